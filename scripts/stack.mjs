@@ -1,0 +1,155 @@
+// Starting and stopping the local stack's processes, shared by `npm start` and the
+// end-to-end run. Every server listens on 127.0.0.1; each child runs in its own
+// process group so that stopping it also stops what npx or tsx spawned under it.
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const children = new Set();
+
+export function run(name, command, args, { env = {}, cwd = root, quiet = false, onLine } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  const relay = (stream) => {
+    let buffer = '';
+    stream.on('data', (chunk) => {
+      buffer += chunk.toString();
+      let index;
+      while ((index = buffer.indexOf('\n')) >= 0) {
+        const line = buffer.slice(0, index);
+        buffer = buffer.slice(index + 1);
+        onLine?.(line);
+        if (!quiet) process.stdout.write(`[${name}] ${line}\n`);
+      }
+    });
+  };
+  relay(child.stdout);
+  relay(child.stderr);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+export function stop(child) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}
+
+export async function stopAll() {
+  await Promise.all([...children].map(stop));
+}
+
+export async function waitForHttp(url, { timeoutMs = 120000, child } = {}) {
+  const started = Date.now();
+  for (;;) {
+    if (child && child.exitCode !== null) throw new Error(`${url}: the process exited early`);
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() - started > timeoutMs) throw new Error(`${url} did not answer in time`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/** The Auth emulator, with a config of its own so that its hub ports never collide. */
+export async function startAuthEmulator({ port, quiet = false, workDir }) {
+  const hubPort = await freePort();
+  const loggingPort = await freePort();
+  mkdirSync(workDir, { recursive: true });
+  const config = path.join(workDir, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const child = run(
+    'auth',
+    bin('firebase'),
+    ['emulators:start', '--only', 'auth', '--project', 'corvane-local', '--config', config],
+    { env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' }, cwd: workDir, quiet },
+  );
+  await waitForHttp(`http://127.0.0.1:${port}/`, { child });
+  return child;
+}
+
+export async function startBackend({ port, dbPath, authPort, quiet = false, extraEnv = {} }) {
+  const child = run('backend', bin('tsx'), [path.join(root, 'backend/src/main.ts')], {
+    env: {
+      PORT: String(port),
+      CORVANE_DB: dbPath,
+      CORVANE_PUBLIC_URL: `http://127.0.0.1:${port}`,
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      ...extraEnv,
+    },
+    quiet,
+  });
+  await waitForHttp(`http://127.0.0.1:${port}/files/`, { child });
+  return child;
+}
+
+/** The app's settings for a stack on these ports. */
+export function appEnv({ backendPort, authPort }) {
+  return {
+    CORVANE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+    CORVANE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+    EXPO_OFFLINE: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopAll().finally(() => process.exit(130));
+  });
+}

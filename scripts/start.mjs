@@ -1,0 +1,34 @@
+// `npm start`: the Auth emulator, the reference backend on its SQLite file (seeded on
+// first start) and the Expo web dev server, all on 127.0.0.1. Ctrl-C stops all three.
+import path from 'node:path';
+import { appEnv, root, run, startAuthEmulator, startBackend, stopAll, waitForHttp } from './stack.mjs';
+
+const authPort = Number(process.env.CORVANE_AUTH_PORT ?? 9099);
+const backendPort = Number(process.env.CORVANE_BACKEND_PORT ?? 8787);
+const webPort = Number(process.env.CORVANE_WEB_PORT ?? 8081);
+
+try {
+  console.log('Starting the Auth emulator…');
+  await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(root, '.data/auth') });
+  console.log('Starting the reference backend…');
+  await startBackend({
+    port: backendPort,
+    authPort,
+    dbPath: process.env.CORVANE_DB ?? path.join(root, 'backend/.data/corvane.sqlite'),
+  });
+  console.log('Starting the Expo web dev server…');
+  const web = run(
+    'expo',
+    path.join(root, 'node_modules/.bin/expo'),
+    ['start', '--web', '--port', String(webPort), '--host', 'localhost'],
+    { env: { ...appEnv({ backendPort, authPort }), CI: '' }, quiet: false },
+  );
+  await waitForHttp(`http://127.0.0.1:${webPort}/`, { child: web, timeoutMs: 300000 });
+  console.log(`\n  Open http://127.0.0.1:${webPort} in a browser (Ctrl-C stops everything).\n`);
+  await new Promise((resolve) => web.on('exit', resolve));
+} catch (error) {
+  console.error(String(error));
+  process.exitCode = 1;
+} finally {
+  await stopAll();
+}

@@ -1,0 +1,35 @@
+// `npm test`: typecheck (per platform), lint, format check, unit and component tests,
+// backend tests and the end-to-end journeys, in that order; stops at the first failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { root } from './stack.mjs';
+
+const bin = (name) => path.join(root, 'node_modules/.bin', name);
+const steps = [
+  ['typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']],
+  ['typecheck (ios)', bin('tsc'), ['-p', 'tsconfig.ios.json']],
+  ['typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']],
+  ...(existsSync(path.join(root, 'backend/tsconfig.json'))
+    ? [['typecheck (backend)', bin('tsc'), ['-p', 'backend/tsconfig.json']]]
+    : []),
+  ['lint', bin('eslint'), ['--max-warnings=0', '.']],
+  ['format', bin('prettier'), ['--check', '.']],
+  ['unit and component tests', bin('jest'), ['--ci']],
+  ['backend tests', 'npm', ['run', '--workspace', 'backend', 'test']],
+  ['end-to-end', process.execPath, [path.join(root, 'e2e/run.mjs')]],
+];
+
+const only = process.argv.slice(2);
+for (const [name, command, args] of steps) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+  const started = Date.now();
+  console.log(`\n▶ ${name}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`✖ ${name} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`✔ ${name} (${seconds} s)`);
+}

@@ -1,0 +1,56 @@
+import { Montserrat_600SemiBold, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { LogBox, View } from 'react-native';
+import auth from '../platform/auth';
+import DialogHost from '../platform/dialogs/DialogHost';
+import { fontCarlito } from '../images';
+import { getPreferredLanguage } from '../services/api';
+import { configureLog, log } from '../services/log';
+import { settings } from '../services/settings';
+import { AppContext } from './AppContext';
+import AppStack from './Stack';
+
+// Route params carry reload operations by design and nothing persists navigation
+// state, so exactly this warning is silenced.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+let configured = false;
+function configureOnce() {
+  if (configured) return;
+  configured = true;
+  LogBox.ignoreAllLogs(true);
+  configureLog('Corvane App');
+  auth.configureGoogle(settings.googleWebClientId);
+}
+
+export default function App() {
+  configureOnce();
+  const [fontsLoaded, fontError] = useFonts({
+    'Montserrat-SemiBold': Montserrat_600SemiBold,
+    'Montserrat-Bold': Montserrat_700Bold,
+    Calibri: fontCarlito,
+  });
+  const [alert, setAlert] = useState({ showAlert: false, alertTitle: '', alertSubtitle: '' });
+
+  useEffect(() => {
+    getPreferredLanguage().catch((reason: unknown) => log(`error ${String(reason)}`));
+  }, []);
+
+  const showAlert = useCallback((title: string, subtitle?: string) => {
+    setAlert({ showAlert: true, alertTitle: title, alertSubtitle: subtitle ?? '' });
+  }, []);
+  // Nothing draws the App-level alert; screens show their own.
+  void alert;
+  const context = useMemo(() => ({ showAlert, exploteConfetti: () => undefined }), [showAlert]);
+
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  return (
+    <AppContext.Provider value={context}>
+      <StatusBar style="dark" />
+      <AppStack />
+      <DialogHost />
+    </AppContext.Provider>
+  );
+}

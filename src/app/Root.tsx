@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import App from './App';
+import Splash from './Splash';
+import { createAppStore } from './store';
+
+export const SPLASH_MS = 1700;
+
+const store = createAppStore();
+
+export default function Root() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    // The splash stays its full time even when the first screen is ready earlier.
+    setTimeout(() => setLoaded(true), SPLASH_MS);
+  }, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Splash ready={loaded}>
+        <Provider store={store}>
+          <App />
+        </Provider>
+      </Splash>
+    </GestureHandlerRootView>
+  );
+}

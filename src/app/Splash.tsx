@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { logoColor } from '../images';
+
+/** The white splash with the logo; it fades away once `ready` turns true. */
+export default function Splash({ ready, children }: { ready: boolean; children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const [gone, setGone] = useState(false);
+
+  useEffect(() => {
+    if (!ready) return;
+    Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: true }).start(() =>
+      setGone(true),
+    );
+  }, [ready, opacity]);
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {gone ? null : (
+        <Animated.View
+          style={[styles.overlay, { opacity }]}
+          pointerEvents={ready ? 'none' : 'auto'}
+          testID="splash"
+        >
+          <StatusBar translucent backgroundColor="transparent" />
+          <Image source={logoColor} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvane Halvren" />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 140, height: 142 },
+});

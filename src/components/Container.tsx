@@ -1,0 +1,253 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import type { Navigation } from '../app/navigation';
+import { headerBackground, iconBack, logoWhite } from '../images';
+import { Color } from '../services/color';
+import { log } from '../services/log';
+import { Styles } from '../services/styles';
+import { EASTER_COLUMN, pulledPastEaster } from './easterEgg';
+
+const { width, height } = Dimensions.get('window');
+// iOS pulls the sheet down and lets go; everywhere else the column sits at the end
+// of the sheet with a button.
+const pullToReveal = Platform.OS === 'ios';
+
+export interface ContainerProps {
+  navigation?: Pick<Navigation, 'navigate' | 'goBack' | 'canGoBack'>;
+  titleText1?: string;
+  titleText2?: string;
+  titleText2Color?: string;
+  rightButton?: ReactNode;
+  rightAction?: () => void;
+  hideEaster?: boolean;
+  exploteConfetti?: () => void;
+  input?: boolean;
+  nonScrollable?: boolean;
+  backgroundColor?: string;
+  disablePadding?: boolean;
+  children?: ReactNode;
+}
+
+function EasterColumn({ onPress }: { onPress?: () => void }) {
+  return (
+    <View style={styles.easterColumn} testID="easter-column">
+      {EASTER_COLUMN.map((entry, index) =>
+        typeof entry === 'string' ? (
+          <Text key={index} style={styles.easterText}>
+            {entry}
+          </Text>
+        ) : (
+          <View key={index} style={Styles.eggCircule(entry)} />
+        ),
+      )}
+      {onPress ? (
+        <TouchableOpacity accessibilityRole="button" onPress={onPress}>
+          <Text style={styles.pressHere}>¡Press Here! 👈🏻</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+export default function Container({
+  navigation,
+  titleText1,
+  titleText2,
+  titleText2Color,
+  rightButton,
+  rightAction,
+  hideEaster,
+  exploteConfetti,
+  input,
+  nonScrollable,
+  backgroundColor,
+  disablePadding,
+  children,
+}: ContainerProps) {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // Scroll reports arrive faster than renders, so the fired flag lives in a ref that
+  // the drag handlers read directly; nothing is drawn from it.
+  const showEasterEgg = useRef(false);
+
+  if (!navigation) log('No se pudo obtener el navegador en container');
+  const canGoBack = navigation?.canGoBack() === true;
+  const easterOn = hideEaster !== true;
+
+  const exploteEaster = useCallback(() => {
+    exploteConfetti?.();
+    showEasterEgg.current = true;
+    if (!pullToReveal && navigation) navigation.navigate('IconScreen');
+  }, [exploteConfetti, navigation]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!easterOn) return;
+    if (pulledPastEaster(event.nativeEvent.contentOffset.y, headerHeight)) exploteEaster();
+  };
+  const onScrollBeginDrag = () => {
+    if (easterOn && showEasterEgg.current) showEasterEgg.current = false;
+  };
+  const onScrollEndDrag = () => {
+    if (easterOn && pullToReveal && showEasterEgg.current && navigation) navigation.navigate('IconScreen');
+  };
+
+  const onHeaderLayout = (event: LayoutChangeEvent) =>
+    setHeaderHeight(event.nativeEvent.layout.height);
+
+  const hasBar = canGoBack || rightButton !== undefined;
+
+  const topRow = (
+    <View style={Styles.invisibleTop(headerHeight)}>
+      {canGoBack ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Regresar"
+          testID="container-back"
+          style={[styles.tapArea, styles.tapLeft]}
+          onPress={() => navigation?.goBack()}
+        />
+      ) : null}
+      {rightButton !== undefined ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Acción del encabezado"
+          testID="container-right"
+          style={[styles.tapArea, styles.tapRight]}
+          onPress={() => rightAction?.()}
+        />
+      ) : null}
+    </View>
+  );
+
+  const sheet = (
+    <View style={Styles.contentContainer(backgroundColor, disablePadding)}>
+      {children}
+      {easterOn && !pullToReveal && !input && !nonScrollable ? (
+        <View style={styles.sheetEaster}>
+          <EasterColumn onPress={exploteEaster} />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  let content: ReactNode;
+  if (input) {
+    content = (
+      <KeyboardAwareScrollView
+        style={[styles.keyboardLayer, { marginTop: -(headerHeight - 15) }]}
+        keyboardShouldPersistTaps="handled"
+        enableOnAndroid
+      >
+        {topRow}
+        {sheet}
+      </KeyboardAwareScrollView>
+    );
+  } else if (nonScrollable) {
+    content = (
+      <View style={styles.fixedLayer}>
+        {topRow}
+        <View style={Styles.nonScrollableView(headerHeight, backgroundColor, disablePadding)}>
+          {children}
+        </View>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView
+        style={Styles.generateContainerSvStyle(headerHeight, backgroundColor)}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={10}
+        onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+        onScrollEndDrag={onScrollEndDrag}
+      >
+        {topRow}
+        {sheet}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <ImageBackground
+        source={headerBackground}
+        style={styles.header}
+        onLayout={onHeaderLayout}
+        resizeMode="cover"
+      >
+        {hasBar ? (
+          <View style={styles.navBar} pointerEvents="none">
+            {canGoBack ? <Image source={iconBack} style={styles.backIcon} /> : null}
+            <View style={styles.spacer} />
+            {rightButton}
+          </View>
+        ) : null}
+        <Image source={logoWhite} style={styles.logo} resizeMode="contain" />
+        {titleText1 ? (
+          <Text style={Styles.headerText1}>
+            {titleText1}
+            {titleText2 ? (
+              <Text style={[Styles.headerText2, titleText2Color ? { color: titleText2Color } : null]}>
+                {titleText2}
+              </Text>
+            ) : null}
+          </Text>
+        ) : null}
+      </ImageBackground>
+      {easterOn && pullToReveal ? (
+        <View style={styles.topEaster} pointerEvents="none">
+          <EasterColumn />
+        </View>
+      ) : null}
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Color.greenBackground, overflow: 'hidden' },
+  header: { width, height: width / 2, backgroundColor: '#24bc4d' },
+  navBar: {
+    position: 'absolute',
+    top: height * 0.09,
+    left: 0,
+    right: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    zIndex: 2,
+  },
+  backIcon: { width: 28, height: 28 },
+  spacer: { flex: 1 },
+  logo: {
+    position: 'absolute',
+    top: height * 0.08,
+    alignSelf: 'center',
+    width: width * 0.4,
+    height: width * 0.4 * 0.27,
+  },
+  topEaster: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  easterColumn: { alignItems: 'center', paddingVertical: 10 },
+  easterText: { fontSize: 22, marginVertical: 6 },
+  pressHere: { color: Color.mainBlue, fontSize: 16, marginTop: 12, fontWeight: '600' },
+  sheetEaster: { marginTop: 200 },
+  tapArea: { position: 'absolute', top: 0, bottom: 0, width: width * 0.2 },
+  tapLeft: { left: 0 },
+  tapRight: { right: 0 },
+  keyboardLayer: { flex: 1 },
+  fixedLayer: { ...StyleSheet.absoluteFill },
+});

@@ -1,0 +1,99 @@
+import type { ComponentRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Color } from '../services/color';
+
+export type FieldRef = ComponentRef<typeof TextInput>;
+
+export interface CustomInputProps {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeHolder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  numberOfLines?: number;
+  multiline?: boolean;
+  autoFocus?: boolean;
+  editable?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  onEndEditing?: () => void;
+  onFocus?: () => void;
+  setRef?: (ref: FieldRef | null) => void;
+  suffix?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A field whose text the screen owns; it shows exactly `value`. */
+export default function CustomInput({
+  value,
+  onChangeText,
+  placeHolder = '',
+  keyboardType = 'default',
+  secureTextEntry = false,
+  numberOfLines = 1,
+  multiline = false,
+  autoFocus = true,
+  editable = true,
+  returnKeyType = 'next',
+  onSubmitEditing,
+  onEndEditing,
+  onFocus,
+  setRef,
+  suffix,
+  style,
+}: CustomInputProps) {
+  return (
+    <View style={[style, styles.box]}>
+      <TextInput
+        ref={setRef}
+        value={value}
+        onChangeText={(text) => onChangeText?.(text)}
+        placeholder={placeHolder}
+        accessibilityHint={placeHolder}
+        accessibilityLabel={placeHolder}
+        placeholderTextColor="#788596"
+        autoCapitalize="none"
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        numberOfLines={numberOfLines}
+        multiline={multiline}
+        autoFocus={autoFocus}
+        editable={editable}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={() => onSubmitEditing?.()}
+        onEndEditing={onEndEditing}
+        onFocus={() => onFocus?.()}
+        style={styles.field}
+      />
+      {suffix !== undefined ? <Text style={styles.suffix}>{suffix}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 65,
+    backgroundColor: Color.white,
+    borderRadius: 20,
+    padding: 10,
+    shadowColor: Color.mainBlue,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  field: { flex: 5, height: 45, fontSize: 16, color: Color.black },
+  suffix: { flex: 1, fontSize: 16, opacity: 0.7, marginLeft: 10 },
+});

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { iconArrowWhite } from '../images';
+import { Color } from '../services/color';
+import { Styles } from '../services/styles';
+
+export interface FloatingInputProps {
+  placeHolder?: string;
+  defaultText?: string;
+  onChangeCallOut?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  numberOfLines?: number;
+  buttonCallBack?: (text: string) => void;
+  clearOnCallBack?: boolean;
+  imageSource?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  buttonLabel?: string;
+}
+
+/** A field with its own text and an action button that hands the text over. */
+export default function FloatingInput({
+  placeHolder = '',
+  defaultText,
+  onChangeCallOut,
+  keyboardType = 'default',
+  multiline = false,
+  numberOfLines = 1,
+  buttonCallBack,
+  clearOnCallBack = false,
+  imageSource,
+  style,
+  buttonLabel = 'Enviar',
+}: FloatingInputProps) {
+  // Only the first defaultText counts; later changes leave what the user typed.
+  const [input, setInput] = useState(defaultText ?? '');
+
+  const onChange = (text: string) => {
+    setInput(text);
+    onChangeCallOut?.(text);
+  };
+  const onButton = () => {
+    buttonCallBack?.(input);
+    if (clearOnCallBack) setInput('');
+  };
+
+  return (
+    <View style={[style, styles.box]}>
+      <TextInput
+        value={input}
+        onChangeText={onChange}
+        placeholder={placeHolder}
+        accessibilityHint={placeHolder}
+        accessibilityLabel={placeHolder}
+        placeholderTextColor="#70A88B"
+        autoCapitalize="none"
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={numberOfLines}
+        style={styles.field}
+      />
+      {buttonCallBack ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel}
+          onPress={onButton}
+          style={styles.button}
+        >
+          <Image source={imageSource ?? iconArrowWhite} style={styles.icon} resizeMode="contain" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 65,
+    backgroundColor: Color.white,
+    borderRadius: 20,
+    padding: 10,
+    shadowColor: Color.shadowGreen,
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  field: {
+    flex: 5,
+    height: 45,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: 16,
+    color: Color.black,
+  },
+  button: {
+    flex: 1,
+    height: 45,
+    marginLeft: 10,
+    borderRadius: 10,
+    backgroundColor: Color.shadowGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { height: 25, width: 25 },
+});

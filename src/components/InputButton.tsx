@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import {
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { iconPaperPlane } from '../images';
+import { Color } from '../services/color';
+import { Styles } from '../services/styles';
+
+const { width } = Dimensions.get('window');
+
+export interface InputButtonProps {
+  title?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  imageSource?: ImageSourcePropType;
+  fullImage?: ImageSourcePropType;
+  imageStyle?: StyleProp<ImageStyle>;
+  renderCustomIcon?: () => ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  activeOpacity?: number;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+}
+
+export default function InputButton({
+  title,
+  onPress,
+  style,
+  imageSource,
+  fullImage,
+  imageStyle,
+  renderCustomIcon,
+  titleStyle,
+  disabled = false,
+  activeOpacity = 0.7,
+  accessibilityLabel,
+  children,
+}: InputButtonProps) {
+  const onlyImage = fullImage !== undefined && renderCustomIcon === undefined;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      activeOpacity={activeOpacity}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      <View style={styles.row}>
+        {onlyImage ? (
+          <Image source={fullImage} style={[styles.fullImage, imageStyle]} resizeMode="contain" />
+        ) : (
+          <>
+            <Text numberOfLines={2} style={[styles.title, titleStyle]}>
+              {title ?? ''}
+            </Text>
+            {renderCustomIcon ? (
+              renderCustomIcon()
+            ) : fullImage === undefined ? (
+              <Image
+                source={imageSource ?? iconPaperPlane}
+                style={[styles.icon, imageStyle]}
+                resizeMode="contain"
+              />
+            ) : null}
+          </>
+        )}
+      </View>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: width * 0.7,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Color.mainBlue,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    shadowColor: Color.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  title: {
+    flexShrink: 1,
+    color: Color.white,
+    fontSize: Styles.FontSize.medium,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    textAlign: 'center',
+  },
+  icon: { width: 35, height: 35, marginLeft: 10 },
+  fullImage: { width: width * 0.7 - 50, height: 45 },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { Navigation } from '../app/navigation';
+import { Color } from '../services/color';
+import Container from './Container';
+
+/** Stands in for a screen that a later release brings. */
+export default function NotAvailableScreen({ title }: { title: string }) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <Container navigation={navigation} titleText1={title} hideEaster>
+      <Text style={styles.text}>Esta sección aún no está disponible.</Text>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 16, color: Color.body, textAlign: 'center', marginVertical: 40 },
+});

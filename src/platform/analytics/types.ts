@@ -1,0 +1,3 @@
+export interface AnalyticsService {
+  logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+}

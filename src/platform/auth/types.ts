@@ -1,0 +1,25 @@
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  getIdToken(): Promise<string>;
+}
+
+/** Firebase Authentication, plus the Facebook and Google sign-in that lead into it. */
+export interface AuthService {
+  currentUser(): AuthUser | null;
+  /** Resolves once the persisted session (if any) has been restored. */
+  ready(): Promise<void>;
+  signInWithEmail(email: string, password: string): Promise<AuthUser>;
+  createUserWithEmail(email: string, password: string): Promise<AuthUser>;
+  /** Facebook Login (public_profile, email) and the Firebase sign-in with its credential. */
+  signInWithFacebook(): Promise<AuthUser>;
+  /** Google Sign-In and the Firebase sign-in with its ID token. */
+  signInWithGoogle(): Promise<AuthUser>;
+  configureGoogle(webClientId: string): void;
+  deleteCurrentUser(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+export const FACEBOOK_CANCELLED = 'User cancelled the login process';
+export const FACEBOOK_NO_TOKEN = 'Something went wrong obtaining access token';

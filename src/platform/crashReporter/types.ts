@@ -1,0 +1,4 @@
+export interface CrashReporterService {
+  setAttribute(name: string, value: string): Promise<void>;
+  log(line: string): void;
+}

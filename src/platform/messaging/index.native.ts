@@ -1,0 +1,44 @@
+import {
+  AuthorizationStatus as Status,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  type RemoteMessage as FcmMessage,
+} from '@react-native-firebase/messaging';
+import type { AuthorizationStatus, MessagingService, RemoteMessage } from './types';
+
+const toMessage = (m: FcmMessage): RemoteMessage => ({
+  messageId: m.messageId,
+  data: m.data,
+  notification: m.notification
+    ? { title: m.notification.title, body: m.notification.body }
+    : undefined,
+});
+
+const statusName = (status: number): AuthorizationStatus => {
+  if (status === Status.AUTHORIZED) return 'authorized';
+  if (status === Status.PROVISIONAL) return 'provisional';
+  if (status === Status.DENIED) return 'denied';
+  return 'not_determined';
+};
+
+export const messagingService: MessagingService = {
+  requestPermission: async () => statusName(await requestPermission(getMessaging())),
+  getToken: () => getToken(getMessaging()),
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  onMessage: (handler) => onMessage(getMessaging(), async (m) => handler(toMessage(m))),
+  getInitialNotification: async () => {
+    const m = await getInitialNotification(getMessaging());
+    return m ? toMessage(m) : null;
+  },
+  onNotificationOpenedApp: (handler) =>
+    onNotificationOpenedApp(getMessaging(), (m) => handler(toMessage(m))),
+};
+
+export default messagingService;

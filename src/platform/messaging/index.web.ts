@@ -1,0 +1,108 @@
+import { settings } from '../../services/settings';
+import type { MessageHandler, MessagingService, RemoteMessage } from './types';
+
+// Cloud Messaging has no emulator, so the web build takes its pushes from the
+// reference backend's development channel: a registration token, topic
+// subscriptions and one event stream per token.
+const TOKEN_KEY = 'corvane.devPushToken';
+const base = settings.devPushUrl.replace(/\/+$/, '');
+
+let tokenPromise: Promise<string | null> | null = null;
+let stream: EventSource | null = null;
+const handlers = new Set<MessageHandler>();
+
+async function post(path: string, body: object): Promise<Record<string, unknown>> {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer: unknown = await response.json();
+  if (!response.ok || typeof answer !== 'object' || answer === null) {
+    throw new Error(`push channel ${path} failed (${response.status})`);
+  }
+  return answer as Record<string, unknown>;
+}
+
+function token(): Promise<string | null> {
+  if (!tokenPromise) {
+    tokenPromise = (async () => {
+      const stored = globalThis.localStorage?.getItem(TOKEN_KEY);
+      if (stored) return stored;
+      const answer = await post('/_dev/push/register', {});
+      const value = typeof answer.token === 'string' ? answer.token : null;
+      if (value) globalThis.localStorage?.setItem(TOKEN_KEY, value);
+      return value;
+    })().catch((error: unknown) => {
+      tokenPromise = null;
+      throw error;
+    });
+  }
+  return tokenPromise;
+}
+
+function parseMessage(text: string): RemoteMessage | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const record = value as Record<string, unknown>;
+    const data =
+      typeof record.data === 'object' && record.data !== null
+        ? (record.data as Record<string, unknown>)
+        : undefined;
+    const n = record.notification;
+    const notification =
+      typeof n === 'object' && n !== null
+        ? {
+            title: typeof (n as Record<string, unknown>).title === 'string' ? String((n as Record<string, unknown>).title) : undefined,
+            body: typeof (n as Record<string, unknown>).body === 'string' ? String((n as Record<string, unknown>).body) : undefined,
+          }
+        : undefined;
+    return {
+      messageId: typeof record.messageId === 'string' ? record.messageId : undefined,
+      data,
+      notification,
+    };
+  } catch {
+    return null;
+  }
+}
+
+async function ensureStream(): Promise<void> {
+  if (stream || typeof EventSource === 'undefined') return;
+  const value = await token();
+  if (!value || stream) return;
+  stream = new EventSource(`${base}/_dev/push/stream?token=${encodeURIComponent(value)}`);
+  stream.onmessage = (event: MessageEvent<string>) => {
+    const message = parseMessage(event.data);
+    if (message) handlers.forEach((handler) => handler(message));
+  };
+}
+
+export const messagingService: MessagingService = {
+  // Browsers ask for notification permission only to show system notifications;
+  // the in-app channel needs none, so the app counts as authorised.
+  requestPermission: async () => 'authorized',
+  getToken: () => token(),
+  subscribeToTopic: async (topic) => {
+    const value = await token();
+    await post('/_dev/push/subscribe', { token: value, topic });
+    await ensureStream();
+  },
+  unsubscribeFromTopic: async (topic) => {
+    const value = await token();
+    await post('/_dev/push/unsubscribe', { token: value, topic });
+  },
+  onMessage: (handler) => {
+    handlers.add(handler);
+    void ensureStream().catch(() => undefined);
+    return () => {
+      handlers.delete(handler);
+    };
+  },
+  // A browser tab is never launched by a notification tap.
+  getInitialNotification: async () => null,
+  onNotificationOpenedApp: () => () => undefined,
+};
+
+export default messagingService;

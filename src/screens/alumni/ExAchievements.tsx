@@ -1,0 +1,5 @@
+import NotAvailableScreen from '../../components/NotAvailableScreen';
+
+export default function ExAchievements() {
+  return <NotAvailableScreen title="Ex-Alumnos" />;
+}

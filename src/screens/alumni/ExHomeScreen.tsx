@@ -1,0 +1,5 @@
+import NotAvailableScreen from '../../components/NotAvailableScreen';
+
+export default function ExHomeScreen() {
+  return <NotAvailableScreen title="Ex-Alumnos" />;
+}

@@ -1,0 +1,267 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import Carousel from 'react-native-reanimated-carousel';
+import type { ScreenProps } from '../../app/navigation';
+import InputButton from '../../components/InputButton';
+import ScreenOverlays from '../../components/ScreenOverlays';
+import BackgroundVideo from '../../components/media/BackgroundVideo';
+import LottiePlayer, { type LottiePlayerHandle } from '../../components/media/LottiePlayer';
+import { useScreenAlert } from '../../components/useScreenAlert';
+import {
+  alumniButton,
+  animButton,
+  animShapes,
+  iconCommunity,
+  introPoster,
+  introVideo,
+  logoWhite,
+} from '../../images';
+import legacyAccess from '../../platform/legacyAccess';
+import messaging from '../../platform/messaging';
+import type { RemoteMessage } from '../../platform/messaging/types';
+import { makeApirequestWithBody } from '../../services/api';
+import { Color } from '../../services/color';
+import { log } from '../../services/log';
+import { hasFields, isRecord, isTrue, type AnyRecord } from '../../services/records';
+import { settings } from '../../services/settings';
+import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesFor } from './introFlow';
+import WelcomeSlide, { LOADING_SLIDE } from './WelcomeSlide';
+
+const { width, height } = Dimensions.get('window');
+export const CAROUSEL_STEP_MS = 6000;
+export const MENU_FADE_DELAY_MS = 500;
+export const HANDLERS_DELAY_MS = 200;
+export const ABOUT_DELAY_MS = 1200;
+
+const nothingToReload = () => console.log('Nothing to reload');
+
+export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
+  const fadeAnim = useRef(new Animated.Value(0)).current;
+  const onToggleLoading = useCallback(
+    (loading: boolean) => {
+      setTimeout(() => {
+        Animated.timing(fadeAnim, { toValue: loading ? 0 : 1, useNativeDriver: true }).start();
+      }, MENU_FADE_DELAY_MS);
+    },
+    [fadeAnim],
+  );
+  const alert = useScreenAlert({ initialLoading: true, emptyDefaults: true, onToggleLoading });
+  const { showAlert, toggleLoading } = alert;
+  const [homeData, setHomeData] = useState<AnyRecord>({});
+  const [introData, setIntroData] = useState<AnyRecord>({});
+  const handlersInstalled = useRef(false);
+  const removers = useRef<(() => void)[]>([]);
+  const aboutAnimation = useRef<LottiePlayerHandle>(null);
+
+  const clearHomeData = useCallback(() => setHomeData({}), []);
+
+  const handleRemoteNotification = useCallback(
+    (message: RemoteMessage | null) => {
+      const action = pushAction(message);
+      if (action.kind === 'open') {
+        navigation.navigate('CircularScreen', {
+          itemId: action.itemId,
+          reloadCirculares: nothingToReload,
+        });
+      } else if (action.kind === 'alert') {
+        showAlert(action.title, action.body);
+      }
+    },
+    [navigation, showAlert],
+  );
+
+  const installHandlers = useCallback(() => {
+    // One set for the life of the screen, so that one push opens one screen however
+    // often the alumni screens reload.
+    if (handlersInstalled.current) return;
+    handlersInstalled.current = true;
+    removers.current.push(messaging.onMessage(handleRemoteNotification));
+    messaging
+      .getInitialNotification()
+      .then((message) => {
+        if (message) handleRemoteNotification(message);
+      })
+      .catch(() => undefined);
+    removers.current.push(messaging.onNotificationOpenedApp(handleRemoteNotification));
+  }, [handleRemoteNotification]);
+
+  useEffect(
+    () => () => {
+      removers.current.forEach((remove) => remove());
+      removers.current = [];
+    },
+    [],
+  );
+
+  const exAlumnoNavig = useCallback(
+    (record: AnyRecord) => {
+      if (!navigation) return;
+      const route = exAlumnoRoute(record);
+      // loadData is stable through a ref, so the alumni screens always reach the latest.
+      navigation.navigate(route.screen, { data: route.data, loadData: (flag) => loadRef.current(flag) });
+    },
+    [navigation],
+  );
+
+  const loadData = useCallback(
+    async (navigate?: boolean) => {
+      try {
+        const answer = await makeApirequestWithBody('getIntroData', {});
+        const nextIntro = hasFields(answer.introData) ? answer.introData : undefined;
+        if (nextIntro) setIntroData(nextIntro);
+        const nextHome = answer.homeData;
+        if (hasFields(nextHome) && navigate === true) {
+          navigation.navigate('CircularesScreen', {
+            homeData: nextHome,
+            clearHomeData,
+            introData: nextIntro ?? {},
+          });
+        }
+        for (const change of topicChangesFor(nextHome, answer.userKey ?? '')) {
+          const run =
+            change.action === 'subscribe'
+              ? messaging.subscribeToTopic(change.topic)
+              : messaging.unsubscribeFromTopic(change.topic);
+          run.then(() => log(change.logLine)).catch(() => undefined);
+        }
+        if (hasFields(nextHome)) setHomeData(nextHome);
+        toggleLoading(false);
+        if (navigate === true && nextIntro && isTrue(nextIntro.exalumno) && isRecord(nextIntro.exData)) {
+          exAlumnoNavig(nextIntro);
+        }
+        setTimeout(installHandlers, HANDLERS_DELAY_MS);
+      } catch (reason) {
+        showAlert('😕', `Error desconocido ${String(reason)}`);
+        log(String(reason));
+      }
+    },
+    [navigation, clearHomeData, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
+  );
+  const loadRef = useRef(loadData);
+  loadRef.current = loadData;
+
+  useEffect(() => {
+    messaging
+      .requestPermission()
+      .then((status) => status === 'authorized' || status === 'provisional')
+      .catch(() => false)
+      .then((granted) => log(`Resultado de permisos para nots: ${String(granted)}`));
+
+    void migrateLegacyAccess({
+      readUserKey: () => AsyncStorage.getItem('userKey'),
+      writeUserKey: (value) => AsyncStorage.setItem('userKey', value),
+      legacy: legacyAccess,
+      legacyValue: settings.legacyAccessValue,
+    }).then(() => loadRef.current(true));
+  }, []);
+
+  const openCommunity = () => {
+    if (hasFields(homeData)) {
+      navigation.navigate('CircularesScreen', { homeData, clearHomeData, introData });
+    } else {
+      navigation.navigate('AccessScreen', { introData });
+    }
+  };
+
+  const openAbout = () => {
+    const player = aboutAnimation.current;
+    if (!player) {
+      navigation.navigate('AboutScreen', { introData });
+      return;
+    }
+    player.play();
+    setTimeout(() => navigation.navigate('AboutScreen', { introData }), ABOUT_DELAY_MS);
+  };
+
+  const slides = Array.isArray(introData.homeText)
+    ? introData.homeText.filter(isRecord)
+    : [LOADING_SLIDE];
+
+  return (
+    <View style={styles.root}>
+      <BackgroundVideo source={introVideo} poster={introPoster} opacity={0.65} style={styles.video} />
+      <View style={styles.shapes} pointerEvents="none">
+        <LottiePlayer source={animShapes} autoPlay loop speed={0.35} style={styles.fill} />
+      </View>
+      <Animated.Image source={logoWhite} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvane Halvren" />
+      <View style={styles.carousel}>
+        <Carousel
+          key={slides.length}
+          data={slides}
+          width={width}
+          height={height * 0.32}
+          loop
+          autoPlay={slides.length > 1}
+          autoPlayInterval={CAROUSEL_STEP_MS}
+          enabled={false}
+          renderItem={({ item }) => <WelcomeSlide slide={item} />}
+        />
+      </View>
+      <Animated.View style={[styles.menu, { opacity: fadeAnim }]} pointerEvents={alert.loading ? 'none' : 'auto'}>
+        <InputButton
+          title="Acceso Comunidad"
+          imageSource={iconCommunity}
+          style={[styles.button, { backgroundColor: Color.green2 }]}
+          onPress={openCommunity}
+        />
+        {isTrue(introData.enableExAlumnos) ? (
+          <InputButton
+            title="Ex-Alumnos"
+            fullImage={alumniButton}
+            style={[styles.button, { backgroundColor: Color.black }]}
+            onPress={() => exAlumnoNavig(introData)}
+          />
+        ) : null}
+        <InputButton
+          title="Acerca del Colegio"
+          style={[styles.button, styles.lastButton, { backgroundColor: Color.green4 }]}
+          onPress={openAbout}
+          renderCustomIcon={() => (
+            <LottiePlayer
+              ref={aboutAnimation}
+              source={animButton}
+              autoPlay={false}
+              loop={false}
+              progress={1}
+              style={styles.buttonAnimation}
+            />
+          )}
+        />
+      </Animated.View>
+      <ScreenOverlays alert={alert} withLoading={false} />
+    </View>
+  );
+}
+
+const androidStatus = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) * 2 : 0;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Color.green1 },
+  video: { ...StyleSheet.absoluteFill },
+  shapes: {
+    position: 'absolute',
+    top: height * 0.06 + androidStatus,
+    width,
+    height: height * 0.9,
+  },
+  fill: { width: '100%', height: '100%' },
+  logo: {
+    position: 'absolute',
+    top: height * 0.15,
+    alignSelf: 'center',
+    width: width * 0.75,
+    height: width * 0.75 * 0.27,
+  },
+  carousel: {
+    position: 'absolute',
+    top: height * 0.15 + width * 0.75 * 0.27 + 10,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  menu: { position: 'absolute', bottom: 0, left: 0, right: 0, alignItems: 'center' },
+  button: { margin: 15 },
+  lastButton: { marginBottom: 30 },
+  buttonAnimation: { width: 50, height: 50 },
+});

@@ -1,0 +1,5 @@
+import NotAvailableScreen from '../../components/NotAvailableScreen';
+
+export default function AboutScreen() {
+  return <NotAvailableScreen title="Acerca del Colegio" />;
+}

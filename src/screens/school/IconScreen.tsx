@@ -1,0 +1,5 @@
+import NotAvailableScreen from '../../components/NotAvailableScreen';
+
+export default function IconScreen() {
+  return <NotAvailableScreen title="Íconos" />;
+}
