@@ -185,6 +185,7 @@ export default function Container({
       <ImageBackground
         source={headerBackground}
         style={styles.header}
+        testID="header"
         onLayout={onHeaderLayout}
         resizeMode="cover"
       >

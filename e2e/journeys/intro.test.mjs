@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { adminPush, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+
+async function introSlides() {
+  const response = await fetch(`${BACKEND_URL}/getIntroData`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userKey: '', deviceInfo: { uniqueId: 'e2e-probe' } }),
+  });
+  const answer = await response.json();
+  return answer.introData.homeText;
+}
+
+test('a first start shows the splash, "Cargando...", the backend slides and the menu', async () => {
+  const slides = await introSlides();
+  const firstText = [slides[0].text1, slides[0].text2, slides[0].text3].find((t) => t);
+  await journey('intro-first-start', async (page) => {
+    // Hold the intro data back so that the loading slide can be seen.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(`${BACKEND_URL}/getIntroData`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(APP_URL);
+    await page.getByTestId('splash').waitFor();
+    await page.getByText('Cargando...').waitFor();
+    await snap(page, 'intro-loading');
+    release();
+    await page.getByText(firstText, { exact: false }).first().waitFor();
+    await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
+    await page.getByRole('button', { name: 'Acerca del Colegio' }).waitFor();
+    // The menu fades in after the load.
+    await page.waitForFunction(() => {
+      const button = [...document.querySelectorAll('[role="button"]')].find((b) =>
+        b.textContent?.includes('Acceso Comunidad'),
+      );
+      let node = button;
+      while (node && node !== document.body) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+        node = node.parentElement;
+      }
+      return Boolean(button);
+    });
+    await snap(page, 'intro-menu');
+  });
+});
+
+test('"Acerca del Colegio" opens its screen 1.2 s after the tap', async () => {
+  await journey(
+    'intro-about',
+    async (page) => {
+      await page.goto(APP_URL);
+      const about = page.getByRole('button', { name: 'Acerca del Colegio' });
+      await about.waitFor();
+      await page.clock.runFor(2000);
+      await about.click();
+      await page.clock.runFor(1000);
+      assert.equal(await page.getByTestId('header').count(), 0, 'the about screen opened early');
+      await page.clock.runFor(300);
+      await page.getByTestId('header').waitFor();
+      await snap(page, 'about-opened');
+    },
+    { clock: true },
+  );
+});
+
+test('a browser with a stored valid access code lands on the notices screen by itself', async () => {
+  await journey(
+    'intro-returning-family',
+    async (page) => {
+      await page.goto(APP_URL);
+      await page.getByText('Circulares', { exact: false }).first().waitFor();
+      await page.getByTestId('header').waitFor();
+      await snap(page, 'returning-family');
+    },
+    { storage: { userKey: process.env.E2E_FAMILY_CODE ?? 'FAM-ROBLES-2024' } },
+  );
+});
+
+test('a development push with a notification but no notice id shows its title and body', async () => {
+  await journey('intro-push-alert', async (page) => {
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
+    // The device subscribes to "no_comunidad" after the load; wait until the push reaches it.
+    const title = `Aviso general ${Date.now()}`;
+    await page.waitForTimeout(1500);
+    let delivered = 0;
+    for (let attempt = 0; attempt < 20 && delivered === 0; attempt += 1) {
+      ({ delivered } = await adminPush({
+        topic: 'no_comunidad',
+        notification: { title, body: 'Mañana la entrada es a las 9:00.' },
+      }));
+      if (delivered === 0) await page.waitForTimeout(250);
+    }
+    await page.getByText(title).waitFor();
+    await page.getByText('Mañana la entrada es a las 9:00.').waitFor();
+    await snap(page, 'push-alert');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText(title).waitFor({ state: 'detached' });
+  });
+});
+
+test('with the backend unreachable the intro shows "😕" and the reason without crashing', async () => {
+  await journey('intro-backend-down', async (page) => {
+    await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
+    await page.goto(APP_URL);
+    await page.getByText('😕').waitFor();
+    await page.getByText(/^Error desconocido /).waitFor();
+    await snap(page, 'backend-down');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText('Cargando...').waitFor();
+  });
+});

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import Container from './Container';
+import { pulledPastEaster } from './easterEgg';
+
+const navigation = (canGoBack: boolean) => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: () => canGoBack,
+});
+
+describe('pulledPastEaster', () => {
+  it.each([
+    [-310, 100, false],
+    [-310.4, 100, false],
+    [-310.5, 100, true],
+    [-311, 100, true],
+    [-50, 0, false],
+    [-211, 0, true],
+  ])('offset %p with header %p fires: %p', (offset, header, fires) => {
+    expect(pulledPastEaster(offset, header)).toBe(fires);
+  });
+});
+
+describe('Container', () => {
+  it('has no back area on the first screen, and a back area that goes back otherwise', () => {
+    const first = navigation(false);
+    const { unmount } = render(
+      <Container navigation={first} hideEaster>
+        <Text>Hola</Text>
+      </Container>,
+    );
+    expect(screen.getByText('Hola')).toBeTruthy();
+    expect(screen.queryByLabelText('Regresar')).toBeNull();
+    unmount();
+
+    const later = navigation(true);
+    render(<Container navigation={later} hideEaster titleText1="Circu" titleText2="lares" />);
+    fireEvent.press(screen.getByLabelText('Regresar'));
+    expect(later.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('lares')).toBeTruthy();
+  });
+
+  it('gives a right button a tap area, which does nothing without an action', () => {
+    const nav = navigation(false);
+    const action = jest.fn();
+    const { rerender } = render(<Container navigation={nav} hideEaster rightButton={<Text>≡</Text>} />);
+    fireEvent.press(screen.getByLabelText('Acción del encabezado'));
+    rerender(
+      <Container navigation={nav} hideEaster rightButton={<Text>≡</Text>} rightAction={action} />,
+    );
+    fireEvent.press(screen.getByLabelText('Acción del encabezado'));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  // Jest runs as iOS: the sheet is pulled down and let go.
+  it('fires the easter egg only past the header height plus 210 and opens IconScreen on release', () => {
+    const nav = navigation(false);
+    const confetti = jest.fn();
+    render(<Container navigation={nav} exploteConfetti={confetti} />);
+    fireEvent(screen.getByTestId('header'), 'layout', { nativeEvent: { layout: { height: 195 } } });
+    const sheet = screen.UNSAFE_getByType(ScrollView);
+    const pull = (y: number) => fireEvent.scroll(sheet, { nativeEvent: { contentOffset: { y } } });
+
+    fireEvent(sheet, 'scrollBeginDrag');
+    pull(-405);
+    fireEvent(sheet, 'scrollEndDrag');
+    expect(confetti).not.toHaveBeenCalled();
+    expect(nav.navigate).not.toHaveBeenCalled();
+
+    fireEvent(sheet, 'scrollBeginDrag');
+    pull(-406);
+    expect(confetti).toHaveBeenCalledTimes(1);
+    fireEvent(sheet, 'scrollEndDrag');
+    expect(nav.navigate).toHaveBeenCalledWith('IconScreen');
+  });
+
+  it('shows no easter column and opens nothing when the egg is hidden', () => {
+    const nav = navigation(false);
+    render(<Container navigation={nav} hideEaster />);
+    expect(screen.queryByTestId('easter-column')).toBeNull();
+    const sheet = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(sheet, 'scrollBeginDrag');
+    fireEvent.scroll(sheet, { nativeEvent: { contentOffset: { y: -5000 } } });
+    fireEvent(sheet, 'scrollEndDrag');
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import CustomInput from './CustomInput';
+import FloatingInput from './FloatingInput';
+import { useFormFocus } from './useFormFocus';
+
+describe('FloatingInput', () => {
+  it('hands the typed text to the button callback and empties itself when asked', () => {
+    const callBack = jest.fn();
+    const changes = jest.fn();
+    render(
+      <FloatingInput
+        placeHolder="Introduce la clave de acceso."
+        buttonCallBack={callBack}
+        onChangeCallOut={changes}
+        clearOnCallBack
+      />,
+    );
+    const field = screen.getByPlaceholderText('Introduce la clave de acceso.');
+    fireEvent.changeText(field, 'FAM-123');
+    expect(changes).toHaveBeenLastCalledWith('FAM-123');
+    fireEvent.press(screen.getByRole('button'));
+    expect(callBack).toHaveBeenCalledWith('FAM-123');
+    expect(field.props.value).toBe('');
+  });
+
+  it('calls back with "" from an empty field, and the return key calls nothing', () => {
+    const callBack = jest.fn();
+    render(<FloatingInput placeHolder="Buscar circulares..." buttonCallBack={callBack} defaultText="x" />);
+    const field = screen.getByPlaceholderText('Buscar circulares...');
+    fireEvent(field, 'submitEditing');
+    expect(callBack).not.toHaveBeenCalled();
+    fireEvent.changeText(field, '');
+    fireEvent.press(screen.getByRole('button'));
+    expect(callBack).toHaveBeenCalledWith('');
+  });
+
+  it('shows no button without a callback, and keeps its own height over the caller style', () => {
+    const { toJSON } = render(<FloatingInput placeHolder="p" style={{ marginTop: 30, height: 200 }} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    const box = toJSON() as { props: { style: unknown } };
+    const style = StyleSheet.flatten(box.props.style as never) as { height: number; marginTop: number };
+    expect(style.height).toBe(65);
+    expect(style.marginTop).toBe(30);
+  });
+});
+
+describe('CustomInput', () => {
+  it('shows exactly its value, even when the screen ignores the change', () => {
+    const onChange = jest.fn();
+    render(<CustomInput placeHolder="Nombre" value="Ana" onChangeText={onChange} suffix="años" />);
+    const field = screen.getByPlaceholderText('Nombre');
+    fireEvent.changeText(field, 'Anabel');
+    expect(onChange).toHaveBeenCalledWith('Anabel');
+    expect(field.props.value).toBe('Ana');
+    expect(screen.getByText('años')).toBeTruthy();
+  });
+});
+
+function Form() {
+  const { setFieldRef, goNextAction } = useFormFocus();
+  return (
+    <View>
+      {['uno', 'dos', 'tres'].map((name, index) => (
+        <CustomInput
+          key={name}
+          placeHolder={name}
+          autoFocus={false}
+          setRef={setFieldRef(index)}
+          onSubmitEditing={() => goNextAction(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+describe('form focus order', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('moves to the next field 200 ms after the return key, and stops at the last', () => {
+    render(<Form />);
+    const focus = jest.fn();
+    const fields = ['uno', 'dos', 'tres'].map((name) => screen.getByPlaceholderText(name));
+    // The host text inputs expose focus() through their instances.
+    fields.forEach((field) => {
+      jest.spyOn(field.instance as { focus: () => void }, 'focus').mockImplementation(() => focus(field.props.placeholder));
+    });
+    fireEvent(fields[0]!, 'submitEditing');
+    act(() => jest.advanceTimersByTime(199));
+    expect(focus).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(focus).toHaveBeenCalledWith('dos');
+    fireEvent(fields[2]!, 'submitEditing');
+    act(() => jest.advanceTimersByTime(200));
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,76 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { fakeDialogs } from '../platform/dialogs/fake';
+import { useScreenAlert } from './useScreenAlert';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeDialogs.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('useScreenAlert', () => {
+  it.each([
+    ['no arguments', [], '👾 Error', 'No se pudo obtener la información, inténtalo nuevamente más tarde.'],
+    ['a title only', ['😕'], '😕', 'No se pudo obtener la información, inténtalo nuevamente más tarde.'],
+    ['both texts', ['😕', 'Clave inválida'], '😕', 'Clave inválida'],
+    ['empty texts', ['', ''], '', ''],
+  ] as const)('with %s shows its texts 700 ms later', (_case, args, title, message) => {
+    const { result } = renderHook(() => useScreenAlert());
+    act(() => result.current.toggleLoading(true));
+    act(() => result.current.showAlert(...(args as [string?, string?])));
+    // The overlay goes at once; the alert waits.
+    expect(result.current.loading).toBe(false);
+    act(() => jest.advanceTimersByTime(699));
+    expect(result.current.alertTitle).toBe('');
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.alertTitle).toBe(title);
+    expect(result.current.alertMessage).toBe(message);
+    expect(result.current.alertVisible).toBe(title !== '' || message !== '');
+  });
+
+  it('keeps the intro screen\'s empty defaults', () => {
+    const { result } = renderHook(() => useScreenAlert({ emptyDefaults: true }));
+    act(() => result.current.showAlert());
+    act(() => jest.advanceTimersByTime(700));
+    expect(result.current.alertVisible).toBe(false);
+  });
+
+  it.each([[true, true], ['true', false], [1, false], [undefined, false], [false, false]])(
+    'toggleLoading(%p) sets loading to %p',
+    (flag, expected) => {
+      const { result } = renderHook(() => useScreenAlert({ initialLoading: true }));
+      act(() => result.current.toggleLoading(flag));
+      expect(result.current.loading).toBe(expected);
+    },
+  );
+
+  it('clears both texts on confirm, and a newer call replaces the texts when its timer runs', () => {
+    const { result } = renderHook(() => useScreenAlert());
+    act(() => result.current.showAlert('A', 'first'));
+    act(() => jest.advanceTimersByTime(300));
+    act(() => result.current.showAlert('B', 'second'));
+    act(() => jest.advanceTimersByTime(400));
+    expect(result.current.alertTitle).toBe('A');
+    act(() => jest.advanceTimersByTime(300));
+    expect(result.current.alertMessage).toBe('second');
+    act(() => result.current.clearAlert());
+    expect(result.current.alertVisible).toBe(false);
+  });
+
+  it('shows a system dialog with one "Continuar" button in the dialog variant', () => {
+    const onContinue = jest.fn();
+    const { result } = renderHook(() => useScreenAlert({ systemDialog: true, delay: 650 }));
+    act(() => result.current.showAlert('🤔', 'Código no encontrado', onContinue));
+    act(() => jest.advanceTimersByTime(649));
+    expect(fakeDialogs.shown).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakeDialogs.last()).toMatchObject({
+      title: '🤔',
+      message: 'Código no encontrado',
+      options: { cancelable: false },
+    });
+    fakeDialogs.press('Continuar');
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(result.current.alertVisible).toBe(false);
+  });
+});

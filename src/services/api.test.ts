@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fakeAnalytics } from '../platform/analytics/fake';
+import { fakeAuth } from '../platform/auth/fake';
+import { fakeCrashReporter } from '../platform/crashReporter/fake';
+import { fakeMessaging } from '../platform/messaging/fake';
+import { makeApirequestWithBody, getPreferredLanguage } from './api';
+import { settings } from './settings';
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+
+const answerWith = (answer: unknown) =>
+  fetchMock.mockResolvedValueOnce({
+    text: async () => (typeof answer === 'string' ? answer : JSON.stringify(answer)),
+  });
+const sentBody = (call = 0) => JSON.parse(fetchMock.mock.calls[call][1].body as string);
+
+beforeEach(async () => {
+  fetchMock.mockReset();
+  await AsyncStorage.clear();
+  fakeAuth.reset();
+  fakeMessaging.reset();
+  fakeAnalytics.reset();
+  fakeCrashReporter.reset();
+});
+
+describe('makeApirequestWithBody', () => {
+  it('posts JSON to the endpoint with the whole envelope, written into the caller body', async () => {
+    fakeAuth.signInAs('uid-7');
+    answerWith({ status: 'success', objects: [] });
+    const body: Record<string, unknown> = { avisoId: 12 };
+    const answer = await makeApirequestWithBody('getAviso', body);
+
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${settings.backendUrl}/getAviso`);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(sentBody()).toEqual({
+      avisoId: 12,
+      deviceInfo: {
+        uniqueId: 'device-1',
+        brand: 'Apple',
+        buildNumber: '42',
+        version: '1.0.0',
+        model: 'iPhone 15',
+        language: 'es',
+      },
+      userKey: '',
+      uid: 'uid-7',
+      token: 'token-of-uid-7',
+      fcmToken: 'fcm-token-1',
+    });
+    expect(Object.keys(body).sort()).toEqual(
+      ['avisoId', 'deviceInfo', 'fcmToken', 'token', 'uid', 'userKey'].sort(),
+    );
+    expect(answer).toEqual({ status: 'success', objects: [], userKey: '' });
+    expect(fakeCrashReporter.attributes).toEqual({ userKey: '', uid: 'uid-7' });
+    expect(fakeAnalytics.events).toEqual([{ name: 'setLanguage', params: { language: 'es' } }]);
+  });
+
+  it.each([
+    // [body key, stored key, answer key, sent, result]
+    ['TYPED', 'STORED', 'HANDED', 'TYPED', 'TYPED'],
+    [undefined, 'STORED', 'HANDED', 'STORED', 'STORED'],
+    [undefined, null, 'HANDED', '', 'HANDED'],
+    [undefined, null, undefined, '', ''],
+    ['', '', 'HANDED', '', 'HANDED'],
+    [null, 'STORED', undefined, 'STORED', 'STORED'],
+  ])(
+    'settles the access code: body %p, stored %p, answer %p → sends %p, hands back %p',
+    async (bodyKey, stored, answered, sent, result) => {
+      if (stored !== null) await AsyncStorage.setItem('userKey', stored);
+      answerWith(answered === undefined ? { status: 'success' } : { status: 'success', userKey: answered });
+      const body: Record<string, unknown> = bodyKey === undefined ? {} : { userKey: bodyKey };
+      const answer = await makeApirequestWithBody('validateUserKey', body);
+      expect(sentBody().userKey).toBe(sent);
+      expect(answer.userKey).toBe(result);
+    },
+  );
+
+  it('sends empty session fields without a user and an empty push token when it fails', async () => {
+    fakeMessaging.state.token = new Error('no play services');
+    answerWith({ status: 'success' });
+    await makeApirequestWithBody('getIntroData', {});
+    expect(sentBody()).toMatchObject({ uid: '', token: '', fcmToken: '' });
+  });
+
+  it('writes one crash-log line without the token for an "error" answer and still delivers it', async () => {
+    fakeAuth.signInAs('uid-9');
+    answerWith({ status: 'error', message: 'boom' });
+    const answer = await makeApirequestWithBody('getAviso', { avisoId: 3 });
+    expect(answer).toMatchObject({ status: 'error', message: 'boom' });
+    expect(fakeCrashReporter.lines).toHaveLength(1);
+    const line = fakeCrashReporter.lines[0] ?? '';
+    expect(line.startsWith('getAviso - error - Body: {')).toBe(true);
+    expect(line).toContain(' - Response (JSON): {"status":"error","message":"boom"}');
+    expect(line).not.toContain('token-of-uid-9');
+    expect(line).not.toContain('"token"');
+    expect(line).toContain('"fcmToken":"fcm-token-1"');
+  });
+
+  it.each([['<html>Bad gateway</html>'], ['null'], ['[1,2]'], ['"text"']])(
+    'rejects an answer that is not a JSON record (%p) and logs nothing',
+    async (text) => {
+      answerWith(text);
+      await expect(makeApirequestWithBody('getIntroData', {})).rejects.toBeDefined();
+      expect(fakeCrashReporter.lines).toEqual([]);
+    },
+  );
+
+  it('rejects when the network fails', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(makeApirequestWithBody('getIntroData', {})).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('getPreferredLanguage', () => {
+  it('takes the stored language, else the device language, and records setLanguage', async () => {
+    expect(await getPreferredLanguage()).toBe('es');
+    await AsyncStorage.setItem('language', 'en');
+    expect(await getPreferredLanguage()).toBe('en');
+    expect(fakeAnalytics.events.map((e) => e.params)).toEqual([{ language: 'es' }, { language: 'en' }]);
+  });
+
+  it('falls back to "es" without an event when the store fails, and survives analytics failing', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    expect(await getPreferredLanguage()).toBe('es');
+    expect(fakeAnalytics.events).toEqual([]);
+    fakeAnalytics.fail = true;
+    expect(await getPreferredLanguage()).toBe('es');
+  });
+});
