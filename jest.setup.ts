@@ -6,5 +6,58 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants, ...constants };
 });
 
+// Tests run on a Mexican Spanish device, the app's usual audience.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'es-MX', languageCode: 'es', regionCode: 'MX' }],
+  getCalendars: () => [{ timeZone: 'America/Mexico_City' }],
+}));
+
 // Platform fakes are installed here once; tests reach them through src/platform/fakes.
 import './src/platform/jestSetup';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+
+// Native media views have no test renderer; plain views stand in for them.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (player: Record<string, unknown>) => void) => {
+      const player = { play: jest.fn(), pause: jest.fn(), loop: false, muted: false, volume: 1 };
+      setup?.(player);
+      return player;
+    },
+    VideoView: (props: Record<string, unknown>) => jest.requireActual('react').createElement(View, props),
+  };
+});
+
+// The carousel lays its slides out only after a native layout pass; under Jest every
+// slide is drawn in order, which is what the screens' tests look at.
+jest.mock('react-native-reanimated-carousel', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Carousel = React.forwardRef(
+    (
+      props: { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown },
+      ref: unknown,
+    ) => {
+      React.useImperativeHandle(ref, () => ({
+        scrollTo: jest.fn(),
+        next: jest.fn(),
+        prev: jest.fn(),
+        getCurrentIndex: () => 0,
+      }));
+      return React.createElement(
+        View,
+        { testID: 'carousel' },
+        props.data.map((item, index) =>
+          React.createElement(React.Fragment, { key: index }, props.renderItem({ item, index })),
+        ),
+      );
+    },
+  );
+  return { __esModule: true, default: Carousel };
+});
+
+// The development log sink writes to the console; tests read it through a spy.
+jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -12,7 +12,8 @@ const navigation = (canGoBack: boolean) => ({
 describe('pulledPastEaster', () => {
   it.each([
     [-310, 100, false],
-    [-310.4, 100, false],
+    [-309.5, 100, false],
+    [-310.4, 100, true],
     [-310.5, 100, true],
     [-311, 100, true],
     [-50, 0, false],

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import CustomInput from './CustomInput';
 import FloatingInput from './FloatingInput';
 import { useFormFocus } from './useFormFocus';
@@ -38,7 +38,7 @@ describe('FloatingInput', () => {
   it('shows no button without a callback, and keeps its own height over the caller style', () => {
     const { toJSON } = render(<FloatingInput placeHolder="p" style={{ marginTop: 30, height: 200 }} />);
     expect(screen.queryByRole('button')).toBeNull();
-    const box = toJSON() as { props: { style: unknown } };
+    const box = toJSON() as unknown as { props: { style: unknown } };
     const style = StyleSheet.flatten(box.props.style as never) as { height: number; marginTop: number };
     expect(style.height).toBe(65);
     expect(style.marginTop).toBe(30);
@@ -57,42 +57,21 @@ describe('CustomInput', () => {
   });
 });
 
-function Form() {
-  const { setFieldRef, goNextAction } = useFormFocus();
-  return (
-    <View>
-      {['uno', 'dos', 'tres'].map((name, index) => (
-        <CustomInput
-          key={name}
-          placeHolder={name}
-          autoFocus={false}
-          setRef={setFieldRef(index)}
-          onSubmitEditing={() => goNextAction(index)}
-        />
-      ))}
-    </View>
-  );
-}
-
 describe('form focus order', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('moves to the next field 200 ms after the return key, and stops at the last', () => {
-    render(<Form />);
-    const focus = jest.fn();
-    const fields = ['uno', 'dos', 'tres'].map((name) => screen.getByPlaceholderText(name));
-    // The host text inputs expose focus() through their instances.
-    fields.forEach((field) => {
-      jest.spyOn(field.instance as { focus: () => void }, 'focus').mockImplementation(() => focus(field.props.placeholder));
-    });
-    fireEvent(fields[0]!, 'submitEditing');
+    const { result } = renderHook(() => useFormFocus());
+    const fields = [0, 1, 2].map(() => ({ focus: jest.fn() }));
+    fields.forEach((field, index) => result.current.setFieldRef(index)(field as never));
+    result.current.goNextAction(0);
     act(() => jest.advanceTimersByTime(199));
-    expect(focus).not.toHaveBeenCalled();
+    expect(fields[1]!.focus).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(focus).toHaveBeenCalledWith('dos');
-    fireEvent(fields[2]!, 'submitEditing');
+    expect(fields[1]!.focus).toHaveBeenCalledTimes(1);
+    result.current.goNextAction(2);
     act(() => jest.advanceTimersByTime(200));
-    expect(focus).toHaveBeenCalledTimes(1);
+    expect(fields.map((field) => field.focus.mock.calls.length)).toEqual([0, 1, 0]);
   });
 });

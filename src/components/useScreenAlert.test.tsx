@@ -17,7 +17,7 @@ describe('useScreenAlert', () => {
   ] as const)('with %s shows its texts 700 ms later', (_case, args, title, message) => {
     const { result } = renderHook(() => useScreenAlert());
     act(() => result.current.toggleLoading(true));
-    act(() => result.current.showAlert(...(args as [string?, string?])));
+    act(() => result.current.showAlert(...(args as unknown as [string?, string?])));
     // The overlay goes at once; the alert waits.
     expect(result.current.loading).toBe(false);
     act(() => jest.advanceTimersByTime(699));

@@ -1,0 +1,150 @@
+// Day-to-day chores on the local database and the running server:
+//   add-code <code> <familyName> [--referidos]
+//   add-notice --title … --description … --category … [--code <code>]
+//   approve-alumnus <uid|email>
+//   push --topic T [--title …] [--body …] [--circular <id>]
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { getContent, openDatabase, type DB } from './db.js';
+import { addFamily, findFamily } from './families.js';
+import { seedIfEmpty } from './seed/index.js';
+import { insertNotice } from './seed/index.js';
+import { defaultAssetsDir } from './server.js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+class UsageError extends Error {}
+
+function openDb(): DB {
+  const path = env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite'));
+  const db = openDatabase(path);
+  // A chore run before the server's first start must not leave a half-filled
+  // database that the server would then take as already seeded.
+  seedIfEmpty(db, {
+    assetsDir: defaultAssetsDir,
+    storageDir: join(dirname(path), 'storage'),
+    bucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
+  });
+  return db;
+}
+
+function addCode(args: string[]): string {
+  const { values, positionals } = parseArgs({ args, allowPositionals: true, options: { referidos: { type: 'boolean' } } });
+  const [code, ...nameParts] = positionals;
+  const name = nameParts.join(' ');
+  if (!code || !name) throw new UsageError('uso: add-code <clave> <nombre de la familia> [--referidos]');
+  const db = openDb();
+  try {
+    const result = addFamily(db, { code, name, referralsEnabled: values.referidos === true });
+    if (!result.ok) throw new UsageError(`no se agregó la clave ${code}: ${result.reason}`);
+    return `clave ${code} agregada para ${name}${values.referidos ? ' (con referidos)' : ''}`;
+  } finally {
+    db.close();
+  }
+}
+
+function addNotice(args: string[]): string {
+  const { values } = parseArgs({
+    args,
+    options: {
+      title: { type: 'string' },
+      description: { type: 'string' },
+      category: { type: 'string' },
+      code: { type: 'string' },
+    },
+  });
+  const { title, description, category, code } = values;
+  if (!title?.trim() || !description?.trim() || !category) {
+    throw new UsageError('uso: add-notice --title … --description … --category … [--code <clave>]');
+  }
+  const db = openDb();
+  try {
+    const categories = Object.keys(getContent<Record<string, unknown>>(db, 'categories') ?? {});
+    if (!categories.includes(category)) {
+      throw new UsageError(`categoría desconocida "${category}"; usa una de: ${categories.join(', ')}`);
+    }
+    if (code !== undefined && !findFamily(db, code)) throw new UsageError(`no existe la clave ${code}`);
+    const id = insertNotice(
+      db,
+      { title: title.trim(), description: description.trim(), category, daysAgo: 0, family: code },
+      Date.now(),
+    );
+    return `circular ${id} publicada: "${title.trim()}" (${category}, ${code ? `solo para ${code}` : 'para todas las familias'})`;
+  } finally {
+    db.close();
+  }
+}
+
+function approveAlumnus(args: string[]): string {
+  const who = args[0];
+  if (!who || args.length > 1) throw new UsageError('uso: approve-alumnus <uid|correo>');
+  const db = openDb();
+  try {
+    const row = db
+      .prepare('SELECT uid, email, enabled FROM alumni WHERE uid = ? OR lower(email) = lower(?)')
+      .get(who, who) as { uid: string; email: string; enabled: number } | undefined;
+    if (!row) throw new UsageError(`no hay ningún ex-alumno con uid o correo ${who}`);
+    if (row.enabled === 1) return `${row.email} (${row.uid}) ya estaba aprobado`;
+    db.prepare('UPDATE alumni SET enabled = 1 WHERE uid = ?').run(row.uid);
+    return `ex-alumno ${row.email} (${row.uid}) aprobado`;
+  } finally {
+    db.close();
+  }
+}
+
+async function push(args: string[]): Promise<string> {
+  const { values } = parseArgs({
+    args,
+    options: {
+      topic: { type: 'string' },
+      title: { type: 'string' },
+      body: { type: 'string' },
+      circular: { type: 'string' },
+    },
+  });
+  if (!values.topic) throw new UsageError('uso: push --topic T [--title …] [--body …] [--circular <id>]');
+  const message: Record<string, unknown> = { topic: values.topic, data: {} };
+  if (values.circular) message.data = { circularId: values.circular };
+  if (values.title !== undefined || values.body !== undefined) {
+    message.notification = { title: values.title, body: values.body };
+  }
+  const base = env('CORVANE_BACKEND_URL', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+  let response: Response;
+  try {
+    response = await fetch(`${base}/_dev/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+  } catch {
+    throw new UsageError(`no se pudo contactar al servidor en ${base} (¿está en marcha? CORVANE_BACKEND_URL)`);
+  }
+  const answer = (await response.json()) as { status?: string; delivered?: number; message?: string };
+  if (answer.status !== 'success') throw new UsageError(`el servidor rechazó el envío: ${answer.message ?? response.status}`);
+  return `mensaje enviado al tema ${values.topic}: ${answer.delivered ?? 0} ${answer.delivered === 1 ? 'dispositivo lo recibió' : 'dispositivos lo recibieron'}`;
+}
+
+const commands: Record<string, (args: string[]) => string | Promise<string>> = {
+  'add-code': addCode,
+  'add-notice': addNotice,
+  'approve-alumnus': approveAlumnus,
+  push,
+};
+
+const [command, ...rest] = process.argv.slice(2);
+const run = command ? commands[command] : undefined;
+if (!run) {
+  console.error(`comandos: ${Object.keys(commands).join(', ')}`);
+  process.exit(2);
+}
+try {
+  console.log(await run(rest));
+} catch (error) {
+  console.error(error instanceof UsageError ? error.message : String(error));
+  process.exit(1);
+}

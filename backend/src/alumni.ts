@@ -1,0 +1,79 @@
+import { getContent, type DB } from './db.js';
+import { verifiedUser } from './auth.js';
+import { fileUrl, type Answer, type Endpoint } from './types.js';
+
+export type AlumnusRow = {
+  uid: string;
+  email: string;
+  enabled: number;
+  name: string;
+  last_name: string;
+  generation: string;
+  business: string;
+  position: string;
+  field: string;
+  phone: string;
+  show_phone: number;
+  show_email: number;
+  website: string;
+  linked_in: string;
+  photo_url: string;
+  picked_banner: string;
+  badge_url: string | null;
+  applied_at: string;
+};
+
+export function findAlumnus(db: DB, uid: string): AlumnusRow | undefined {
+  return db.prepare('SELECT * FROM alumni WHERE uid = ?').get(uid) as AlumnusRow | undefined;
+}
+
+export function alumnusRecord(db: DB, publicUrl: string, row: AlumnusRow): Answer {
+  const enabled = row.enabled === 1;
+  const brick = getContent<{ uri: string; postId: string }[]>(db, 'alumniHomeBrick') ?? [];
+  const record: Answer = {
+    uid: row.uid,
+    enabled,
+    screenMessage: enabled ? '' : (getContent<string>(db, 'alumniPendingMessage') ?? ''),
+    name: row.name,
+    lastName: row.last_name,
+    displayGeneration: row.generation,
+    business: row.business,
+    position: row.position,
+    field: row.field,
+    phone: row.phone,
+    showPhone: row.show_phone === 1,
+    email: row.email,
+    showEmail: row.show_email === 1,
+    website: row.website,
+    linkedIn: row.linked_in,
+    photoURL: fileUrl(publicUrl, row.photo_url),
+    pickedBanner: fileUrl(publicUrl, row.picked_banner),
+    needsToCompleteProfile: [row.business, row.position, row.field, row.phone].some((v) => v === ''),
+    achievements: [],
+    homeBrick: brick.map((photo) => ({ ...photo, uri: fileUrl(publicUrl, photo.uri) })),
+    feedBackUrl: fileUrl(publicUrl, getContent<string>(db, 'alumniFeedbackUrl') ?? ''),
+  };
+  if (row.badge_url) record.userBadge = { uri: fileUrl(publicUrl, row.badge_url) };
+  return record;
+}
+
+export const exLoginCheck: Endpoint = async (request, context) => {
+  const user = await verifiedUser(request, context);
+  if (!user) {
+    return {
+      status: 'denied',
+      title: '😬 Sesión no válida',
+      message: 'No pudimos verificar tu sesión. Vuelve a iniciar sesión e inténtalo de nuevo.',
+    };
+  }
+  const alumnus = findAlumnus(context.db, user.uid);
+  if (!alumnus) {
+    return {
+      status: 'denied',
+      title: '🤔 No encontramos tu cuenta',
+      message:
+        'Esta cuenta no está registrada en la red de Ex-Alumnos. Regístrate para enviar tu solicitud.',
+    };
+  }
+  return { status: 'success', data: alumnusRecord(context.db, context.publicUrl, alumnus) };
+};

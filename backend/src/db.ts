@@ -1,0 +1,191 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type DB = Database.Database;
+
+// Each entry runs once, in order, inside its own transaction; the applied versions
+// are kept in schema_migrations so a restart never re-applies one. Append only.
+const migrations: { version: number; name: string; sql: string }[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+      CREATE TABLE content (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+      CREATE TABLE families (
+        code TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        referrals_enabled INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE notices (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        category TEXT NOT NULL,
+        published_at TEXT NOT NULL,
+        header_url TEXT,
+        html_content TEXT,
+        bottom_text TEXT,
+        link TEXT,
+        event_date TEXT,
+        end_date TEXT,
+        family_code TEXT REFERENCES families(code) ON DELETE CASCADE
+      );
+      CREATE INDEX notices_by_date ON notices(published_at DESC, id DESC);
+      CREATE TABLE notice_files (
+        notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        type TEXT NOT NULL,
+        uri TEXT NOT NULL,
+        PRIMARY KEY (notice_id, position)
+      );
+      CREATE TABLE notice_requests (
+        id TEXT PRIMARY KEY,
+        notice_id INTEGER NOT NULL UNIQUE REFERENCES notices(id) ON DELETE CASCADE
+      );
+      CREATE TABLE request_fields (
+        request_id TEXT NOT NULL REFERENCES notice_requests(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        field_id TEXT NOT NULL,
+        title TEXT NOT NULL,
+        PRIMARY KEY (request_id, position),
+        UNIQUE (request_id, field_id)
+      );
+      CREATE TABLE notice_views (
+        family_code TEXT NOT NULL REFERENCES families(code) ON DELETE CASCADE,
+        notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+        first_seen_at TEXT NOT NULL,
+        PRIMARY KEY (family_code, notice_id)
+      );
+      CREATE TABLE request_answers (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        request_id TEXT NOT NULL REFERENCES notice_requests(id) ON DELETE CASCADE,
+        family_code TEXT NOT NULL REFERENCES families(code) ON DELETE CASCADE,
+        answered_at TEXT NOT NULL,
+        device_id TEXT NOT NULL DEFAULT '',
+        UNIQUE (request_id, family_code)
+      );
+      CREATE TABLE request_answer_values (
+        answer_id INTEGER NOT NULL REFERENCES request_answers(id) ON DELETE CASCADE,
+        field_id TEXT NOT NULL,
+        title TEXT NOT NULL,
+        value TEXT,
+        signature_png BLOB,
+        PRIMARY KEY (answer_id, field_id)
+      );
+      CREATE TABLE paging_cursors (
+        device_id TEXT NOT NULL,
+        family_code TEXT NOT NULL REFERENCES families(code) ON DELETE CASCADE,
+        next_offset INTEGER NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (device_id, family_code)
+      );
+      CREATE TABLE alumni (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        enabled INTEGER NOT NULL DEFAULT 0,
+        name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        generation TEXT NOT NULL DEFAULT '',
+        business TEXT NOT NULL DEFAULT '',
+        position TEXT NOT NULL DEFAULT '',
+        field TEXT NOT NULL DEFAULT '',
+        phone TEXT NOT NULL DEFAULT '',
+        show_phone INTEGER NOT NULL DEFAULT 0,
+        show_email INTEGER NOT NULL DEFAULT 0,
+        website TEXT NOT NULL DEFAULT '',
+        linked_in TEXT NOT NULL DEFAULT '',
+        photo_url TEXT NOT NULL DEFAULT '',
+        picked_banner TEXT NOT NULL DEFAULT '',
+        badge_url TEXT,
+        applied_at TEXT NOT NULL
+      );
+      CREATE TABLE storage_objects (
+        bucket TEXT NOT NULL,
+        name TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        md5 TEXT NOT NULL,
+        generation TEXT NOT NULL,
+        download_tokens TEXT NOT NULL,
+        custom_metadata TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (bucket, name)
+      );
+      CREATE TABLE storage_uploads (
+        id TEXT PRIMARY KEY,
+        bucket TEXT NOT NULL,
+        name TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        total_size INTEGER,
+        received INTEGER NOT NULL DEFAULT 0,
+        custom_metadata TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+];
+
+export function openDatabase(path: string): DB {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  // Search ignores case and accents, which SQLite cannot do by itself.
+  db.function('fold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldText(value) : '',
+  );
+  migrate(db);
+  return db;
+}
+
+export function foldText(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+}
+
+export function migrate(db: DB): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .all()
+      .map((row) => (row as { version: number }).version),
+  );
+  const done: number[] = [];
+  for (const migration of migrations) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
+        migration.version,
+        migration.name,
+        new Date().toISOString(),
+      );
+    })();
+    done.push(migration.version);
+  }
+  return done;
+}
+
+export function getContent<T>(db: DB, key: string): T | undefined {
+  const row = db.prepare('SELECT value FROM content WHERE key = ?').get(key) as
+    | { value: string }
+    | undefined;
+  return row ? (JSON.parse(row.value) as T) : undefined;
+}
+
+export function setContent(db: DB, key: string, value: unknown): void {
+  db.prepare(
+    'INSERT INTO content (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
+}

@@ -1,0 +1,44 @@
+import { exLoginCheck } from './alumni.js';
+import { getIntroData, validateUserKey } from './intro.js';
+import { getAviso, getAvisosOnly, getRequestAnswer, loadMoreAvisos, searchAvisos } from './notices.js';
+import type { Endpoint } from './types.js';
+
+// Endpoints the app knows that this backend does not serve yet. They answer a plain
+// refusal, which every screen shows in its alert, instead of an unknown-route error.
+export const pendingEndpoints = [
+  'validateAlumnoKey',
+  'actualizarDatos',
+  'receiveContactForm',
+  'getReferalScreenData',
+  'easterEgg',
+  'exSignUpData',
+  'reloadExAlumnoHomeData',
+  'newViewOnPhoto',
+  'exLoadProfileDetail',
+  'updateProfilePicExAlumno',
+  'exSearch',
+  'updateProfileValue',
+  'getAchs',
+  'setSeenAch',
+  'uploadExImages',
+] as const;
+
+const notYet: Endpoint = () => ({
+  status: 'error',
+  message: 'Esta función todavía no está disponible. Inténtalo más adelante.',
+});
+
+export function endpointTable(): Map<string, Endpoint> {
+  const table = new Map<string, Endpoint>([
+    ['getIntroData', getIntroData],
+    ['validateUserKey', validateUserKey],
+    ['getAvisosOnly', getAvisosOnly],
+    ['loadMoreAvisos', loadMoreAvisos],
+    ['searchAvisos', searchAvisos],
+    ['getAviso', getAviso],
+    ['getRequestAnswer', getRequestAnswer],
+    ['exLoginCheck', exLoginCheck],
+  ]);
+  for (const name of pendingEndpoints) table.set(name, notYet);
+  return table;
+}

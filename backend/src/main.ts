@@ -1,0 +1,34 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './server.js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const port = Number(env('PORT', '8787'));
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT is not a port number: ${process.env.PORT}`);
+  process.exit(1);
+}
+const host = '127.0.0.1';
+
+const app = await buildServer({
+  dbPath: env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite')),
+  projectId: env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'),
+  storageBucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
+  publicUrl: env('CORVANE_PUBLIC_URL', `http://${host}:${port}`),
+});
+
+await app.listen({ host, port });
+const address = app.server.address();
+const actual = typeof address === 'object' && address ? address.port : port;
+console.log(`backend listening on http://${host}:${actual}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

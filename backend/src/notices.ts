@@ -1,0 +1,332 @@
+import { getContent, type DB } from './db.js';
+import { findFamily, type Family } from './families.js';
+import { fileUrl, isRecord, text, type Answer, type Context, type Endpoint, type Envelope } from './types.js';
+
+export const PAGE_SIZE = 10;
+const SEARCH_LIMIT = 100;
+const MAX_FIELD_LENGTH = 500;
+const MAX_SIGNATURE_BYTES = 1_500_000;
+
+type NoticeRow = {
+  id: number;
+  title: string;
+  description: string;
+  category: string;
+  published_at: string;
+  header_url: string | null;
+  html_content: string | null;
+  bottom_text: string | null;
+  link: string | null;
+  event_date: string | null;
+  end_date: string | null;
+  family_code: string | null;
+};
+
+type CategoryStyle = { icon: string; color: string };
+
+const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
+const MONTHS_LONG = [
+  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio',
+  'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
+];
+
+// The school is in central Mexico, which has kept UTC-6 all year since 2022.
+function schoolTime(iso: string): Date {
+  return new Date(new Date(iso).getTime() - 6 * 3600_000);
+}
+
+export function listDate(iso: string): string {
+  const d = schoolTime(iso);
+  return `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()] ?? ''}`;
+}
+
+export function longDateTime(iso: string): string {
+  const d = schoolTime(iso);
+  const time = `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+  return `${d.getUTCDate()} de ${MONTHS_LONG[d.getUTCMonth()] ?? ''} de ${d.getUTCFullYear()} a las ${time}`;
+}
+
+export const refusals = {
+  noFamily: {
+    status: 'denied',
+    message: 'Tu clave de acceso ya no es válida. Cierra sesión y vuelve a ingresarla.',
+  },
+};
+
+function requireFamily(db: DB, request: Envelope): Family | undefined {
+  return findFamily(db, request.userKey);
+}
+
+const VISIBLE = '(n.family_code IS NULL OR n.family_code = @family)';
+
+function listItems(context: Context, family: Family, rows: NoticeRow[]): Answer[] {
+  const styles = getContent<Record<string, CategoryStyle>>(context.db, 'categories') ?? {};
+  const seen = context.db.prepare(
+    'SELECT 1 FROM notice_views WHERE family_code = ? AND notice_id = ?',
+  );
+  return rows.map((row) => {
+    const style = styles[row.category];
+    const item: Answer = {
+      id: String(row.id),
+      text: row.title,
+      date: listDate(row.published_at),
+      desc: row.description,
+      filterCategory: row.category,
+      seen: seen.get(family.code, row.id) !== undefined,
+      visible: true,
+    };
+    if (row.header_url) item.headerUrl = fileUrl(context.publicUrl, row.header_url);
+    if (style) {
+      item.icon = fileUrl(context.publicUrl, style.icon);
+      item.color = style.color;
+    }
+    return item;
+  });
+}
+
+function page(context: Context, family: Family, offset: number): { items: Answer[]; more: boolean } {
+  const rows = context.db
+    .prepare(
+      `SELECT n.* FROM notices n WHERE ${VISIBLE}
+       ORDER BY n.published_at DESC, n.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ family: family.code, limit: PAGE_SIZE + 1, offset }) as NoticeRow[];
+  return { items: listItems(context, family, rows.slice(0, PAGE_SIZE)), more: rows.length > PAGE_SIZE };
+}
+
+function setCursor(db: DB, deviceId: string, family: Family, next: number): void {
+  db.prepare(
+    `INSERT INTO paging_cursors (device_id, family_code, next_offset, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(device_id, family_code) DO UPDATE SET next_offset = excluded.next_offset, updated_at = excluded.updated_at`,
+  ).run(deviceId, family.code, next, new Date().toISOString());
+}
+
+/**
+ * The community home record. It carries the first page of notices, so building it
+ * also moves this device's cursor back to the start.
+ */
+export function buildHomeData(context: Context, family: Family, deviceId: string): Answer {
+  const { db, publicUrl } = context;
+  const first = page(context, family, 0);
+  setCursor(db, deviceId, family, PAGE_SIZE);
+  const home: Answer = {
+    listItems: first.items,
+    canLoadMore: first.more,
+    categoryFilterEnabled: getContent<boolean>(db, 'categoryFilterEnabled') === true,
+    filterCategories: getContent<string[]>(db, 'filterCategories') ?? ['TODO'],
+    referalsEnabled: family.referralsEnabled,
+    enableDataUpdate: getContent<boolean>(db, 'enableDataUpdate') === true,
+  };
+  const headerAviso = getContent<string>(db, 'headerAviso');
+  if (headerAviso) home.headerAviso = headerAviso;
+  const video = getContent<{ type: string; uri: string }>(db, 'homeVideo');
+  if (video) home.homeVideo = videoRecord(publicUrl, video);
+  const modal = getContent<{ enabled: boolean; title: string; subtitle: string; link: string }>(db, 'modal');
+  if (modal) home.modal = { ...modal, link: fileUrl(publicUrl, modal.link) };
+  return home;
+}
+
+export function videoRecord(publicUrl: string, video: { type: string; uri: string }): Answer {
+  return video.type === 'youtube' ? video : { ...video, uri: fileUrl(publicUrl, video.uri) };
+}
+
+export const getAvisosOnly: Endpoint = (request, context) => {
+  const family = requireFamily(context.db, request);
+  if (!family) return refusals.noFamily;
+  const homeData = buildHomeData(context, family, request.deviceId);
+  return { status: 'success', objects: homeData.listItems, homeData };
+};
+
+export const loadMoreAvisos: Endpoint = (request, context) => {
+  const family = requireFamily(context.db, request);
+  if (!family) return refusals.noFamily;
+  const row = context.db
+    .prepare('SELECT next_offset FROM paging_cursors WHERE device_id = ? AND family_code = ?')
+    .get(request.deviceId, family.code) as { next_offset: number } | undefined;
+  // A device that never loaded the first page has still been shown it in homeData.
+  const offset = row?.next_offset ?? PAGE_SIZE;
+  const next = page(context, family, offset);
+  setCursor(context.db, request.deviceId, family, offset + next.items.length);
+  return { status: 'success', objects: next.items, canLoadMore: next.more };
+};
+
+export const searchAvisos: Endpoint = (request, context) => {
+  const family = requireFamily(context.db, request);
+  if (!family) return refusals.noFamily;
+  const raw = request.body.searchString;
+  if (raw !== undefined && typeof raw !== 'string') {
+    return { status: 'error', message: 'El texto de búsqueda no es válido.' };
+  }
+  const words = (raw ?? '').trim();
+  if (words === '') return { status: 'success', objects: [] };
+  const rows = context.db
+    .prepare(
+      `SELECT n.* FROM notices n WHERE ${VISIBLE}
+         AND (instr(fold(n.title), fold(@q)) > 0 OR instr(fold(n.description), fold(@q)) > 0
+              OR instr(fold(n.category), fold(@q)) > 0)
+       ORDER BY n.published_at DESC, n.id DESC LIMIT @limit`,
+    )
+    .all({ family: family.code, q: words, limit: SEARCH_LIMIT }) as NoticeRow[];
+  return { status: 'success', objects: listItems(context, family, rows) };
+};
+
+/** The list gives ids as text, a push payload may give them as numbers. */
+function noticeId(value: unknown): number | undefined {
+  const raw = typeof value === 'number' ? String(value) : text(value).trim();
+  if (!/^[1-9][0-9]{0,15}$/.test(raw)) return undefined;
+  return Number(raw);
+}
+
+function findVisibleNotice(db: DB, family: Family, id: number): NoticeRow | undefined {
+  return db
+    .prepare(`SELECT n.* FROM notices n WHERE n.id = @id AND ${VISIBLE}`)
+    .get({ id, family: family.code }) as NoticeRow | undefined;
+}
+
+type RequestRow = { id: string };
+type FieldRow = { field_id: string; title: string };
+
+function requestFields(db: DB, requestId: string): FieldRow[] {
+  return db
+    .prepare('SELECT field_id, title FROM request_fields WHERE request_id = ? ORDER BY position')
+    .all(requestId) as FieldRow[];
+}
+
+function answeredAt(db: DB, requestId: string, family: Family): string | undefined {
+  const row = db
+    .prepare('SELECT answered_at FROM request_answers WHERE request_id = ? AND family_code = ?')
+    .get(requestId, family.code) as { answered_at: string } | undefined;
+  return row?.answered_at;
+}
+
+export const getAviso: Endpoint = (request, context) => {
+  const { db, publicUrl } = context;
+  const family = requireFamily(db, request);
+  if (!family) return refusals.noFamily;
+  const id = noticeId(request.body.avisoId);
+  const notice = id === undefined ? undefined : findVisibleNotice(db, family, id);
+  if (!notice) {
+    return { status: 'denied', message: 'No encontramos esta circular. Es posible que ya no esté disponible.' };
+  }
+  db.prepare(
+    'INSERT INTO notice_views (family_code, notice_id, first_seen_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  ).run(family.code, notice.id, new Date().toISOString());
+
+  const files = (
+    db
+      .prepare('SELECT type, uri FROM notice_files WHERE notice_id = ? ORDER BY position')
+      .all(notice.id) as { type: string; uri: string }[]
+  ).map((file) => ({ type: file.type, uri: fileUrl(publicUrl, file.uri) }));
+
+  const aviso: Answer = {
+    title: notice.title,
+    desc: notice.description,
+    direct: notice.family_code !== null,
+    files,
+    bottomText: notice.bottom_text ?? '',
+    link: notice.link ?? '',
+    displayUserName: family.name,
+  };
+  if (notice.html_content) aviso.htmlContent = notice.html_content;
+  if (notice.event_date) aviso.eventDate = notice.event_date;
+  if (notice.end_date) aviso.endDate = notice.end_date;
+
+  const req = db.prepare('SELECT id FROM notice_requests WHERE notice_id = ?').get(notice.id) as
+    | RequestRow
+    | undefined;
+  if (req) {
+    const when = answeredAt(db, req.id, family);
+    if (when) {
+      const received = `Recibimos tu respuesta el ${longDateTime(when)}.`;
+      aviso.bottomText = notice.bottom_text ? `${received}\n\n${notice.bottom_text}` : received;
+    } else {
+      aviso.request = {
+        id: req.id,
+        fields: requestFields(db, req.id).map((f) => ({ id: f.field_id, title: f.title, value: '' })),
+      };
+    }
+  }
+  return { status: 'success', objects: aviso };
+};
+
+const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The signature pad hands over a PNG data URL; anything else is refused, not stored. */
+export function decodeSignature(value: string): Buffer | undefined {
+  const match = /^data:image\/png;base64,([A-Za-z0-9+/]+={0,2})$/.exec(value);
+  if (!match?.[1] || match[1].length % 4 !== 0) return undefined;
+  const bytes = Buffer.from(match[1], 'base64');
+  if (bytes.length < 24 || bytes.length > MAX_SIGNATURE_BYTES) return undefined;
+  if (!bytes.subarray(0, 8).equals(PNG_MAGIC)) return undefined;
+  // The first chunk of every PNG is IHDR.
+  if (bytes.subarray(12, 16).toString('latin1') !== 'IHDR') return undefined;
+  return bytes;
+}
+
+export const getRequestAnswer: Endpoint = (request, context) => {
+  const { db } = context;
+  const family = requireFamily(db, request);
+  if (!family) return refusals.noFamily;
+  const sent = request.body.avisoRequest;
+  if (request.body.answer !== true || !isRecord(sent) || typeof sent.id !== 'string') {
+    return { status: 'error', message: 'La respuesta a la solicitud está incompleta.' };
+  }
+  const req = db
+    .prepare(
+      `SELECT r.id, r.notice_id FROM notice_requests r JOIN notices n ON n.id = r.notice_id
+       WHERE r.id = @id AND ${VISIBLE}`,
+    )
+    .get({ id: sent.id, family: family.code }) as { id: string; notice_id: number } | undefined;
+  if (!req) {
+    return { status: 'denied', message: 'Esta solicitud no existe o no está dirigida a tu familia.' };
+  }
+  const earlier = answeredAt(db, req.id, family);
+  if (earlier) {
+    return {
+      status: 'denied',
+      message: `Ya habíamos recibido tu respuesta el ${longDateTime(earlier)}. No se registró una nueva.`,
+    };
+  }
+
+  const sentFields = Array.isArray(sent.fields) ? sent.fields.filter(isRecord) : [];
+  const values: { field: FieldRow; value: string | null; png: Buffer | null }[] = [];
+  for (const field of requestFields(db, req.id)) {
+    const match = sentFields.find((f) => String(f.id) === field.field_id);
+    const value = match ? text(match.value) : '';
+    if (value.trim() === '') {
+      return { status: 'denied', message: `Falta el campo "${field.title === 'signature' ? 'firma' : field.title}".` };
+    }
+    if (field.title === 'signature') {
+      const png = decodeSignature(value);
+      if (!png) return { status: 'denied', message: 'La firma no es una imagen válida. Captúrala de nuevo.' };
+      values.push({ field, value: null, png });
+    } else {
+      if (value.length > MAX_FIELD_LENGTH) {
+        return { status: 'denied', message: `El campo "${field.title}" es demasiado largo.` };
+      }
+      values.push({ field, value: value.trim(), png: null });
+    }
+  }
+
+  const now = new Date().toISOString();
+  const store = db.transaction(() => {
+    const inserted = db
+      .prepare(
+        `INSERT INTO request_answers (request_id, family_code, answered_at, device_id) VALUES (?, ?, ?, ?)
+         ON CONFLICT(request_id, family_code) DO NOTHING`,
+      )
+      .run(req.id, family.code, now, request.deviceId);
+    if (inserted.changes !== 1) return false;
+    const insertValue = db.prepare(
+      'INSERT INTO request_answer_values (answer_id, field_id, title, value, signature_png) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const v of values) {
+      insertValue.run(inserted.lastInsertRowid, v.field.field_id, v.field.title, v.value, v.png);
+    }
+    return true;
+  });
+  if (!store()) {
+    return { status: 'denied', message: 'Ya habíamos recibido tu respuesta a esta solicitud.' };
+  }
+  return { status: 'success', message: '¡Gracias! Recibimos tu respuesta.' };
+};

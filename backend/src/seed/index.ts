@@ -1,0 +1,104 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { setContent, type DB } from '../db.js';
+import { putObject } from '../storage.js';
+import { seedAlumni, seedContent, seedFamilies, seedNotices, seedStorageObjects, type SeedNotice } from './data.js';
+
+const DAY = 24 * 3600_000;
+
+function atSchoolHour(base: number, days: number, hour: number): string {
+  // Midnight of the school's day (UTC-6), then the local hour.
+  const local = new Date(base - 6 * 3600_000 + days * DAY);
+  local.setUTCHours(hour + 6, 0, 0, 0);
+  return local.toISOString();
+}
+
+export function insertNotice(db: DB, notice: SeedNotice, now: number): number {
+  const published = new Date(now - notice.daysAgo * DAY - notice.daysAgo * 37 * 60_000).toISOString();
+  const event = notice.event;
+  const result = db
+    .prepare(
+      `INSERT INTO notices (title, description, category, published_at, header_url, html_content, bottom_text,
+                            link, event_date, end_date, family_code)
+       VALUES (@title, @description, @category, @published, @header, @html, @bottom, @link, @eventDate, @endDate, @family)`,
+    )
+    .run({
+      title: notice.title,
+      description: notice.description,
+      category: notice.category,
+      published,
+      header: notice.header ?? null,
+      html: notice.html ?? null,
+      bottom: notice.bottomText ?? null,
+      link: notice.link ?? null,
+      eventDate: event ? atSchoolHour(now, event.inDays, event.hour) : null,
+      endDate: event?.lengthDays ? atSchoolHour(now, event.inDays + event.lengthDays, event.hour) : null,
+      family: notice.family ?? null,
+    });
+  const id = Number(result.lastInsertRowid);
+  const addFile = db.prepare('INSERT INTO notice_files (notice_id, position, type, uri) VALUES (?, ?, ?, ?)');
+  (notice.files ?? []).forEach((file, i) => addFile.run(id, i, file.type, file.uri));
+  if (notice.request) {
+    db.prepare('INSERT INTO notice_requests (id, notice_id) VALUES (?, ?)').run(notice.request.id, id);
+    const addField = db.prepare(
+      'INSERT INTO request_fields (request_id, position, field_id, title) VALUES (?, ?, ?, ?)',
+    );
+    notice.request.fields.forEach((field, i) => addField.run(notice.request?.id, i, field.id, field.title));
+  }
+  return id;
+}
+
+/** Fills a brand-new database. Returns false, and touches nothing, when it has content already. */
+export function seedIfEmpty(
+  db: DB,
+  options: { assetsDir: string; storageDir: string; bucket: string; now?: number },
+): boolean {
+  const has = db.prepare('SELECT (SELECT COUNT(*) FROM content) + (SELECT COUNT(*) FROM families) AS n').get() as {
+    n: number;
+  };
+  if (has.n > 0) return false;
+  const now = options.now ?? Date.now();
+  db.transaction(() => {
+    for (const [key, value] of Object.entries(seedContent)) setContent(db, key, value);
+    setContent(db, 'seededAt', new Date(now).toISOString());
+    const addFamily = db.prepare(
+      'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?)',
+    );
+    for (const f of seedFamilies) addFamily.run(f.code, f.name, f.referralsEnabled ? 1 : 0, new Date(now).toISOString());
+    const addAlumnus = db.prepare(
+      `INSERT INTO alumni (uid, email, enabled, name, last_name, generation, business, position, field, phone,
+                           show_phone, show_email, website, linked_in, photo_url, picked_banner, badge_url, applied_at)
+       VALUES (@uid, @email, @enabled, @name, @lastName, @generation, @business, @position, @field, @phone,
+               @showPhone, @showEmail, @website, @linkedIn, @photo, @banner, @badge, @appliedAt)`,
+    );
+    for (const a of seedAlumni) {
+      addAlumnus.run({
+        uid: a.uid,
+        email: a.email,
+        name: a.name,
+        lastName: a.lastName,
+        generation: a.generation,
+        business: a.business,
+        position: a.position,
+        field: a.field,
+        phone: a.phone,
+        website: a.website,
+        linkedIn: a.linkedIn,
+        photo: a.photo,
+        banner: a.banner,
+        badge: a.badge,
+        enabled: a.enabled ? 1 : 0,
+        showPhone: a.showPhone ? 1 : 0,
+        showEmail: a.showEmail ? 1 : 0,
+        appliedAt: new Date(now - 20 * DAY).toISOString(),
+      });
+    }
+    for (const notice of seedNotices) insertNotice(db, notice, now);
+  })();
+  for (const object of seedStorageObjects) {
+    const file = join(options.assetsDir, object.file);
+    if (!existsSync(file)) continue;
+    putObject({ db, dir: options.storageDir }, options.bucket, object.name, object.contentType, readFileSync(file));
+  }
+  return true;
+}

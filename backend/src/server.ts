@@ -1,0 +1,126 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { endpointTable } from './endpoints.js';
+import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
+import { openDatabase } from './db.js';
+import { registerFiles } from './files.js';
+import { PushHub, registerPush } from './push.js';
+import { seedAlumni } from './seed/data.js';
+import { seedIfEmpty } from './seed/index.js';
+import { registerStorage } from './storage.js';
+import { isRecord, text, type Answer, type Context, type Envelope, type TokenVerifier } from './types.js';
+
+export type ServerOptions = {
+  dbPath: string;
+  projectId: string;
+  storageBucket: string;
+  /** The address clients reach this server at; file links are built on it. */
+  publicUrl: string;
+  /** Replaces the firebase-admin check of ID tokens (tests). */
+  verifyIdToken?: TokenVerifier;
+  assetsDir?: string;
+  storageDir?: string;
+  keepAliveMs?: number;
+  log?: (line: string) => void;
+};
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const defaultAssetsDir = join(here, '..', 'assets');
+
+const API_BODY_LIMIT = 4 * 1024 * 1024;
+
+const refusal = (message: string): Answer => ({ status: 'error', message });
+
+function envelope(body: Record<string, unknown>): Envelope {
+  const device = isRecord(body.deviceInfo) ? body.deviceInfo : {};
+  return {
+    body,
+    userKey: text(body.userKey),
+    uid: text(body.uid),
+    token: text(body.token),
+    deviceId: text(device.uniqueId).slice(0, 200),
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const log = options.log ?? ((line: string) => console.error(line));
+  const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const assetsDir = options.assetsDir ?? defaultAssetsDir;
+  const storageDir = options.storageDir ?? join(dirname(options.dbPath), 'storage');
+
+  const db = openDatabase(options.dbPath);
+  const admin = options.verifyIdToken ? undefined : createFirebaseAdmin(options.projectId);
+  const verifyIdToken: TokenVerifier = options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken;
+  if (seedIfEmpty(db, { assetsDir, storageDir, bucket: options.storageBucket })) log('seed content written');
+
+  const context: Context = { db, publicUrl, verifyIdToken };
+  const hub = new PushHub();
+  const app = Fastify({ logger: false, bodyLimit: API_BODY_LIMIT });
+
+  const corsHeaders = (requested?: string): Record<string, string> => ({
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      requested && /^[A-Za-z0-9\-_, ]{1,1000}$/.test(requested)
+        ? requested
+        : 'Accept, Content-Type, Authorization, Range, X-Firebase-Storage-Version, X-Firebase-GMPID, ' +
+          'X-Goog-Upload-Protocol, X-Goog-Upload-Command, X-Goog-Upload-Offset, ' +
+          'X-Goog-Upload-Header-Content-Length, X-Goog-Upload-Header-Content-Type',
+    // The storage SDK reads these answer headers during resumable uploads.
+    'Access-Control-Expose-Headers':
+      'X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity, Content-Range, Content-Length',
+    'Access-Control-Max-Age': '600',
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const requested = request.headers['access-control-request-headers'];
+    reply.headers(corsHeaders(typeof requested === 'string' ? requested : undefined));
+  });
+  app.route({ method: 'OPTIONS', url: '*', handler: async (_request, reply) => reply.code(204).send() });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const code = error.statusCode ?? 500;
+    let message = 'Error interno del servidor. Inténtalo más tarde.';
+    if (code === 413) message = 'La petición es demasiado grande.';
+    else if (code === 415) message = 'Se esperaba un cuerpo JSON (Content-Type: application/json).';
+    else if (code >= 400 && code < 500) message = 'El cuerpo de la petición no es un JSON válido.';
+    else log(`error: ${error.stack ?? error.message}`);
+    return reply.code(code).send(refusal(message));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Ruta desconocida.')));
+
+  registerFiles(app, assetsDir);
+  registerPush(app, hub, { keepAliveMs: options.keepAliveMs ?? 15_000, corsHeaders: () => corsHeaders() });
+  registerStorage(app, { db, dir: storageDir, bucket: options.storageBucket, publicUrl, verifyIdToken });
+
+  const endpoints = endpointTable();
+  app.post('/:endpoint', async (request, reply) => {
+    const { endpoint } = request.params as { endpoint: string };
+    const handler = endpoints.get(endpoint);
+    if (!handler) return reply.code(404).send(refusal('Servicio desconocido.'));
+    if (!isRecord(request.body)) {
+      return reply.code(400).send(refusal('El cuerpo de la petición debe ser un objeto JSON.'));
+    }
+    return handler(envelope(request.body), context);
+  });
+
+  // Open event streams would keep the server from closing.
+  app.addHook('preClose', async () => hub.closeAll());
+  app.addHook('onClose', async () => {
+    db.close();
+    if (admin) await admin.close();
+  });
+
+  if (admin) {
+    const accounts = seedAlumni.map((a) => ({
+      uid: a.uid,
+      email: a.email,
+      password: a.password,
+      displayName: `${a.name} ${a.lastName}`,
+    }));
+    // Runs in the background: an absent emulator must not hold up or stop the server.
+    void ensureEmulatorAccounts(admin.app, accounts, log).catch((error: unknown) => log(`auth emulator: ${String(error)}`));
+  }
+  return app;
+}

@@ -1,0 +1,39 @@
+import type { DB } from './db.js';
+
+export type Answer = Record<string, unknown>;
+
+export type VerifiedUser = { uid: string; email?: string };
+
+/** Checks a Firebase ID token; rejects when it is not valid. */
+export type TokenVerifier = (idToken: string) => Promise<VerifiedUser>;
+
+/** The fields every app request carries besides its own. */
+export type Envelope = {
+  body: Record<string, unknown>;
+  userKey: string;
+  uid: string;
+  token: string;
+  deviceId: string;
+};
+
+export type Context = {
+  db: DB;
+  publicUrl: string;
+  verifyIdToken: TokenVerifier;
+};
+
+export type Endpoint = (request: Envelope, context: Context) => Answer | Promise<Answer>;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Seed and admin data name our own files by bare name; links from elsewhere stay as they are. */
+export function fileUrl(publicUrl: string, stored: string): string {
+  if (/^https?:\/\//i.test(stored) || stored === '') return stored;
+  return `${publicUrl}/files/${encodeURIComponent(stored)}`;
+}

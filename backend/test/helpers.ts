@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import Database from 'better-sqlite3';
+import { buildServer } from '../src/server.js';
+import type { TokenVerifier } from '../src/types.js';
+
+/** Accepts tokens of the form "valid:<uid>", the way a test signs a user in. */
+export const fakeVerifier: TokenVerifier = async (token) => {
+  const match = /^valid:(.+)$/.exec(token);
+  if (!match?.[1]) throw new Error('invalid token');
+  return { uid: match[1] };
+};
+
+export const ROBLES = 'FAM-ROBLES-2024';
+export const ITURBE = 'FAM-ITURBE-2024';
+export const APPROVED_UID = 'exalumno-aprobado-0001';
+export const PENDING_UID = 'exalumno-pendiente-0002';
+export const BUCKET = 'corvane-test.appspot.com';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export type TestServer = {
+  url: string;
+  app: FastifyInstance;
+  dbPath: string;
+  /** POSTs an app request with the envelope fields the app always sends. */
+  call: (endpoint: string, body?: Record<string, unknown>) => Promise<Record<string, unknown>>;
+  raw: (path: string, init?: RequestInit) => Promise<Response>;
+  /** A read-only look at the database, for checking what was (not) written. */
+  count: (table: string) => number;
+  rows: (sql: string, ...params: unknown[]) => Record<string, unknown>[];
+  close: () => Promise<void>;
+};
+
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'corvane-backend-'));
+}
+
+/** A server on a free port; `dir` lets a test prepare the database first. */
+export async function startServer(dir = tempDir()): Promise<TestServer> {
+  const dbPath = join(dir, 'test.sqlite');
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const app = await buildServer({
+    dbPath,
+    projectId: 'corvane-test',
+    storageBucket: BUCKET,
+    publicUrl: url,
+    verifyIdToken: fakeVerifier,
+    log: () => {},
+  });
+  await app.listen({ host: '127.0.0.1', port });
+  const raw = (path: string, init?: RequestInit) => fetch(`${url}${path}`, init);
+  const call = async (endpoint: string, body: Record<string, unknown> = {}) => {
+    const full = {
+      deviceInfo: { uniqueId: 'device-1', brand: 'Test', buildNumber: '1', version: '1.0.0', model: 'T', language: 'es' },
+      userKey: '',
+      uid: '',
+      token: '',
+      fcmToken: '',
+      ...body,
+    };
+    const response = await raw(`/${endpoint}`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(full),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const count = (table: string) => {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+  const rows = (sql: string, ...params: unknown[]) => {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return db.prepare(sql).all(...params) as Record<string, unknown>[];
+    } finally {
+      db.close();
+    }
+  };
+  return {
+    url,
+    app,
+    dbPath,
+    call,
+    raw,
+    count,
+    rows,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function items(answer: Record<string, unknown>, key = 'objects'): Record<string, unknown>[] {
+  const value = answer[key];
+  if (!Array.isArray(value)) throw new Error(`answer has no list ${key}: ${JSON.stringify(answer)}`);
+  return value as Record<string, unknown>[];
+}
+
+/** A real, tiny PNG (1x1), as a signature pad would hand over. */
+export const PNG_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';

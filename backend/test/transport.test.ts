@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { pendingEndpoints } from '../src/endpoints.js';
+import { ROBLES, startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server.close();
+});
+
+const WRITTEN = ['paging_cursors', 'notice_views', 'request_answers', 'request_answer_values', 'families', 'notices'];
+const snapshot = () => WRITTEN.map((table) => server.count(table));
+
+describe('request envelope', () => {
+  it('answers a JSON error, never HTML, for bodies that are not a JSON object, and writes nothing', async () => {
+    const before = snapshot();
+    const bodies: { name: string; body?: string; type?: string }[] = [
+      { name: 'broken JSON', body: '{"userKey": "FAM-ROBLES-2024",' },
+      { name: 'array', body: '[{"userKey":"FAM-ROBLES-2024"}]' },
+      { name: 'null', body: 'null' },
+      { name: 'number', body: '42' },
+      { name: 'string', body: '"FAM-ROBLES-2024"' },
+      { name: 'empty body', body: '' },
+      { name: 'prototype pollution', body: '{"__proto__": {"status": "access"}, "userKey": "x"}' },
+      { name: 'form data', body: 'userKey=FAM-ROBLES-2024', type: 'application/x-www-form-urlencoded' },
+    ];
+    for (const endpoint of ['getAvisosOnly', 'getAviso', 'getRequestAnswer', 'validateUserKey']) {
+      for (const b of bodies) {
+        const response = await server.raw(`/${endpoint}`, {
+          method: 'POST',
+          headers: { 'Content-Type': b.type ?? 'application/json' },
+          body: b.body,
+        });
+        assert.match(response.headers.get('content-type') ?? '', /^application\/json/, `${endpoint} ${b.name}`);
+        const answer = (await response.json()) as Record<string, unknown>;
+        assert.equal(answer.status, 'error', `${endpoint} ${b.name}`);
+        assert.equal(typeof answer.message, 'string');
+      }
+    }
+    assert.deepEqual(snapshot(), before);
+  });
+
+  it('answers unknown endpoints and paths with JSON errors', async () => {
+    for (const path of ['/getAvisos', '/constructor', '/__proto__', '/toString', '/getAviso/1']) {
+      const response = await server.raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      assert.equal(response.status, 404, path);
+      assert.equal(((await response.json()) as Record<string, unknown>).status, 'error', path);
+    }
+    const get = await server.raw('/nada/de/nada');
+    assert.equal(((await get.json()) as Record<string, unknown>).status, 'error');
+  });
+
+  it('answers the endpoints not served yet with a Spanish refusal', async () => {
+    assert.equal(pendingEndpoints.length + 8, 23);
+    for (const endpoint of pendingEndpoints) {
+      const answer = await server.call(endpoint, { userKey: ROBLES });
+      assert.equal(answer.status, 'error', endpoint);
+      assert.match(String(answer.message), /todavía no está disponible/, endpoint);
+    }
+  });
+
+  it('lets the web app call from another origin', async () => {
+    const preflight = await server.raw('/getIntroData', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    for (const response of [
+      await server.raw('/getIntroData', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }),
+      await server.raw('/getIntroData', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[' }),
+      await server.raw('/files/lista-utiles.pdf'),
+    ]) {
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    }
+  });
+});
+
+describe('static files', () => {
+  it('serves only bare names from its own folder', async () => {
+    const ok = await server.raw('/files/video-bienvenida.mp4', { headers: { Range: 'bytes=0-99' } });
+    assert.equal(ok.status, 206);
+    assert.equal((await ok.arrayBuffer()).byteLength, 100);
+    for (const path of [
+      '/files/..%2Fpackage.json',
+      '/files/%2E%2E%2Fsrc%2Fserver.ts',
+      '/files/..%5Cpackage.json',
+      '/files/.hidden',
+      '/files/no-existe.jpg',
+      '/files/../package.json',
+    ]) {
+      const response = await server.raw(path);
+      assert.equal(response.status, 404, path);
+    }
+  });
+});

@@ -1,0 +1,41 @@
+import LottieView from 'lottie-react-native';
+import { forwardRef, useImperativeHandle, useMemo, useRef, type ComponentRef } from 'react';
+import type { LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
+
+export type { LottieAnimation, LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
+
+const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
+  { source, autoPlay = false, loop = true, speed = 1, style, progress, testID },
+  ref,
+) {
+  const view = useRef<ComponentRef<typeof LottieView>>(null);
+  // lottie-react-native insists on an assets list even for shape-only files.
+  const animation = useMemo(() => ({ ...source, assets: source.assets ?? [] }), [source]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      // Explicit bounds: a bare play() resumes from the current progress, and a
+      // player held at its last frame would then have nothing left to play.
+      play: () => view.current?.play(source.ip, source.op),
+      reset: () => view.current?.reset(),
+    }),
+    [source],
+  );
+
+  return (
+    <LottieView
+      ref={view}
+      source={animation}
+      autoPlay={autoPlay}
+      loop={loop}
+      speed={speed}
+      progress={progress}
+      resizeMode="contain"
+      style={style}
+      testID={testID}
+    />
+  );
+});
+
+export default LottiePlayer;

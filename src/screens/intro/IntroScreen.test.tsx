@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { fakeLegacyAccess } from '../../platform/legacyAccess/fake';
+import { fakeMessaging } from '../../platform/messaging/fake';
+import IntroScreen from './IntroScreen';
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+const answer = (record: unknown) => ({ text: async () => JSON.stringify(record) });
+const sent = () => fetchMock.mock.calls.map((call) => JSON.parse(call[1].body as string));
+
+const introData = {
+  homeText: [{ text1: 'Bienvenidos a', text2: 'Corvane Halvren' }],
+  enableExAlumnos: true,
+};
+
+function renderIntro() {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
+  render(
+    <Provider store={createAppStore()}>
+      <IntroScreen navigation={navigation as never} route={{ key: 'i', name: 'IntroScreen' } as never} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+// Lets the chain of awaited steps of a load run to its end.
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fetchMock.mockReset();
+  fakeMessaging.reset();
+  fakeLegacyAccess.reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('IntroScreen', () => {
+  it('shows "Cargando..." until the load ends, then the slides, and keeps a family out of the community', async () => {
+    let resolve: (value: unknown) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((r) => (resolve = r)));
+    const navigation = renderIntro();
+    await settle();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    resolve(answer({ introData }));
+    await settle();
+    expect(screen.getByText('Corvane Halvren')).toBeTruthy();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(screen.getByLabelText('Ex-Alumnos')).toBeTruthy();
+    expect([...fakeMessaging.state.topics]).toEqual(['no_comunidad']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Acceso Comunidad'));
+    expect(navigation.navigate).toHaveBeenCalledWith('AccessScreen', { introData });
+  });
+
+  it('routes a family in, then an approved alumnus above it, and joins the family topics', async () => {
+    const exData = { uid: 'u1', enabled: true, name: 'Ana' };
+    const homeData = { listItems: [] };
+    fetchMock.mockResolvedValueOnce(
+      answer({ introData: { ...introData, exalumno: true, exData }, homeData, userKey: 'FAM-1' }),
+    );
+    await AsyncStorage.setItem('userKey', 'FAM-1');
+    const navigation = renderIntro();
+    await settle();
+    expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual(['CircularesScreen', 'ExHomeScreen']);
+    expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ homeData });
+    expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ data: exData });
+    expect([...fakeMessaging.state.topics].sort()).toEqual(['FAM-1', 'comunidad']);
+    expect(sent()[0].userKey).toBe('FAM-1');
+  });
+
+  it('carries the legacy iOS access over before the one load', async () => {
+    fakeLegacyAccess.kind = 'ios';
+    fakeLegacyAccess.value = 'quillfender';
+    fetchMock.mockResolvedValue(answer({ introData }));
+    renderIntro();
+    await settle();
+    expect(await AsyncStorage.getItem('userKey')).toBe('quillfender');
+    expect(fakeLegacyAccess.removed).toBe(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sent()[0].userKey).toBe('quillfender');
+  });
+
+  it('installs one set of push handlers 200 ms after the load; pushes open notices or show alerts', async () => {
+    fetchMock.mockResolvedValue(answer({ introData }));
+    const navigation = renderIntro();
+    await settle();
+    expect(fakeMessaging.handlerCounts()).toEqual({ foreground: 0, opened: 0 });
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(fakeMessaging.handlerCounts()).toEqual({ foreground: 1, opened: 1 });
+
+    act(() => fakeMessaging.deliverForeground({ data: { circularId: '42' } }));
+    expect(navigation.navigate).toHaveBeenCalledWith('CircularScreen', expect.objectContaining({ itemId: '42' }));
+    act(() => fakeMessaging.deliverOpened({ data: { circularId: '' }, notification: { title: 'Aviso', body: 'Sin clases' } }));
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(screen.getByText('Aviso')).toBeTruthy();
+    expect(screen.getByText('Sin clases')).toBeTruthy();
+  });
+
+  it('shows "😕" with the reason when the load fails, and keeps the menu hidden', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderIntro();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(screen.getByText('😕')).toBeTruthy();
+    expect(screen.getByText('Error desconocido TypeError: Network request failed')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fakeMessaging.handlerCounts().foreground).toBe(0);
+  });
+
+  it.each([
+    ['introData that is null', { introData: null, homeData: null }],
+    ['introData of the wrong type', { introData: 'x', homeData: [1] }],
+    ['homeText that is not a list', { introData: { homeText: 'slides' } }],
+  ])('survives %s', async (_case, record) => {
+    fetchMock.mockResolvedValueOnce(answer(record));
+    renderIntro();
+    await settle();
+    expect(screen.getByText('Acceso Comunidad')).toBeTruthy();
+    expect([...fakeMessaging.state.topics]).toEqual(['no_comunidad']);
+  });
+
+  it('opens the about screen 1200 ms after the tap', async () => {
+    fetchMock.mockResolvedValue(answer({ introData }));
+    const navigation = renderIntro();
+    await settle();
+    fireEvent.press(screen.getByText('Acerca del Colegio'));
+    act(() => jest.advanceTimersByTime(1199));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.navigate).toHaveBeenCalledWith('AboutScreen', { introData });
+  });
+});
