@@ -76,3 +76,9 @@ export async function adminPush(body) {
   });
   return response.json();
 }
+
+/** Opens the app and waits until the splash has given way to the first screen. */
+export async function openApp(page) {
+  await page.goto(APP_URL);
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20000 });
+}

@@ -1,7 +1,7 @@
 // The end-to-end run: export the web build for a stack on free loopback ports, start
 // the Auth emulator and the reference backend (on a fresh database), serve the
 // export, and run the journeys in Chromium through Playwright.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,7 +19,7 @@ try {
   console.log('e2e: exporting the web build…');
   const exported = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', dist],
+    ['export', '--platform', 'web', '--clear', '--output-dir', dist],
     { cwd: root, env: { ...process.env, ...appEnv({ backendPort, authPort }) }, stdio: 'inherit' },
   );
   if (exported.status !== 0) throw new Error('the web export failed');
@@ -30,7 +30,8 @@ try {
 
   const files = process.argv.slice(2);
   const tests = files.length > 0 ? files : [path.join(root, 'e2e/journeys')];
-  const result = spawnSync(
+  // The static server lives in this process, so the journeys run asynchronously.
+  const runner = spawn(
     process.execPath,
     ['--test', '--test-concurrency=4', '--test-reporter=spec', ...tests],
     {
@@ -47,7 +48,7 @@ try {
       },
     },
   );
-  code = result.status ?? 1;
+  code = await new Promise((resolve) => runner.on('exit', (status) => resolve(status ?? 1)));
 } catch (error) {
   console.error(`e2e: ${String(error)}`);
 } finally {

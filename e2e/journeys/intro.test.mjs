@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { adminPush, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { adminPush, APP_URL, BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
 
 async function introSlides() {
   const response = await fetch(`${BACKEND_URL}/getIntroData`, {
@@ -25,7 +25,7 @@ test('a first start shows the splash, "Cargando...", the backend slides and the 
     });
     await page.goto(APP_URL);
     await page.getByTestId('splash').waitFor();
-    await page.getByText('Cargando...').waitFor();
+    await page.getByText('Cargando...').first().waitFor();
     await snap(page, 'intro-loading');
     release();
     await page.getByText(firstText, { exact: false }).first().waitFor();
@@ -43,6 +43,7 @@ test('a first start shows the splash, "Cargando...", the backend slides and the 
       }
       return Boolean(button);
     });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     await snap(page, 'intro-menu');
   });
 });
@@ -70,7 +71,7 @@ test('a browser with a stored valid access code lands on the notices screen by i
   await journey(
     'intro-returning-family',
     async (page) => {
-      await page.goto(APP_URL);
+      await openApp(page);
       await page.getByText('Circulares', { exact: false }).first().waitFor();
       await page.getByTestId('header').waitFor();
       await snap(page, 'returning-family');
@@ -81,7 +82,7 @@ test('a browser with a stored valid access code lands on the notices screen by i
 
 test('a development push with a notification but no notice id shows its title and body', async () => {
   await journey('intro-push-alert', async (page) => {
-    await page.goto(APP_URL);
+    await openApp(page);
     await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
     // The device subscribes to "no_comunidad" after the load; wait until the push reaches it.
     const title = `Aviso general ${Date.now()}`;
@@ -105,11 +106,12 @@ test('a development push with a notification but no notice id shows its title an
 test('with the backend unreachable the intro shows "😕" and the reason without crashing', async () => {
   await journey('intro-backend-down', async (page) => {
     await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
-    await page.goto(APP_URL);
+    await openApp(page);
     await page.getByText('😕').waitFor();
     await page.getByText(/^Error desconocido /).waitFor();
     await snap(page, 'backend-down');
     await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.getByText('Cargando...').waitFor();
+    await page.getByText('😕').waitFor({ state: 'detached' });
+    await page.getByText('Cargando...').first().waitFor();
   });
 });

@@ -26,7 +26,10 @@ function properties(node: unknown, where = '', found: { where: string; prop: Pro
 }
 
 const animated = (doc: Json) =>
-  properties(doc.layers).filter((p) => p.prop.a === 1) as { where: string; prop: { a: 1; k: Keyframe[] } }[];
+  properties(doc.layers).filter((p) => p.prop.a === 1) as {
+    where: string;
+    prop: { a: 1; k: Keyframe[] };
+  }[];
 
 describe.each(FILES)('%s', (file) => {
   const doc = read(file);
@@ -34,7 +37,8 @@ describe.each(FILES)('%s', (file) => {
   test('has the header fields and layers every player requires, within the size budget', () => {
     expect(typeof doc.v).toBe('string');
     expect(doc.v).toMatch(/^5\.\d+\.\d+$/);
-    for (const field of ['fr', 'ip', 'op', 'w', 'h'] as const) expect(typeof doc[field]).toBe('number');
+    for (const field of ['fr', 'ip', 'op', 'w', 'h'] as const)
+      expect(typeof doc[field]).toBe('number');
     expect(doc.fr as number).toBeGreaterThan(0);
     expect(doc.ip as number).toBeLessThan(doc.op as number);
     expect(doc.w as number).toBeGreaterThan(0);
@@ -47,7 +51,13 @@ describe.each(FILES)('%s', (file) => {
   test('every layer is a shape layer with a transform and lives over the whole timeline', () => {
     for (const layer of doc.layers as Json[]) {
       expect(layer).toMatchObject({ ty: 4, ip: doc.ip, op: doc.op });
-      expect(layer.ks).toEqual(expect.objectContaining({ o: expect.anything(), p: expect.anything(), s: expect.anything() }));
+      expect(layer.ks).toEqual(
+        expect.objectContaining({
+          o: expect.anything(),
+          p: expect.anything(),
+          s: expect.anything(),
+        }),
+      );
       expect(Array.isArray(layer.shapes) && layer.shapes.length > 0).toBe(true);
     }
   });
@@ -57,7 +67,10 @@ describe.each(FILES)('%s', (file) => {
     expect(props.length).toBeGreaterThan(0);
     for (const { where, prop } of props) {
       const times = prop.k.map((key) => key.t);
-      expect({ where, ordered: times.every((t, i) => i === 0 || t > (times[i - 1] ?? -Infinity)) }).toEqual({ where, ordered: true });
+      expect({
+        where,
+        ordered: times.every((t, i) => i === 0 || t > (times[i - 1] ?? -Infinity)),
+      }).toEqual({ where, ordered: true });
       expect(Math.min(...times)).toBeGreaterThanOrEqual(doc.ip as number);
       expect(Math.max(...times)).toBeLessThanOrEqual(doc.op as number);
       for (const key of prop.k) expect(Array.isArray(key.s)).toBe(true);
@@ -93,7 +106,10 @@ describe('button.json', () => {
   test('is at rest over its last frames: no keyframe in the final 5 frames', () => {
     for (const { where, prop } of animated(doc)) {
       const lastTime = prop.k[prop.k.length - 1]?.t ?? Infinity;
-      expect({ where, settled: lastTime <= (doc.op as number) - 5 }).toEqual({ where, settled: true });
+      expect({ where, settled: lastTime <= (doc.op as number) - 5 }).toEqual({
+        where,
+        settled: true,
+      });
     }
   });
 
@@ -106,7 +122,10 @@ describe('button.json', () => {
     expect([finalValue(ks.o as Property)].flat()).toEqual([100]);
     for (const other of layers.filter((l) => l !== book)) {
       const o = (other.ks as Record<string, Property>).o as Property;
-      expect({ layer: other.nm, opacity: [finalValue(o)].flat() }).toEqual({ layer: other.nm, opacity: [0] });
+      expect({ layer: other.nm, opacity: [finalValue(o)].flat() }).toEqual({
+        layer: other.nm,
+        opacity: [0],
+      });
     }
   });
 });

@@ -10,17 +10,26 @@ function png(name: string) {
   const data = file(name);
   expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
   // IHDR: width, height, bit depth, colour type (4 grey+alpha, 6 RGBA).
-  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20), alpha: [4, 6].includes(data[25] ?? -1), bytes: data.length };
+  return {
+    width: data.readUInt32BE(16),
+    height: data.readUInt32BE(20),
+    alpha: [4, 6].includes(data[25] ?? -1),
+    bytes: data.length,
+  };
 }
 
 function jpeg(name: string) {
   const data = file(name);
   expect(data.readUInt16BE(0)).toBe(0xffd8);
-  for (let at = 2; at < data.length; ) {
+  for (let at = 2; at < data.length;) {
     const marker = data.readUInt16BE(at);
     // Baseline or progressive frame header carries the picture's size.
     if (marker === 0xffc0 || marker === 0xffc2) {
-      return { width: data.readUInt16BE(at + 7), height: data.readUInt16BE(at + 5), bytes: data.length };
+      return {
+        width: data.readUInt16BE(at + 7),
+        height: data.readUInt16BE(at + 5),
+        bytes: data.length,
+      };
     }
     at += 2 + data.readUInt16BE(at + 2);
   }
@@ -39,7 +48,11 @@ describe('pictures', () => {
     ['icons/back.png', 64, 64, true, 4_000],
   ])('%s is %dx%d, transparent: %s, under %d bytes', (name, width, height, alpha, budget) => {
     const info = png(name);
-    expect({ width: info.width, height: info.height, alpha: info.alpha }).toEqual({ width, height, alpha });
+    expect({ width: info.width, height: info.height, alpha: info.alpha }).toEqual({
+      width,
+      height,
+      alpha,
+    });
     expect(info.bytes).toBeLessThan(budget);
   });
 
@@ -61,7 +74,7 @@ describe('pictures', () => {
 describe('intro video', () => {
   const data = file('intro-video.mp4');
   const topBoxes: string[] = [];
-  for (let at = 0; at + 8 <= data.length; ) {
+  for (let at = 0; at + 8 <= data.length;) {
     const size = data.readUInt32BE(at);
     topBoxes.push(data.subarray(at + 4, at + 8).toString('latin1'));
     if (size < 8) break;

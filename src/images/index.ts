@@ -2,6 +2,7 @@
 // All of them are drawn from scratch by the scripts in ./tools (run them again to
 // change a colour or a size) except Carlito, which is Debian's OFL build
 // (licence beside it in ./fonts) and is registered as the "Calibri" family.
+import type { FontSource } from 'expo-font';
 import type { ImageSourcePropType } from 'react-native';
 import type { VideoAsset } from '../components/media/BackgroundVideo.types';
 import type { LottieAnimation } from '../components/media/LottiePlayer.types';
@@ -33,4 +34,4 @@ export const animButton: LottieAnimation = require('./animations/button.json');
 export const animLoading: LottieAnimation = require('./animations/loading.json');
 
 /** Carlito Regular, registered under the family name "Calibri". */
-export const fontCarlito: number = require('./fonts/Carlito-Regular.ttf');
+export const fontCarlito: FontSource = require('./fonts/Carlito-Regular.ttf');

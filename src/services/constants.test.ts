@@ -29,9 +29,20 @@ describe('deviceLanguage', () => {
     // iOS reads the locale setting: English language with the Region set to Spain.
     ['ios: region setting Spain', source('ios', [locale('en-US', 'ES')]), 'es'],
     // Without a region setting the first preferred language decides.
-    ['ios: no region, first language', source('ios', [{ languageTag: 'es-419', languageCode: 'es', regionCode: null }, locale('en-US')]), 'es'],
+    [
+      'ios: no region, first language',
+      source('ios', [
+        { languageTag: 'es-419', languageCode: 'es', regionCode: null },
+        locale('en-US'),
+      ]),
+      'es',
+    ],
     ['ios: first preferred language only', source('ios', [locale('fr-FR'), locale('es-MX')]), 'en'],
-    ['android: the locale identifier', source('android', [locale('en-US', 'ES'), locale('es-MX')]), 'en'],
+    [
+      'android: the locale identifier',
+      source('android', [locale('en-US', 'ES'), locale('es-MX')]),
+      'en',
+    ],
     ['web: browser language first', source('web', [locale('en-US')], 'es-AR'), 'es'],
     ['web: no browser language', source('web', [locale('es-CO')], undefined), 'es'],
     ['no locale at all', source('android', []), 'en'],

@@ -1,7 +1,10 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
-/** A bundled video (`require('./clip.mp4')`) or an address. */
-export type VideoAsset = number | { uri: string };
+/**
+ * A bundled video or an address. `require('./clip.mp4')` is an asset id on
+ * native and the served address (a string) in Expo's web build.
+ */
+export type VideoAsset = number | string | { uri: string };
 
 export interface BackgroundVideoProps {
   source: VideoAsset;

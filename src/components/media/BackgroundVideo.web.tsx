@@ -5,7 +5,12 @@ import type { BackgroundVideoProps } from './BackgroundVideo.types';
 
 export type { BackgroundVideoProps, VideoAsset } from './BackgroundVideo.types';
 
-export default function BackgroundVideo({ source, poster, style, opacity = 1 }: BackgroundVideoProps) {
+export default function BackgroundVideo({
+  source,
+  poster,
+  style,
+  opacity = 1,
+}: BackgroundVideoProps) {
   const src = useMemo(() => assetUri(source), [source]);
   const posterUri = useMemo(() => assetUri(poster), [poster]);
 
@@ -22,25 +27,25 @@ export default function BackgroundVideo({ source, poster, style, opacity = 1 }: 
 
   return (
     <View style={[styles.box, { opacity }, style]} pointerEvents="none">
-      {src !== undefined
-        ? createElement('video', {
-            ref: attach,
-            src,
-            poster: posterUri,
-            muted: true,
-            autoPlay: true,
-            loop: true,
-            playsInline: true,
-            preload: 'auto',
-            controls: false,
-            disablePictureInPicture: true,
-            'aria-hidden': true,
-            tabIndex: -1,
-            style: videoCss,
-          })
-        : poster !== undefined
-          ? <Image source={poster} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          : null}
+      {src !== undefined ? (
+        createElement('video', {
+          ref: attach,
+          src,
+          poster: posterUri,
+          muted: true,
+          autoPlay: true,
+          loop: true,
+          playsInline: true,
+          preload: 'auto',
+          controls: false,
+          disablePictureInPicture: true,
+          'aria-hidden': true,
+          tabIndex: -1,
+          style: videoCss,
+        })
+      ) : poster !== undefined ? (
+        <Image source={poster} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,15 @@
 import { frameForProgress } from './lottieFrames';
 import type { LottieAnimation } from './LottiePlayer.types';
 
-const anim = (ip: number, op: number): LottieAnimation => ({ v: '5.7.0', fr: 30, ip, op, w: 50, h: 50, layers: [] });
+const anim = (ip: number, op: number): LottieAnimation => ({
+  v: '5.7.0',
+  fr: 30,
+  ip,
+  op,
+  w: 50,
+  h: 50,
+  layers: [],
+});
 
 describe('frameForProgress', () => {
   test.each([

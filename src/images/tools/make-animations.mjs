@@ -72,8 +72,21 @@ const stroke = (c, w, o = 100) => ({
   ml: 4,
   nm: 'Stroke',
 });
-const ellipse = (w, h = w) => ({ ty: 'el', d: 1, s: fixed([w, h]), p: fixed([0, 0]), nm: 'Ellipse' });
-const rect = (w, h, r) => ({ ty: 'rc', d: 1, s: fixed([w, h]), p: fixed([0, 0]), r: fixed(r), nm: 'Rect' });
+const ellipse = (w, h = w) => ({
+  ty: 'el',
+  d: 1,
+  s: fixed([w, h]),
+  p: fixed([0, 0]),
+  nm: 'Ellipse',
+});
+const rect = (w, h, r) => ({
+  ty: 'rc',
+  d: 1,
+  s: fixed([w, h]),
+  p: fixed([0, 0]),
+  r: fixed(r),
+  nm: 'Rect',
+});
 const polygon = (points, radius, roundness = 0) => ({
   ty: 'sr',
   sy: 2,
@@ -105,7 +118,20 @@ const group = (name, items) => ({ ty: 'gr', nm: name, it: [...items, groupTransf
 
 let nextIndex = 1;
 function layer(name, op, ks, shapes) {
-  return { ddd: 0, ind: nextIndex++, ty: 4, nm: name, sr: 1, ks, ao: 0, shapes, ip: 0, op, st: 0, bm: 0 };
+  return {
+    ddd: 0,
+    ind: nextIndex++,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks,
+    ao: 0,
+    shapes,
+    ip: 0,
+    op,
+    st: 0,
+    bm: 0,
+  };
 }
 
 function composition(name, { w, h, fr, op }, layers) {
@@ -157,7 +183,13 @@ function shapes() {
             [op / 2, n % 2 ? 25 : -25],
             [op, 0],
           ])
-        : { a: 1, k: [{ t: 0, s: [0], o: { x: [0.5], y: [0.5] }, i: { x: [0.5], y: [0.5] } }, { t: op, s: [360 * it.turns] }] };
+        : {
+            a: 1,
+            k: [
+              { t: 0, s: [0], o: { x: [0.5], y: [0.5] }, i: { x: [0.5], y: [0.5] } },
+              { t: op, s: [360 * it.turns] },
+            ],
+          };
     const breathe = moving([
       [0, [100, 100]],
       [op / 2, [112, 112]],
@@ -234,7 +266,7 @@ function button() {
           [20, 0],
         ]),
       }),
-      [group('spark', [ellipse(4), fill(n % 2 ? WHITE : YELLOW)])],
+      [group('spark', [ellipse(5.5), fill(n % 2 ? WHITE : YELLOW)])],
     );
   });
   return composition('Book pop', meta, [...sparks, book]);
