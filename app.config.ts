@@ -23,7 +23,10 @@ const settings = {
     authEmulatorUrl: env('CORVANE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
     storageEmulatorUrl: env('CORVANE_STORAGE_EMULATOR_URL', backendUrl),
   },
-  googleWebClientId: env('CORVANE_GOOGLE_WEB_CLIENT_ID', 'local-google-web-client-id.apps.googleusercontent.com'),
+  googleWebClientId: env(
+    'CORVANE_GOOGLE_WEB_CLIENT_ID',
+    'local-google-web-client-id.apps.googleusercontent.com',
+  ),
   schoolWebsite: env('CORVANE_SCHOOL_WEBSITE', 'https://www.corvanehalvren.edu.mx'),
   infoEmail: env('CORVANE_INFO_EMAIL', 'informes@corvanehalvren.edu.mx'),
   mainPhone: env('CORVANE_MAIN_PHONE', '+525555550100'),

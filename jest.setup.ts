@@ -12,10 +12,12 @@ jest.mock('expo-localization', () => ({
   getCalendars: () => [{ timeZone: 'America/Mexico_City' }],
 }));
 
-// Platform fakes are installed here once; tests reach them through src/platform/fakes.
-import './src/platform/jestSetup';
+// Platform fakes are installed here once; tests reach them through src/platform/*/fake.
+require('./src/platform/jestSetup');
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
 require('react-native-reanimated').setUpTests();
 
 // Native media views have no test renderer; plain views stand in for them.
@@ -27,7 +29,8 @@ jest.mock('expo-video', () => {
       setup?.(player);
       return player;
     },
-    VideoView: (props: Record<string, unknown>) => jest.requireActual('react').createElement(View, props),
+    VideoView: (props: Record<string, unknown>) =>
+      jest.requireActual('react').createElement(View, props),
   };
 });
 
@@ -56,6 +59,7 @@ jest.mock('react-native-reanimated-carousel', () => {
       );
     },
   );
+  Carousel.displayName = 'Carousel';
   return { __esModule: true, default: Carousel };
 });
 

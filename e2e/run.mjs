@@ -5,7 +5,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { appEnv, freePort, root, startAuthEmulator, startBackend, stopAll } from '../scripts/stack.mjs';
+import {
+  appEnv,
+  freePort,
+  root,
+  startAuthEmulator,
+  startBackend,
+  stopAll,
+} from '../scripts/stack.mjs';
 import { serveStatic } from './serve.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -25,7 +32,12 @@ try {
   if (exported.status !== 0) throw new Error('the web export failed');
 
   await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(work, 'auth') });
-  await startBackend({ port: backendPort, authPort, dbPath: path.join(work, 'e2e.sqlite'), quiet: true });
+  await startBackend({
+    port: backendPort,
+    authPort,
+    dbPath: path.join(work, 'e2e.sqlite'),
+    quiet: true,
+  });
   server = await serveStatic(dist, webPort);
 
   const files = process.argv.slice(2);

@@ -1,7 +1,15 @@
 // `npm start`: the Auth emulator, the reference backend on its SQLite file (seeded on
 // first start) and the Expo web dev server, all on 127.0.0.1. Ctrl-C stops all three.
 import path from 'node:path';
-import { appEnv, root, run, startAuthEmulator, startBackend, stopAll, waitForHttp } from './stack.mjs';
+import {
+  appEnv,
+  root,
+  run,
+  startAuthEmulator,
+  startBackend,
+  stopAll,
+  waitForHttp,
+} from './stack.mjs';
 
 const authPort = Number(process.env.CORVANE_AUTH_PORT ?? 9099);
 const backendPort = Number(process.env.CORVANE_BACKEND_PORT ?? 8787);

@@ -8,8 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getContent, openDatabase, type DB } from './db.js';
 import { addFamily, findFamily } from './families.js';
-import { seedIfEmpty } from './seed/index.js';
-import { insertNotice } from './seed/index.js';
+import { insertNotice, seedIfEmpty } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -34,10 +33,15 @@ function openDb(): DB {
 }
 
 function addCode(args: string[]): string {
-  const { values, positionals } = parseArgs({ args, allowPositionals: true, options: { referidos: { type: 'boolean' } } });
+  const { values, positionals } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: { referidos: { type: 'boolean' } },
+  });
   const [code, ...nameParts] = positionals;
   const name = nameParts.join(' ');
-  if (!code || !name) throw new UsageError('uso: add-code <clave> <nombre de la familia> [--referidos]');
+  if (!code || !name)
+    throw new UsageError('uso: add-code <clave> <nombre de la familia> [--referidos]');
   const db = openDb();
   try {
     const result = addFamily(db, { code, name, referralsEnabled: values.referidos === true });
@@ -66,9 +70,12 @@ function addNotice(args: string[]): string {
   try {
     const categories = Object.keys(getContent<Record<string, unknown>>(db, 'categories') ?? {});
     if (!categories.includes(category)) {
-      throw new UsageError(`categoría desconocida "${category}"; usa una de: ${categories.join(', ')}`);
+      throw new UsageError(
+        `categoría desconocida "${category}"; usa una de: ${categories.join(', ')}`,
+      );
     }
-    if (code !== undefined && !findFamily(db, code)) throw new UsageError(`no existe la clave ${code}`);
+    if (code !== undefined && !findFamily(db, code))
+      throw new UsageError(`no existe la clave ${code}`);
     const id = insertNotice(
       db,
       { title: title.trim(), description: description.trim(), category, daysAgo: 0, family: code },
@@ -107,7 +114,8 @@ async function push(args: string[]): Promise<string> {
       circular: { type: 'string' },
     },
   });
-  if (!values.topic) throw new UsageError('uso: push --topic T [--title …] [--body …] [--circular <id>]');
+  if (!values.topic)
+    throw new UsageError('uso: push --topic T [--title …] [--body …] [--circular <id>]');
   const message: Record<string, unknown> = { topic: values.topic, data: {} };
   if (values.circular) message.data = { circularId: values.circular };
   if (values.title !== undefined || values.body !== undefined) {
@@ -122,10 +130,17 @@ async function push(args: string[]): Promise<string> {
       body: JSON.stringify(message),
     });
   } catch {
-    throw new UsageError(`no se pudo contactar al servidor en ${base} (¿está en marcha? CORVANE_BACKEND_URL)`);
+    throw new UsageError(
+      `no se pudo contactar al servidor en ${base} (¿está en marcha? CORVANE_BACKEND_URL)`,
+    );
   }
-  const answer = (await response.json()) as { status?: string; delivered?: number; message?: string };
-  if (answer.status !== 'success') throw new UsageError(`el servidor rechazó el envío: ${answer.message ?? response.status}`);
+  const answer = (await response.json()) as {
+    status?: string;
+    delivered?: number;
+    message?: string;
+  };
+  if (answer.status !== 'success')
+    throw new UsageError(`el servidor rechazó el envío: ${answer.message ?? response.status}`);
   return `mensaje enviado al tema ${values.topic}: ${answer.delivered ?? 0} ${answer.delivered === 1 ? 'dispositivo lo recibió' : 'dispositivos lo recibieron'}`;
 }
 

@@ -48,7 +48,9 @@ export function alumnusRecord(db: DB, publicUrl: string, row: AlumnusRow): Answe
     linkedIn: row.linked_in,
     photoURL: fileUrl(publicUrl, row.photo_url),
     pickedBanner: fileUrl(publicUrl, row.picked_banner),
-    needsToCompleteProfile: [row.business, row.position, row.field, row.phone].some((v) => v === ''),
+    needsToCompleteProfile: [row.business, row.position, row.field, row.phone].some(
+      (v) => v === '',
+    ),
     achievements: [],
     homeBrick: brick.map((photo) => ({ ...photo, uri: fileUrl(publicUrl, photo.uri) })),
     feedBackUrl: fileUrl(publicUrl, getContent<string>(db, 'alumniFeedbackUrl') ?? ''),

@@ -9,7 +9,11 @@ let appCount = 0;
  * itself: with it set, tokens are checked against the local Auth emulator, else
  * against the real project's keys.
  */
-export function createFirebaseAdmin(projectId: string): { app: App; verifyIdToken: TokenVerifier; close: () => Promise<void> } {
+export function createFirebaseAdmin(projectId: string): {
+  app: App;
+  verifyIdToken: TokenVerifier;
+  close: () => Promise<void>;
+} {
   appCount += 1;
   const app = initializeApp({ projectId }, `corvane-backend-${process.pid}-${appCount}`);
   const auth = getAuth(app);
@@ -24,7 +28,10 @@ export function createFirebaseAdmin(projectId: string): { app: App; verifyIdToke
 }
 
 /** The signed-in user of the envelope, when its ID token checks out and matches its `uid`. */
-export async function verifiedUser(request: Envelope, context: Context): Promise<VerifiedUser | undefined> {
+export async function verifiedUser(
+  request: Envelope,
+  context: Context,
+): Promise<VerifiedUser | undefined> {
   if (request.token === '') return undefined;
   try {
     const user = await context.verifyIdToken(request.token);

@@ -146,7 +146,10 @@ export function openDatabase(path: string): DB {
 }
 
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
 }
 
 export function migrate(db: DB): number[] {
@@ -179,8 +182,7 @@ export function migrate(db: DB): number[] {
 
 export function getContent<T>(db: DB, key: string): T | undefined {
   const row = db.prepare('SELECT value FROM content WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? (JSON.parse(row.value) as T) : undefined;
 }
 

@@ -1,6 +1,12 @@
 import { exLoginCheck } from './alumni.js';
 import { getIntroData, validateUserKey } from './intro.js';
-import { getAviso, getAvisosOnly, getRequestAnswer, loadMoreAvisos, searchAvisos } from './notices.js';
+import {
+  getAviso,
+  getAvisosOnly,
+  getRequestAnswer,
+  loadMoreAvisos,
+  searchAvisos,
+} from './notices.js';
 import type { Endpoint } from './types.js';
 
 // Endpoints the app knows that this backend does not serve yet. They answer a plain

@@ -23,10 +23,7 @@ export function codeProblem(code: string): string | null {
   return null;
 }
 
-export function addFamily(
-  db: DB,
-  family: Family,
-): { ok: true } | { ok: false; reason: string } {
+export function addFamily(db: DB, family: Family): { ok: true } | { ok: false; reason: string } {
   const problem = codeProblem(family.code);
   if (problem) return { ok: false, reason: problem };
   if (family.name.trim() === '') return { ok: false, reason: 'falta el nombre de la familia' };
@@ -34,6 +31,11 @@ export function addFamily(
     .prepare(
       'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(code) DO NOTHING',
     )
-    .run(family.code, family.name.trim(), family.referralsEnabled ? 1 : 0, new Date().toISOString());
+    .run(
+      family.code,
+      family.name.trim(),
+      family.referralsEnabled ? 1 : 0,
+      new Date().toISOString(),
+    );
   return result.changes === 1 ? { ok: true } : { ok: false, reason: 'esa clave ya existe' };
 }

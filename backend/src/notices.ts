@@ -1,6 +1,14 @@
 import { getContent, type DB } from './db.js';
 import { findFamily, type Family } from './families.js';
-import { fileUrl, isRecord, text, type Answer, type Context, type Endpoint, type Envelope } from './types.js';
+import {
+  fileUrl,
+  isRecord,
+  text,
+  type Answer,
+  type Context,
+  type Endpoint,
+  type Envelope,
+} from './types.js';
 
 export const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;
@@ -26,8 +34,18 @@ type CategoryStyle = { icon: string; color: string };
 
 const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'];
 const MONTHS_LONG = [
-  'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio',
-  'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre',
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
 ];
 
 // The school is in central Mexico, which has kept UTC-6 all year since 2022.
@@ -84,14 +102,21 @@ function listItems(context: Context, family: Family, rows: NoticeRow[]): Answer[
   });
 }
 
-function page(context: Context, family: Family, offset: number): { items: Answer[]; more: boolean } {
+function page(
+  context: Context,
+  family: Family,
+  offset: number,
+): { items: Answer[]; more: boolean } {
   const rows = context.db
     .prepare(
       `SELECT n.* FROM notices n WHERE ${VISIBLE}
        ORDER BY n.published_at DESC, n.id DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ family: family.code, limit: PAGE_SIZE + 1, offset }) as NoticeRow[];
-  return { items: listItems(context, family, rows.slice(0, PAGE_SIZE)), more: rows.length > PAGE_SIZE };
+  return {
+    items: listItems(context, family, rows.slice(0, PAGE_SIZE)),
+    more: rows.length > PAGE_SIZE,
+  };
 }
 
 function setCursor(db: DB, deviceId: string, family: Family, next: number): void {
@@ -121,7 +146,10 @@ export function buildHomeData(context: Context, family: Family, deviceId: string
   if (headerAviso) home.headerAviso = headerAviso;
   const video = getContent<{ type: string; uri: string }>(db, 'homeVideo');
   if (video) home.homeVideo = videoRecord(publicUrl, video);
-  const modal = getContent<{ enabled: boolean; title: string; subtitle: string; link: string }>(db, 'modal');
+  const modal = getContent<{ enabled: boolean; title: string; subtitle: string; link: string }>(
+    db,
+    'modal',
+  );
   if (modal) home.modal = { ...modal, link: fileUrl(publicUrl, modal.link) };
   return home;
 }
@@ -206,7 +234,10 @@ export const getAviso: Endpoint = (request, context) => {
   const id = noticeId(request.body.avisoId);
   const notice = id === undefined ? undefined : findVisibleNotice(db, family, id);
   if (!notice) {
-    return { status: 'denied', message: 'No encontramos esta circular. Es posible que ya no esté disponible.' };
+    return {
+      status: 'denied',
+      message: 'No encontramos esta circular. Es posible que ya no esté disponible.',
+    };
   }
   db.prepare(
     'INSERT INTO notice_views (family_code, notice_id, first_seen_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
@@ -232,8 +263,7 @@ export const getAviso: Endpoint = (request, context) => {
   if (notice.end_date) aviso.endDate = notice.end_date;
 
   const req = db.prepare('SELECT id FROM notice_requests WHERE notice_id = ?').get(notice.id) as
-    | RequestRow
-    | undefined;
+    RequestRow | undefined;
   if (req) {
     const when = answeredAt(db, req.id, family);
     if (when) {
@@ -242,7 +272,11 @@ export const getAviso: Endpoint = (request, context) => {
     } else {
       aviso.request = {
         id: req.id,
-        fields: requestFields(db, req.id).map((f) => ({ id: f.field_id, title: f.title, value: '' })),
+        fields: requestFields(db, req.id).map((f) => ({
+          id: f.field_id,
+          title: f.title,
+          value: '',
+        })),
       };
     }
   }
@@ -278,7 +312,10 @@ export const getRequestAnswer: Endpoint = (request, context) => {
     )
     .get({ id: sent.id, family: family.code }) as { id: string; notice_id: number } | undefined;
   if (!req) {
-    return { status: 'denied', message: 'Esta solicitud no existe o no está dirigida a tu familia.' };
+    return {
+      status: 'denied',
+      message: 'Esta solicitud no existe o no está dirigida a tu familia.',
+    };
   }
   const earlier = answeredAt(db, req.id, family);
   if (earlier) {
@@ -294,11 +331,18 @@ export const getRequestAnswer: Endpoint = (request, context) => {
     const match = sentFields.find((f) => String(f.id) === field.field_id);
     const value = match ? text(match.value) : '';
     if (value.trim() === '') {
-      return { status: 'denied', message: `Falta el campo "${field.title === 'signature' ? 'firma' : field.title}".` };
+      return {
+        status: 'denied',
+        message: `Falta el campo "${field.title === 'signature' ? 'firma' : field.title}".`,
+      };
     }
     if (field.title === 'signature') {
       const png = decodeSignature(value);
-      if (!png) return { status: 'denied', message: 'La firma no es una imagen válida. Captúrala de nuevo.' };
+      if (!png)
+        return {
+          status: 'denied',
+          message: 'La firma no es una imagen válida. Captúrala de nuevo.',
+        };
       values.push({ field, value: null, png });
     } else {
       if (value.length > MAX_FIELD_LENGTH) {

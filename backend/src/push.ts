@@ -130,14 +130,22 @@ export function registerPush(
     const message: PushMessage = { messageId: randomUUID(), data };
     if (body.notification !== undefined) {
       const n = body.notification;
-      if (!isRecord(n) || (n.title !== undefined && typeof n.title !== 'string') || (n.body !== undefined && typeof n.body !== 'string')) {
+      if (
+        !isRecord(n) ||
+        (n.title !== undefined && typeof n.title !== 'string') ||
+        (n.body !== undefined && typeof n.body !== 'string')
+      ) {
         return reply.code(400).send(bad('"notification" debe tener "title" y "body" de texto.'));
       }
       message.notification = {};
       if (typeof n.title === 'string') message.notification.title = n.title;
       if (typeof n.body === 'string') message.notification.body = n.body;
     }
-    return { status: 'success', delivered: hub.send(body.topic, message), messageId: message.messageId };
+    return {
+      status: 'success',
+      delivered: hub.send(body.topic, message),
+      messageId: message.messageId,
+    };
   });
 
   app.get('/_dev/push/stream', async (request, reply) => {

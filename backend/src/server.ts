@@ -9,7 +9,14 @@ import { PushHub, registerPush } from './push.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
 import { registerStorage } from './storage.js';
-import { isRecord, text, type Answer, type Context, type Envelope, type TokenVerifier } from './types.js';
+import {
+  isRecord,
+  text,
+  type Answer,
+  type Context,
+  type Envelope,
+  type TokenVerifier,
+} from './types.js';
 
 export type ServerOptions = {
   dbPath: string;
@@ -51,8 +58,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = openDatabase(options.dbPath);
   const admin = options.verifyIdToken ? undefined : createFirebaseAdmin(options.projectId);
-  const verifyIdToken: TokenVerifier = options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken;
-  if (seedIfEmpty(db, { assetsDir, storageDir, bucket: options.storageBucket })) log('seed content written');
+  const verifyIdToken: TokenVerifier =
+    options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken;
+  if (seedIfEmpty(db, { assetsDir, storageDir, bucket: options.storageBucket }))
+    log('seed content written');
 
   const context: Context = { db, publicUrl, verifyIdToken };
   const hub = new PushHub();
@@ -77,7 +86,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const requested = request.headers['access-control-request-headers'];
     reply.headers(corsHeaders(typeof requested === 'string' ? requested : undefined));
   });
-  app.route({ method: 'OPTIONS', url: '*', handler: async (_request, reply) => reply.code(204).send() });
+  app.route({
+    method: 'OPTIONS',
+    url: '*',
+    handler: async (_request, reply) => reply.code(204).send(),
+  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const code = error.statusCode ?? 500;
@@ -91,8 +104,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Ruta desconocida.')));
 
   registerFiles(app, assetsDir);
-  registerPush(app, hub, { keepAliveMs: options.keepAliveMs ?? 15_000, corsHeaders: () => corsHeaders() });
-  registerStorage(app, { db, dir: storageDir, bucket: options.storageBucket, publicUrl, verifyIdToken });
+  registerPush(app, hub, {
+    keepAliveMs: options.keepAliveMs ?? 15_000,
+    corsHeaders: () => corsHeaders(),
+  });
+  registerStorage(app, {
+    db,
+    dir: storageDir,
+    bucket: options.storageBucket,
+    publicUrl,
+    verifyIdToken,
+  });
 
   const endpoints = endpointTable();
   app.post('/:endpoint', async (request, reply) => {
@@ -120,7 +142,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       displayName: `${a.name} ${a.lastName}`,
     }));
     // Runs in the background: an absent emulator must not hold up or stop the server.
-    void ensureEmulatorAccounts(admin.app, accounts, log).catch((error: unknown) => log(`auth emulator: ${String(error)}`));
+    void ensureEmulatorAccounts(admin.app, accounts, log).catch((error: unknown) =>
+      log(`auth emulator: ${String(error)}`),
+    );
   }
   return app;
 }

@@ -5,7 +5,14 @@
 // an object name never becomes a path.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import {
-  appendFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync,
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -16,7 +23,13 @@ import type { TokenVerifier, VerifiedUser } from './types.js';
 const MAX_OBJECT_BYTES = 15 * 1024 * 1024;
 const CHUNK_GRANULARITY = 256 * 1024;
 const UPLOADABLE_TYPES = new Set([
-  'image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'image/heif',
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
   'application/octet-stream',
 ]);
 
@@ -52,14 +65,16 @@ type UploadRow = {
 };
 
 class StorageFailure extends Error {
-  constructor(readonly code: number, message: string) {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
     super(message);
   }
 }
 
 export function validObjectName(name: string): boolean {
   if (name === '' || Buffer.byteLength(name) > 1024) return false;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(name)) return false;
   return name.split('/').every((part) => part !== '' && part !== '.' && part !== '..');
 }
@@ -120,11 +135,10 @@ export function putObject(
   return getObject(options.db, bucket, name) ?? row;
 }
 
-
 function getObject(db: DB, bucket: string, name: string): ObjectRow | undefined {
-  return db.prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?').get(bucket, name) as
-    | ObjectRow
-    | undefined;
+  return db
+    .prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?')
+    .get(bucket, name) as ObjectRow | undefined;
 }
 
 function resource(row: ObjectRow): Record<string, unknown> {
@@ -162,7 +176,8 @@ export function mayWrite(name: string, user: VerifiedUser | undefined): boolean 
   const folder = parts[2];
   if (folder === 'verificationDocs') return parts.length === 4;
   if (!user) return false;
-  if (folder === 'profilePics' || folder === 'coverPicks') return parts.length === 5 && parts[3] === user.uid;
+  if (folder === 'profilePics' || folder === 'coverPicks')
+    return parts.length === 5 && parts[3] === user.uid;
   return true;
 }
 
@@ -172,7 +187,11 @@ export function mayRead(name: string, user: VerifiedUser | undefined): boolean {
   return user !== undefined;
 }
 
-function parseUrl(request: FastifyRequest): { bucket: string; object: string | undefined; query: URLSearchParams } {
+function parseUrl(request: FastifyRequest): {
+  bucket: string;
+  object: string | undefined;
+  query: URLSearchParams;
+} {
   const raw = request.raw.url ?? '';
   const q = raw.indexOf('?');
   const path = q === -1 ? raw : raw.slice(0, q);
@@ -190,7 +209,10 @@ function parseUrl(request: FastifyRequest): { bucket: string; object: string | u
   }
 }
 
-function parseMultipart(body: Buffer, contentType: string): { metadata: Record<string, unknown>; data: Buffer; dataType: string } {
+function parseMultipart(
+  body: Buffer,
+  contentType: string,
+): { metadata: Record<string, unknown>; data: Buffer; dataType: string } {
   const boundary = /boundary=("?)([^";]+)\1/i.exec(contentType)?.[2];
   if (!boundary) throw new StorageFailure(400, 'Missing multipart boundary');
   const delimiter = Buffer.from(`--${boundary}`);
@@ -220,7 +242,8 @@ function parseMultipart(body: Buffer, contentType: string): { metadata: Record<s
   } catch {
     throw new StorageFailure(400, 'Metadata is not JSON');
   }
-  if (typeof metadata !== 'object' || metadata === null) throw new StorageFailure(400, 'Metadata is not an object');
+  if (typeof metadata !== 'object' || metadata === null)
+    throw new StorageFailure(400, 'Metadata is not an object');
   return { metadata: metadata as Record<string, unknown>, data: data.content, dataType: data.type };
 }
 
@@ -233,8 +256,11 @@ function customMetadata(metadata: Record<string, unknown>): Record<string, strin
 }
 
 function uploadType(declared: unknown): string {
-  const type = (typeof declared === 'string' ? declared : '').split(';')[0]?.trim().toLowerCase() || 'application/octet-stream';
-  if (!UPLOADABLE_TYPES.has(type)) throw new StorageFailure(400, `Content type ${type} is not accepted`);
+  const type =
+    (typeof declared === 'string' ? declared : '').split(';')[0]?.trim().toLowerCase() ||
+    'application/octet-stream';
+  if (!UPLOADABLE_TYPES.has(type))
+    throw new StorageFailure(400, `Content type ${type} is not accepted`);
   return type;
 }
 
@@ -277,8 +303,16 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
     if (upload.total_size !== null && upload.received !== upload.total_size) {
       throw new StorageFailure(400, 'Upload is shorter than declared');
     }
-    const row = putObject(options, upload.bucket, upload.name, upload.content_type, { file },
-      upload.custom_metadata ? (JSON.parse(upload.custom_metadata) as Record<string, string>) : undefined);
+    const row = putObject(
+      options,
+      upload.bucket,
+      upload.name,
+      upload.content_type,
+      { file },
+      upload.custom_metadata
+        ? (JSON.parse(upload.custom_metadata) as Record<string, string>)
+        : undefined,
+    );
     db.prepare('DELETE FROM storage_uploads WHERE id = ?').run(upload.id);
     return row;
   }
@@ -286,9 +320,13 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
   app.register(async (scope) => {
     // Uploads arrive as raw bytes of any type; the API's JSON parser must not touch them.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES + 64 * 1024 }, (_req, body, done) => {
-      done(null, body);
-    });
+    scope.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES + 64 * 1024 },
+      (_req, body, done) => {
+        done(null, body);
+      },
+    );
 
     scope.post('/v0/b/:bucket/o', async (request, reply) => {
       try {
@@ -298,9 +336,9 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
         const uploadId = query.get('upload_id');
 
         if (uploadId) {
-          const upload = db.prepare('SELECT * FROM storage_uploads WHERE id = ? AND bucket = ?').get(uploadId, bucket) as
-            | UploadRow
-            | undefined;
+          const upload = db
+            .prepare('SELECT * FROM storage_uploads WHERE id = ? AND bucket = ?')
+            .get(uploadId, bucket) as UploadRow | undefined;
           if (!upload) throw new StorageFailure(404, 'Unknown upload');
           const command = header(request, 'x-goog-upload-command').toLowerCase();
           const commands = command.split(',').map((c) => c.trim());
@@ -317,11 +355,16 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
           }
           if (commands.includes('upload')) {
             const offset = Number(header(request, 'x-goog-upload-offset') || '0');
-            if (offset !== upload.received) throw new StorageFailure(400, 'Upload offset does not match');
-            if (upload.received + body.length > MAX_OBJECT_BYTES) throw new StorageFailure(400, 'Object too large');
+            if (offset !== upload.received)
+              throw new StorageFailure(400, 'Upload offset does not match');
+            if (upload.received + body.length > MAX_OBJECT_BYTES)
+              throw new StorageFailure(400, 'Object too large');
             appendFileSync(join(uploadsDir, upload.id), body);
             upload.received += body.length;
-            db.prepare('UPDATE storage_uploads SET received = ? WHERE id = ?').run(upload.received, upload.id);
+            db.prepare('UPDATE storage_uploads SET received = ? WHERE id = ?').run(
+              upload.received,
+              upload.id,
+            );
           }
           if (commands.includes('finalize')) {
             const row = finishUpload(upload);
@@ -333,17 +376,27 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
             .send({});
         }
 
-        const protocol = (header(request, 'x-goog-upload-protocol') || query.get('uploadType') || '').toLowerCase();
+        const protocol = (
+          header(request, 'x-goog-upload-protocol') ||
+          query.get('uploadType') ||
+          ''
+        ).toLowerCase();
         const who = await user(request);
 
         if (protocol === 'multipart') {
-          const { metadata, data, dataType } = parseMultipart(body, header(request, 'content-type'));
-          const name = typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
+          const { metadata, data, dataType } = parseMultipart(
+            body,
+            header(request, 'content-type'),
+          );
+          const name =
+            typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
           if (!validObjectName(name)) throw new StorageFailure(400, 'Invalid object name');
           if (!mayWrite(name, who)) throw new StorageFailure(who ? 403 : 401, 'Permission denied');
           if (data.length > MAX_OBJECT_BYTES) throw new StorageFailure(400, 'Object too large');
           const type = uploadType(metadata.contentType ?? dataType);
-          return reply.send(resource(putObject(options, bucket, name, type, data, customMetadata(metadata))));
+          return reply.send(
+            resource(putObject(options, bucket, name, type, data, customMetadata(metadata))),
+          );
         }
 
         if (protocol === 'resumable') {
@@ -354,27 +407,42 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
           if (body.length > 0) {
             try {
               const parsed: unknown = JSON.parse(body.toString('utf8'));
-              if (typeof parsed === 'object' && parsed !== null) metadata = parsed as Record<string, unknown>;
+              if (typeof parsed === 'object' && parsed !== null)
+                metadata = parsed as Record<string, unknown>;
             } catch {
               throw new StorageFailure(400, 'Metadata is not JSON');
             }
           }
-          const name = typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
+          const name =
+            typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
           if (!validObjectName(name)) throw new StorageFailure(400, 'Invalid object name');
           if (!mayWrite(name, who)) throw new StorageFailure(who ? 403 : 401, 'Permission denied');
           const declaredLength = header(request, 'x-goog-upload-header-content-length');
           const total = declaredLength === '' ? null : Number(declaredLength);
-          if (total !== null && (!Number.isInteger(total) || total < 0 || total > MAX_OBJECT_BYTES)) {
+          if (
+            total !== null &&
+            (!Number.isInteger(total) || total < 0 || total > MAX_OBJECT_BYTES)
+          ) {
             throw new StorageFailure(400, 'Object too large');
           }
-          const type = uploadType(metadata.contentType ?? header(request, 'x-goog-upload-header-content-type'));
+          const type = uploadType(
+            metadata.contentType ?? header(request, 'x-goog-upload-header-content-type'),
+          );
           const id = randomBytes(24).toString('base64url');
           writeFileSync(join(uploadsDir, id), Buffer.alloc(0));
           const custom = customMetadata(metadata);
           db.prepare(
             `INSERT INTO storage_uploads (id, bucket, name, content_type, total_size, received, custom_metadata, created_at)
              VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-          ).run(id, bucket, name, type, total, custom ? JSON.stringify(custom) : null, new Date().toISOString());
+          ).run(
+            id,
+            bucket,
+            name,
+            type,
+            total,
+            custom ? JSON.stringify(custom) : null,
+            new Date().toISOString(),
+          );
           const url = `${publicUrl}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
           return reply
             .header('X-Goog-Upload-Status', 'active')
@@ -395,12 +463,17 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
         const prefix = query.get('prefix') ?? '';
         const delimiter = query.get('delimiter') ?? '';
         const who = await user(request);
-        if (!who && !prefix.startsWith('otherFiles/')) throw new StorageFailure(401, 'Permission denied');
+        if (!who && !prefix.startsWith('otherFiles/'))
+          throw new StorageFailure(401, 'Permission denied');
         const maxResults = Math.min(Math.max(Number(query.get('maxResults')) || 1000, 1), 1000);
-        const after = query.get('pageToken') ? Buffer.from(query.get('pageToken') ?? '', 'base64url').toString('utf8') : '';
+        const after = query.get('pageToken')
+          ? Buffer.from(query.get('pageToken') ?? '', 'base64url').toString('utf8')
+          : '';
         const names = (
           db
-            .prepare('SELECT name FROM storage_objects WHERE bucket = ? AND substr(name, 1, length(?)) = ? ORDER BY name')
+            .prepare(
+              'SELECT name FROM storage_objects WHERE bucket = ? AND substr(name, 1, length(?)) = ? ORDER BY name',
+            )
             .all(bucket, prefix, prefix) as { name: string }[]
         ).map((r) => r.name);
         const entries = new Map<string, 'item' | 'prefix'>();
@@ -410,15 +483,20 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
           if (cut === -1) entries.set(name, 'item');
           else entries.set(prefix + rest.slice(0, cut + delimiter.length), 'prefix');
         }
-        const sorted = [...entries.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).filter(([key]) => key > after);
+        const sorted = [...entries.entries()]
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+          .filter(([key]) => key > after);
         const pageEntries = sorted.slice(0, maxResults);
         const answer: Record<string, unknown> = {
           kind: 'storage#objects',
           prefixes: pageEntries.filter(([, kind]) => kind === 'prefix').map(([key]) => key),
-          items: pageEntries.filter(([, kind]) => kind === 'item').map(([key]) => ({ name: key, bucket })),
+          items: pageEntries
+            .filter(([, kind]) => kind === 'item')
+            .map(([key]) => ({ name: key, bucket })),
         };
         const last = pageEntries[pageEntries.length - 1];
-        if (sorted.length > maxResults && last) answer.nextPageToken = Buffer.from(last[0]).toString('base64url');
+        if (sorted.length > maxResults && last)
+          answer.nextPageToken = Buffer.from(last[0]).toString('base64url');
         return reply.send(answer);
       } catch (error) {
         return fail(reply, error);
@@ -429,10 +507,12 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
       try {
         const { bucket, object, query } = parseUrl(request);
         checkBucket(bucket);
-        if (!object || !validObjectName(object)) throw new StorageFailure(400, 'Invalid object name');
+        if (!object || !validObjectName(object))
+          throw new StorageFailure(400, 'Invalid object name');
         const row = getObject(db, bucket, object);
         const token = query.get('token');
-        const byToken = row !== undefined && token !== null && row.download_tokens.split(',').includes(token);
+        const byToken =
+          row !== undefined && token !== null && row.download_tokens.split(',').includes(token);
         if (!byToken) {
           const who = await user(request);
           if (!mayRead(object, who)) throw new StorageFailure(who ? 403 : 401, 'Permission denied');

@@ -36,24 +36,62 @@ describe('admin command', () => {
       admin(dbPath, ['add-code', 'FAM-NUEVA-2026', 'Otra']),
       admin(dbPath, ['add-code', 'sub_FAM', 'Otra']),
       admin(dbPath, ['add-notice', '--title', 'X', '--description', 'Y', '--category', 'Cocina']),
-      admin(dbPath, ['add-notice', '--title', 'X', '--description', 'Y', '--category', 'Eventos', '--code', 'FAM-NADIE']),
+      admin(dbPath, [
+        'add-notice',
+        '--title',
+        'X',
+        '--description',
+        'Y',
+        '--category',
+        'Eventos',
+        '--code',
+        'FAM-NADIE',
+      ]),
       admin(dbPath, ['approve-alumnus', 'nadie@ejemplo.test']),
     ]);
     for (const r of refused) assert.equal(r.ok, false, r.out);
-    const notice = await admin(dbPath, ['add-notice', '--title', 'Simulacro de sismo', '--description', 'Jueves a las 11:00', '--category', 'Administrativo', '--code', 'FAM-NUEVA-2026']);
+    const notice = await admin(dbPath, [
+      'add-notice',
+      '--title',
+      'Simulacro de sismo',
+      '--description',
+      'Jueves a las 11:00',
+      '--category',
+      'Administrativo',
+      '--code',
+      'FAM-NUEVA-2026',
+    ]);
     assert.match(notice.out, /^circular \d+ publicada/);
-    assert.match((await admin(dbPath, ['approve-alumnus', 'PENDIENTE@exalumnos.corvane.test'])).out, /aprobado$/);
+    assert.match(
+      (await admin(dbPath, ['approve-alumnus', 'PENDIENTE@exalumnos.corvane.test'])).out,
+      /aprobado$/,
+    );
 
     server = await startServer(dir);
     const access = await server.call('validateUserKey', { userKey: 'FAM-NUEVA-2026' });
     assert.equal(access.status, 'access');
     const first = items(access.homeData as Record<string, unknown>, 'listItems')[0];
     assert.equal(first?.text, 'Simulacro de sismo');
-    assert.equal(items(await server.call('searchAvisos', { userKey: 'FAM-ROBLES-2024', searchString: 'simulacro' })).length, 0);
-    const login = await server.call('exLoginCheck', { uid: PENDING_UID, token: `valid:${PENDING_UID}` });
+    assert.equal(
+      items(
+        await server.call('searchAvisos', {
+          userKey: 'FAM-ROBLES-2024',
+          searchString: 'simulacro',
+        }),
+      ).length,
+      0,
+    );
+    const login = await server.call('exLoginCheck', {
+      uid: PENDING_UID,
+      token: `valid:${PENDING_UID}`,
+    });
     assert.equal((login.data as Record<string, unknown>).enabled, true);
 
-    const pushed = await admin(dbPath, ['push', '--topic', 'comunidad', '--title', 'Hola', '--circular', '3'], server.url);
+    const pushed = await admin(
+      dbPath,
+      ['push', '--topic', 'comunidad', '--title', 'Hola', '--circular', '3'],
+      server.url,
+    );
     assert.equal(pushed.ok, true, pushed.out);
     assert.match(pushed.out, /comunidad: 0 dispositivos/);
   });

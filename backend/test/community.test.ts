@@ -27,7 +27,10 @@ describe('getIntroData', () => {
     // Facilities photos are served by this backend.
     const photo = (intro.instalaciones as string[])[0] ?? '';
     assert.ok(photo.startsWith(`${server.url}/files/`));
-    assert.equal((await server.raw(new URL(photo).pathname)).headers.get('content-type'), 'image/jpeg');
+    assert.equal(
+      (await server.raw(new URL(photo).pathname)).headers.get('content-type'),
+      'image/jpeg',
+    );
 
     const unknown = await server.call('getIntroData', { userKey: 'FAM-NADIE-2024' });
     assert.equal(unknown.homeData, undefined);
@@ -68,7 +71,14 @@ describe('validateUserKey', () => {
   });
 
   it('refuses anything else with a message', async () => {
-    for (const userKey of ['', 'FAM-NADIE-2024', ROBLES.toLowerCase(), ` ${ROBLES}`, 'constructor', "' OR 1=1 --"]) {
+    for (const userKey of [
+      '',
+      'FAM-NADIE-2024',
+      ROBLES.toLowerCase(),
+      ` ${ROBLES}`,
+      'constructor',
+      "' OR 1=1 --",
+    ]) {
       const answer = await server.call('validateUserKey', { userKey });
       assert.notEqual(answer.status, 'access', userKey);
       assert.equal(answer.homeData, undefined, userKey);
@@ -98,8 +108,14 @@ describe('paging', () => {
     assert.equal(items(await server.call('loadMoreAvisos', body)).length, 0);
 
     const again = await server.call('getAvisosOnly', body);
-    assert.deepEqual(items(again).map((i) => i.id), seen.slice(0, 10));
-    assert.deepEqual(items(await server.call('loadMoreAvisos', body)).map((i) => i.id), seen.slice(10, 20));
+    assert.deepEqual(
+      items(again).map((i) => i.id),
+      seen.slice(0, 10),
+    );
+    assert.deepEqual(
+      items(await server.call('loadMoreAvisos', body)).map((i) => i.id),
+      seen.slice(10, 20),
+    );
   });
 
   it('keeps one cursor per device and family', async () => {
@@ -118,7 +134,11 @@ describe('paging', () => {
     const all = async (userKey: string) => {
       const body = { userKey, currentPage: 0, ...device(`all-${userKey}`) };
       const list = items(await server.call('getAvisosOnly', body));
-      for (let page = items(await server.call('loadMoreAvisos', body)); page.length > 0; page = items(await server.call('loadMoreAvisos', body))) {
+      for (
+        let page = items(await server.call('loadMoreAvisos', body));
+        page.length > 0;
+        page = items(await server.call('loadMoreAvisos', body))
+      ) {
         list.push(...page);
       }
       return list.map((item) => String(item.text));
@@ -134,7 +154,12 @@ describe('paging', () => {
   it('refuses the notice endpoints without a valid code and writes no cursor', async () => {
     const before = server.count('paging_cursors');
     for (const endpoint of ['getAvisosOnly', 'loadMoreAvisos', 'searchAvisos', 'getAviso']) {
-      const answer = await server.call(endpoint, { userKey: 'FAM-NADIE-2024', currentPage: 0, searchString: 'a', avisoId: '1' });
+      const answer = await server.call(endpoint, {
+        userKey: 'FAM-NADIE-2024',
+        currentPage: 0,
+        searchString: 'a',
+        avisoId: '1',
+      });
       assert.notEqual(answer.status, 'success', endpoint);
       assert.equal(typeof answer.message, 'string', endpoint);
     }
@@ -169,9 +194,13 @@ describe('searchAvisos', () => {
   });
 
   it('answers every category search with that category only', async () => {
-    const found = items(await server.call('searchAvisos', { userKey: ROBLES, searchString: 'deportes' }));
+    const found = items(
+      await server.call('searchAvisos', { userKey: ROBLES, searchString: 'deportes' }),
+    );
     assert.ok(found.length >= 5);
-    assert.ok(found.every((i) => i.filterCategory === 'Deportes' || /deport/i.test(`${i.text} ${i.desc}`)));
+    assert.ok(
+      found.every((i) => i.filterCategory === 'Deportes' || /deport/i.test(`${i.text} ${i.desc}`)),
+    );
   });
 });
 
@@ -197,7 +226,12 @@ describe('getAviso', () => {
     assert.ok(files.length >= 2 && files.every((f) => f.type === 'pdf'));
     const pdf = await server.raw(new URL(files[0]?.uri ?? '').pathname);
     assert.equal(pdf.headers.get('content-type'), 'application/pdf');
-    assert.equal(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+    assert.equal(
+      Buffer.from(await pdf.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+      '%PDF-',
+    );
 
     assert.equal((await findNotice(ROBLES, 'Bienvenida al ciclo escolar 2026-2027')).seen, true);
     assert.equal((await findNotice(ITURBE, 'Bienvenida al ciclo escolar 2026-2027')).seen, false);
@@ -222,20 +256,36 @@ describe('getAviso', () => {
 describe('getRequestAnswer', () => {
   async function openRequest(userKey: string, title: string) {
     const item = await findNotice(userKey, title);
-    const aviso = (await server.call('getAviso', { userKey, avisoId: item.id })).objects as Record<string, unknown>;
-    const request = aviso.request as { id: string; fields: { id: string; title: string; value: string }[] };
+    const aviso = (await server.call('getAviso', { userKey, avisoId: item.id })).objects as Record<
+      string,
+      unknown
+    >;
+    const request = aviso.request as {
+      id: string;
+      fields: { id: string; title: string; value: string }[];
+    };
     assert.ok(request?.id, 'notice carries a request');
     return { item, request };
   }
 
-  const filled = (request: { id: string; fields: { id: string; title: string }[] }, signature = PNG_DATA_URL) => ({
+  const filled = (
+    request: { id: string; fields: { id: string; title: string }[] },
+    signature = PNG_DATA_URL,
+  ) => ({
     id: request.id,
-    fields: request.fields.map((f) => ({ ...f, value: f.title === 'signature' ? signature : `valor de ${f.title}` })),
+    fields: request.fields.map((f) => ({
+      ...f,
+      value: f.title === 'signature' ? signature : `valor de ${f.title}`,
+    })),
   });
 
   it('stores one answer per family; the notice then shows when it arrived', async () => {
     const { item, request } = await openRequest(ROBLES, 'Excursión al Museo de Historia Natural');
-    const first = await server.call('getRequestAnswer', { userKey: ROBLES, avisoRequest: filled(request), answer: true });
+    const first = await server.call('getRequestAnswer', {
+      userKey: ROBLES,
+      avisoRequest: filled(request),
+      answer: true,
+    });
     assert.equal(first.status, 'success');
     const stored = server.rows(
       `SELECT v.field_id, v.value, v.signature_png FROM request_answer_values v
@@ -243,19 +293,35 @@ describe('getRequestAnswer', () => {
       request.id,
       ROBLES,
     );
-    assert.deepEqual(stored.map((r) => r.field_id), ['alumno', 'firma', 'grupo', 'telefono']);
+    assert.deepEqual(
+      stored.map((r) => r.field_id),
+      ['alumno', 'firma', 'grupo', 'telefono'],
+    );
     const signature = stored.find((r) => r.field_id === 'firma');
-    assert.deepEqual(signature?.signature_png, Buffer.from(PNG_DATA_URL.split(',')[1] ?? '', 'base64'));
+    assert.deepEqual(
+      signature?.signature_png,
+      Buffer.from(PNG_DATA_URL.split(',')[1] ?? '', 'base64'),
+    );
     assert.equal(stored.find((r) => r.field_id === 'alumno')?.value, 'valor de Nombre del alumno');
 
-    const reloaded = (await server.call('getAviso', { userKey: ROBLES, avisoId: item.id })).objects as Record<string, unknown>;
+    const reloaded = (await server.call('getAviso', { userKey: ROBLES, avisoId: item.id }))
+      .objects as Record<string, unknown>;
     assert.equal(reloaded.request, undefined);
-    assert.match(String(reloaded.bottomText), /^Recibimos tu respuesta el \d{1,2} de [a-z]+ de \d{4} a las \d\d:\d\d\./);
+    assert.match(
+      String(reloaded.bottomText),
+      /^Recibimos tu respuesta el \d{1,2} de [a-z]+ de \d{4} a las \d\d:\d\d\./,
+    );
 
     const before = server.count('request_answer_values');
     const second = await server.call('getRequestAnswer', {
       userKey: ROBLES,
-      avisoRequest: { ...filled(request), fields: filled(request).fields.map((f) => ({ ...f, value: f.title === 'signature' ? f.value : 'otro' })) },
+      avisoRequest: {
+        ...filled(request),
+        fields: filled(request).fields.map((f) => ({
+          ...f,
+          value: f.title === 'signature' ? f.value : 'otro',
+        })),
+      },
       answer: true,
     });
     assert.notEqual(second.status, 'success');
@@ -269,20 +335,39 @@ describe('getRequestAnswer', () => {
 
   it('refuses incomplete or malformed answers and stores nothing', async () => {
     const { request } = await openRequest(ROBLES, 'Torneo intercolegial de fútbol');
-    const jpeg = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDAUKDQwLCwwZEhMPFB0aHx4dGhwcICQuJyAiLCMcHCg3KSwwMTQ0NB8nOT04MjwuMzQy';
+    const jpeg =
+      'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDAUKDQwLCwwZEhMPFB0aHx4dGhwcICQuJyAiLCMcHCg3KSwwMTQ0NB8nOT04MjwuMzQy';
     const notPng = `data:image/png;base64,${Buffer.from('esto no es una imagen png').toString('base64')}`;
     const cases: { name: string; body: Record<string, unknown> }[] = [
       { name: 'jpeg signature', body: { avisoRequest: filled(request, jpeg), answer: true } },
       { name: 'fake png', body: { avisoRequest: filled(request, notPng), answer: true } },
-      { name: 'plain text signature', body: { avisoRequest: filled(request, 'firmado'), answer: true } },
+      {
+        name: 'plain text signature',
+        body: { avisoRequest: filled(request, 'firmado'), answer: true },
+      },
       {
         name: 'blank field',
-        body: { avisoRequest: { ...filled(request), fields: filled(request).fields.map((f, i) => (i === 0 ? { ...f, value: ' ' } : f)) }, answer: true },
+        body: {
+          avisoRequest: {
+            ...filled(request),
+            fields: filled(request).fields.map((f, i) => (i === 0 ? { ...f, value: ' ' } : f)),
+          },
+          answer: true,
+        },
       },
-      { name: 'missing field', body: { avisoRequest: { ...filled(request), fields: filled(request).fields.slice(1) }, answer: true } },
+      {
+        name: 'missing field',
+        body: {
+          avisoRequest: { ...filled(request), fields: filled(request).fields.slice(1) },
+          answer: true,
+        },
+      },
       { name: 'answer not true', body: { avisoRequest: filled(request), answer: 'true' } },
       { name: 'no request record', body: { avisoRequest: 'REQ-TORNEO-FUTBOL', answer: true } },
-      { name: 'unknown request', body: { avisoRequest: { ...filled(request), id: 'REQ-NADA' }, answer: true } },
+      {
+        name: 'unknown request',
+        body: { avisoRequest: { ...filled(request), id: 'REQ-NADA' }, answer: true },
+      },
     ];
     const before = server.count('request_answers');
     for (const c of cases) {
@@ -297,7 +382,11 @@ describe('getRequestAnswer', () => {
 
   it('refuses an answer to another family’s request', async () => {
     const { request } = await openRequest(ROBLES, 'Autorización de salida anticipada');
-    const answer = await server.call('getRequestAnswer', { userKey: ITURBE, avisoRequest: filled(request), answer: true });
+    const answer = await server.call('getRequestAnswer', {
+      userKey: ITURBE,
+      avisoRequest: filled(request),
+      answer: true,
+    });
     assert.notEqual(answer.status, 'success');
     assert.ok((await openRequest(ROBLES, 'Autorización de salida anticipada')).request.id);
   });

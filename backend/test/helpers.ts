@@ -66,7 +66,14 @@ export async function startServer(dir = tempDir()): Promise<TestServer> {
   const raw = (path: string, init?: RequestInit) => fetch(`${url}${path}`, init);
   const call = async (endpoint: string, body: Record<string, unknown> = {}) => {
     const full = {
-      deviceInfo: { uniqueId: 'device-1', brand: 'Test', buildNumber: '1', version: '1.0.0', model: 'T', language: 'es' },
+      deviceInfo: {
+        uniqueId: 'device-1',
+        brand: 'Test',
+        buildNumber: '1',
+        version: '1.0.0',
+        model: 'T',
+        language: 'es',
+      },
       userKey: '',
       uid: '',
       token: '',
@@ -113,7 +120,8 @@ export async function startServer(dir = tempDir()): Promise<TestServer> {
 
 export function items(answer: Record<string, unknown>, key = 'objects'): Record<string, unknown>[] {
   const value = answer[key];
-  if (!Array.isArray(value)) throw new Error(`answer has no list ${key}: ${JSON.stringify(answer)}`);
+  if (!Array.isArray(value))
+    throw new Error(`answer has no list ${key}: ${JSON.stringify(answer)}`);
   return value as Record<string, unknown>[];
 }
 

@@ -11,14 +11,21 @@ after(async () => {
 });
 
 const post = async (path: string, body: unknown) => {
-  const response = await server.raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await server.raw(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { code: response.status, answer: (await response.json()) as Record<string, unknown> };
 };
 
 /** Reads server-sent events until `count` messages have arrived. */
 async function listen(token: string) {
   const controller = new AbortController();
-  const response = await fetch(`${server.url}/_dev/push/stream?token=${encodeURIComponent(token)}`, { signal: controller.signal });
+  const response = await fetch(
+    `${server.url}/_dev/push/stream?token=${encodeURIComponent(token)}`,
+    { signal: controller.signal },
+  );
   assert.equal(response.status, 200);
   assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
   assert.equal(response.headers.get('access-control-allow-origin'), '*');
@@ -32,7 +39,11 @@ async function listen(token: string) {
       if (end !== -1) {
         const event = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
-        const data = event.split('\n').filter((l) => l.startsWith('data: ')).map((l) => l.slice(6)).join('\n');
+        const data = event
+          .split('\n')
+          .filter((l) => l.startsWith('data: '))
+          .map((l) => l.slice(6))
+          .join('\n');
         if (data) {
           const message: unknown = JSON.parse(data);
           messages.push(message);
@@ -53,8 +64,14 @@ describe('development push channel', () => {
     const a = (await post('/_dev/push/register', {})).answer.token as string;
     const b = (await post('/_dev/push/register', {})).answer.token as string;
     assert.ok(a && b && a !== b);
-    assert.equal((await post('/_dev/push/subscribe', { token: a, topic: 'FAM-ROBLES-2024' })).answer.status, 'success');
-    assert.equal((await post('/_dev/push/subscribe', { token: b, topic: 'comunidad' })).answer.status, 'success');
+    assert.equal(
+      (await post('/_dev/push/subscribe', { token: a, topic: 'FAM-ROBLES-2024' })).answer.status,
+      'success',
+    );
+    assert.equal(
+      (await post('/_dev/push/subscribe', { token: b, topic: 'comunidad' })).answer.status,
+      'success',
+    );
 
     const streamA = await listen(a);
     const streamB = await listen(b);
@@ -75,8 +92,15 @@ describe('development push channel', () => {
     assert.deepEqual(toB.data, {});
     assert.equal(streamA.messages.length, 1);
 
-    assert.equal((await post('/_dev/push/unsubscribe', { token: a, topic: 'FAM-ROBLES-2024' })).answer.status, 'success');
-    assert.equal((await post('/_dev/push/send', { topic: 'FAM-ROBLES-2024', data: { circularId: '3' } })).answer.delivered, 0);
+    assert.equal(
+      (await post('/_dev/push/unsubscribe', { token: a, topic: 'FAM-ROBLES-2024' })).answer.status,
+      'success',
+    );
+    assert.equal(
+      (await post('/_dev/push/send', { topic: 'FAM-ROBLES-2024', data: { circularId: '3' } }))
+        .answer.delivered,
+      0,
+    );
     streamA.stop();
     streamB.stop();
   });

@@ -37,11 +37,17 @@ function sdk(uid?: string): FirebaseStorage {
   apps.push(app);
   const storage = getStorage(app);
   const { port } = new URL(server.url);
-  connectStorageEmulator(storage, '127.0.0.1', Number(port), uid ? { mockUserToken: `valid:${uid}` } : {});
+  connectStorageEmulator(
+    storage,
+    '127.0.0.1',
+    Number(port),
+    uid ? { mockUserToken: `valid:${uid}` } : {},
+  );
   return storage;
 }
 
-const jpegLike = (size: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(size - 4)]);
+const jpegLike = (size: number) =>
+  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(size - 4)]);
 
 describe('storage through the Firebase JS SDK', () => {
   it('round-trips a small upload: metadata, download address, bytes', async () => {
@@ -86,23 +92,45 @@ describe('storage through the Firebase JS SDK', () => {
   it('lists a folder with its files and sub-folders', async () => {
     const storage = sdk(APPROVED_UID);
     const banners = await listAll(ref(storage, 'otherFiles/exBannerOptions'));
-    assert.deepEqual(banners.items.map((i) => i.name).sort(), ['atardecer.jpg', 'bosque.jpg', 'noche.jpg']);
+    assert.deepEqual(banners.items.map((i) => i.name).sort(), [
+      'atardecer.jpg',
+      'bosque.jpg',
+      'noche.jpg',
+    ]);
     const top = await list(ref(storage, 'userUploads/exAlumnos'));
     assert.deepEqual(top.prefixes.map((p) => p.name).sort(), ['profilePics', 'recuerdos']);
     assert.deepEqual(top.items, []);
     const paged = await list(ref(storage, 'otherFiles/exBannerOptions'), { maxResults: 2 });
     assert.equal(paged.items.length, 2);
-    const rest = await list(ref(storage, 'otherFiles/exBannerOptions'), { maxResults: 2, pageToken: paged.nextPageToken });
+    const rest = await list(ref(storage, 'otherFiles/exBannerOptions'), {
+      maxResults: 2,
+      pageToken: paged.nextPageToken,
+    });
     assert.equal(rest.items.length, 1);
   });
 
   it('keeps each alumnus to their own folders and lets applicants upload their verification photo', async () => {
     const bytes = jpegLike(512);
     const cases: { who?: string; path: string; ok: boolean; code?: string }[] = [
-      { who: 'intruso', path: `userUploads/exAlumnos/profilePics/${APPROVED_UID}/x.jpg`, ok: false, code: 'storage/unauthorized' },
-      { who: 'intruso', path: `userUploads/exAlumnos/coverPicks/${APPROVED_UID}/x.jpg`, ok: false, code: 'storage/unauthorized' },
+      {
+        who: 'intruso',
+        path: `userUploads/exAlumnos/profilePics/${APPROVED_UID}/x.jpg`,
+        ok: false,
+        code: 'storage/unauthorized',
+      },
+      {
+        who: 'intruso',
+        path: `userUploads/exAlumnos/coverPicks/${APPROVED_UID}/x.jpg`,
+        ok: false,
+        code: 'storage/unauthorized',
+      },
       { path: 'userUploads/exAlumnos/recuerdos/x.jpg', ok: false, code: 'storage/unauthenticated' },
-      { who: APPROVED_UID, path: 'otherFiles/exBannerOptions/bosque.jpg', ok: false, code: 'storage/unauthorized' },
+      {
+        who: APPROVED_UID,
+        path: 'otherFiles/exBannerOptions/bosque.jpg',
+        ok: false,
+        code: 'storage/unauthorized',
+      },
       { path: 'userUploads/exAlumnos/verificationDocs/qq1ww_1766000000002.jpg', ok: true },
       { who: 'intruso', path: 'userUploads/exAlumnos/coverPicks/intruso/mine.jpg', ok: true },
     ];
@@ -113,11 +141,17 @@ describe('storage through the Firebase JS SDK', () => {
         await attempt;
         await getDownloadURL(ref(storage, c.path));
       } else {
-        await assert.rejects(attempt, (error: { code?: string }) => error.code === c.code, JSON.stringify(c));
+        await assert.rejects(
+          attempt,
+          (error: { code?: string }) => error.code === c.code,
+          JSON.stringify(c),
+        );
       }
     }
     // The seeded banner was not replaced by the refused upload.
-    const banner = await getMetadata(ref(sdk(APPROVED_UID), 'otherFiles/exBannerOptions/bosque.jpg'));
+    const banner = await getMetadata(
+      ref(sdk(APPROVED_UID), 'otherFiles/exBannerOptions/bosque.jpg'),
+    );
     assert.notEqual(banner.size, 512);
   });
 
@@ -125,7 +159,11 @@ describe('storage through the Firebase JS SDK', () => {
     const storage = sdk(APPROVED_UID);
     for (const contentType of ['text/html', 'image/svg+xml', 'application/javascript']) {
       await assert.rejects(
-        uploadBytes(ref(storage, 'userUploads/exAlumnos/recuerdos/p.html'), Buffer.from('<script>alert(1)</script>'), { contentType }),
+        uploadBytes(
+          ref(storage, 'userUploads/exAlumnos/recuerdos/p.html'),
+          Buffer.from('<script>alert(1)</script>'),
+          { contentType },
+        ),
         contentType,
       );
     }

@@ -11,7 +11,14 @@ after(async () => {
   await server.close();
 });
 
-const WRITTEN = ['paging_cursors', 'notice_views', 'request_answers', 'request_answer_values', 'families', 'notices'];
+const WRITTEN = [
+  'paging_cursors',
+  'notice_views',
+  'request_answers',
+  'request_answer_values',
+  'families',
+  'notices',
+];
 const snapshot = () => WRITTEN.map((table) => server.count(table));
 
 describe('request envelope', () => {
@@ -25,7 +32,11 @@ describe('request envelope', () => {
       { name: 'string', body: '"FAM-ROBLES-2024"' },
       { name: 'empty body', body: '' },
       { name: 'prototype pollution', body: '{"__proto__": {"status": "access"}, "userKey": "x"}' },
-      { name: 'form data', body: 'userKey=FAM-ROBLES-2024', type: 'application/x-www-form-urlencoded' },
+      {
+        name: 'form data',
+        body: 'userKey=FAM-ROBLES-2024',
+        type: 'application/x-www-form-urlencoded',
+      },
     ];
     for (const endpoint of ['getAvisosOnly', 'getAviso', 'getRequestAnswer', 'validateUserKey']) {
       for (const b of bodies) {
@@ -34,7 +45,11 @@ describe('request envelope', () => {
           headers: { 'Content-Type': b.type ?? 'application/json' },
           body: b.body,
         });
-        assert.match(response.headers.get('content-type') ?? '', /^application\/json/, `${endpoint} ${b.name}`);
+        assert.match(
+          response.headers.get('content-type') ?? '',
+          /^application\/json/,
+          `${endpoint} ${b.name}`,
+        );
         const answer = (await response.json()) as Record<string, unknown>;
         assert.equal(answer.status, 'error', `${endpoint} ${b.name}`);
         assert.equal(typeof answer.message, 'string');
@@ -45,7 +60,11 @@ describe('request envelope', () => {
 
   it('answers unknown endpoints and paths with JSON errors', async () => {
     for (const path of ['/getAvisos', '/constructor', '/__proto__', '/toString', '/getAviso/1']) {
-      const response = await server.raw(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      const response = await server.raw(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       assert.equal(response.status, 404, path);
       assert.equal(((await response.json()) as Record<string, unknown>).status, 'error', path);
     }
@@ -65,14 +84,26 @@ describe('request envelope', () => {
   it('lets the web app call from another origin', async () => {
     const preflight = await server.raw('/getIntroData', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /content-type/i);
     for (const response of [
-      await server.raw('/getIntroData', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }),
-      await server.raw('/getIntroData', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[' }),
+      await server.raw('/getIntroData', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      }),
+      await server.raw('/getIntroData', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '[',
+      }),
       await server.raw('/files/lista-utiles.pdf'),
     ]) {
       assert.equal(response.headers.get('access-control-allow-origin'), '*');
@@ -82,7 +113,9 @@ describe('request envelope', () => {
 
 describe('static files', () => {
   it('serves only bare names from its own folder', async () => {
-    const ok = await server.raw('/files/video-bienvenida.mp4', { headers: { Range: 'bytes=0-99' } });
+    const ok = await server.raw('/files/video-bienvenida.mp4', {
+      headers: { Range: 'bytes=0-99' },
+    });
     assert.equal(ok.status, 206);
     assert.equal((await ok.arrayBuffer()).byteLength, 100);
     for (const path of [

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { logoColor } from '../images';
 
 /** The white splash with the logo; it fades away once `ready` turns true. */
 export default function Splash({ ready, children }: { ready: boolean; children: ReactNode }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const [gone, setGone] = useState(false);
 
   useEffect(() => {
@@ -24,7 +24,12 @@ export default function Splash({ ready, children }: { ready: boolean; children: 
           testID="splash"
         >
           <StatusBar translucent backgroundColor="transparent" />
-          <Image source={logoColor} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvane Halvren" />
+          <Image
+            source={logoColor}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Corvane Halvren"
+          />
         </Animated.View>
       )}
     </View>

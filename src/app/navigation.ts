@@ -7,13 +7,11 @@ export type RootStackParamList = {
   AboutScreen: { introData?: AnyRecord } | undefined;
   AccessScreen: { introData?: AnyRecord } | undefined;
   CircularesScreen:
-    | { homeData?: AnyRecord; clearHomeData?: () => void; introData?: AnyRecord }
-    | undefined;
+    { homeData?: AnyRecord; clearHomeData?: () => void; introData?: AnyRecord } | undefined;
   CircularScreen: { itemId?: unknown; reloadCirculares?: () => void } | undefined;
   Previewer: { item?: AnyRecord; title?: unknown; desc?: unknown } | undefined;
   SignatureScreen:
-    | { aviso?: AnyRecord; name?: unknown; onSignature?: (signature: string) => void }
-    | undefined;
+    { aviso?: AnyRecord; name?: unknown; onSignature?: (signature: string) => void } | undefined;
   SectionDetail: { section?: AnyRecord } | undefined;
   ContactScreen: undefined;
   IconScreen: undefined;
@@ -29,9 +27,7 @@ export type RootStackParamList = {
   ExAchievements: { data?: AnyRecord; loadData?: () => void } | undefined;
   ExEditCover: { data?: AnyRecord; loadData?: () => void } | undefined;
   ExImageUpload: { data?: AnyRecord; loadData?: () => void } | undefined;
-  ExSearchResults:
-    | { searchString?: string; loadData?: () => void; data?: AnyRecord }
-    | undefined;
+  ExSearchResults: { searchString?: string; loadData?: () => void; data?: AnyRecord } | undefined;
   ExProfile: { userUid?: unknown } | undefined;
 };
 

@@ -45,7 +45,9 @@ describe('Container', () => {
   it('gives a right button a tap area, which does nothing without an action', () => {
     const nav = navigation(false);
     const action = jest.fn();
-    const { rerender } = render(<Container navigation={nav} hideEaster rightButton={<Text>≡</Text>} />);
+    const { rerender } = render(
+      <Container navigation={nav} hideEaster rightButton={<Text>≡</Text>} />,
+    );
     fireEvent.press(screen.getByLabelText('Acción del encabezado'));
     rerender(
       <Container navigation={nav} hideEaster rightButton={<Text>≡</Text>} rightAction={action} />,

@@ -101,7 +101,8 @@ export default function Container({
     if (easterOn && showEasterEgg.current) showEasterEgg.current = false;
   };
   const onScrollEndDrag = () => {
-    if (easterOn && pullToReveal && showEasterEgg.current && navigation) navigation.navigate('IconScreen');
+    if (easterOn && pullToReveal && showEasterEgg.current && navigation)
+      navigation.navigate('IconScreen');
   };
 
   const onHeaderLayout = (event: LayoutChangeEvent) =>
@@ -201,7 +202,9 @@ export default function Container({
           <Text style={Styles.headerText1}>
             {titleText1}
             {titleText2 ? (
-              <Text style={[Styles.headerText2, titleText2Color ? { color: titleText2Color } : null]}>
+              <Text
+                style={[Styles.headerText2, titleText2Color ? { color: titleText2Color } : null]}
+              >
                 {titleText2}
               </Text>
             ) : null}

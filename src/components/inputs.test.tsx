@@ -26,7 +26,13 @@ describe('FloatingInput', () => {
 
   it('calls back with "" from an empty field, and the return key calls nothing', () => {
     const callBack = jest.fn();
-    render(<FloatingInput placeHolder="Buscar circulares..." buttonCallBack={callBack} defaultText="x" />);
+    render(
+      <FloatingInput
+        placeHolder="Buscar circulares..."
+        buttonCallBack={callBack}
+        defaultText="x"
+      />,
+    );
     const field = screen.getByPlaceholderText('Buscar circulares...');
     fireEvent(field, 'submitEditing');
     expect(callBack).not.toHaveBeenCalled();
@@ -36,10 +42,15 @@ describe('FloatingInput', () => {
   });
 
   it('shows no button without a callback, and keeps its own height over the caller style', () => {
-    const { toJSON } = render(<FloatingInput placeHolder="p" style={{ marginTop: 30, height: 200 }} />);
+    const { toJSON } = render(
+      <FloatingInput placeHolder="p" style={{ marginTop: 30, height: 200 }} />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     const box = toJSON() as unknown as { props: { style: unknown } };
-    const style = StyleSheet.flatten(box.props.style as never) as { height: number; marginTop: number };
+    const style = StyleSheet.flatten(box.props.style as never) as {
+      height: number;
+      marginTop: number;
+    };
     expect(style.height).toBe(65);
     expect(style.marginTop).toBe(30);
   });

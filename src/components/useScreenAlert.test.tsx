@@ -10,8 +10,18 @@ afterEach(() => jest.useRealTimers());
 
 describe('useScreenAlert', () => {
   it.each([
-    ['no arguments', [], '👾 Error', 'No se pudo obtener la información, inténtalo nuevamente más tarde.'],
-    ['a title only', ['😕'], '😕', 'No se pudo obtener la información, inténtalo nuevamente más tarde.'],
+    [
+      'no arguments',
+      [],
+      '👾 Error',
+      'No se pudo obtener la información, inténtalo nuevamente más tarde.',
+    ],
+    [
+      'a title only',
+      ['😕'],
+      '😕',
+      'No se pudo obtener la información, inténtalo nuevamente más tarde.',
+    ],
     ['both texts', ['😕', 'Clave inválida'], '😕', 'Clave inválida'],
     ['empty texts', ['', ''], '', ''],
   ] as const)('with %s shows its texts 700 ms later', (_case, args, title, message) => {
@@ -28,21 +38,24 @@ describe('useScreenAlert', () => {
     expect(result.current.alertVisible).toBe(title !== '' || message !== '');
   });
 
-  it('keeps the intro screen\'s empty defaults', () => {
+  it("keeps the intro screen's empty defaults", () => {
     const { result } = renderHook(() => useScreenAlert({ emptyDefaults: true }));
     act(() => result.current.showAlert());
     act(() => jest.advanceTimersByTime(700));
     expect(result.current.alertVisible).toBe(false);
   });
 
-  it.each([[true, true], ['true', false], [1, false], [undefined, false], [false, false]])(
-    'toggleLoading(%p) sets loading to %p',
-    (flag, expected) => {
-      const { result } = renderHook(() => useScreenAlert({ initialLoading: true }));
-      act(() => result.current.toggleLoading(flag));
-      expect(result.current.loading).toBe(expected);
-    },
-  );
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+    [undefined, false],
+    [false, false],
+  ])('toggleLoading(%p) sets loading to %p', (flag, expected) => {
+    const { result } = renderHook(() => useScreenAlert({ initialLoading: true }));
+    act(() => result.current.toggleLoading(flag));
+    expect(result.current.loading).toBe(expected);
+  });
 
   it('clears both texts on confirm, and a newer call replaces the texts when its timer runs', () => {
     const { result } = renderHook(() => useScreenAlert());

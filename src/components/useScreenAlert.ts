@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import dialogs from '../platform/dialogs';
 import { getString } from '../services/strings';
 
@@ -39,7 +39,9 @@ export function useScreenAlert(options: ScreenAlertOptions = {}): ScreenAlert {
   const [alertMessage, setAlertMessage] = useState('');
   // The latest options, so that callbacks stay stable across renders.
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
 
   const toggleLoading = useCallback((flag?: unknown) => {
     const next = flag === true;

@@ -34,7 +34,10 @@ describe('makeApirequestWithBody', () => {
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${settings.backendUrl}/getAviso`);
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
     expect(sentBody()).toEqual({
       avisoId: 12,
       deviceInfo: {
@@ -70,7 +73,9 @@ describe('makeApirequestWithBody', () => {
     'settles the access code: body %p, stored %p, answer %p → sends %p, hands back %p',
     async (bodyKey, stored, answered, sent, result) => {
       if (stored !== null) await AsyncStorage.setItem('userKey', stored);
-      answerWith(answered === undefined ? { status: 'success' } : { status: 'success', userKey: answered });
+      answerWith(
+        answered === undefined ? { status: 'success' } : { status: 'success', userKey: answered },
+      );
       const body: Record<string, unknown> = bodyKey === undefined ? {} : { userKey: bodyKey };
       const answer = await makeApirequestWithBody('validateUserKey', body);
       expect(sentBody().userKey).toBe(sent);
@@ -110,7 +115,9 @@ describe('makeApirequestWithBody', () => {
 
   it('rejects when the network fails', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(makeApirequestWithBody('getIntroData', {})).rejects.toThrow('Network request failed');
+    await expect(makeApirequestWithBody('getIntroData', {})).rejects.toThrow(
+      'Network request failed',
+    );
   });
 });
 
@@ -119,7 +126,10 @@ describe('getPreferredLanguage', () => {
     expect(await getPreferredLanguage()).toBe('es');
     await AsyncStorage.setItem('language', 'en');
     expect(await getPreferredLanguage()).toBe('en');
-    expect(fakeAnalytics.events.map((e) => e.params)).toEqual([{ language: 'es' }, { language: 'en' }]);
+    expect(fakeAnalytics.events.map((e) => e.params)).toEqual([
+      { language: 'es' },
+      { language: 'en' },
+    ]);
   });
 
   it('falls back to "es" without an event when the store fails, and survives analytics failing', async () => {

@@ -2,7 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setContent, type DB } from '../db.js';
 import { putObject } from '../storage.js';
-import { seedAlumni, seedContent, seedFamilies, seedNotices, seedStorageObjects, type SeedNotice } from './data.js';
+import {
+  seedAlumni,
+  seedContent,
+  seedFamilies,
+  seedNotices,
+  seedStorageObjects,
+  type SeedNotice,
+} from './data.js';
 
 const DAY = 24 * 3600_000;
 
@@ -14,7 +21,9 @@ function atSchoolHour(base: number, days: number, hour: number): string {
 }
 
 export function insertNotice(db: DB, notice: SeedNotice, now: number): number {
-  const published = new Date(now - notice.daysAgo * DAY - notice.daysAgo * 37 * 60_000).toISOString();
+  const published = new Date(
+    now - notice.daysAgo * DAY - notice.daysAgo * 37 * 60_000,
+  ).toISOString();
   const event = notice.event;
   const result = db
     .prepare(
@@ -32,18 +41,27 @@ export function insertNotice(db: DB, notice: SeedNotice, now: number): number {
       bottom: notice.bottomText ?? null,
       link: notice.link ?? null,
       eventDate: event ? atSchoolHour(now, event.inDays, event.hour) : null,
-      endDate: event?.lengthDays ? atSchoolHour(now, event.inDays + event.lengthDays, event.hour) : null,
+      endDate: event?.lengthDays
+        ? atSchoolHour(now, event.inDays + event.lengthDays, event.hour)
+        : null,
       family: notice.family ?? null,
     });
   const id = Number(result.lastInsertRowid);
-  const addFile = db.prepare('INSERT INTO notice_files (notice_id, position, type, uri) VALUES (?, ?, ?, ?)');
+  const addFile = db.prepare(
+    'INSERT INTO notice_files (notice_id, position, type, uri) VALUES (?, ?, ?, ?)',
+  );
   (notice.files ?? []).forEach((file, i) => addFile.run(id, i, file.type, file.uri));
   if (notice.request) {
-    db.prepare('INSERT INTO notice_requests (id, notice_id) VALUES (?, ?)').run(notice.request.id, id);
+    db.prepare('INSERT INTO notice_requests (id, notice_id) VALUES (?, ?)').run(
+      notice.request.id,
+      id,
+    );
     const addField = db.prepare(
       'INSERT INTO request_fields (request_id, position, field_id, title) VALUES (?, ?, ?, ?)',
     );
-    notice.request.fields.forEach((field, i) => addField.run(notice.request?.id, i, field.id, field.title));
+    notice.request.fields.forEach((field, i) =>
+      addField.run(notice.request?.id, i, field.id, field.title),
+    );
   }
   return id;
 }
@@ -53,7 +71,9 @@ export function seedIfEmpty(
   db: DB,
   options: { assetsDir: string; storageDir: string; bucket: string; now?: number },
 ): boolean {
-  const has = db.prepare('SELECT (SELECT COUNT(*) FROM content) + (SELECT COUNT(*) FROM families) AS n').get() as {
+  const has = db
+    .prepare('SELECT (SELECT COUNT(*) FROM content) + (SELECT COUNT(*) FROM families) AS n')
+    .get() as {
     n: number;
   };
   if (has.n > 0) return false;
@@ -64,7 +84,8 @@ export function seedIfEmpty(
     const addFamily = db.prepare(
       'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?)',
     );
-    for (const f of seedFamilies) addFamily.run(f.code, f.name, f.referralsEnabled ? 1 : 0, new Date(now).toISOString());
+    for (const f of seedFamilies)
+      addFamily.run(f.code, f.name, f.referralsEnabled ? 1 : 0, new Date(now).toISOString());
     const addAlumnus = db.prepare(
       `INSERT INTO alumni (uid, email, enabled, name, last_name, generation, business, position, field, phone,
                            show_phone, show_email, website, linked_in, photo_url, picked_banner, badge_url, applied_at)
@@ -98,7 +119,13 @@ export function seedIfEmpty(
   for (const object of seedStorageObjects) {
     const file = join(options.assetsDir, object.file);
     if (!existsSync(file)) continue;
-    putObject({ db, dir: options.storageDir }, options.bucket, object.name, object.contentType, readFileSync(file));
+    putObject(
+      { db, dir: options.storageDir },
+      options.bucket,
+      object.name,
+      object.contentType,
+      readFileSync(file),
+    );
   }
   return true;
 }

@@ -51,7 +51,8 @@ export const authService: AuthService = {
   createUserWithEmail: async (email, password) =>
     wrap((await createUserWithEmailAndPassword(auth(), email, password)).user),
   signInWithFacebook: async () => wrap((await signInWithPopup(auth(), facebookProvider())).user),
-  signInWithGoogle: async () => wrap((await signInWithPopup(auth(), new GoogleAuthProvider())).user),
+  signInWithGoogle: async () =>
+    wrap((await signInWithPopup(auth(), new GoogleAuthProvider())).user),
   // The web popup needs no client id; the native SDK does.
   configureGoogle: () => undefined,
   deleteCurrentUser: async () => {

@@ -6,7 +6,9 @@ const ios = Platform.OS === 'ios';
 const KEY = ios ? 'registrado' : 'savedkey';
 
 // Android's earlier version wrote a named preferences file; iOS used the standard defaults.
-const ready = ios ? Promise.resolve() : DefaultPreference.setName('MyPreferences').then(() => undefined);
+const ready = ios
+  ? Promise.resolve()
+  : DefaultPreference.setName('MyPreferences').then(() => undefined);
 
 export const legacyAccessService: LegacyAccessService = {
   kind: ios ? 'ios' : 'android',

@@ -54,8 +54,14 @@ function parseMessage(text: string): RemoteMessage | null {
     const notification =
       typeof n === 'object' && n !== null
         ? {
-            title: typeof (n as Record<string, unknown>).title === 'string' ? String((n as Record<string, unknown>).title) : undefined,
-            body: typeof (n as Record<string, unknown>).body === 'string' ? String((n as Record<string, unknown>).body) : undefined,
+            title:
+              typeof (n as Record<string, unknown>).title === 'string'
+                ? String((n as Record<string, unknown>).title)
+                : undefined,
+            body:
+              typeof (n as Record<string, unknown>).body === 'string'
+                ? String((n as Record<string, unknown>).body)
+                : undefined,
           }
         : undefined;
     return {

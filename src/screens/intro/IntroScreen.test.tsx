@@ -20,7 +20,10 @@ function renderIntro() {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
   render(
     <Provider store={createAppStore()}>
-      <IntroScreen navigation={navigation as never} route={{ key: 'i', name: 'IntroScreen' } as never} />
+      <IntroScreen
+        navigation={navigation as never}
+        route={{ key: 'i', name: 'IntroScreen' } as never}
+      />
     </Provider>,
   );
   return navigation;
@@ -68,7 +71,10 @@ describe('IntroScreen', () => {
     await AsyncStorage.setItem('userKey', 'FAM-1');
     const navigation = renderIntro();
     await settle();
-    expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual(['CircularesScreen', 'ExHomeScreen']);
+    expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual([
+      'CircularesScreen',
+      'ExHomeScreen',
+    ]);
     expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ homeData });
     expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ data: exData });
     expect([...fakeMessaging.state.topics].sort()).toEqual(['FAM-1', 'comunidad']);
@@ -96,8 +102,16 @@ describe('IntroScreen', () => {
     expect(fakeMessaging.handlerCounts()).toEqual({ foreground: 1, opened: 1 });
 
     act(() => fakeMessaging.deliverForeground({ data: { circularId: '42' } }));
-    expect(navigation.navigate).toHaveBeenCalledWith('CircularScreen', expect.objectContaining({ itemId: '42' }));
-    act(() => fakeMessaging.deliverOpened({ data: { circularId: '' }, notification: { title: 'Aviso', body: 'Sin clases' } }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'CircularScreen',
+      expect.objectContaining({ itemId: '42' }),
+    );
+    act(() =>
+      fakeMessaging.deliverOpened({
+        data: { circularId: '' },
+        notification: { title: 'Aviso', body: 'Sin clases' },
+      }),
+    );
     await act(async () => jest.advanceTimersByTime(700));
     expect(screen.getByText('Aviso')).toBeTruthy();
     expect(screen.getByText('Sin clases')).toBeTruthy();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import Carousel from 'react-native-reanimated-carousel';
 import type { ScreenProps } from '../../app/navigation';
@@ -37,7 +37,7 @@ export const ABOUT_DELAY_MS = 1200;
 const nothingToReload = () => console.log('Nothing to reload');
 
 export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
-  const fadeAnim = useRef(new Animated.Value(0)).current;
+  const [fadeAnim] = useState(() => new Animated.Value(0));
   const onToggleLoading = useCallback(
     (loading: boolean) => {
       setTimeout(() => {
@@ -53,6 +53,8 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   const handlersInstalled = useRef(false);
   const removers = useRef<(() => void)[]>([]);
   const aboutAnimation = useRef<LottiePlayerHandle>(null);
+  // The alumni screens keep the load they were given; it always reaches the latest one.
+  const loadRef = useRef<(navigate?: boolean) => Promise<void>>(async () => undefined);
 
   const clearHomeData = useCallback(() => setHomeData({}), []);
 
@@ -98,8 +100,10 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     (record: AnyRecord) => {
       if (!navigation) return;
       const route = exAlumnoRoute(record);
-      // loadData is stable through a ref, so the alumni screens always reach the latest.
-      navigation.navigate(route.screen, { data: route.data, loadData: (flag) => loadRef.current(flag) });
+      navigation.navigate(route.screen, {
+        data: route.data,
+        loadData: (flag) => loadRef.current(flag),
+      });
     },
     [navigation],
   );
@@ -127,7 +131,12 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         }
         if (hasFields(nextHome)) setHomeData(nextHome);
         toggleLoading(false);
-        if (navigate === true && nextIntro && isTrue(nextIntro.exalumno) && isRecord(nextIntro.exData)) {
+        if (
+          navigate === true &&
+          nextIntro &&
+          isTrue(nextIntro.exalumno) &&
+          isRecord(nextIntro.exData)
+        ) {
           exAlumnoNavig(nextIntro);
         }
         setTimeout(installHandlers, HANDLERS_DELAY_MS);
@@ -138,8 +147,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     },
     [navigation, clearHomeData, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
   );
-  const loadRef = useRef(loadData);
-  loadRef.current = loadData;
+  useLayoutEffect(() => {
+    loadRef.current = loadData;
+  }, [loadData]);
 
   useEffect(() => {
     messaging
@@ -180,11 +190,21 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
 
   return (
     <View style={styles.root}>
-      <BackgroundVideo source={introVideo} poster={introPoster} opacity={0.65} style={styles.video} />
+      <BackgroundVideo
+        source={introVideo}
+        poster={introPoster}
+        opacity={0.65}
+        style={styles.video}
+      />
       <View style={styles.shapes} pointerEvents="none">
         <LottiePlayer source={animShapes} autoPlay loop speed={0.35} style={styles.fill} />
       </View>
-      <Animated.Image source={logoWhite} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvane Halvren" />
+      <Animated.Image
+        source={logoWhite}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Corvane Halvren"
+      />
       <View style={styles.carousel}>
         <Carousel
           key={slides.length}
@@ -198,7 +218,10 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
           renderItem={({ item }) => <WelcomeSlide slide={item} />}
         />
       </View>
-      <Animated.View style={[styles.menu, { opacity: fadeAnim }]} pointerEvents={alert.loading ? 'none' : 'auto'}>
+      <Animated.View
+        style={[styles.menu, { opacity: fadeAnim }]}
+        pointerEvents={alert.loading ? 'none' : 'auto'}
+      >
         <InputButton
           title="Acceso Comunidad"
           imageSource={iconCommunity}

@@ -10,7 +10,8 @@ const { width } = Dimensions.get('window');
 export const LOADING_SLIDE: AnyRecord = { text2: 'Cargando...', style2: { textAlign: 'center' } };
 
 // A slide's style records come from the backend; only plain style values pass.
-const styleOf = (value: unknown): TextStyle | undefined => (isRecord(value) ? (value as TextStyle) : undefined);
+const styleOf = (value: unknown): TextStyle | undefined =>
+  isRecord(value) ? (value as TextStyle) : undefined;
 
 export default function WelcomeSlide({ slide }: { slide: AnyRecord }) {
   const lines = [

@@ -1,4 +1,10 @@
-import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesFor, type LegacyDeps } from './introFlow';
+import {
+  exAlumnoRoute,
+  migrateLegacyAccess,
+  pushAction,
+  topicChangesFor,
+  type LegacyDeps,
+} from './introFlow';
 
 function legacyWorld(options: {
   kind: 'ios' | 'android' | 'none';
@@ -58,14 +64,20 @@ describe('migrateLegacyAccess', () => {
   });
 
   it.each([
-    ['the key store cannot be read', { kind: 'ios' as const, stored: new Error('x'), legacy: 'quillfender' }],
+    [
+      'the key store cannot be read',
+      { kind: 'ios' as const, stored: new Error('x'), legacy: 'quillfender' },
+    ],
     ['the legacy store cannot be read', { kind: 'android' as const, legacy: new Error('x') }],
     ['the write fails', { kind: 'android' as const, legacy: 'quillfender', writeFails: true }],
-  ])('still resolves when %s, keeping the old value when it was not carried over', async (_why, options) => {
-    const world = legacyWorld(options);
-    await expect(migrateLegacyAccess(world.deps)).resolves.toBeUndefined();
-    expect(world.events).not.toContain('remove');
-  });
+  ])(
+    'still resolves when %s, keeping the old value when it was not carried over',
+    async (_why, options) => {
+      const world = legacyWorld(options);
+      await expect(migrateLegacyAccess(world.deps)).resolves.toBeUndefined();
+      expect(world.events).not.toContain('remove');
+    },
+  );
 });
 
 describe('topicChangesFor', () => {
@@ -77,12 +89,15 @@ describe('topicChangesFor', () => {
     ]);
   });
 
-  it.each([[undefined], [{}], [null], ['text'], [[1, 2]]])('keeps %p out of the community', (homeData) => {
-    expect(topicChangesFor(homeData, 'FAM-1')).toEqual([
-      { action: 'subscribe', topic: 'no_comunidad', logLine: 'Suscrito a no_comunidad' },
-      { action: 'unsubscribe', topic: 'comunidad', logLine: 'Unsuscrito a comunidad' },
-    ]);
-  });
+  it.each([[undefined], [{}], [null], ['text'], [[1, 2]]])(
+    'keeps %p out of the community',
+    (homeData) => {
+      expect(topicChangesFor(homeData, 'FAM-1')).toEqual([
+        { action: 'subscribe', topic: 'no_comunidad', logLine: 'Suscrito a no_comunidad' },
+        { action: 'unsubscribe', topic: 'comunidad', logLine: 'Unsuscrito a comunidad' },
+      ]);
+    },
+  );
 });
 
 describe('exAlumnoRoute', () => {

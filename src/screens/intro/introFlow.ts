@@ -65,9 +65,10 @@ export function topicChangesFor(homeData: unknown, userKey: string): TopicChange
 }
 
 /** Where an alumnus goes: the home when the account is approved, else the login. */
-export function exAlumnoRoute(
-  introData: AnyRecord,
-): { screen: 'ExLoginScreen' | 'ExHomeScreen'; data: AnyRecord | undefined } {
+export function exAlumnoRoute(introData: AnyRecord): {
+  screen: 'ExLoginScreen' | 'ExHomeScreen';
+  data: AnyRecord | undefined;
+} {
   const exData = isRecord(introData.exData) ? introData.exData : undefined;
   if (!isTrue(introData.exalumno) || !exData) return { screen: 'ExLoginScreen', data: exData };
   return { screen: isTrue(exData.enabled) ? 'ExHomeScreen' : 'ExLoginScreen', data: exData };
