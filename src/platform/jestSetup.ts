@@ -11,3 +11,6 @@ jest.mock('./linking', () => jest.requireActual('./linking/fake'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('./firestore', () => jest.requireActual('./firestore/fake'));
+jest.mock('./files', () => jest.requireActual('./files/fake'));
+jest.mock('./calendar', () => jest.requireActual('./calendar/fake'));

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { PanResponder, Platform, StyleSheet, View } from 'react-native';
+import type { GameStorage } from './engine/LocalStorageManager';
+import { keyDirection } from './engine/swipe';
+import { useGame } from './useGame';
+import AboveGame from './views/AboveGame';
+import GameContainer from './views/GameContainer';
+
+export interface GameProps {
+  size: number;
+  startTiles: number;
+  /** The alumni record of the waiting room; the leaderboard reads `uid` and `name`. */
+  data?: unknown;
+  /** Tests hand in their own storage; the app uses the device store. */
+  storage?: GameStorage;
+}
+
+/** The game's root: takes every touch on the board and plays on release only. */
+export default function Container({ size, startTiles, data, storage }: GameProps) {
+  const { view, move, startTouch, endTouch, restart, keepGoing } = useGame({
+    size,
+    startTiles,
+    data,
+    storage,
+  });
+
+  // startTouch and endTouch are stable for the life of the board.
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // The stack and the frame would otherwise take over horizontal swipes.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => startTouch(),
+      onPanResponderRelease: (_event, gesture) => endTouch(gesture.dx, gesture.dy),
+    }),
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      const direction = keyDirection(event.key);
+      if (direction === null) return;
+      // Arrow keys would scroll the page under the board.
+      event.preventDefault();
+      move(direction);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [move]);
+
+  return (
+    <View style={styles.root} testID="game-root" {...responder.panHandlers}>
+      <AboveGame
+        topPlayers={view.topPlayers}
+        score={view.score}
+        best={view.best}
+        onRestart={restart}
+      />
+      <GameContainer
+        size={view.size}
+        tiles={view.tiles}
+        won={view.won}
+        over={view.over}
+        onKeepGoing={keepGoing}
+        onTryAagin={restart}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000', borderRadius: 30 },
+});

@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { fakeFirestore } from '../platform/firestore/fake';
+import Game from './Container';
+import { memoryStorage, savedBoard } from './engine/testing';
+import { firebaseSetBestScore, formatTopScores, NO_TOP_SCORES } from './leaderboard';
+import { swipe } from './testing';
+
+const EMPTY = '. . . .';
+
+// New tiles are then always a 2 in the first empty cell.
+beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
+const alumno = { uid: 'u-1', name: 'Ana' };
+
+beforeEach(() => fakeFirestore.reset());
+
+describe('formatTopScores', () => {
+  it.each([
+    ['no documents', [], NO_TOP_SCORES],
+    [
+      'ranked lines',
+      [
+        { id: 'a', data: { name: 'Ana', topScore: 3000 } },
+        { id: 'b', data: { name: 'Beto', topScore: 1200 } },
+      ],
+      '#1 - Ana (3000)\n#2 - Beto (1200)\n',
+    ],
+    [
+      'documents with a missing or wrongly typed field left out',
+      [
+        { id: 'a', data: { name: null, topScore: 900 } },
+        { id: 'b', data: { name: 'Beto', topScore: '800' } },
+        { id: 'c', data: { name: 'Caro', topScore: 700 } },
+      ],
+      '#1 - Caro (700)\n',
+    ],
+    ['only unreadable documents', [{ id: 'a', data: {} }], NO_TOP_SCORES],
+  ])('%s', (_name, docs, text) => {
+    expect(formatTopScores(docs)).toBe(text);
+  });
+});
+
+describe('firebaseSetBestScore', () => {
+  it.each([
+    ['no record', undefined],
+    ['a record without uid', { name: 'Ana' }],
+    ['a uid that is not a text', { uid: 7, name: 'Ana' }],
+  ])('does nothing with %s', async (_name, data) => {
+    await firebaseSetBestScore(data, 100);
+    expect(fakeFirestore.state.writes).toEqual([]);
+  });
+
+  it('keeps topScore as the highest score and survives an unreachable Firestore', async () => {
+    await firebaseSetBestScore(alumno, 500);
+    await firebaseSetBestScore(alumno, 200);
+    expect(fakeFirestore.state.players.get('u-1')).toMatchObject({ topScore: 500, name: 'Ana' });
+
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakeFirestore.state.failWrites = true;
+    await expect(firebaseSetBestScore(alumno, 900)).resolves.toBeUndefined();
+  });
+});
+
+describe('the top-scores panel', () => {
+  const renderGame = (data?: unknown) => {
+    const memory = memoryStorage({
+      gameState: savedBoard(['2 2 . .', EMPTY, EMPTY, EMPTY]),
+      bestScore: '0',
+    });
+    render(<Game size={4} startTiles={2} data={data} storage={memory.storage} />);
+  };
+  const panel = () => screen.getByTestId('top-players');
+
+  it('records a rising best score for the alumnus and lists it live', async () => {
+    fakeFirestore.state.players.set('u-2', { uid: 'u-2', name: 'Beto', topScore: 16 });
+    renderGame(alumno);
+    expect(panel()).toHaveTextContent('#1 - Beto (16)', { exact: false });
+
+    swipe(-60, 0);
+    await act(async () => undefined);
+    expect(fakeFirestore.state.writes).toEqual([{ uid: 'u-1', name: 'Ana', score: 4 }]);
+    expect(panel()).toHaveTextContent('#1 - Beto (16) #2 - Ana (4)', { exact: false });
+  });
+
+  it('uploads nothing without an alumni record', async () => {
+    renderGame();
+    swipe(-60, 0);
+    await act(async () => undefined);
+    expect(screen.getByText('Best: 4')).toBeTruthy();
+    expect(fakeFirestore.state.writes).toEqual([]);
+  });
+
+  it('falls back to the empty text when Firestore cannot be reached', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderGame();
+    act(() => fakeFirestore.pushSnapshot([{ id: 'x', data: { name: 'Beto', topScore: 16 } }]));
+    act(() => fakeFirestore.pushError(new Error('unavailable')));
+    expect(panel()).toHaveTextContent(NO_TOP_SCORES);
+  });
+
+  it('stops listening when the board goes away', () => {
+    renderGame();
+    expect(fakeFirestore.watcherCount()).toBe(1);
+    screen.unmount();
+    expect(fakeFirestore.watcherCount()).toBe(0);
+  });
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { GameColor } from '../gameColors';
+import { useBoardSizes } from './useBoardSizes';
+
+export interface AboveGameProps {
+  topPlayers: string;
+  score: number;
+  best: number | undefined;
+  /** Kept for the panel's contract; the waiting room offers no restart while playing. */
+  onRestart?: () => void;
+}
+
+export default function AboveGame({ topPlayers, score, best }: AboveGameProps) {
+  const { s } = useBoardSizes();
+  return (
+    <View style={{ marginTop: s(10), marginBottom: s(5) }}>
+      <Text style={[styles.intro, { fontSize: s(6), lineHeight: s(8) }]}>
+        Junta los números hasta llegar a 2048
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.topScores}>
+          <Text style={styles.topTitle}>TOP SCORES:</Text>
+          <Text style={styles.topList} numberOfLines={5} testID="top-players">
+            {topPlayers}
+          </Text>
+        </View>
+        <View style={styles.scores}>
+          <Text style={styles.score}>Score: {score}</Text>
+          <Text style={styles.best}>Best: {best ?? ''}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { color: GameColor.exAlumnoWhite, textAlign: 'center' },
+  row: { flexDirection: 'row', marginTop: 30 },
+  topScores: { flex: 3 },
+  topTitle: { color: GameColor.exAlumnoWhite, fontWeight: 'bold', textAlign: 'center' },
+  topList: { color: GameColor.exAlumnoWhite, textAlign: 'left' },
+  scores: { flex: 1 },
+  score: { color: GameColor.white, textAlign: 'center' },
+  best: { color: GameColor.white, textAlign: 'center', fontWeight: 'bold', fontSize: 18 },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+import type { TileView } from '../engine/GameManager';
+import Tile from './Tile';
+import { useBoardSizes } from './useBoardSizes';
+
+export default function TileContainer({ tiles }: { tiles: readonly TileView[] }) {
+  const { board } = useBoardSizes();
+  return (
+    <View style={[styles.layer, { width: board, height: board }]} pointerEvents="none">
+      {tiles.map((tile) => (
+        <Tile key={tile.prog} x={tile.x} y={tile.y} value={tile.value} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+});
