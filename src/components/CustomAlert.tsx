@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { useLanguageCode } from '../app/hooks';
-import { Color } from '../services/color';
 import { getString } from '../services/strings';
+import { Styles } from '../services/styles';
 
 export interface CustomAlertProps {
   show: boolean;
@@ -35,18 +35,18 @@ export default function CustomAlert({
       onRequestClose={() => undefined}
       onDismiss={onDismiss}
     >
-      <Pressable style={styles.backdrop} onPress={confirm} accessibilityLabel="Cerrar alerta">
+      <Pressable style={styles.overlay} onPress={confirm} accessibilityLabel="Cerrar alerta">
         <Pressable style={styles.box} onPress={() => undefined} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>
           {customView}
           <View style={styles.buttons}>
             {showCancel ? (
-              <Pressable accessibilityRole="button" onPress={confirm} style={styles.cancel}>
+              <Pressable accessibilityRole="button" onPress={confirm} style={styles.cancelButton}>
                 <Text style={styles.cancelText}>{getString('cancel', language)}</Text>
               </Pressable>
             ) : null}
-            <Pressable accessibilityRole="button" onPress={confirm} style={styles.confirm}>
+            <Pressable accessibilityRole="button" onPress={confirm} style={styles.confirmButton}>
               <Text style={styles.confirmText}>{getString('continue', language)}</Text>
             </Pressable>
           </View>
@@ -56,30 +56,4 @@ export default function CustomAlert({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(54,71,93,0.75)',
-  },
-  box: {
-    width: '82%',
-    maxWidth: 420,
-    backgroundColor: Color.white,
-    borderRadius: 16,
-    padding: 22,
-  },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'left', color: Color.black },
-  message: { fontSize: 12, textAlign: 'left', color: Color.gray, marginTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
-  confirm: {
-    backgroundColor: Color.green1,
-    borderRadius: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-  },
-  confirmText: { color: Color.white, fontWeight: '600', fontSize: 14 },
-  cancel: { paddingHorizontal: 14, paddingVertical: 9, marginRight: 8 },
-  cancelText: { color: Color.gray, fontWeight: '600', fontSize: 14 },
-});
+const styles = Styles.alert;
