@@ -72,8 +72,10 @@ test('a browser with a stored valid access code lands on the notices screen by i
     'intro-returning-family',
     async (page) => {
       await openApp(page);
-      await page.getByText('Circulares', { exact: false }).first().waitFor();
-      await page.getByTestId('header').waitFor();
+      // The notices home's header, without the access screen on the way.
+      await page.getByText('Circulares', { exact: true }).first().waitFor({ state: 'attached' });
+      await page.getByTestId('header').first().waitFor();
+      assert.equal(await page.getByPlaceholder('Introduce la clave de acceso.').count(), 0);
       await snap(page, 'returning-family');
     },
     { storage: { userKey: process.env.E2E_FAMILY_CODE ?? 'FAM-ROBLES-2024' } },
