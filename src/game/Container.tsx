@@ -71,5 +71,7 @@ export default function Container({ size, startTiles, data, storage }: GameProps
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000', borderRadius: 30 },
+  // A mouse drag would otherwise select the tiles' text, and the browser then keeps
+  // every later drag for itself.
+  root: { flex: 1, backgroundColor: '#000', borderRadius: 30, userSelect: 'none' },
 });

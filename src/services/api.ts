@@ -44,6 +44,8 @@ export function getAppVersion(): string {
 
 async function getDeviceSession(): Promise<{ uid: string; token: string }> {
   try {
+    // Right after start the saved session may not be restored yet.
+    await auth.ready();
     const user = auth.currentUser();
     if (!user) return { uid: '', token: '' };
     const token = await user.getIdToken();

@@ -1,5 +1,317 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
+import { Image as PlaceholderImage } from 'expo-image';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
+import type { ScreenProps } from '../../app/navigation';
+import Container from '../../components/Container';
+import CustomInput from '../../components/CustomInput';
+import InputButton from '../../components/InputButton';
+import LottiePlayer from '../../components/media/LottiePlayer';
+import ScreenOverlays from '../../components/ScreenOverlays';
+import { useScreenAlert } from '../../components/useScreenAlert';
+import { animButton } from '../../images';
+import auth from '../../platform/auth';
+import messaging from '../../platform/messaging';
+import { Animations } from '../../services/animations';
+import { API } from '../../services/api';
+import { Color } from '../../services/color';
+import { log } from '../../services/log';
+import { asRecord, textOf, type AnyRecord } from '../../services/records';
+import { Styles } from '../../services/styles';
+import {
+  CAROUSEL_SNAP_DELAY_MS,
+  CAROUSEL_STEP_MS,
+  createLoginActions,
+  showsPendingFace,
+} from './exLoginLogic';
 
-export default function ExLoginScreen() {
-  return <NotAvailableScreen title="Ex-Alumnos" />;
+const { width } = Dimensions.get('window');
+
+// Bundled assets are module ids, which both image views take.
+const HEADER_PICTURES: number[] = [
+  require('../../images/alumni/header-1.jpg'),
+  require('../../images/alumni/header-2.jpg'),
+  require('../../images/alumni/header-3.jpg'),
+];
+const headerPattern: number = require('../../images/alumni/header-pattern.jpg');
+const alumniLogo: number = require('../../images/alumni/logo-alumni.png');
+const ICONS = {
+  form: require('../../images/alumni/icons/form.png') as number,
+  lock: require('../../images/alumni/icons/lock.png') as number,
+  tick: require('../../images/alumni/icons/tick.png') as number,
+  facebook: require('../../images/alumni/icons/facebook.png') as number,
+  google: require('../../images/alumni/icons/google.png') as number,
+};
+
+const PICTURE_SIDE = width / 2;
+const ITEM_WIDTH = width / 2 + 20;
+const slideAnimation = Animations.animatedStyles2(0, HEADER_PICTURES.length, ITEM_WIDTH);
+
+const INVITATION =
+  'Invitamos a nuestros Ex-Alumnos a registrarse en nuestro portal exclusivamente dedicado a ellos. Ahí podrán conectar con sus compañeros, escuchar noticias del Corvane Halvren, acceder a beneficios exclusivos, generar iniciativas de vinculación y más.';
+
+function HeaderPicture({ source }: { source: number }) {
+  return (
+    <View style={styles.pictureFrame}>
+      <PlaceholderImage
+        source={source}
+        placeholder={alumniLogo}
+        placeholderContentFit="contain"
+        contentFit="cover"
+        style={styles.picture}
+      />
+    </View>
+  );
 }
+
+function LoginHeader() {
+  const carousel = useRef<ICarouselInstance>(null);
+
+  useEffect(() => {
+    setTimeout(
+      () => carousel.current?.scrollTo({ index: 1, animated: true }),
+      CAROUSEL_SNAP_DELAY_MS,
+    );
+  }, []);
+
+  return (
+    <ImageBackground source={headerPattern} style={styles.header} resizeMode="cover">
+      <Image
+        source={alumniLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Red de Ex-Alumnos"
+      />
+      <View style={styles.carouselBox} testID="alumni-carousel">
+        <Carousel
+          ref={carousel}
+          data={HEADER_PICTURES}
+          width={ITEM_WIDTH}
+          height={PICTURE_SIDE + 20}
+          style={styles.carousel}
+          loop
+          autoPlay
+          autoPlayInterval={CAROUSEL_STEP_MS}
+          customAnimation={slideAnimation}
+          renderItem={({ item }) => <HeaderPicture source={item} />}
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLoginScreen'>) {
+  const alert = useScreenAlert();
+  const { toggleLoading, showAlert } = alert;
+  const [data, setData] = useState<AnyRecord>(() => ({ ...asRecord(route.params?.data) }));
+  const [enablePassword, setEnablePassword] = useState(false);
+  const [email, setEmail] = useState('');
+  // Held here only: never stored, logged or sent anywhere but to Firebase.
+  const [password, setPassword] = useState('');
+
+  const loadData = route.params?.loadData;
+
+  const updateData = useCallback(
+    (record: AnyRecord, reload?: boolean) => {
+      setData(record);
+      if (!loadData) return;
+      if (reload === undefined) loadData();
+      else loadData(reload);
+    },
+    [loadData],
+  );
+
+  const actions = useMemo(
+    () =>
+      createLoginActions({
+        auth,
+        messaging,
+        request: API.makeApirequestWithBody,
+        facebookSignIn: API.onFacebookButtonPress,
+        googleSignIn: API.onGoogleButtonPress,
+        log: (line) => log(line),
+        toggleLoading,
+        showAlert: (title, message) => showAlert(title, message),
+        closeScreen: () => navigation.goBack(),
+        updateData,
+      }),
+    [navigation, toggleLoading, showAlert, updateData],
+  );
+
+  const welcome = (
+    <View>
+      <Text style={[styles.headline, styles.headlineLeft]}>Un programa con</Text>
+      <Text style={[styles.headline, styles.headlineRight]}>muchos beneficios.</Text>
+      <Text style={styles.paragraph}>{INVITATION}</Text>
+      <InputButton
+        title="Regístrate"
+        style={[styles.button, styles.lightButton]}
+        titleStyle={styles.darkTitle}
+        imageSource={ICONS.form}
+        onPress={() => navigation.navigate('ExSignUpScreen', { updateData })}
+      />
+      <Text style={styles.caption}>¿Ya tienes una cuenta?</Text>
+      <InputButton
+        title="Contraseña"
+        style={[styles.button, styles.outlineButton]}
+        imageSource={ICONS.lock}
+        onPress={() => setEnablePassword((open) => !open)}
+      />
+      {enablePassword ? (
+        <View style={styles.form}>
+          <Text style={styles.caption}>Contraseña</Text>
+          <CustomInput
+            value={email}
+            onChangeText={setEmail}
+            placeHolder="Correo electrónico"
+            keyboardType="email-address"
+            autoFocus={false}
+            style={styles.field}
+          />
+          <CustomInput
+            value={password}
+            onChangeText={setPassword}
+            placeHolder="Confirmar Contraseña"
+            secureTextEntry
+            autoFocus={false}
+            returnKeyType="done"
+            style={styles.field}
+          />
+          <InputButton
+            title="Entrar"
+            style={[styles.button, styles.greenButton]}
+            titleStyle={styles.darkTitle}
+            imageSource={ICONS.tick}
+            onPress={() => void actions.passwordSignUp(email, password)}
+          />
+        </View>
+      ) : (
+        <>
+          <InputButton
+            title="Facebook"
+            style={[styles.button, styles.facebookButton]}
+            imageSource={ICONS.facebook}
+            onPress={() => void actions.facebookSignUp()}
+          />
+          <InputButton
+            title="Google"
+            style={[styles.button, styles.lightButton, styles.googleButton]}
+            titleStyle={styles.darkTitle}
+            imageSource={ICONS.google}
+            onPress={() => void actions.googleSignUp()}
+          />
+        </>
+      )}
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+
+  const screenMessage = textOf(data.screenMessage);
+  const pending = (
+    <View>
+      <Text style={[styles.headline, styles.headlineLeft]}>Estamos revisando</Text>
+      <Text style={[styles.headline, styles.headlineRight]}>tu solicitud.</Text>
+      {screenMessage ? <Text style={styles.paragraph}>{screenMessage}</Text> : null}
+      <InputButton
+        title="Sala de espera"
+        style={[styles.button, styles.greenButton]}
+        titleStyle={styles.darkTitle}
+        renderCustomIcon={() => (
+          <LottiePlayer source={animButton} autoPlay loop style={styles.icon} />
+        )}
+        onPress={() => navigation.navigate('ExWaitingRoom', { data })}
+      />
+      <View style={styles.bottomSpace} />
+      <Text
+        accessibilityRole="button"
+        style={styles.signOut}
+        onPress={() => void actions.signOut(loadData)}
+      >
+        Cerrar sesión
+      </Text>
+      <View style={styles.endSpace} />
+    </View>
+  );
+
+  return (
+    <>
+      <ScreenOverlays alert={alert} />
+      <Container
+        navigation={navigation}
+        titleText1="Bienvenidos"
+        backgroundColor="#000"
+        disablePadding
+        hideEaster
+      >
+        <LoginHeader />
+        <View style={styles.face}>{showsPendingFace(data) ? pending : welcome}</View>
+      </Container>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    width: '100%',
+    alignItems: 'center',
+    paddingTop: 25,
+    paddingBottom: 20,
+    overflow: 'hidden',
+  },
+  logo: { width: width * 0.55, height: width * 0.55 * 0.27 },
+  carouselBox: { width, alignItems: 'center', marginTop: 15 },
+  carousel: { width: ITEM_WIDTH, height: PICTURE_SIDE + 20, overflow: 'visible' },
+  pictureFrame: {
+    width: PICTURE_SIDE,
+    height: PICTURE_SIDE,
+    borderWidth: 10,
+    borderColor: Color.white,
+    backgroundColor: Color.white,
+  },
+  picture: { flex: 1 },
+  face: { paddingHorizontal: 25, paddingTop: 25 },
+  headline: {
+    fontFamily: Styles.FontFamily.MontserratBold,
+    fontSize: Styles.FontSize.grande2,
+  },
+  headlineLeft: { color: Color.white, textAlign: 'left' },
+  headlineRight: { color: Color.exAlumnoGreen, textAlign: 'right' },
+  paragraph: {
+    color: Color.white,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: Styles.FontSize.preGrande,
+    textAlign: 'justify',
+    marginTop: 20,
+    marginBottom: 10,
+    lineHeight: 22,
+  },
+  caption: {
+    color: Color.white,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: Styles.FontSize.medium,
+    textAlign: 'center',
+    marginTop: 25,
+  },
+  button: { marginTop: 15 },
+  lightButton: { backgroundColor: Color.exAlumnoWhite },
+  outlineButton: {
+    backgroundColor: Color.exAlumnoBlack,
+    borderWidth: 1,
+    borderColor: Color.exAlumnoWhite,
+  },
+  greenButton: { backgroundColor: Color.exAlumnoGreen },
+  facebookButton: { backgroundColor: Color.facebook },
+  googleButton: { backgroundColor: Color.white },
+  darkTitle: { color: Color.exAlumnoBlack },
+  icon: { width: 35, height: 35, marginLeft: 10 },
+  form: { alignItems: 'stretch' },
+  field: { marginTop: 15 },
+  bottomSpace: { height: 200 },
+  signOut: {
+    color: Color.exAlumnoWhite,
+    fontSize: Styles.FontSize.medium,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+  endSpace: { height: 50 },
+});

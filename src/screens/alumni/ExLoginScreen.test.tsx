@@ -1,0 +1,359 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { fakeAuth } from '../../platform/auth/fake';
+import { fakeCrashReporter } from '../../platform/crashReporter/fake';
+import { fakeMessaging } from '../../platform/messaging/fake';
+import type { AnyRecord } from '../../services/records';
+import ExLoginScreen from './ExLoginScreen';
+
+// The carousel stands in as a recorder of its settings and of the scrolls asked of it.
+const mockCarousel = { props: null as Record<string, unknown> | null, scrollTo: jest.fn() };
+jest.mock('react-native-reanimated-carousel', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Recorder = forwardRef((props: Record<string, unknown>, ref) => {
+    mockCarousel.props = props;
+    useImperativeHandle(ref, () => ({ scrollTo: mockCarousel.scrollTo }));
+    return <View testID="carousel-stand-in" />;
+  });
+  return { __esModule: true, default: Recorder };
+});
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+const answer = (record: unknown) => ({ text: async () => JSON.stringify(record) });
+const sentBodies = () => fetchMock.mock.calls.map((call) => JSON.parse(call[1].body as string));
+
+const EMAIL = 'ana@exalumnos.test';
+const PASSWORD = 'secreto-de-ana-77';
+const UID = 'uid-ana';
+const pendingRecord = {
+  uid: UID,
+  enabled: false,
+  name: 'Ana',
+  screenMessage: 'Tu solicitud está en revisión; te avisaremos pronto.',
+};
+
+function renderLogin(params?: { data?: AnyRecord; loadData?: jest.Mock }) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  render(
+    <Provider store={createAppStore()}>
+      <ExLoginScreen
+        navigation={navigation as never}
+        route={{ key: 'l', name: 'ExLoginScreen', params } as never}
+      />
+    </Provider>,
+  );
+  return navigation;
+}
+
+// Lets the chain of awaited steps of a sign-in and its request run to its end.
+const settle = async () => {
+  for (let i = 0; i < 15; i += 1) await act(async () => undefined);
+};
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
+
+function typeCredentials(email = EMAIL, password = PASSWORD) {
+  fireEvent.press(screen.getByRole('button', { name: 'Contraseña' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Correo electrónico'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Confirmar Contraseña'), password);
+}
+
+async function signInWithPassword() {
+  typeCredentials();
+  fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+  await settle();
+}
+
+// The alert's message keeps its line breaks.
+const asIs = (text: string) => text;
+const overlayShown = () => screen.queryByText('Cargando...') !== null;
+
+let logLines: string[] = [];
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fetchMock.mockReset();
+  fakeAuth.reset();
+  fakeMessaging.reset();
+  fakeCrashReporter.reset();
+  await AsyncStorage.clear();
+  fakeAuth.addAccount(UID, EMAIL, PASSWORD);
+  logLines = [];
+  for (const method of ['log', 'warn', 'error', 'info'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      logLines.push(args.map(String).join(' '));
+    });
+  }
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ExLoginScreen faces', () => {
+  test.each([
+    ['no record', undefined],
+    ['an empty record', {}],
+  ])('opens on the welcome face with %s', (_, data) => {
+    renderLogin({ data });
+    expect(screen.getByText('Un programa con')).toBeTruthy();
+    expect(screen.getByText('muchos beneficios.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Facebook' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Google' })).toBeTruthy();
+    expect(screen.queryByText('Estamos revisando')).toBeNull();
+  });
+
+  it('opens on the pending face with the record it was given', () => {
+    const navigation = renderLogin({ data: pendingRecord });
+    expect(screen.getByText('Estamos revisando')).toBeTruthy();
+    expect(screen.getByText('tu solicitud.')).toBeTruthy();
+    expect(screen.getByText(pendingRecord.screenMessage)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sala de espera' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ExWaitingRoom', { data: pendingRecord });
+  });
+
+  it('shows the pending face without a paragraph when the message is not a text', () => {
+    renderLogin({ data: { enabled: false, screenMessage: { text: 'x' } } });
+    expect(screen.getByText('Estamos revisando')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sala de espera' })).toBeTruthy();
+  });
+
+  it('"Contraseña" twice brings Facebook and Google back and keeps what was typed', () => {
+    renderLogin();
+    typeCredentials();
+    expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Contraseña' }));
+    expect(screen.getByRole('button', { name: 'Facebook' })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Correo electrónico')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Contraseña' }));
+    expect(screen.getByPlaceholderText('Correo electrónico').props.value).toBe(EMAIL);
+    expect(screen.getByPlaceholderText('Confirmar Contraseña').props.value).toBe(PASSWORD);
+    expect(screen.getByPlaceholderText('Confirmar Contraseña').props.secureTextEntry).toBe(true);
+  });
+
+  it('"Regístrate" hands an updateData that switches the face and reloads without routing', async () => {
+    const loadData = jest.fn();
+    const navigation = renderLogin({ loadData });
+    fireEvent.press(screen.getByRole('button', { name: 'Regístrate' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ExSignUpScreen', {
+      updateData: expect.any(Function),
+    });
+    const { updateData } = navigation.navigate.mock.calls[0][1];
+    await act(async () => updateData(pendingRecord));
+    expect(screen.getByText(pendingRecord.screenMessage)).toBeTruthy();
+    expect(loadData).toHaveBeenCalledTimes(1);
+    expect(loadData).toHaveBeenCalledWith();
+  });
+
+  it('"Cerrar sesión" signs out, then reloads the intro without routing and closes', async () => {
+    fakeAuth.signInAs(UID);
+    const loadData = jest.fn();
+    const navigation = renderLogin({ data: pendingRecord, loadData });
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    await settle();
+    expect(fakeAuth.record.signOuts).toBe(1);
+    expect(fakeAuth.service.currentUser()).toBeNull();
+    expect(loadData).toHaveBeenCalledWith();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ExLoginScreen header carousel', () => {
+  it('shows three pictures, steps every 8 s in a loop and snaps to the second 300 ms after opening', async () => {
+    mockCarousel.scrollTo.mockClear();
+    renderLogin();
+    expect(mockCarousel.props).toMatchObject({
+      autoPlay: true,
+      autoPlayInterval: 8000,
+      loop: true,
+    });
+    expect(mockCarousel.props?.data).toHaveLength(3);
+    expect(typeof mockCarousel.props?.customAnimation).toBe('function');
+    await advance(299);
+    expect(mockCarousel.scrollTo).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockCarousel.scrollTo).toHaveBeenCalledTimes(1);
+    expect(mockCarousel.scrollTo).toHaveBeenCalledWith({ index: 1, animated: true });
+  });
+});
+
+describe('ExLoginScreen sign-in outcomes', () => {
+  it('an enabled alumnus: topics joined, stays signed in, screen closes before the intro routes', async () => {
+    const enabled = { ...pendingRecord, enabled: true, screenMessage: '' };
+    fetchMock.mockResolvedValueOnce(answer({ status: 'success', data: enabled }));
+    const order: string[] = [];
+    const loadData = jest.fn((flag?: boolean) => order.push(`loadData:${String(flag)}`));
+    const navigation = renderLogin({ loadData });
+    navigation.goBack.mockImplementation(() => order.push('goBack'));
+    await signInWithPassword();
+
+    expect(sentBodies()[0]).toMatchObject({ uid: UID, loginMethod: 'email' });
+    expect([...fakeMessaging.state.topics].sort()).toEqual([UID, 'ex_alumnos'].sort());
+    expect(logLines).toEqual(
+      expect.arrayContaining([`Suscrito a ${UID}`, 'Suscrito a ex_alumnos']),
+    );
+    expect(fakeAuth.service.currentUser()?.uid).toBe(UID);
+    expect(fakeAuth.record.deleted).toEqual([]);
+    expect(order).toEqual(['goBack', 'loadData:true']);
+  });
+
+  it('a pending alumnus: topics joined, pending face with the message, intro asked to route', async () => {
+    fetchMock.mockResolvedValueOnce(answer({ status: 'success', data: pendingRecord }));
+    const loadData = jest.fn();
+    const navigation = renderLogin({ loadData });
+    await signInWithPassword();
+
+    expect([...fakeMessaging.state.topics].sort()).toEqual([UID, 'ex_alumnos'].sort());
+    expect(fakeAuth.service.currentUser()?.uid).toBe(UID);
+    expect(screen.getByText(pendingRecord.screenMessage)).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(loadData).toHaveBeenCalledWith(true);
+  });
+
+  it('"success" without data: topics joined, the welcome face stays, overlay off after 100 ms', async () => {
+    fetchMock.mockResolvedValueOnce(answer({ status: 'success' }));
+    const loadData = jest.fn();
+    const navigation = renderLogin({ loadData });
+    await signInWithPassword();
+
+    expect([...fakeMessaging.state.topics].sort()).toEqual([UID, 'ex_alumnos'].sort());
+    expect(fakeAuth.service.currentUser()?.uid).toBe(UID);
+    expect(overlayShown()).toBe(true);
+    await advance(99);
+    expect(overlayShown()).toBe(true);
+    await advance(1);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByText('Un programa con')).toBeTruthy();
+    expect(loadData).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'with a title',
+      { status: 'denied', title: '🤔 No te conocemos', message: 'Regístrate primero.' },
+      '🤔 No te conocemos',
+      'Regístrate primero.',
+    ],
+    ['without a title', { status: 'error', message: 'No registrado.' }, '', 'No registrado.'],
+    [
+      'without a message',
+      { status: 'denied', title: '😬' },
+      '😬',
+      'No se pudo obtener la información, inténtalo nuevamente más tarde.',
+    ],
+  ])(
+    'a refusal %s: no topics, the user deleted then signed out, the alert shown',
+    async (_, refusal, title, message) => {
+      fetchMock.mockResolvedValueOnce(answer(refusal));
+      const loadData = jest.fn();
+      renderLogin({ loadData });
+      await signInWithPassword();
+
+      expect(fakeMessaging.state.calls).toEqual([]);
+      expect(fakeAuth.record.deleted).toEqual([UID]);
+      expect(fakeAuth.record.signOuts).toBe(1);
+      expect(fakeAuth.service.currentUser()).toBeNull();
+      await advance(700);
+      expect(screen.getByText(message)).toBeTruthy();
+      if (title !== '') expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('Un programa con')).toBeTruthy();
+      expect(loadData).not.toHaveBeenCalled();
+    },
+  );
+
+  it('no answer: signed out, overlay hidden, no alert, intro not called', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const loadData = jest.fn();
+    renderLogin({ loadData });
+    await signInWithPassword();
+
+    expect(fakeMessaging.state.calls).toEqual([]);
+    expect(fakeAuth.record.deleted).toEqual([]);
+    expect(fakeAuth.record.signOuts).toBe(1);
+    expect(overlayShown()).toBe(false);
+    expect(logLines).toContain('Network request failed');
+    await advance(1000);
+    expect(screen.queryByText('Continuar')).toBeNull();
+    expect(loadData).not.toHaveBeenCalled();
+  });
+
+  it('a wrong password is shown as an authentication error and nothing reaches the backend', async () => {
+    renderLogin();
+    typeCredentials(EMAIL, 'otra-clave');
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await settle();
+    expect(overlayShown()).toBe(false);
+    await advance(700);
+    expect(screen.getByText('😳')).toBeTruthy();
+    expect(
+      screen.getByText(/^Error de autenticación\n\n\[auth\/invalid-credential\]/, {
+        normalizer: asIs,
+      }),
+    ).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('the typed values go to Firebase untrimmed', async () => {
+    fakeAuth.addAccount('uid-spaces', ' ana@exalumnos.test ', ' clave ');
+    fetchMock.mockResolvedValueOnce(answer({ status: 'success' }));
+    renderLogin();
+    typeCredentials(' ana@exalumnos.test ', ' clave ');
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await settle();
+    expect(sentBodies()[0]).toMatchObject({ uid: 'uid-spaces', loginMethod: 'email' });
+  });
+
+  test.each([
+    ['Facebook', 'facebook'],
+    ['Google', 'google'],
+  ])('%s signs in through the provider and asks the backend with "%s"', async (button, method) => {
+    fakeAuth.prepareSocial({ uid: 'uid-social' });
+    fetchMock.mockResolvedValueOnce(answer({ status: 'denied', title: 'T', message: 'M' }));
+    renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(sentBodies()[0]).toMatchObject({ uid: 'uid-social', loginMethod: method });
+    // A provider account the school does not know is removed again.
+    expect(fakeAuth.record.deleted).toEqual(['uid-social']);
+  });
+
+  it('a cancelled Facebook login is an authentication error with its reason', async () => {
+    fakeAuth.prepareSocial(new Error('User cancelled the login process'));
+    renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+    await settle();
+    await advance(700);
+    expect(
+      screen.getByText('Error de autenticación\n\nUser cancelled the login process', {
+        normalizer: asIs,
+      }),
+    ).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('the password reaches no log, no stored value, no crash report and no request', async () => {
+    fetchMock.mockResolvedValueOnce(answer({ status: 'error', message: 'No registrado.' }));
+    renderLogin();
+    await signInWithPassword();
+    await advance(1000);
+
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const everything = [
+      ...logLines,
+      ...fetchMock.mock.calls.map((call) => String(call[1].body)),
+      JSON.stringify(stored),
+      JSON.stringify(fakeCrashReporter.attributes),
+      ...fakeCrashReporter.lines,
+    ].join('\n');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(everything).not.toContain(PASSWORD);
+  });
+});

@@ -1,0 +1,147 @@
+import { createFakeAuth } from '../../platform/auth/fake';
+import { createFakeMessaging } from '../../platform/messaging/fake';
+import {
+  authFailureMessage,
+  createLoginActions,
+  judgeLoginAnswer,
+  showsPendingFace,
+  type LoginDeps,
+} from './exLoginLogic';
+
+describe('judgeLoginAnswer', () => {
+  test.each([
+    [{ status: 'success', data: { enabled: true } }, 'known', true, true],
+    [{ status: 'success', data: { enabled: false } }, 'known', true, false],
+    // Only exactly true approves an account.
+    [{ status: 'success', data: { enabled: 'true' } }, 'known', true, false],
+    [{ status: 'success', data: { enabled: 1 } }, 'known', true, false],
+    // A data field that is not a record is no record.
+    [{ status: 'success', data: null }, 'known', false, false],
+    [{ status: 'success', data: 'pendiente' }, 'known', false, false],
+    [{ status: 'success', data: [{ enabled: true }] }, 'known', false, false],
+    [{ status: 'success' }, 'known', false, false],
+    [{ status: 'Success', data: { enabled: true } }, 'refused', false, false],
+    [{ status: 'denied' }, 'refused', false, false],
+    [{}, 'refused', false, false],
+    ['success', 'refused', false, false],
+  ])('%j is %s (record %s, enabled %s)', (answer, kind, hasRecord, enabled) => {
+    const verdict = judgeLoginAnswer(answer);
+    expect(verdict.kind).toBe(kind);
+    if (verdict.kind === 'known') {
+      expect(verdict.record !== null).toBe(hasRecord);
+      expect(verdict.enabled).toBe(enabled);
+    }
+  });
+
+  test.each([
+    [{ status: 'denied', title: 'T', message: 'M' }, 'T', 'M'],
+    [{ status: 'denied', message: 'M' }, '', 'M'],
+    [{ status: 'denied', title: 7, message: { text: 'M' } }, '', undefined],
+    [{ status: 'denied', title: '' }, '', undefined],
+  ])('a refusal %j shows title %j and message %j', (answer, title, message) => {
+    expect(judgeLoginAnswer(answer)).toEqual({ kind: 'refused', title, message });
+  });
+});
+
+describe('authFailureMessage', () => {
+  test.each([
+    [new Error('Firebase: Error (auth/wrong-password).'), 'Firebase: Error (auth/wrong-password).'],
+    ['User cancelled the login process', 'User cancelled the login process'],
+    [{ code: 'x', message: 'sin red' }, 'sin red'],
+    [42, '42'],
+  ])('puts the failure %p after two line breaks', (reason, text) => {
+    expect(authFailureMessage(reason)).toBe(`Error de autenticación\n\n${text}`);
+  });
+});
+
+test.each([
+  [undefined, false],
+  [{}, false],
+  ['texto', false],
+  [{ enabled: false }, true],
+])('a record %p shows the pending face: %s', (data, pending) => {
+  expect(showsPendingFace(data)).toBe(pending);
+});
+
+describe('createLoginActions', () => {
+  function setup(answer: () => Promise<Record<string, unknown>>) {
+    const auth = createFakeAuth();
+    const messaging = createFakeMessaging();
+    const lines: string[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const deps: LoginDeps = {
+      auth: auth.service,
+      messaging: messaging.service,
+      request: jest.fn(answer),
+      facebookSignIn: () => auth.service.signInWithFacebook(),
+      googleSignIn: () => auth.service.signInWithGoogle(),
+      log: (line) => lines.push(line),
+      toggleLoading: jest.fn(),
+      showAlert: jest.fn(),
+      closeScreen: jest.fn(),
+      updateData: jest.fn(),
+      later: (run, ms) => timers.push({ run, ms }),
+    };
+    return { auth, messaging, lines, timers, deps, actions: createLoginActions(deps) };
+  }
+
+  it('still signs a refused user out when Firebase will not delete the account', async () => {
+    const { auth, lines, deps, actions } = setup(async () => ({ status: 'denied', title: 'T' }));
+    auth.signInAs('uid-old-session');
+    auth.service.deleteCurrentUser = async () => {
+      throw new Error('auth/requires-recent-login');
+    };
+    await actions.sendLoginForm('uid-old-session', 'google');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lines).toContain('Error deleting user auth/requires-recent-login');
+    expect(auth.record.signOuts).toBe(1);
+    expect(auth.service.currentUser()).toBeNull();
+    expect(deps.showAlert).toHaveBeenCalledWith('T', undefined);
+  });
+
+  it('logs a failed sign-out after the deletion', async () => {
+    const { auth, lines, actions } = setup(async () => ({ status: 'denied' }));
+    auth.signInAs('uid-x');
+    auth.service.signOut = async () => {
+      throw new Error('offline');
+    };
+    await actions.sendLoginForm('uid-x', 'email');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(auth.record.deleted).toEqual(['uid-x']);
+    expect(lines).toContain('Error signing out offline');
+  });
+
+  it('turns the overlay off 100 ms after the answer, for a success and for a refusal', async () => {
+    for (const answer of [{ status: 'success' }, { status: 'denied' }]) {
+      const { deps, timers, actions } = setup(async () => answer);
+      await actions.sendLoginForm('uid-y', 'email');
+      expect(deps.toggleLoading).toHaveBeenCalledWith(true);
+      expect(timers.map((timer) => timer.ms)).toEqual([100]);
+      timers[0]?.run();
+      expect(deps.toggleLoading).toHaveBeenLastCalledWith(false);
+    }
+  });
+
+  it('joins no topics and keeps the face when a topic subscription fails', async () => {
+    const { messaging, deps, lines, actions } = setup(async () => ({
+      status: 'success',
+      data: { enabled: false },
+    }));
+    messaging.state.failTopics = true;
+    await actions.sendLoginForm('uid-z', 'email');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lines.filter((line) => line.startsWith('Suscrito'))).toEqual([]);
+    expect(deps.updateData).toHaveBeenCalledWith({ enabled: false }, true);
+  });
+
+  it('leaves the screen open when "Cerrar sesión" fails to sign out', async () => {
+    const { auth, deps, actions } = setup(async () => ({}));
+    auth.service.signOut = async () => {
+      throw new Error('offline');
+    };
+    const loadData = jest.fn();
+    await actions.signOut(loadData);
+    expect(loadData).not.toHaveBeenCalled();
+    expect(deps.closeScreen).not.toHaveBeenCalled();
+  });
+});

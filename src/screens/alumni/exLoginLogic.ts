@@ -1,0 +1,170 @@
+// What the alumni login does once a sign-in was tried: ask the backend whether the
+// Firebase user is one of ours, join the alumni push topics, switch the face or hand
+// the user back to the intro screen, and remove again an account the school does not
+// know. Written against small interfaces so that it runs the same with the app's
+// platform modules and with the test fakes.
+import type { AuthService } from '../../platform/auth/types';
+import type { MessagingService } from '../../platform/messaging/types';
+import type { ApiAnswer, ApiBody } from '../../services/api';
+import { hasFields, isRecord, isTrue, textOf, type AnyRecord } from '../../services/records';
+
+export type LoginMethod = 'email' | 'facebook' | 'google';
+
+/** The overlay stays a moment after the answer, so the face does not flicker under it. */
+export const OVERLAY_DELAY_MS = 100;
+export const CAROUSEL_STEP_MS = 8000;
+export const CAROUSEL_SNAP_DELAY_MS = 300;
+export const ALUMNI_TOPIC = 'ex_alumnos';
+export const AUTH_ERROR_TITLE = '😳 ';
+
+/** The pending face shows as soon as the screen holds a record with any field. */
+export const showsPendingFace = (data: unknown): boolean => hasFields(data);
+
+/** A failure's own words: Firebase errors carry them in `message`, Facebook's are bare texts. */
+export function reasonText(reason: unknown): string {
+  if (reason instanceof Error) return reason.message;
+  if (typeof reason === 'string') return reason;
+  if (isRecord(reason) && typeof reason.message === 'string') return reason.message;
+  return String(reason);
+}
+
+export const authFailureMessage = (reason: unknown): string =>
+  `Error de autenticación\n\n${reasonText(reason)}`;
+
+export type LoginVerdict =
+  | { kind: 'known'; record: AnyRecord | null; enabled: boolean }
+  | { kind: 'refused'; title: string; message: string | undefined };
+
+/** Reads an `exLoginCheck` answer; anything but "success" is a refusal. */
+export function judgeLoginAnswer(answer: unknown): LoginVerdict {
+  const record = isRecord(answer) ? answer : {};
+  if (record.status === 'success') {
+    const data = isRecord(record.data) ? record.data : null;
+    return { kind: 'known', record: data, enabled: data !== null && isTrue(data.enabled) };
+  }
+  return {
+    kind: 'refused',
+    title: textOf(record.title) ?? '',
+    // Absent: the screen alert falls back to the string table's message.
+    message: textOf(record.message),
+  };
+}
+
+export interface LoginDeps {
+  auth: Pick<AuthService, 'currentUser' | 'signInWithEmail' | 'deleteCurrentUser' | 'signOut'>;
+  messaging: Pick<MessagingService, 'subscribeToTopic'>;
+  request: (endpoint: string, body: ApiBody) => Promise<ApiAnswer>;
+  facebookSignIn: () => Promise<unknown>;
+  googleSignIn: () => Promise<unknown>;
+  log: (line: string) => void;
+  toggleLoading: (flag?: unknown) => void;
+  showAlert: (title?: string, message?: string) => void;
+  /** Leaves the login screen (back to the intro screen). */
+  closeScreen: () => void;
+  updateData: (record: AnyRecord, reload?: boolean) => void;
+  /** Injected so that tests can run the fixed delays on a fake clock. */
+  later?: (run: () => void, ms: number) => void;
+}
+
+export function createLoginActions(deps: LoginDeps) {
+  const later = deps.later ?? ((run: () => void, ms: number) => void setTimeout(run, ms));
+
+  const subscribe = (topic: string) => {
+    deps.messaging
+      .subscribeToTopic(topic)
+      .then(() => deps.log(`Suscrito a ${topic}`))
+      .catch(() => undefined);
+  };
+
+  const signOutQuietly = async () => {
+    try {
+      await deps.auth.signOut();
+    } catch (reason) {
+      deps.log(`Error signing out ${reasonText(reason)}`);
+    }
+  };
+
+  /**
+   * A user the school does not know must not stay behind in Firebase: the account is
+   * deleted and the session closed. When the deletion is refused (Firebase may ask for
+   * a recent sign-in) the session is still closed, so that the refused account does not
+   * keep travelling with every later request.
+   */
+  const removeRefusedUser = async () => {
+    if (!deps.auth.currentUser()) return;
+    try {
+      await deps.auth.deleteCurrentUser();
+    } catch (reason) {
+      deps.log(`Error deleting user ${reasonText(reason)}`);
+    }
+    await signOutQuietly();
+  };
+
+  const sendLoginForm = async (uid: string, loginMethod: LoginMethod): Promise<void> => {
+    deps.toggleLoading(true);
+    let answer: ApiAnswer;
+    try {
+      answer = await deps.request('exLoginCheck', { uid, loginMethod });
+    } catch (reason) {
+      deps.log(reasonText(reason));
+      if (deps.auth.currentUser()) await signOutQuietly();
+      deps.toggleLoading(false);
+      return;
+    }
+
+    const verdict = judgeLoginAnswer(answer);
+    if (verdict.kind === 'known') {
+      // Side by side; nothing waits for the topics.
+      if (uid !== '') subscribe(uid);
+      subscribe(ALUMNI_TOPIC);
+      if (verdict.record) {
+        if (verdict.enabled) deps.closeScreen();
+        deps.updateData(verdict.record, true);
+      }
+    } else {
+      void removeRefusedUser();
+      deps.showAlert(verdict.title, verdict.message);
+    }
+    later(() => deps.toggleLoading(false), OVERLAY_DELAY_MS);
+  };
+
+  const currentUid = (fallback: unknown): string => {
+    const current = deps.auth.currentUser();
+    if (current) return current.uid;
+    return isRecord(fallback) && typeof fallback.uid === 'string' ? fallback.uid : '';
+  };
+
+  const afterSignIn = async (signIn: () => Promise<unknown>, method: LoginMethod) => {
+    let result: unknown;
+    try {
+      result = await signIn();
+    } catch (reason) {
+      deps.showAlert(AUTH_ERROR_TITLE, authFailureMessage(reason));
+      return;
+    }
+    await sendLoginForm(currentUid(result), method);
+  };
+
+  /** The typed values go to Firebase exactly as typed; Firebase judges them. */
+  const passwordSignUp = (email: string, password: string) => {
+    deps.toggleLoading(true);
+    return afterSignIn(() => deps.auth.signInWithEmail(email, password), 'email');
+  };
+
+  const facebookSignUp = () => afterSignIn(deps.facebookSignIn, 'facebook');
+  const googleSignUp = () => afterSignIn(deps.googleSignIn, 'google');
+
+  /** "Cerrar sesión": once signed out, the intro reloads (without routing) and the screen closes. */
+  const signOut = async (loadData?: (navigate?: boolean) => void) => {
+    try {
+      await deps.auth.signOut();
+    } catch (reason) {
+      deps.log(`Error signing out ${reasonText(reason)}`);
+      return;
+    }
+    loadData?.();
+    deps.closeScreen();
+  };
+
+  return { sendLoginForm, passwordSignUp, facebookSignUp, googleSignUp, signOut };
+}
