@@ -1,0 +1,63 @@
+// Brings the stack up for a browser: exports the web build for free loopback ports,
+// starts the Auth emulator and the reference backend on a fresh database, and serves
+// the export. Used by the journeys and the browser benchmarks.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  appEnv,
+  freePort,
+  root,
+  startAuthEmulator,
+  startBackend,
+  stopAll,
+} from '../scripts/stack.mjs';
+import { findChromium } from './chromium.mjs';
+import { serveStatic } from './serve.mjs';
+
+export async function upForBrowser() {
+  const chromium = findChromium();
+  const [authPort, backendPort, webPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
+  const dist = path.join(work, 'dist');
+  let server;
+  const down = async ({ keep = false } = {}) => {
+    server?.close();
+    await stopAll();
+    if (!keep) rmSync(work, { recursive: true, force: true });
+  };
+  try {
+    console.log('e2e: exporting the web build…');
+    // --clear: the settings are inlined at bundling time, so a warm cache would keep
+    // another run's ports.
+    const exported = spawnSync(
+      path.join(root, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--clear', '--output-dir', dist],
+      {
+        cwd: root,
+        env: { ...process.env, ...appEnv({ backendPort, authPort }) },
+        stdio: 'inherit',
+      },
+    );
+    if (exported.status !== 0) throw new Error('the web export failed');
+    await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(work, 'auth') });
+    const dbPath = path.join(work, 'e2e.sqlite');
+    await startBackend({ port: backendPort, authPort, dbPath, quiet: true });
+    server = await serveStatic(dist, webPort);
+    return {
+      down,
+      env: {
+        E2E_APP_URL: `http://127.0.0.1:${webPort}`,
+        E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+        E2E_AUTH_URL: `http://127.0.0.1:${authPort}`,
+        E2E_DB: dbPath,
+        E2E_CHROMIUM: chromium,
+        E2E_ARTIFACTS: path.join(root, 'e2e/artifacts'),
+      },
+    };
+  } catch (error) {
+    await down({ keep: true });
+    throw error;
+  }
+}
