@@ -242,7 +242,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
       '🤔 No te conocemos',
       'Regístrate primero.',
     ],
-    ['without a title', { status: 'error', message: 'No registrado.' }, '', 'No registrado.'],
+    ['without a title', { status: 'denied', message: 'No registrado.' }, '', 'No registrado.'],
     [
       'without a message',
       { status: 'denied', title: '😬' },
@@ -268,6 +268,20 @@ describe('ExLoginScreen sign-in outcomes', () => {
       expect(loadData).not.toHaveBeenCalled();
     },
   );
+
+  it('a backend failure ("error") shows its message and signs out, but keeps the account', async () => {
+    fetchMock.mockResolvedValueOnce(
+      answer({ status: 'error', message: 'Servicio no disponible.' }),
+    );
+    renderLogin();
+    await signInWithPassword();
+
+    expect(fakeMessaging.state.calls).toEqual([]);
+    expect(fakeAuth.record.deleted).toEqual([]);
+    expect(fakeAuth.record.signOuts).toBe(1);
+    await advance(700);
+    expect(screen.getByText('Servicio no disponible.')).toBeTruthy();
+  });
 
   it('no answer: signed out, overlay hidden, no alert, intro not called', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));

@@ -22,6 +22,7 @@ describe('judgeLoginAnswer', () => {
     [{ status: 'success' }, 'known', false, false],
     [{ status: 'Success', data: { enabled: true } }, 'refused', false, false],
     [{ status: 'denied' }, 'refused', false, false],
+    [{ status: 'error', message: 'Falla interna' }, 'failed', false, false],
     [{}, 'refused', false, false],
     ['success', 'refused', false, false],
   ])('%j is %s (record %s, enabled %s)', (answer, kind, hasRecord, enabled) => {

@@ -33,9 +33,12 @@ export const authFailureMessage = (reason: unknown): string =>
 
 export type LoginVerdict =
   | { kind: 'known'; record: AnyRecord | null; enabled: boolean }
-  | { kind: 'refused'; title: string; message: string | undefined };
+  | { kind: 'refused' | 'failed'; title: string; message: string | undefined };
 
-/** Reads an `exLoginCheck` answer; anything but "success" is a refusal. */
+/**
+ * Reads an `exLoginCheck` answer; anything but "success" is a refusal, except "error",
+ * which says the backend itself failed and is no verdict on the user.
+ */
 export function judgeLoginAnswer(answer: unknown): LoginVerdict {
   const record = isRecord(answer) ? answer : {};
   if (record.status === 'success') {
@@ -43,7 +46,7 @@ export function judgeLoginAnswer(answer: unknown): LoginVerdict {
     return { kind: 'known', record: data, enabled: data !== null && isTrue(data.enabled) };
   }
   return {
-    kind: 'refused',
+    kind: record.status === 'error' ? 'failed' : 'refused',
     title: textOf(record.title) ?? '',
     // Absent: the screen alert falls back to the string table's message.
     message: textOf(record.message),
@@ -122,7 +125,10 @@ export function createLoginActions(deps: LoginDeps) {
         deps.updateData(verdict.record, true);
       }
     } else {
-      void removeRefusedUser();
+      // Only a refusal removes the account: a backend failure must not delete a real
+      // alumnus's sign-in, so that one is only signed out.
+      if (verdict.kind === 'refused') void removeRefusedUser();
+      else if (deps.auth.currentUser()) void signOutQuietly();
       deps.showAlert(verdict.title, verdict.message);
     }
     later(() => deps.toggleLoading(false), OVERLAY_DELAY_MS);
