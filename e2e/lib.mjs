@@ -44,9 +44,14 @@ export async function journey(name, run, { clock = false, storage } = {}) {
   if (clock) await page.clock.install();
   if (storage) {
     await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      // Frames without storage of their own (the PDF viewer's) are left alone.
+      try {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      } catch {
+        // no storage in this frame
+      }
     }, storage);
   }
   try {

@@ -1,5 +1,283 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation';
+import { useLanguageCode } from '../../app/hooks';
+import Container from '../../components/Container';
+import InputButton from '../../components/InputButton';
+import ScreenOverlays from '../../components/ScreenOverlays';
+import { useScreenAlert } from '../../components/useScreenAlert';
+import calendar from '../../platform/calendar';
+import dialogs from '../../platform/dialogs';
+import linking from '../../platform/linking';
+import { makeApirequestWithBody } from '../../services/api';
+import { Color } from '../../services/color';
+import { log, warn } from '../../services/log';
+import {
+  asRecord,
+  isRecord,
+  isTrue,
+  nonEmptyText,
+  textOf,
+  type AnyRecord,
+} from '../../services/records';
+import { getString } from '../../services/strings';
+import { Styles } from '../../services/styles';
+import AttachmentStack from './AttachmentStack';
+import { shareAttachment } from './attachmentShare';
+import {
+  attachmentsOf,
+  calendarEvent,
+  fileCounter,
+  formRequest,
+  isWebAddress,
+  PLACEHOLDER_AVISO,
+  requestComplete,
+  SCHOOL_NAME,
+  withFieldValue,
+  type Attachment,
+} from './circularLogic';
+import RequestForm from './RequestForm';
+import RichContent from './RichContent';
 
-export default function CircularScreen() {
-  return <NotAvailableScreen title="Circular" />;
+const RELOAD_LIST_DELAY_MS = 1000;
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export default function CircularScreen({ navigation, route }: ScreenProps<'CircularScreen'>) {
+  const language = useLanguageCode();
+  const alert = useScreenAlert();
+  const { showAlert, toggleLoading } = alert;
+  const [aviso, setAviso] = useState<AnyRecord>(PLACEHOLDER_AVISO);
+  const [currentFile, setCurrentFile] = useState(0);
+  // Each load starts the stack again on its first card.
+  const [loadCount, setLoadCount] = useState(0);
+
+  const itemId = route.params?.itemId;
+  const reloadCirculares = route.params?.reloadCirculares;
+
+  const loadAvisoData = useCallback(async () => {
+    toggleLoading(true);
+    let answer: AnyRecord;
+    try {
+      answer = await makeApirequestWithBody('getAviso', { avisoId: itemId });
+    } catch (error) {
+      log(`Error getting aviso: ${reason(error)}`);
+      showAlert('🤔', `Error desconocido obteniendo circular ${reason(error)}`);
+      return;
+    }
+    toggleLoading(false);
+    if (answer.status === 'success') {
+      if (isRecord(answer.objects)) {
+        setAviso(answer.objects);
+        setCurrentFile(0);
+        setLoadCount((count) => count + 1);
+      }
+    } else {
+      showAlert('🤔', textOf(answer.message));
+    }
+    // Never cancelled: the list learns of the notice's new state even after a quick back.
+    setTimeout(() => {
+      if (typeof reloadCirculares === 'function') reloadCirculares();
+    }, RELOAD_LIST_DELAY_MS);
+  }, [itemId, reloadCirculares, showAlert, toggleLoading]);
+
+  // Loaded once when first shown; later loads follow a sent form.
+  const loadRef = useRef(loadAvisoData);
+  useLayoutEffect(() => {
+    loadRef.current = loadAvisoData;
+  });
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const files = attachmentsOf(aviso);
+
+  const shareCurrentFile = () => {
+    const file = files[currentFile];
+    if (!file) return;
+    void shareAttachment(
+      file,
+      { title: aviso.title, desc: aviso.desc, fallback: SCHOOL_NAME },
+      toggleLoading,
+    );
+  };
+
+  const addToCalendarAction = () => {
+    let event;
+    try {
+      event = calendarEvent(aviso);
+    } catch (error) {
+      showAlert('Error', reason(error));
+      return;
+    }
+    calendar.presentNewEvent(event).catch((error: unknown) => warn(`Calendar: ${reason(error)}`));
+  };
+
+  const openPreviewer = (item: Attachment) =>
+    navigation.navigate('Previewer', { item: { ...item }, title: aviso.title, desc: aviso.desc });
+
+  // ---- the authorisation form ----
+
+  const changeField = useCallback((index: number, value: string) => {
+    setAviso((current) => ({
+      ...current,
+      request: withFieldValue(asRecord(current.request), index, value),
+    }));
+  }, []);
+
+  const captureSignature = (index: number) =>
+    navigation.navigate('SignatureScreen', {
+      aviso,
+      name: aviso.displayUserName,
+      onSignature: (value: string) => changeField(index, value),
+    });
+
+  const validateRequestFields = async (answer: boolean) => {
+    const request = asRecord(aviso.request);
+    if (!requestComplete(request)) {
+      showAlert(getString('noFieldsTitle', language), getString('noAuthorizationFields', language));
+      return;
+    }
+    toggleLoading(true);
+    try {
+      await makeApirequestWithBody('getRequestAnswer', { avisoRequest: request, answer });
+    } catch (error) {
+      log(`Error sending request answer: ${reason(error)}`);
+    }
+    // Whatever came back, the notice itself says what the school now holds.
+    toggleLoading(false);
+    void loadAvisoData();
+  };
+
+  const confirmRequest = () =>
+    dialogs.alert(
+      getString('confirm', language),
+      `${getString('youreAboutToConfirm', language)}: ${textOf(aviso.title) ?? ''}`,
+      [
+        {
+          text: getString('cancel', language),
+          style: 'cancel',
+          onPress: () => log('Cancel Pressed'),
+        },
+        {
+          text: getString('yesConfirm', language),
+          onPress: () => void validateRequestFields(true),
+        },
+      ],
+      { cancelable: false },
+    );
+
+  const title = textOf(aviso.title) ?? '';
+  const desc = nonEmptyText(aviso.desc);
+  const html = nonEmptyText(aviso.htmlContent);
+  const request = formRequest(aviso);
+  const bottomText = nonEmptyText(aviso.bottomText);
+  const link = isWebAddress(aviso.link) ? aviso.link : undefined;
+  const hasEvent = aviso.eventDate !== undefined && aviso.eventDate !== null;
+
+  return (
+    <>
+      <ScreenOverlays alert={alert} />
+      <Container
+        navigation={navigation}
+        hideEaster
+        rightButton={<MaterialCommunityIcons name="share-variant" size={25} color={Color.white} />}
+        rightAction={shareCurrentFile}
+      >
+        <Text style={styles.title} numberOfLines={4}>
+          {title}{' '}
+          {isTrue(aviso.direct) ? (
+            <Ionicons
+              name="person"
+              size={15}
+              color={Color.greenTitle}
+              accessibilityLabel="Aviso directo"
+            />
+          ) : null}
+        </Text>
+        {desc ? (
+          <Text style={styles.desc} numberOfLines={6}>
+            {desc}
+          </Text>
+        ) : null}
+        {html ? <RichContent html={html} /> : null}
+        {files.length > 0 ? (
+          <>
+            <AttachmentStack
+              key={loadCount}
+              files={files}
+              onSelect={openPreviewer}
+              onSnap={setCurrentFile}
+            />
+            <Text style={styles.counter}>
+              {fileCounter(Math.min(currentFile, files.length - 1), files.length, language)}
+            </Text>
+          </>
+        ) : null}
+        {request ? (
+          <RequestForm
+            request={request}
+            onFieldChange={changeField}
+            onCaptureSignature={captureSignature}
+            onSend={confirmRequest}
+          />
+        ) : null}
+        {bottomText ? (
+          <Text style={styles.bottomText} numberOfLines={6}>
+            {bottomText}
+          </Text>
+        ) : null}
+        {link ? (
+          <InputButton
+            title={getString('openLink', language)}
+            onPress={() => void linking.openURL(link).catch(() => undefined)}
+            style={styles.button}
+            renderCustomIcon={() => (
+              <MaterialCommunityIcons name="open-in-new" size={26} color={Color.white} />
+            )}
+          />
+        ) : null}
+        {hasEvent ? (
+          <InputButton
+            title={getString('addToCalendar', language)}
+            onPress={addToCalendarAction}
+            style={styles.button}
+            renderCustomIcon={() => (
+              <MaterialCommunityIcons name="calendar-plus" size={26} color={Color.white} />
+            )}
+          />
+        ) : null}
+        <View style={styles.bottomSpace} />
+      </Container>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: Styles.FontFamily.MontserratBold,
+    fontSize: Styles.FontSize.large,
+    color: Color.mainBlue,
+  },
+  desc: {
+    marginTop: 10,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: Styles.FontSize.medium,
+    color: Color.body,
+  },
+  counter: {
+    textAlign: 'center',
+    marginTop: 10,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    color: Color.gray,
+  },
+  bottomText: {
+    marginTop: 15,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: Styles.FontSize.medium,
+    color: Color.body,
+  },
+  button: { marginTop: 20 },
+  bottomSpace: { height: 100 },
+});

@@ -1,5 +1,55 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation';
+import Container from '../../components/Container';
+import ScreenOverlays from '../../components/ScreenOverlays';
+import { useScreenAlert } from '../../components/useScreenAlert';
+import { Color } from '../../services/color';
+import { Device } from '../../services/device';
+import { shareAttachment } from './attachmentShare';
+import { asAttachment } from './circularLogic';
+import { PdfView, WebPage } from './DocumentViews';
 
-export default function Previewer() {
-  return <NotAvailableScreen title="Documento" />;
+// Room for the home indicator and the toolbar under the document.
+const BOTTOM_MARGIN = Device.isIphoneX ? 80 : 70;
+
+/** One attachment or page over the whole screen, with the share button in the header. */
+export default function Previewer({ navigation, route }: ScreenProps<'Previewer'>) {
+  const alert = useScreenAlert();
+  const item = asAttachment(route.params?.item);
+  const title = route.params?.title;
+  const desc = route.params?.desc;
+
+  const shareCurrentFile = () => {
+    if (!item) return;
+    void shareAttachment(item, { title, desc, fallback: 'Corvane' }, alert.toggleLoading);
+  };
+
+  return (
+    <>
+      <ScreenOverlays alert={alert} withAlert={false} />
+      <Container
+        navigation={navigation}
+        nonScrollable
+        hideEaster
+        rightButton={<MaterialCommunityIcons name="share-variant" size={25} color={Color.white} />}
+        rightAction={shareCurrentFile}
+      >
+        {item ? (
+          <View style={styles.area}>
+            {item.type === 'pdf' ? (
+              <PdfView uri={item.uri} style={styles.fill} />
+            ) : (
+              <WebPage uri={item.uri} style={styles.fill} />
+            )}
+          </View>
+        ) : null}
+      </Container>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1, paddingBottom: BOTTOM_MARGIN, backgroundColor: Color.white },
+  fill: { flex: 1 },
+});

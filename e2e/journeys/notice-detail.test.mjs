@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { adminPush, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+
+const EXCURSION = 'Excursión al Museo de Historia Natural';
+const BIENVENIDA = 'Bienvenida al ciclo escolar 2026-2027';
+
+// Every journey signs in as a family of its own, so that what it opens and answers
+// never changes what another journey sees.
+function newFamily() {
+  const code = `FAM-E2E-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
+  const result = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.resolve('backend/src/admin.ts'),
+      'add-code',
+      code,
+      'Familia',
+      'Recorrido',
+    ],
+    { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
+  );
+  assert.equal(result.status, 0, result.stderr || result.stdout);
+  return code;
+}
+
+async function backend(endpoint, body) {
+  const response = await fetch(`${BACKEND_URL}/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function noticeId(code, title) {
+  const answer = await backend('searchAvisos', { userKey: code, searchString: title });
+  const item = answer.objects.find((notice) => notice.text === title);
+  assert.ok(item, `no notice "${title}"`);
+  return item.id;
+}
+
+// A stored code takes the family straight to the notices home. The script runs in
+// every frame, and the PDF viewer's frame has no storage at all, so it stays quiet there.
+async function enterCommunity(page, code) {
+  await page.addInitScript((key) => {
+    try {
+      if (window.sessionStorage.getItem('__family')) return;
+      window.sessionStorage.setItem('__family', '1');
+      window.localStorage.setItem('userKey', key);
+    } catch {
+      // A frame without storage is not the app.
+    }
+  }, code);
+  await page.goto(APP_URL);
+  await noticeCard(page, BIENVENIDA).waitFor();
+  // The school's pop-up comes up over the list a few seconds in; a family closes it.
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  await close.waitFor();
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+const noticeCard = (page, title) => page.getByRole('button', { name: title, exact: true });
+
+async function swipeLeft(page, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the attachment stack is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('a family opens a notice from the list, swipes its attachments, previews one and adds the event', async () => {
+  const code = newFamily();
+  const id = await noticeId(code, EXCURSION);
+  await journey('notice-attachments', async (page) => {
+    await enterCommunity(page, code);
+    await noticeCard(page, EXCURSION).click();
+    await page.getByText('1/2 - Toca para ampliar').waitFor();
+    await page
+      .getByText('La visita incluye un taller de paleontología', { exact: false })
+      .waitFor();
+    await snap(page, 'notice-detail');
+
+    const stack = page.getByTestId('attachment-stack');
+    await stack.scrollIntoViewIfNeeded();
+    await swipeLeft(page, stack);
+    await page.getByText('2/2 - Toca para ampliar').waitFor();
+    await snap(page, 'notice-second-attachment');
+
+    // The picture on top opens in the previewer's page view, and back leads to the notice.
+    await page.getByRole('button', { name: 'Imagen' }).click();
+    const frame = page.getByTestId('web-view');
+    await frame.waitFor();
+    assert.match(await frame.getAttribute('src'), /\/files\/adjunto-ruta\.jpg$/);
+    await snap(page, 'previewer');
+    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await page.getByText('2/2 - Toca para ampliar').waitFor();
+
+    // The calendar event arrives as an .ics file with the notice's own times.
+    const { objects: aviso } = await backend('getAviso', { userKey: code, avisoId: id });
+    const start = new Date(aviso.eventDate);
+    const end = new Date((aviso.endDate ? new Date(aviso.endDate) : start).getTime() + 3600_000);
+    const compact = (date) =>
+      date
+        .toISOString()
+        .replace(/[-:]/g, '')
+        .replace(/\.\d{3}/, '');
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Agregar al calendario' }).click();
+    const download = await downloaded;
+    assert.match(download.suggestedFilename(), /\.ics$/);
+    const ics = readFileSync(await download.path(), 'utf8').replace(/\r\n /g, '');
+    assert.match(ics, new RegExp(`^DTSTART:${compact(start)}\\r?$`, 'm'));
+    assert.match(ics, new RegExp(`^DTEND:${compact(end)}\\r?$`, 'm'));
+    assert.match(ics, new RegExp(`^SUMMARY:${EXCURSION}\\r?$`, 'm'));
+  });
+});
+
+test('a development push about a notice opens it', async () => {
+  const code = newFamily();
+  const id = await noticeId(code, BIENVENIDA);
+  await journey('notice-from-push', async (page) => {
+    await enterCommunity(page, code);
+    // The page listens once it has subscribed to its family's topic.
+    let delivered = 0;
+    for (let attempt = 0; attempt < 40 && delivered === 0; attempt += 1) {
+      ({ delivered } = await adminPush({ topic: code, data: { circularId: id } }));
+      if (delivered === 0) await page.waitForTimeout(250);
+    }
+    assert.ok(delivered > 0, 'the page never subscribed to its family topic');
+    await page.getByText('1/2 - Toca para ampliar').waitFor();
+    await page.getByText('Atentamente, la Dirección General.').waitFor();
+    await page.getByRole('button', { name: 'Abrir enlace' }).waitFor();
+    await snap(page, 'notice-from-push');
+  });
+});
+
+test('a family fills in the talón, signs with the mouse, sends it and sees the notice answered', async () => {
+  const code = newFamily();
+  await journey('notice-authorisation', async (page) => {
+    await enterCommunity(page, code);
+    const card = noticeCard(page, EXCURSION);
+    await card.getByTestId('unread-mark').waitFor();
+    await card.click();
+    await page.getByText('Talón Digital', { exact: true }).waitFor();
+
+    // Sending with empty fields is refused.
+    await page.getByRole('button', { name: 'Enviar talón' }).click();
+    await page.getByRole('button', { name: 'Sí, confirmar' }).click();
+    await page.getByText('📝 Faltan campos').waitFor();
+    await page.getByText('Continuar').click();
+
+    await page.getByPlaceholder('Nombre del alumno').fill('Sofía Robles');
+    await page.getByPlaceholder('Grado y grupo').fill('3.º B');
+    await page.getByPlaceholder('Teléfono de emergencia').fill('8112345678');
+    await page.getByRole('button', { name: 'Capturar Firma' }).click();
+
+    await page.getByText(`Firmando: ${EXCURSION}`).waitFor();
+    await page.getByText('Familia Recorrido').waitFor();
+    const canvas = page.getByTestId('signature-canvas');
+    const box = await canvas.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(box.x + 40 + step * 25, box.y + box.height / 2 + (step % 2 ? -30 : 30));
+    }
+    await page.mouse.up();
+    await snap(page, 'signature-drawn');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    await page.getByText('Firma Capturada ✅').waitFor();
+    assert.equal(await page.getByPlaceholder('Nombre del alumno').inputValue(), 'Sofía Robles');
+    await page.getByRole('button', { name: 'Enviar talón' }).click();
+    await page.getByText(`Estás a punto de confirmar: ${EXCURSION}`).waitFor();
+    await page.getByRole('button', { name: 'Sí, confirmar' }).click();
+
+    await page.getByText('Recibimos tu respuesta', { exact: false }).waitFor();
+    assert.equal(await page.getByText('Talón Digital', { exact: true }).count(), 0);
+    await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+    await snap(page, 'notice-answered');
+
+    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await noticeCard(page, EXCURSION).waitFor();
+    await page.waitForFunction((title) => {
+      const card = [...document.querySelectorAll('[role="button"]')].find(
+        (node) => node.getAttribute('aria-label') === title,
+      );
+      return card !== undefined && card.querySelector('[data-testid="unread-mark"]') === null;
+    }, EXCURSION);
+    await snap(page, 'list-after-answer');
+  });
+});

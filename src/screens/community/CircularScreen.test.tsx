@@ -1,0 +1,405 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { fakeCalendar } from '../../platform/calendar/fake';
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeFiles } from '../../platform/files/fake';
+import { fakeLinking } from '../../platform/linking/fake';
+import { makeApirequestWithBody } from '../../services/api';
+import AttachmentStack from './AttachmentStack';
+import CircularScreen from './CircularScreen';
+
+jest.mock('../../services/api', () => ({ makeApirequestWithBody: jest.fn() }));
+// The PDF and web views are native views without a test renderer.
+jest.mock('./DocumentViews', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    PdfView: ({ uri }: { uri: string }) => <View testID={`pdf:${uri}`} />,
+    WebPage: ({ uri }: { uri: string }) => <View testID={`page:${uri}`} />,
+  };
+});
+
+const api = makeApirequestWithBody as jest.MockedFunction<typeof makeApirequestWithBody>;
+const sentTo = (endpoint: string) =>
+  api.mock.calls.filter((call) => call[0] === endpoint).map((call) => call[1]);
+
+const PDF = { type: 'pdf', uri: 'https://colegio.test/files/calendario.pdf' };
+const JPG = { type: 'jpg', uri: 'https://colegio.test/files/ruta.jpg' };
+
+const REQUEST = {
+  id: 'REQ-1',
+  note: 'the backend may add properties',
+  fields: [
+    { id: 'alumno', title: 'Nombre del alumno', value: '' },
+    { id: 'firma', title: 'signature', value: '' },
+  ],
+};
+
+const AVISO = {
+  title: 'Excursión al museo',
+  desc: 'Salida de 3.º de Primaria',
+  direct: true,
+  htmlContent: '<p>Incluye un <strong>taller</strong>.</p><script>globalThis.ran = true</script>',
+  files: [PDF, JPG],
+  request: REQUEST,
+  bottomText: 'Fecha límite: viernes',
+  link: 'https://colegio.test/excursion',
+  eventDate: '2024-05-10T09:00:00Z',
+  displayUserName: 'Familia Robles',
+};
+
+const success = (objects: unknown) => ({ status: 'success', objects });
+
+function renderScreen(params: Record<string, unknown> = { itemId: '12' }) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  render(
+    <Provider store={createAppStore()}>
+      <CircularScreen
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'CircularScreen', params } as never}
+      />
+    </Provider>,
+  );
+  return navigation;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+};
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
+const share = () => fireEvent.press(screen.getByTestId('container-right'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  api.mockReset();
+  fakeFiles.reset();
+  fakeCalendar.reset();
+  fakeDialogs.reset();
+  fakeLinking.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CircularScreen loading', () => {
+  it('shows an empty page with the share button while loading, and share does nothing there', async () => {
+    api.mockReturnValueOnce(new Promise(() => undefined));
+    renderScreen();
+    await settle();
+    expect(sentTo('getAviso')).toEqual([{ avisoId: '12' }]);
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    expect(screen.queryByText(/Toca para ampliar/)).toBeNull();
+    expect(screen.queryByText('Talón Digital')).toBeNull();
+    expect(screen.queryByText('Abrir enlace')).toBeNull();
+    share();
+    await settle();
+    expect(fakeFiles.downloads).toEqual([]);
+  });
+
+  it('shows the whole notice and asks the list to reload one second after the answer', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    const reloadCirculares = jest.fn();
+    renderScreen({ itemId: 7, reloadCirculares });
+    await settle();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(screen.getByText(/Excursión al museo/)).toBeTruthy();
+    expect(screen.getByLabelText('Aviso directo')).toBeTruthy();
+    expect(screen.getByText('Salida de 3.º de Primaria')).toBeTruthy();
+    expect(screen.getByText('taller')).toBeTruthy();
+    expect(screen.getByTestId(`pdf:${PDF.uri}`)).toBeTruthy();
+    expect(screen.getByText('1/2 - Toca para ampliar')).toBeTruthy();
+    expect(screen.getByText('Talón Digital')).toBeTruthy();
+    expect(screen.getByText('Fecha límite: viernes')).toBeTruthy();
+    expect(screen.getByText('Agregar al calendario')).toBeTruthy();
+    expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+
+    await advance(999);
+    expect(reloadCirculares).not.toHaveBeenCalled();
+    await advance(1);
+    expect(reloadCirculares).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'a refusal',
+      () =>
+        api.mockResolvedValueOnce({ status: 'denied', message: 'No encontramos esta circular.' }),
+      'No encontramos esta circular.',
+      1,
+    ],
+    [
+      'a failed request',
+      () => api.mockRejectedValueOnce(new Error('Network request failed')),
+      'Error desconocido obteniendo circular Network request failed',
+      0,
+    ],
+  ])('alerts "🤔" on %s', async (_name, arrange, message, reloads) => {
+    arrange();
+    const reloadCirculares = jest.fn();
+    renderScreen({ itemId: '3', reloadCirculares });
+    await settle();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    await advance(700);
+    expect(screen.getByText('🤔')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    await advance(1000);
+    expect(reloadCirculares).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('works the same without a reload operation, as from a push', async () => {
+    api.mockResolvedValueOnce(success({ title: 'Desde push' }));
+    renderScreen({ itemId: '5' });
+    await settle();
+    await advance(1000);
+    expect(screen.getByText(/Desde push/)).toBeTruthy();
+  });
+});
+
+describe('CircularScreen attachments', () => {
+  it('counts the card on top and shares that one from its own file per type', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    act(() => screen.UNSAFE_getByType(AttachmentStack).props.onSnap(1));
+    expect(screen.getByText('2/2 - Toca para ampliar')).toBeTruthy();
+
+    share();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    await settle();
+    expect(fakeFiles.downloads).toEqual([
+      { uri: JPG.uri, relativePath: 'AppCorvaneTemp/AvisoCorvane.jpg' },
+    ]);
+    expect(fakeFiles.shared).toEqual([
+      {
+        address: 'file:///documents/AppCorvaneTemp/AvisoCorvane.jpg',
+        content: { title: AVISO.title, message: AVISO.desc, subject: AVISO.title },
+      },
+    ]);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+  });
+
+  test.each([
+    ['download', 'failDownload' as const, 0],
+    ['share sheet', 'failShare' as const, 0],
+  ])('a failed %s hides the overlay and shows nothing', async (_name, failure, shared) => {
+    api.mockResolvedValueOnce(success({ files: [PDF] }));
+    renderScreen();
+    await settle();
+    fakeFiles[failure] = true;
+    share();
+    await settle();
+    await advance(700);
+    expect(fakeFiles.shared).toHaveLength(shared);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(screen.queryByText('👾 Error')).toBeNull();
+    expect(screen.getByText('1/1 - Toca para ampliar')).toBeTruthy();
+  });
+
+  it('opens the previewer with the attachment and the notice texts', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    const navigation = renderScreen();
+    await settle();
+    fireEvent.press(screen.getAllByLabelText('Imagen')[0]!);
+    expect(navigation.navigate).toHaveBeenCalledWith('Previewer', {
+      item: JPG,
+      title: AVISO.title,
+      desc: AVISO.desc,
+    });
+  });
+
+  it('takes a swipe that ends on the same card for a swipe, not a tap', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    const navigation = renderScreen();
+    await settle();
+    const card = screen.getAllByLabelText('Documento PDF')[0]!;
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300, pageY: 400 } });
+    fireEvent(card, 'press', { nativeEvent: { pageX: 60, pageY: 405 } });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent(card, 'pressIn', { nativeEvent: { pageX: 200, pageY: 400 } });
+    fireEvent(card, 'press', { nativeEvent: { pageX: 203, pageY: 402 } });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Previewer',
+      expect.objectContaining({ item: PDF }),
+    );
+  });
+
+  it('shares nothing and draws no stack for a files value that is not a list, or entries without uri', async () => {
+    api.mockResolvedValueOnce(success({ title: 'Raro', files: 'calendario.pdf' }));
+    renderScreen();
+    await settle();
+    expect(screen.queryByTestId('attachment-stack')).toBeNull();
+    share();
+    await settle();
+    expect(fakeFiles.downloads).toEqual([]);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+  });
+
+  it('counts only the attachments that can be shown', async () => {
+    api.mockResolvedValueOnce(success({ files: [{ type: 'pdf' }, JPG, { uri: 42 }] }));
+    renderScreen();
+    await settle();
+    expect(screen.getByText('1/1 - Toca para ampliar')).toBeTruthy();
+  });
+});
+
+describe('CircularScreen link and calendar', () => {
+  it('adds the event to the calendar and opens only web links', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByText('Agregar al calendario'));
+    await settle();
+    expect(fakeCalendar.presented).toEqual([
+      {
+        title: AVISO.title,
+        startDate: '2024-05-10T09:00:00.000Z',
+        endDate: '2024-05-10T10:00:00.000Z',
+        notes: AVISO.desc,
+        allDay: true,
+      },
+    ]);
+    fireEvent.press(screen.getByText('Abrir enlace'));
+    expect(fakeLinking.opened).toEqual([AVISO.link]);
+  });
+
+  it('offers no link button for an address that is not a web page', async () => {
+    api.mockResolvedValueOnce(success({ title: 'x', link: 'javascript:alert(1)' }));
+    renderScreen();
+    await settle();
+    expect(screen.queryByText('Abrir enlace')).toBeNull();
+  });
+
+  it('alerts "Error" with the reason for an unreadable event date and opens no dialog', async () => {
+    api.mockResolvedValueOnce(success({ title: 'x', eventDate: 'el martes' }));
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByText('Agregar al calendario'));
+    await advance(700);
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('eventDate no es una fecha válida: el martes')).toBeTruthy();
+    expect(fakeCalendar.presented).toEqual([]);
+  });
+});
+
+describe('CircularScreen authorisation form', () => {
+  const confirmAndSend = async () => {
+    fireEvent.press(screen.getByText('Enviar talón'));
+    const dialog = fakeDialogs.last();
+    expect(dialog).toMatchObject({
+      title: 'Confirmar',
+      message: `Estás a punto de confirmar: ${AVISO.title}`,
+      options: { cancelable: false },
+    });
+    expect(dialog?.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Sí, confirmar']);
+    act(() => fakeDialogs.press('Sí, confirmar'));
+    await settle();
+  };
+
+  test.each([
+    ['no request', {}],
+    ['an empty request', { request: {} }],
+    ['a request with an empty id', { request: { id: '', fields: REQUEST.fields } }],
+    ['a request that is a text', { request: 'REQ-1' }],
+  ])('draws no form for %s', async (_name, extra) => {
+    api.mockResolvedValueOnce(success({ title: 'x', ...extra }));
+    renderScreen();
+    await settle();
+    expect(screen.queryByText('Talón Digital')).toBeNull();
+  });
+
+  it('sends at once a request whose fields are absent or not a list', async () => {
+    api.mockResolvedValueOnce(success({ ...AVISO, request: { id: 'REQ-2', fields: 'x' } }));
+    api.mockResolvedValue(success({ title: AVISO.title }));
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Talón Digital')).toBeTruthy();
+    await confirmAndSend();
+    expect(sentTo('getRequestAnswer')).toEqual([
+      { avisoRequest: { id: 'REQ-2', fields: 'x' }, answer: true },
+    ]);
+  });
+
+  it('refuses to send with a missing field, and going back without signing keeps "Capturar Firma"', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), ' ');
+    await confirmAndSend();
+    await advance(700);
+    expect(screen.getByText('📝 Faltan campos')).toBeTruthy();
+    expect(screen.getByText('Por favor rellena los campos solicitados')).toBeTruthy();
+    expect(screen.getByText('Capturar Firma')).toBeTruthy();
+    expect(sentTo('getRequestAnswer')).toEqual([]);
+  });
+
+  it('takes the signature through the signature screen and sends what is on screen, then reloads', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    const reloadCirculares = jest.fn();
+    const navigation = renderScreen({ itemId: '12', reloadCirculares });
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
+    fireEvent.press(screen.getByText('Capturar Firma'));
+    const [screenName, params] = navigation.navigate.mock.calls[0]!;
+    expect(screenName).toBe('SignatureScreen');
+    expect(params).toMatchObject({ name: 'Familia Robles', aviso: { title: AVISO.title } });
+    act(() => params.onSignature('data:image/png;base64,iVBORw0KGgo='));
+    expect(screen.getByText('Firma Capturada ✅')).toBeTruthy();
+    expect(screen.queryByText('Capturar Firma')).toBeNull();
+
+    api.mockResolvedValueOnce({ status: 'success', message: 'Gracias' });
+    api.mockResolvedValueOnce(
+      success({ ...AVISO, request: undefined, bottomText: 'Recibimos tu respuesta' }),
+    );
+    await confirmAndSend();
+    expect(sentTo('getRequestAnswer')).toEqual([
+      {
+        avisoRequest: {
+          id: 'REQ-1',
+          fields: [
+            { id: 'alumno', title: 'Nombre del alumno', value: 'Sofía' },
+            { id: 'firma', title: 'signature', value: 'data:image/png;base64,iVBORw0KGgo=' },
+          ],
+        },
+        answer: true,
+      },
+    ]);
+    expect(sentTo('getAviso')).toHaveLength(2);
+    expect(screen.queryByText('Talón Digital')).toBeNull();
+    expect(screen.getByText('Recibimos tu respuesta')).toBeTruthy();
+    await advance(1000);
+    expect(reloadCirculares).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a request filled by the backend unchanged, with every property, and reloads even on failure', async () => {
+    const filled = {
+      ...REQUEST,
+      fields: [
+        { id: 'alumno', title: 'Nombre del alumno', value: 'Sofía', hint: 'x' },
+        { id: 'firma', title: 'signature', value: 'data:image/png;base64,AAAA' },
+      ],
+    };
+    api.mockResolvedValueOnce(success({ ...AVISO, request: filled }));
+    api.mockRejectedValueOnce(new Error('offline'));
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    await confirmAndSend();
+    expect(sentTo('getRequestAnswer')).toEqual([{ avisoRequest: filled, answer: true }]);
+    expect(sentTo('getAviso')).toHaveLength(2);
+    await advance(700);
+    expect(screen.queryByText('🤔')).toBeNull();
+  });
+
+  it('"Cancelar" sends nothing', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByText('Enviar talón'));
+    act(() => fakeDialogs.press('Cancelar'));
+    await settle();
+    expect(sentTo('getRequestAnswer')).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { fakeFiles } from '../../platform/files/fake';
+import Previewer from './Previewer';
+
+jest.mock('./DocumentViews', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    PdfView: ({ uri }: { uri: string }) => <View testID={`pdf:${uri}`} />,
+    WebPage: ({ uri }: { uri: string }) => <View testID={`page:${uri}`} />,
+  };
+});
+
+function renderPreviewer(params?: Record<string, unknown>) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  render(
+    <Provider store={createAppStore()}>
+      <Previewer
+        navigation={navigation as never}
+        route={{ key: 'p', name: 'Previewer', params } as never}
+      />
+    </Provider>,
+  );
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+};
+const share = () => fireEvent.press(screen.getByTestId('container-right'));
+
+beforeEach(() => fakeFiles.reset());
+
+describe('Previewer', () => {
+  test.each([
+    [{ type: 'pdf', uri: 'https://c.test/a.pdf' }, 'pdf:https://c.test/a.pdf'],
+    [{ type: 'jpg', uri: 'https://c.test/a.jpg' }, 'page:https://c.test/a.jpg'],
+    [{ type: 'image', uri: 'https://c.test/foto' }, 'page:https://c.test/foto'],
+    [
+      { type: 'html', uri: 'https://c.test/aviso-de-privacidad/' },
+      'page:https://c.test/aviso-de-privacidad/',
+    ],
+  ])('shows %j in its view', async (item, testID) => {
+    renderPreviewer({ item });
+    await settle();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test.each([
+    [undefined],
+    [{}],
+    [{ item: { type: 'pdf' } }],
+    [{ item: { type: 'html', uri: 'file:///etc/hosts' } }],
+  ])('shows nothing and shares nothing for %j', async (params) => {
+    renderPreviewer(params);
+    expect(screen.queryByTestId(/^(pdf|page):/)).toBeNull();
+    share();
+    await settle();
+    expect(fakeFiles.downloads).toEqual([]);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+  });
+
+  test.each([
+    [{}, { title: 'Corvane', message: 'Corvane', subject: 'Corvane' }],
+    [
+      { title: 'Reglamento', desc: 'Léelo' },
+      { title: 'Reglamento', message: 'Léelo', subject: 'Reglamento' },
+    ],
+  ])('saves an "image" as AvisoCorvane.image and shares it with %j', async (texts, content) => {
+    renderPreviewer({ item: { type: 'image', uri: 'https://c.test/foto' }, ...texts });
+    share();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    await settle();
+    expect(fakeFiles.downloads).toEqual([
+      { uri: 'https://c.test/foto', relativePath: 'AppCorvaneTemp/AvisoCorvane.image' },
+    ]);
+    expect(fakeFiles.shared).toEqual([
+      { address: 'file:///documents/AppCorvaneTemp/AvisoCorvane.image', content },
+    ]);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+  });
+
+  it('hides the overlay and shares nothing when the download fails', async () => {
+    fakeFiles.failDownload = true;
+    renderPreviewer({ item: { type: 'pdf', uri: 'https://c.test/a.pdf' } });
+    share();
+    await settle();
+    expect(fakeFiles.shared).toEqual([]);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+  });
+});

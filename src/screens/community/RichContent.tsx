@@ -1,0 +1,61 @@
+import { memo, useMemo } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import linking from '../../platform/linking';
+import { Color } from '../../services/color';
+import { Styles } from '../../services/styles';
+import { isWebAddress } from './circularLogic';
+
+const { width } = Dimensions.get('window');
+const contentWidth = width - 50;
+
+// The content is drawn as views: nothing in it runs. Tags that would embed another
+// page or a form are dropped with what they hold.
+const IGNORED_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+];
+
+const renderersProps = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      if (isWebAddress(href)) void linking.openURL(href).catch(() => undefined);
+    },
+  },
+};
+
+const embeddedMaxWidth = () => contentWidth;
+
+/** The notice's rich content; pictures never wider than the sheet. */
+function RichContent({ html }: { html: string }) {
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHtml
+      source={source}
+      contentWidth={contentWidth}
+      computeEmbeddedMaxWidth={embeddedMaxWidth}
+      ignoredDomTags={IGNORED_TAGS}
+      renderersProps={renderersProps}
+      baseStyle={styles.base as MixedStyleDeclaration}
+      enableExperimentalMarginCollapsing
+    />
+  );
+}
+
+export default memo(RichContent);
+
+const styles = StyleSheet.create({
+  base: {
+    color: Color.gray,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: Styles.FontSize.medium,
+  },
+});

@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+import SignatureCanvas from 'react-native-signature-canvas';
+import { CLEAR_TEXT, CONFIRM_TEXT, INK_COLOR, type SignaturePadProps } from './SignaturePad.types';
+
+export type { SignaturePadProps } from './SignaturePad.types';
+
+/** The finger pad; it hands over a PNG data URL and clears itself after each confirmation. */
+export default function SignaturePad({ description, onSignature, style }: SignaturePadProps) {
+  return (
+    <View style={style}>
+      <SignatureCanvas
+        onOK={onSignature}
+        descriptionText={description ?? ''}
+        confirmText={CONFIRM_TEXT}
+        clearText={CLEAR_TEXT}
+        penColor={INK_COLOR}
+        imageType="image/png"
+        autoClear
+      />
+    </View>
+  );
+}

@@ -1,0 +1,13 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface SignaturePadProps {
+  /** The signer's name, shown on the pad; no line without it. */
+  description?: string;
+  /** Receives the drawing as a PNG data URL ("data:image/png;base64,…") on "Confirmar". */
+  onSignature: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const CONFIRM_TEXT = 'Confirmar';
+export const CLEAR_TEXT = 'Limpiar';
+export const INK_COLOR = '#000000';

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import SignatureScreen from './SignatureScreen';
+
+// The pad itself draws in a web view; a stand-in hands over what a confirmation would.
+jest.mock('./SignaturePad', () => {
+  const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
+  return function SignaturePad(props: { description?: string; onSignature: (v: string) => void }) {
+    return (
+      <View>
+        {props.description ? <Text>{props.description}</Text> : null}
+        <TouchableOpacity onPress={() => props.onSignature('data:image/png;base64,iVBORw0KGgo=')}>
+          <Text>Confirmar</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  };
+});
+
+function renderSignature(params?: Record<string, unknown>) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  render(
+    <Provider store={createAppStore()}>
+      <SignatureScreen
+        navigation={navigation as never}
+        route={{ key: 's', name: 'SignatureScreen', params } as never}
+      />
+    </Provider>,
+  );
+  return navigation;
+}
+
+describe('SignatureScreen', () => {
+  test.each([
+    [undefined, 'Firmar'],
+    [{ aviso: { title: 'Excursión' } }, 'Firmando: Excursión'],
+    [{ aviso: {} }, 'Firmando: '],
+  ])('with %j reads %j under the pad', (params, caption) => {
+    renderSignature(params);
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it('hands the value over unchanged, then goes back', () => {
+    const onSignature = jest.fn();
+    const navigation = renderSignature({
+      aviso: { title: 'x' },
+      name: 'Familia Robles',
+      onSignature,
+    });
+    expect(screen.getByText('Familia Robles')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(onSignature).toHaveBeenCalledWith('data:image/png;base64,iVBORw0KGgo=');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back after a confirmation even without an operation to call', () => {
+    const navigation = renderSignature();
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving by the back control calls nothing', () => {
+    const onSignature = jest.fn();
+    const navigation = renderSignature({ onSignature });
+    fireEvent.press(screen.getByTestId('container-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(onSignature).not.toHaveBeenCalled();
+  });
+});

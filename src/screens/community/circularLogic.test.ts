@@ -1,0 +1,159 @@
+import {
+  attachmentPath,
+  attachmentsOf,
+  calendarEvent,
+  fileCounter,
+  formRequest,
+  requestComplete,
+  shareTexts,
+  withFieldValue,
+} from './circularLogic';
+
+describe('fileCounter', () => {
+  test.each([
+    [0, 1, '', '1/1 - Toca para ampliar'],
+    [1, 3, '', '2/3 - Toca para ampliar'],
+    [2, 3, 'en', '3/3 - Touch to expand'],
+  ])('card %i of %i (%s) reads %s', (current, total, language, expected) => {
+    expect(fileCounter(current, total, language)).toBe(expected);
+  });
+});
+
+describe('attachmentPath', () => {
+  test.each([
+    ['pdf', 'AppCorvaneTemp/AvisoCorvane.pdf'],
+    ['jpg', 'AppCorvaneTemp/AvisoCorvane.jpg'],
+    ['image', 'AppCorvaneTemp/AvisoCorvane.image'],
+    // Anything that is not a short plain extension stays inside the folder.
+    ['../../../Library/x', 'AppCorvaneTemp/AvisoCorvane.bin'],
+    ['pdf/../../evil', 'AppCorvaneTemp/AvisoCorvane.bin'],
+    ['', 'AppCorvaneTemp/AvisoCorvane.bin'],
+    ['a.b', 'AppCorvaneTemp/AvisoCorvane.bin'],
+    ['averyveryverylongtype', 'AppCorvaneTemp/AvisoCorvane.bin'],
+  ])('type %j is saved as %s', (type, expected) => {
+    expect(attachmentPath(type)).toBe(expected);
+  });
+});
+
+describe('calendarEvent', () => {
+  it('turns an event with only eventDate into an all-day event ending one hour later', () => {
+    expect(
+      calendarEvent({ title: 'Junta', desc: 'En el auditorio', eventDate: '2024-05-10T09:00:00Z' }),
+    ).toEqual({
+      title: 'Junta',
+      startDate: '2024-05-10T09:00:00.000Z',
+      endDate: '2024-05-10T10:00:00.000Z',
+      notes: 'En el auditorio',
+      allDay: true,
+    });
+  });
+
+  test.each([
+    [
+      { eventDate: '2024-05-10T09:00:00-06:00', endDate: '2024-05-12T18:30:00.000Z' },
+      '2024-05-10T15:00:00.000Z',
+      '2024-05-12T19:30:00.000Z',
+    ],
+    [
+      { eventDate: '2027-01-01T14:00:00.000Z', endDate: null },
+      '2027-01-01T14:00:00.000Z',
+      '2027-01-01T15:00:00.000Z',
+    ],
+  ])('reads %j as %s to %s', (aviso, start, end) => {
+    const event = calendarEvent(aviso);
+    expect([event.startDate, event.endDate]).toEqual([start, end]);
+    expect([event.title, event.notes]).toEqual(['Corvane Halvren', '']);
+  });
+
+  test.each([
+    [{ eventDate: 'el próximo martes' }],
+    [{ eventDate: { day: 3 } }],
+    [{ eventDate: '2024-05-10T09:00:00Z', endDate: 'pronto' }],
+  ])('refuses %j with a reason', (aviso) => {
+    expect(() => calendarEvent(aviso)).toThrow(/fecha válida/);
+  });
+});
+
+describe('attachmentsOf', () => {
+  test.each([
+    ['not a list', { files: 'calendario.pdf' }, []],
+    [
+      'entries without a web address',
+      {
+        files: [
+          { type: 'pdf' },
+          null,
+          { type: 'jpg', uri: 'file:///etc/passwd' },
+          { type: 'pdf', uri: 'javascript:alert(1)' },
+          { type: 'pdf', uri: 'https://colegio.mx/a.pdf' },
+          { uri: 'http://colegio.mx/b.jpg' },
+        ],
+      },
+      [
+        { type: 'pdf', uri: 'https://colegio.mx/a.pdf' },
+        { type: '', uri: 'http://colegio.mx/b.jpg' },
+      ],
+    ],
+  ])('%s', (_name, aviso, expected) => {
+    expect(attachmentsOf(aviso)).toEqual(expected);
+  });
+});
+
+describe('shareTexts', () => {
+  test.each([
+    ['Aviso', 'Texto', 'Corvane', { title: 'Aviso', message: 'Texto', subject: 'Aviso' }],
+    [undefined, '', 'Corvane', { title: 'Corvane', message: 'Corvane', subject: 'Corvane' }],
+    [
+      3,
+      null,
+      'Corvane Halvren',
+      { title: 'Corvane Halvren', message: 'Corvane Halvren', subject: 'Corvane Halvren' },
+    ],
+  ])('title %j and desc %j', (title, desc, fallback, expected) => {
+    expect(shareTexts(title, desc, fallback)).toEqual(expected);
+  });
+});
+
+describe('the authorisation form rules', () => {
+  test.each([
+    [{}, false],
+    [{ request: {} }, false],
+    [{ request: { id: '', fields: [{ id: 1, title: 'a' }] } }, false],
+    [{ request: { fields: [{ id: 1, title: 'a' }] } }, false],
+    [{ request: 'REQ-1' }, false],
+    [{ request: { id: 'REQ-1' } }, true],
+    [{ request: { id: 'REQ-1', fields: 'none' } }, true],
+  ])('%j draws a form: %s', (aviso, drawn) => {
+    expect(formRequest(aviso) !== undefined).toBe(drawn);
+  });
+
+  test.each([
+    [[{ value: 'Ana' }, { value: '  ' }], true],
+    [[{ value: 'Ana' }, { value: ' ' }], false],
+    [[{ value: 'Ana' }, { value: '' }], false],
+    [[{ value: 'Ana' }, { title: 'signature' }], false],
+    [[{ value: 7 }], false],
+    [[], true],
+  ])('fields %j are complete: %s', (fields, complete) => {
+    expect(requestComplete({ id: 'R', fields })).toBe(complete);
+  });
+
+  it('rebuilds only the changed field and keeps only fields and id', () => {
+    const request = {
+      id: 'R',
+      extra: 'kept until a change',
+      fields: [
+        { id: 'a', title: 'Nombre', value: '', hint: 'x' },
+        { id: 'b', title: 'Grupo', value: '', hint: 'y' },
+      ],
+    };
+    expect(withFieldValue(request, 1, '3A')).toEqual({
+      fields: [
+        { id: 'a', title: 'Nombre', value: '', hint: 'x' },
+        { id: 'b', title: 'Grupo', value: '3A' },
+      ],
+      id: 'R',
+    });
+    expect(request.fields[1]?.value).toBe('');
+  });
+});

@@ -1,0 +1,149 @@
+import {
+  asList,
+  hasFields,
+  idOf,
+  isRecord,
+  nonEmptyText,
+  recordsOf,
+  textOf,
+  type AnyRecord,
+} from '../../services/records';
+import { getString } from '../../services/strings';
+
+/** What the screen shows until the notice arrives: an empty page with the share button. */
+export const PLACEHOLDER_AVISO: AnyRecord = {
+  title: '',
+  desc: '',
+  direct: false,
+  bottomText: '',
+  files: [],
+  link: '',
+  request: { fields: [], id: '' },
+};
+
+/** The school's name stands in wherever a notice lacks its own title or text. */
+export const SCHOOL_NAME = 'Corvane Halvren';
+
+export const isWebAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value);
+
+export interface Attachment {
+  /** "pdf", or anything else for a picture; "" when the backend sent none. */
+  type: string;
+  uri: string;
+}
+
+/**
+ * The attachments that can be shown. Each one is downloaded and handed to a web view,
+ * so only web addresses are kept: an entry without `uri` (or with a local or script
+ * address) is dropped instead of drawing a card that can never load.
+ */
+export function attachmentsOf(aviso: AnyRecord): Attachment[] {
+  return recordsOf(aviso.files)
+    .filter((file) => isWebAddress(file.uri))
+    .map((file) => ({ type: textOf(file.type) ?? '', uri: file.uri as string }));
+}
+
+export const asAttachment = (item: unknown): Attachment | undefined =>
+  isRecord(item) && isWebAddress(item.uri)
+    ? { type: textOf(item.type) ?? '', uri: item.uri }
+    : undefined;
+
+/** "2/3 - Toca para ampliar" for the second of three. */
+export function fileCounter(current: number, total: number, language: string): string {
+  return `${current + 1}/${total} - ${getString('touchToExpand', language)}`;
+}
+
+// The type becomes the file's extension inside the documents folder, so only a short
+// plain extension is used as such; anything else could walk out of the folder.
+const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+export const FALLBACK_EXTENSION = 'bin';
+
+/** The one file per type that every download replaces, relative to the documents folder. */
+export function attachmentPath(type: string): string {
+  const extension = SAFE_EXTENSION.test(type) ? type : FALLBACK_EXTENSION;
+  return `AppCorvaneTemp/AvisoCorvane.${extension}`;
+}
+
+export interface CalendarEvent {
+  title: string;
+  startDate: string;
+  endDate: string;
+  notes: string;
+  allDay: true;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+function instantOf(value: unknown, name: string): number {
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    throw new Error(`${name} no es una fecha válida`);
+  }
+  const time = new Date(value).getTime();
+  if (Number.isNaN(time)) throw new Error(`${name} no es una fecha válida: ${String(value)}`);
+  return time;
+}
+
+/**
+ * The event offered to the calendar: from the start to the end (or the start again)
+ * plus one hour. Throws with a readable reason when a date cannot be read.
+ */
+export function calendarEvent(aviso: AnyRecord): CalendarEvent {
+  const start = instantOf(aviso.eventDate, 'eventDate');
+  const end =
+    aviso.endDate === undefined || aviso.endDate === null
+      ? start
+      : instantOf(aviso.endDate, 'endDate');
+  return {
+    title: nonEmptyText(aviso.title) ?? SCHOOL_NAME,
+    startDate: new Date(start).toISOString(),
+    endDate: new Date(end + HOUR_MS).toISOString(),
+    notes: textOf(aviso.desc) ?? '',
+    allDay: true,
+  };
+}
+
+export interface ShareTexts {
+  title: string;
+  message: string;
+  subject: string;
+}
+
+export function shareTexts(title: unknown, desc: unknown, fallback: string): ShareTexts {
+  const shownTitle = nonEmptyText(title) ?? fallback;
+  return { title: shownTitle, message: nonEmptyText(desc) ?? fallback, subject: shownTitle };
+}
+
+// ---- the authorisation form ----
+
+export const SIGNATURE_TITLE = 'signature';
+
+/** The request when the form is drawn: a record with an `id` that is not empty. */
+export function formRequest(aviso: AnyRecord): AnyRecord | undefined {
+  const request = aviso.request;
+  if (!hasFields(request)) return undefined;
+  return idOf(request.id) === undefined ? undefined : request;
+}
+
+/** The fields drawn, in order; entries that are not records are skipped. */
+export const requestFields = (request: AnyRecord): AnyRecord[] => recordsOf(request.fields);
+
+export const isSignatureField = (field: AnyRecord) => field.title === SIGNATURE_TITLE;
+
+/**
+ * The request after one field changed: that field rebuilt from its `title` and `id`
+ * with the new `value`, and the request reduced to its `fields` and `id`.
+ */
+export function withFieldValue(request: AnyRecord, index: number, value: string): AnyRecord {
+  const fields = asList(request.fields).map((field, at) =>
+    at === index && isRecord(field) ? { title: field.title, id: field.id, value } : field,
+  );
+  return { fields, id: request.id };
+}
+
+const isFilled = (value: unknown) => typeof value === 'string' && value !== '' && value !== ' ';
+
+/** Every field needs a value; one space counts as missing, two do not. */
+export function requestComplete(request: AnyRecord): boolean {
+  return asList(request.fields).every((field) => isRecord(field) && isFilled(field.value));
+}
