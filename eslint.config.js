@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'backend/.data/*', '.expo/*', 'web-build/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'backend/.data/*',
+      '.expo/*',
+      'web-build/*',
+      '.data/*',
+      '**/*.json',
+    ],
   },
   {
     rules: {
