@@ -1,0 +1,91 @@
+// The benchmark's page: the notices home with 2,000 notices, or a bare virtualised
+// list of the same notices, chosen by ?mode=home or ?mode=bare, mounted on "Start".
+import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../src/app/store';
+import CircularesScreen from '../../src/screens/community/CircularesScreen';
+
+const CATEGORIES = ['Académico', 'Eventos', 'Administrativo', 'Deportes'];
+const items = Array.from({ length: 2000 }, (_, index) => ({
+  id: String(index + 1),
+  text: `Aviso ${index + 1}`,
+  date: '05 oct',
+  desc: 'Información para las familias sobre las actividades de la semana en ambos campus.',
+  filterCategory: CATEGORIES[index % 4],
+  seen: index % 3 !== 0,
+  visible: true,
+}));
+const homeData = {
+  listItems: items,
+  canLoadMore: true,
+  categoryFilterEnabled: true,
+  filterCategories: ['TODO', ...CATEGORIES],
+  headerAviso: 'Aviso de prueba',
+};
+const navigation = {
+  navigate: () => undefined,
+  goBack: () => undefined,
+  canGoBack: () => false,
+  addListener: () => () => undefined,
+};
+
+type Item = (typeof items)[number];
+
+function Bare() {
+  return (
+    <FlatList
+      testID="bench-list"
+      data={items}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item }: { item: Item }) => (
+        <View style={styles.row}>
+          <Text style={styles.title}>{item.text}</Text>
+          <Text numberOfLines={3}>{item.desc}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function Bench() {
+  const [started, setStarted] = useState(false);
+  const mode = new URLSearchParams(globalThis.location?.search ?? '').get('mode');
+  if (!started) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          (globalThis as { benchStart?: number }).benchStart = performance.now();
+          setStarted(true);
+        }}
+      >
+        <Text>Start</Text>
+      </Pressable>
+    );
+  }
+  if (mode === 'bare') {
+    return (
+      <View style={styles.fill}>
+        <Bare />
+      </View>
+    );
+  }
+  return (
+    <Provider store={createAppStore()}>
+      <CircularesScreen
+        navigation={navigation as never}
+        route={{ key: 'bench', name: 'CircularesScreen', params: { homeData } } as never}
+      />
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, height: '100%' },
+  row: { padding: 15, height: 150, borderBottomWidth: 1, borderColor: '#ddd' },
+  title: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
+});
+
+registerRootComponent(Bench);

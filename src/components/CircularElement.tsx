@@ -1,0 +1,151 @@
+import { memo } from 'react';
+import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Color } from '../services/color';
+import { Styles } from '../services/styles';
+import { idOf, nonEmptyText, textOf, type AnyRecord } from '../services/records';
+
+const { width } = Dimensions.get('window');
+
+export interface CircularElementProps {
+  circular: AnyRecord;
+  onCircularSelected?: (id: string) => void;
+}
+
+/** One notice card: header picture, icon, title with its unread mark, date, category. */
+function CircularElement({ circular, onCircularSelected }: CircularElementProps) {
+  const id = idOf(circular.id);
+  const headerUrl = nonEmptyText(circular.headerUrl);
+  const icon = nonEmptyText(circular.icon);
+  const tint = nonEmptyText(circular.color) ?? Color.greenTitle;
+  const title = textOf(circular.text) ?? '';
+  const date = textOf(circular.date);
+  const category = nonEmptyText(circular.filterCategory);
+  const desc = nonEmptyText(circular.desc);
+  const unread = circular.seen === false;
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      activeOpacity={0.8}
+      // A notice without an identifier cannot be opened; its card is only shown.
+      disabled={id === undefined}
+      onPress={() => {
+        if (id !== undefined) onCircularSelected?.(id);
+      }}
+      style={styles.card}
+    >
+      {headerUrl ? (
+        <Image
+          source={{ uri: headerUrl }}
+          style={styles.header}
+          resizeMode="cover"
+          testID="notice-header"
+        />
+      ) : null}
+      <View style={[styles.body, headerUrl ? styles.bodyUnderHeader : null]}>
+        <View style={[styles.iconCircle, headerUrl ? styles.iconOverHeader : null]}>
+          {icon ? (
+            <Image
+              source={{ uri: icon }}
+              style={[styles.icon, { tintColor: tint }]}
+              resizeMode="contain"
+              testID="notice-icon"
+            />
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.title}>
+            {unread ? (
+              <>
+                <Text style={styles.unread} testID="unread-mark">
+                  ●
+                </Text>{' '}
+              </>
+            ) : null}
+            {title}
+          </Text>
+          <Text style={styles.date}>{date ?? ''}</Text>
+        </View>
+        <View style={styles.row}>
+          {category ? (
+            <Text numberOfLines={1} style={styles.category}>
+              {category}
+            </Text>
+          ) : null}
+          {desc ? (
+            <Text numberOfLines={3} style={styles.desc}>
+              {desc}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export default memo(CircularElement);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    backgroundColor: Color.white,
+    marginVertical: 10,
+    marginHorizontal: 2,
+    overflow: 'hidden',
+    shadowColor: Color.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  header: { width: '100%', height: width * 0.2 },
+  body: { padding: 15 },
+  bodyUnderHeader: { paddingTop: 0 },
+  iconCircle: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    backgroundColor: Color.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -2,
+    marginBottom: 8,
+    shadowColor: Color.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  iconOverHeader: { marginTop: -25 },
+  icon: { width: 35, height: 35 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+  title: {
+    flex: 5,
+    color: Color.mainBlue,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: Styles.FontSize.medium,
+  },
+  unread: { color: Color.greenTitle, fontSize: 13 },
+  date: {
+    flex: 1,
+    textAlign: 'right',
+    opacity: 0.5,
+    color: Color.mainBlue,
+    fontSize: Styles.FontSize.tiny,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+  },
+  category: {
+    flex: 1,
+    color: Color.greenTitle,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: Styles.FontSize.tiny,
+    marginRight: 8,
+  },
+  desc: {
+    flex: 1,
+    color: Color.body,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: Styles.FontSize.small,
+  },
+});

@@ -1,0 +1,98 @@
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Color } from '../services/color';
+import { isRecord, isTrue, type AnyRecord } from '../services/records';
+import { Styles } from '../services/styles';
+import CircularElement from './CircularElement';
+import Icon from './icons';
+import InputButton from './InputButton';
+
+export interface CircularesListProps {
+  data?: unknown;
+  canLoadMore?: unknown;
+  loadMoreAction?: () => void;
+  onCircularSelected?: (id: string) => void;
+  /** Drawn above the cards and scrolled with them (the home's banners and search). */
+  header?: ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The cards to draw: only records whose `visible` is exactly true, in list order. */
+export function visibleNotices(data: unknown): AnyRecord[] {
+  return Array.isArray(data) ? data.filter((item) => isRecord(item) && isTrue(item.visible)) : [];
+}
+
+// Load more appends without removing repeats, so an id can show twice: the position
+// keeps the keys apart.
+const keyOf = (_item: AnyRecord, index: number) => String(index);
+
+/**
+ * The notices as a virtualised list, so that a family with hundreds of notices
+ * scrolls as smoothly as one with ten.
+ */
+export default function CircularesList({
+  data,
+  canLoadMore,
+  loadMoreAction,
+  onCircularSelected,
+  header,
+  contentContainerStyle,
+}: CircularesListProps) {
+  const present = Array.isArray(data);
+  const items = visibleNotices(data);
+
+  const renderItem: ListRenderItem<AnyRecord> = useCallback(
+    ({ item }) => <CircularElement circular={item} onCircularSelected={onCircularSelected} />,
+    [onCircularSelected],
+  );
+
+  let footer: ReactElement | null = null;
+  if (present && data.length === 0) {
+    footer = <Text style={styles.empty}>No hubo resultados 🤔</Text>;
+  } else if (present && isTrue(canLoadMore)) {
+    footer = (
+      <View style={styles.more}>
+        <InputButton
+          title="Cargar más"
+          onPress={() => loadMoreAction?.()}
+          renderCustomIcon={() => <Icon name="expandMore" size={30} />}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="notices-list"
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={9}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    textAlign: 'center',
+    marginVertical: 30,
+    color: Color.body,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: Styles.FontSize.medium,
+  },
+  more: { marginTop: 15, marginBottom: 10 },
+});

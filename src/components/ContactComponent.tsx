@@ -1,0 +1,97 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { Navigation } from '../app/navigation';
+import linking from '../platform/linking';
+import { fontSize } from '../services/fontSize';
+import { settings } from '../services/settings';
+import { Styles } from '../services/styles';
+import {
+  applicantsPrivacyUrl,
+  CAMPUS_BUTTONS,
+  mailtoLink,
+  privacyNoticeUrl,
+  wazeLink,
+} from './contactLinks';
+import Icon from './icons';
+import InputButton from './InputButton';
+
+export interface ContactComponentProps {
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  navigation?: Pick<Navigation, 'navigate'>;
+}
+
+// A device without a mail account, browser or Waze simply does nothing.
+const open = (url: string) => {
+  linking.openURL(url).catch(() => undefined);
+};
+
+/** How a family reaches the school: e-mail, directions to each campus, privacy notice. */
+export default function ContactComponent({
+  color = '#00A650',
+  style,
+  navigation,
+}: ContactComponentProps) {
+  const linkStyle = [styles.link, { color }];
+  const openApplicantsNotice = () =>
+    navigation?.navigate('Previewer', { item: { type: 'image', uri: applicantsPrivacyUrl() } });
+
+  return (
+    <View style={[styles.block, style]}>
+      <Text
+        accessibilityRole="link"
+        style={[linkStyle, styles.email]}
+        onPress={() => open(mailtoLink())}
+      >
+        {settings.infoEmail}
+      </Text>
+      <View style={styles.campuses}>
+        {CAMPUS_BUTTONS.map((title, index) => {
+          const campus = settings.campuses[index];
+          return (
+            <InputButton
+              key={title}
+              title={title}
+              style={styles.campusButton}
+              titleStyle={styles.campusTitle}
+              renderCustomIcon={() => <Icon name="waze" size={26} />}
+              onPress={() => {
+                if (campus) open(wazeLink(campus));
+              }}
+            />
+          );
+        })}
+      </View>
+      <TouchableOpacity
+        testID="privacy-row"
+        activeOpacity={navigation ? 0.7 : 1}
+        onPress={navigation ? openApplicantsNotice : undefined}
+        style={styles.privacyRow}
+      >
+        <Text accessibilityRole="link" style={linkStyle} onPress={() => open(privacyNoticeUrl())}>
+          Aviso de Privacidad
+        </Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'column', marginTop: 150 },
+  link: {
+    textAlign: 'center',
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: fontSize(14),
+  },
+  email: { marginTop: 15 },
+  campuses: { flexDirection: 'row', marginTop: 10 },
+  campusButton: { flex: 1, width: undefined, margin: 10, backgroundColor: '#31c6f7' },
+  campusTitle: { fontSize: fontSize(10) },
+  privacyRow: { width: '100%', alignItems: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { fakeLinking } from '../../platform/linking/fake';
+import { fakeMessaging } from '../../platform/messaging/fake';
+import AccessScreen from './AccessScreen';
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+const answer = (record: unknown) => ({ text: async () => JSON.stringify(record) });
+const sent = () => fetchMock.mock.calls.map((call) => JSON.parse(call[1].body as string));
+
+function renderAccess(introData?: Record<string, unknown>) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  render(
+    <Provider store={createAppStore()}>
+      <AccessScreen
+        navigation={navigation as never}
+        route={
+          { key: 'a', name: 'AccessScreen', params: introData ? { introData } : undefined } as never
+        }
+      />
+    </Provider>,
+  );
+  return navigation;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+};
+const enter = async (code: string) => {
+  fireEvent.changeText(screen.getByPlaceholderText('Introduce la clave de acceso.'), code);
+  fireEvent.press(screen.getByLabelText('Entrar'));
+  await settle();
+};
+const alertAfterDelay = () => act(() => jest.advanceTimersByTime(700));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fetchMock.mockReset();
+  fakeMessaging.reset();
+  fakeLinking.reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('AccessScreen', () => {
+  it('stores an accepted code exactly as typed, joins its topics and opens the notices with homeData', async () => {
+    const homeData = { listItems: [{ id: '1', visible: true }] };
+    fetchMock.mockResolvedValueOnce(answer({ status: 'access', homeData }));
+    fakeMessaging.state.topics.add('no_comunidad');
+    const navigation = renderAccess();
+    await enter(' Fam-Robles ');
+    expect(sent()[0].userKey).toBe(' Fam-Robles ');
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/validateUserKey$/);
+    expect(await AsyncStorage.getItem('userKey')).toBe(' Fam-Robles ');
+    expect(fakeMessaging.state.calls).toEqual([
+      'unsubscribe:no_comunidad',
+      'subscribe: Fam-Robles ',
+      'subscribe:comunidad',
+    ]);
+    expect(console.log).toHaveBeenCalledWith('Suscrito a  Fam-Robles ');
+    expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', { homeData });
+    // The field keeps the text for a family that comes back here after signing out.
+    expect(screen.getByDisplayValue(' Fam-Robles ')).toBeTruthy();
+  });
+
+  it('a typed code travels only as a JSON value, never in the address', async () => {
+    const typed = `x' OR '1'='1"; DROP TABLE families; --/../getAviso?id=1`;
+    fetchMock.mockResolvedValueOnce(answer({ status: 'denied', message: 'No' }));
+    renderAccess();
+    await enter(typed);
+    expect(String(fetchMock.mock.calls[0][0])).toBe('http://127.0.0.1:8787/validateUserKey');
+    expect(fetchMock.mock.calls[0][1].headers['Content-Type']).toBe('application/json');
+    expect(sent()[0].userKey).toBe(typed);
+  });
+
+  it('an accepted answer without homeData still enters, with an empty record', async () => {
+    fetchMock.mockResolvedValueOnce(answer({ status: 'access' }));
+    const navigation = renderAccess();
+    await enter('FAM-1');
+    expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', { homeData: {} });
+  });
+
+  it.each([
+    [{ status: 'denied', message: 'La clave no existe.' }, 'La clave no existe.'],
+    [{ status: 'success', message: 'Casi' }, 'Casi'],
+    [{ status: 'ACCESS', message: 'No' }, 'No'],
+    [{ status: 'denied' }, 'No se pudo obtener la información, inténtalo nuevamente más tarde.'],
+  ])('a refusal %j shows "😕" with %p and stores nothing', async (record, message) => {
+    fetchMock.mockResolvedValueOnce(answer(record));
+    const navigation = renderAccess();
+    await enter('FAM-X');
+    alertAfterDelay();
+    expect(screen.getByText('😕')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(await AsyncStorage.getItem('userKey')).toBeNull();
+    expect(fakeMessaging.state.calls).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a failed request says "Error desconocido" and the screen stays usable', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fetchMock.mockResolvedValueOnce(answer({ status: 'access' }));
+    const navigation = renderAccess();
+    await enter('FAM-1');
+    alertAfterDelay();
+    expect(screen.getByText('Error desconocido Network request failed')).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuar'));
+    await enter('FAM-1');
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a code that cannot be stored changes no topic and does not enter', async () => {
+    fetchMock.mockResolvedValueOnce(answer({ status: 'access', homeData: {} }));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('sin espacio'));
+    const navigation = renderAccess();
+    await enter('FAM-1');
+    alertAfterDelay();
+    expect(screen.getByText('Error al guardar clave de acceso sin espacio')).toBeTruthy();
+    expect(fakeMessaging.state.calls).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a code with "sub_" only subscribes its topic, never reaching the backend', async () => {
+    renderAccess();
+    await enter('pruebas_sub_ios');
+    alertAfterDelay();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fakeMessaging.state.calls).toEqual(['subscribe:pruebas_sub_ios']);
+    expect(screen.getByText('Suscrito')).toBeTruthy();
+    expect(screen.getByText('Suscrito FCM a pruebas_sub_ios')).toBeTruthy();
+    expect(await AsyncStorage.getItem('userKey')).toBeNull();
+
+    fireEvent.press(screen.getByText('Continuar'));
+    fakeMessaging.state.failTopics = true;
+    await enter('sub_x');
+    alertAfterDelay();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('topic change failed')).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [undefined, false],
+  ])('enableDataUpdate %p shows the invitation: %p', (flag, shown) => {
+    const navigation = renderAccess(flag === undefined ? undefined : { enableDataUpdate: flag });
+    const banner = screen.queryByText(/campaña de actualización de datos/);
+    expect(banner !== null).toBe(shown);
+    if (banner) {
+      fireEvent.press(banner);
+      expect(navigation.navigate).toHaveBeenCalledWith('SignUpScreen');
+    }
+  });
+
+  it('carries the contact block with the screen navigation', () => {
+    const navigation = renderAccess();
+    fireEvent.press(screen.getByTestId('privacy-row'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Previewer', {
+      item: {
+        type: 'image',
+        uri: 'https://www.corvanehalvren.edu.mx/aviso-de-privacidad-aspirantes/',
+      },
+    });
+  });
+});

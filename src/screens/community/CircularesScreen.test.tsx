@@ -1,0 +1,398 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../app/store';
+import { fakeMessaging } from '../../platform/messaging/fake';
+import CircularesScreen from './CircularesScreen';
+
+// The web view is a native component; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: View };
+});
+
+type Answer = Record<string, unknown> | Error;
+const fetchMock = jest.fn();
+global.fetch = fetchMock as unknown as typeof fetch;
+let answers: Record<string, Answer[]> = {};
+const sent = () =>
+  fetchMock.mock.calls.map((call) => ({
+    endpoint: String(call[0]).split('/').pop(),
+    body: JSON.parse(call[1].body as string) as Record<string, unknown>,
+  }));
+const sentTo = (endpoint: string) => sent().filter((s) => s.endpoint === endpoint);
+
+const notice = (id: string, filterCategory?: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  text: `Aviso ${id}`,
+  date: '05 oct',
+  desc: `Descripción ${id}`,
+  visible: true,
+  ...(filterCategory ? { filterCategory } : {}),
+  ...extra,
+});
+
+const homeData = () => ({
+  listItems: [notice('1', 'Eventos', { seen: false }), notice('2', 'Deportes'), notice('3')],
+  canLoadMore: true,
+  categoryFilterEnabled: true,
+  filterCategories: ['TODO', 'Eventos', 'Deportes'],
+  headerAviso: 'Inscripciones abiertas',
+  homeVideo: { type: 'file', uri: 'https://escuela.test/video.mp4' },
+  modal: {
+    enabled: true,
+    title: 'Bienvenidos',
+    subtitle: 'Ciclo nuevo',
+    link: 'https://escuela.test/p',
+  },
+  referalsEnabled: true,
+});
+
+function renderHome(given: Record<string, unknown> | 'no params' = { homeData: homeData() }) {
+  const params = given === 'no params' ? undefined : given;
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const view = render(
+    <Provider store={createAppStore()}>
+      <CircularesScreen
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'CircularesScreen', params } as never}
+      />
+    </Provider>,
+  );
+  return { navigation, ...view };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+};
+// Each card is one button named by its title.
+const titles = () =>
+  screen.queryAllByLabelText(/^Aviso \d+$/).map((node) => node.props.accessibilityLabel as string);
+const chooseCategory = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const openDrawer = () => {
+  fireEvent.press(screen.getByLabelText('Acción del encabezado'));
+  act(() => jest.advanceTimersByTime(1000));
+};
+// The drawer marks its content hidden until its slide has run, and the slide does not
+// run under Jest, so its buttons are looked up among hidden elements too.
+const drawerButton = (name: string) => screen.queryByText(name, { includeHiddenElements: true });
+const press = async (label: string) => {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  answers = {};
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async (url: string) => {
+    const endpoint = url.split('/').pop() ?? '';
+    const next = answers[endpoint]?.shift();
+    if (next instanceof Error) throw next;
+    return {
+      text: async () => JSON.stringify(next ?? { status: 'error', message: 'sin respuesta' }),
+    };
+  });
+  fakeMessaging.reset();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userKey', 'FAM-1');
+});
+afterEach(() => jest.useRealTimers());
+
+describe('CircularesScreen', () => {
+  it('draws the home record: header notice, video, search, categories and only visible cards', () => {
+    const data = homeData();
+    data.listItems.push(
+      notice('4', 'Eventos', { visible: 'true' }),
+      notice('5', 'Eventos', { visible: false }),
+    );
+    renderHome({ homeData: data });
+    expect(screen.getByText('Inscripciones abiertas')).toBeTruthy();
+    expect(screen.getByTestId('file-player')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Buscar circulares...')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState)).toHaveLength(3);
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+    expect(screen.getAllByTestId('unread-mark')).toHaveLength(1);
+    expect(screen.getByText('Cargar más')).toBeTruthy();
+    // Opened from the access screen: no intro record, so no invitation.
+    expect(screen.queryByText(/campaña de actualización/)).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+  ])('enableDataUpdate %p of the intro record shows the invitation: %p', (flag, shown) => {
+    const { navigation } = renderHome({
+      homeData: homeData(),
+      introData: { enableDataUpdate: flag },
+    });
+    const banner = screen.queryByText(/campaña de actualización de datos/);
+    expect(banner !== null).toBe(shown);
+    if (banner) {
+      fireEvent.press(banner);
+      expect(navigation.navigate).toHaveBeenCalledWith('SignUpScreen');
+    }
+  });
+
+  it.each([
+    ['canLoadMore', 'yes', () => screen.queryByText('Cargar más')],
+    ['referalsEnabled', 'true', () => drawerButton('Referidos')],
+    ['categoryFilterEnabled', 1, () => screen.queryByRole('tab')],
+  ])('%s that is not exactly true (%p) hides its block', (field, value, query) => {
+    renderHome({ homeData: { ...homeData(), [field]: value } });
+    expect(query()).toBeNull();
+  });
+
+  it('choosing a category hides the other notices, and "TODO" shows them all again', async () => {
+    renderHome();
+    chooseCategory('Deportes');
+    expect(titles()).toEqual(['Aviso 2']);
+    chooseCategory('Eventos');
+    expect(titles()).toEqual(['Aviso 1']);
+    chooseCategory('TODO');
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+  });
+
+  it('searches with the field text, shows the results without video or load-more, and the cross goes back', async () => {
+    answers.searchAvisos = [
+      { status: 'success', objects: [notice('40', 'Eventos'), notice('41')] },
+    ];
+    renderHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar circulares...'), 'feria');
+    await press('Buscar');
+    expect(sentTo('searchAvisos').map((s) => s.body.searchString)).toEqual(['feria']);
+    expect(titles()).toEqual(['Aviso 40', 'Aviso 41']);
+    expect(screen.queryByTestId('file-player')).toBeNull();
+    expect(screen.queryByText('Cargar más')).toBeNull();
+    // A category while searching filters the results.
+    chooseCategory('Eventos');
+    expect(titles()).toEqual(['Aviso 40']);
+
+    await press('Cerrar búsqueda');
+    expect(sentTo('searchAvisos')).toHaveLength(1);
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+    expect(screen.getByTestId('file-player')).toBeTruthy();
+    expect(screen.getByText('Cargar más')).toBeTruthy();
+    expect(screen.getByDisplayValue('feria')).toBeTruthy();
+  });
+
+  it('an empty search still asks the backend but stays on the home list', async () => {
+    answers.searchAvisos = [{ status: 'success', objects: [] }];
+    renderHome();
+    await press('Buscar');
+    expect(sentTo('searchAvisos').map((s) => s.body.searchString)).toEqual(['']);
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+    expect(screen.getByLabelText('Buscar')).toBeTruthy();
+    expect(screen.queryByText('No hubo resultados 🤔')).toBeNull();
+  });
+
+  it('a search with no results says so', async () => {
+    answers.searchAvisos = [{ status: 'success', objects: [] }];
+    renderHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Buscar circulares...'), 'zzz');
+    await press('Buscar');
+    expect(screen.getByText('No hubo resultados 🤔')).toBeTruthy();
+  });
+
+  it('"Cargar más" appends the page as received, with page 0, and keeps the selected category', async () => {
+    answers.loadMoreAvisos = [
+      {
+        status: 'success',
+        objects: [notice('2', 'Deportes'), notice('9', 'Deportes'), notice('10', 'Eventos')],
+      },
+      { status: 'success', objects: [] },
+    ];
+    renderHome();
+    chooseCategory('Deportes');
+    await press('Cargar más');
+    expect(titles()).toEqual(['Aviso 2', 'Aviso 2', 'Aviso 9']);
+    chooseCategory('TODO');
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3', 'Aviso 2', 'Aviso 9', 'Aviso 10']);
+    await press('Cargar más');
+    expect(titles()).toHaveLength(6);
+    expect(screen.getByText('Cargar más')).toBeTruthy();
+    expect(sentTo('loadMoreAvisos').map((s) => s.body.currentPage)).toEqual([0, 0]);
+  });
+
+  it('a notice opens its detail, whose reload drops the load-more items and re-applies the category', async () => {
+    answers.loadMoreAvisos = [{ status: 'success', objects: [notice('9', 'Eventos')] }];
+    answers.getAvisosOnly = [
+      {
+        status: 'success',
+        objects: [notice('1', 'Eventos'), notice('7', 'Deportes'), notice('8', 'Eventos')],
+      },
+    ];
+    const { navigation } = renderHome();
+    await press('Cargar más');
+    chooseCategory('Eventos');
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 9']);
+    fireEvent.press(screen.getByText('Aviso 9'));
+    const [screenName, params] = navigation.navigate.mock.calls[0];
+    expect(screenName).toBe('CircularScreen');
+    expect(params.itemId).toBe('9');
+    await act(async () => params.reloadCirculares());
+    await settle();
+    expect(sentTo('getAvisosOnly').map((s) => s.body.currentPage)).toEqual([0]);
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 8']);
+  });
+
+  it('a push in the foreground or an opened notification reloads; the legacy access never does', async () => {
+    answers.getAvisosOnly = [
+      { status: 'success', objects: [notice('50')] },
+      { status: 'success', objects: [notice('51')] },
+    ];
+    const { unmount } = renderHome();
+    expect(fakeMessaging.handlerCounts()).toEqual({ foreground: 1, opened: 1 });
+    fakeMessaging.deliverForeground({ data: { circularId: '3' } });
+    await settle();
+    expect(titles()).toEqual(['Aviso 50']);
+    fakeMessaging.deliverOpened({ data: {} });
+    await settle();
+    expect(titles()).toEqual(['Aviso 51']);
+    expect(console.log).toHaveBeenCalledWith('Recargando circulares desde CircularesScreen');
+
+    await AsyncStorage.setItem('userKey', 'quillfender');
+    fakeMessaging.deliverForeground({ data: {} });
+    fakeMessaging.deliverOpened({ data: {} });
+    await settle();
+    expect(sentTo('getAvisosOnly')).toHaveLength(2);
+
+    unmount();
+    expect(fakeMessaging.handlerCounts()).toEqual({ foreground: 0, opened: 0 });
+  });
+
+  it('the pop-up opens 5000 ms after the screen is created, once', async () => {
+    renderHome();
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.queryByText('Bienvenidos')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Bienvenidos')).toBeTruthy();
+    expect(screen.getByText('Ciclo nuevo')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    expect(screen.queryByText('Bienvenidos')).toBeNull();
+    act(() => jest.advanceTimersByTime(60000));
+    expect(screen.queryByText('Bienvenidos')).toBeNull();
+  });
+
+  it('a pop-up whose enabled is not exactly true never opens', () => {
+    renderHome({ homeData: { ...homeData(), modal: { enabled: 'true', title: 'Bienvenidos' } } });
+    act(() => jest.advanceTimersByTime(10000));
+    expect(screen.queryByText('Bienvenidos')).toBeNull();
+  });
+
+  it('signs out from the drawer: the code goes, the topics change and the screen goes back', async () => {
+    const clearHomeData = jest.fn();
+    const { navigation } = renderHome({ homeData: homeData(), clearHomeData });
+    fakeMessaging.state.topics.add('FAM-1');
+    openDrawer();
+    expect(console.log).toHaveBeenCalledWith('Drawer is opened');
+    fireEvent.press(drawerButton('Referidos')!);
+    expect(navigation.navigate).toHaveBeenCalledWith('ReferalScreen');
+    fireEvent.press(drawerButton('Cerrar sesión')!);
+    await settle();
+    expect(await AsyncStorage.getItem('userKey')).toBeNull();
+    expect(fakeMessaging.state.calls).toEqual(['unsubscribe:FAM-1', 'subscribe:no_comunidad']);
+    expect(clearHomeData).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('a sign-out whose code cannot be removed stays and says so', async () => {
+    const { navigation } = renderHome();
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disco lleno'));
+    openDrawer();
+    fireEvent.press(drawerButton('Cerrar sesión')!);
+    await settle();
+    act(() => jest.advanceTimersByTime(700));
+    expect(screen.getByText('Error al cerrar sesión disco lleno')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('CircularesScreen with bad answers', () => {
+  it.each([
+    ['listItems is not a list', { listItems: 'nada', canLoadMore: true }],
+    ['listItems is a record', { listItems: { 0: notice('1') } }],
+    ['homeData is absent', undefined],
+  ])('%s: no list and no load-more, and a reload fills it', async (_label, data) => {
+    answers.getAvisosOnly = [{ status: 'success', objects: [notice('60')] }];
+    renderHome(data === undefined ? 'no params' : { homeData: data });
+    expect(titles()).toEqual([]);
+    expect(screen.queryByText('Cargar más')).toBeNull();
+    expect(screen.getByPlaceholderText('Buscar circulares...')).toBeTruthy();
+    fakeMessaging.deliverForeground({});
+    await settle();
+    expect(titles()).toEqual(['Aviso 60']);
+  });
+
+  it('items without id, without visible or that are not records do not break the list', () => {
+    const { navigation } = renderHome({
+      homeData: {
+        listItems: [
+          { text: 'Sin identificador', visible: true },
+          { id: '2', text: 'Sin visible' },
+          null,
+          'texto',
+          7,
+          { id: 3, text: 'Número', visible: true, seen: 'false', headerUrl: '', icon: 5, color: 9 },
+        ],
+        categoryFilterEnabled: true,
+        filterCategories: 'TODO',
+      },
+    });
+    expect(screen.getByText('Sin identificador')).toBeTruthy();
+    expect(screen.queryByText('Sin visible')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByTestId('unread-mark')).toBeNull();
+    expect(screen.queryByTestId('notice-header')).toBeNull();
+    fireEvent.press(screen.getByText('Sin identificador'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Número'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'CircularScreen',
+      expect.objectContaining({ itemId: '3' }),
+    );
+  });
+
+  it.each([
+    ['loadMoreAvisos', 'Cargar más'],
+    ['searchAvisos', 'Buscar'],
+  ])(
+    '%s: a refusal shows its message, a failed request "Error desconocido", and the list stays',
+    async (endpoint, label) => {
+      answers[endpoint] = [
+        { status: 'denied', message: 'Clave no válida' },
+        new Error('Network request failed'),
+      ];
+      renderHome();
+      fireEvent.changeText(screen.getByPlaceholderText('Buscar circulares...'), 'x');
+      await press(label);
+      act(() => jest.advanceTimersByTime(700));
+      expect(screen.getByText('😕')).toBeTruthy();
+      expect(screen.getByText('Clave no válida')).toBeTruthy();
+      fireEvent.press(screen.getByText('Continuar'));
+      // The failed search stays in search mode; the cross leaves it.
+      if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
+      await press(label);
+      act(() => jest.advanceTimersByTime(700));
+      expect(screen.getByText('Error desconocido Network request failed')).toBeTruthy();
+      fireEvent.press(screen.getByText('Continuar'));
+      if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
+      expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+      expect(screen.queryByText('Cargando...')).toBeNull();
+    },
+  );
+
+  it('a failed reload only writes its log line', async () => {
+    answers.getAvisosOnly = [{ status: 'denied', message: 'sin acceso' }, new Error('offline')];
+    renderHome();
+    fakeMessaging.deliverForeground({});
+    await settle();
+    fakeMessaging.deliverForeground({});
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('Error recargando circulares sin acceso');
+    expect(console.log).toHaveBeenCalledWith('Error recargando circulares offline');
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+  });
+});

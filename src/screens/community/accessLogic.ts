@@ -1,0 +1,31 @@
+import type { ApiAnswer } from '../../services/api';
+import { asRecord, textOf, type AnyRecord } from '../../services/records';
+
+export const DATA_UPDATE_INVITATION =
+  'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
+
+/**
+ * Codes with "sub_" in them are how the school's staff join a test topic from a phone:
+ * they never reach the backend.
+ */
+export const isTopicSubscription = (typed: string): boolean => typed.includes('sub_');
+
+export type AccessOutcome =
+  { kind: 'access'; homeData: AnyRecord } | { kind: 'refused'; message: string | undefined };
+
+/** Only the exact status "access" lets a family in; anything else is a refusal. */
+export function accessOutcome(answer: ApiAnswer): AccessOutcome {
+  if (answer.status === 'access') return { kind: 'access', homeData: asRecord(answer.homeData) };
+  return { kind: 'refused', message: textOf(answer.message) };
+}
+
+export type TopicStep = { action: 'subscribe' | 'unsubscribe'; topic: string; logLine: string };
+
+/** The topic changes once an accepted code is stored, in the order they start. */
+export function accessTopicSteps(code: string): TopicStep[] {
+  return [
+    { action: 'unsubscribe', topic: 'no_comunidad', logLine: 'Unsuscrito a no_comunidad' },
+    { action: 'subscribe', topic: code, logLine: `Suscrito a ${code}` },
+    { action: 'subscribe', topic: 'comunidad', logLine: 'Suscrito a comunidad' },
+  ];
+}

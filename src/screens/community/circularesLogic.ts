@@ -1,0 +1,112 @@
+import {
+  asList,
+  asRecord,
+  isRecord,
+  isTrue,
+  nonEmptyText,
+  textOf,
+  type AnyRecord,
+} from '../../services/records';
+
+export const ALL_CATEGORIES = 'TODO';
+export const POPUP_DELAY_MS = 5000;
+
+/** The notices home as the screen keeps it between answers. */
+export interface HomeState {
+  data: AnyRecord;
+  searchString: string;
+  searchResults: unknown[];
+  selectedFilterIndex: number;
+}
+
+export const initialHomeState = (homeData: unknown): HomeState => ({
+  data: asRecord(homeData),
+  searchString: '',
+  searchResults: [],
+  selectedFilterIndex: 0,
+});
+
+export const isSearching = (state: HomeState): boolean => state.searchString !== '';
+
+/** The category names of the control, or none when the record has no usable list. */
+export function categoriesOf(data: AnyRecord): string[] | undefined {
+  if (!isTrue(data.categoryFilterEnabled) || !Array.isArray(data.filterCategories))
+    return undefined;
+  return data.filterCategories.map((name) => textOf(name) ?? '');
+}
+
+/**
+ * Marks every item visible or hidden for a category; nothing is removed, so that
+ * choosing "TODO" again brings every item back. Entries that are not records are
+ * left as they came (the list never draws them).
+ */
+export function filterByCategory(items: unknown[], category: string): unknown[] {
+  return items.map((item) => {
+    if (!isRecord(item)) return item;
+    const visible = category === ALL_CATEGORIES || item.filterCategory === category;
+    return { ...item, visible };
+  });
+}
+
+/** The list that the category filter works on: the search results while searching. */
+function applyCategory(state: HomeState, category: string): HomeState {
+  if (isSearching(state)) {
+    return { ...state, searchResults: filterByCategory(state.searchResults, category) };
+  }
+  const listItems = filterByCategory(asList(state.data.listItems), category);
+  return { ...state, data: { ...state.data, listItems } };
+}
+
+/**
+ * After the list changed, the selected category is applied again. Only a category
+ * name that really is a text counts: a record without categories must not hide
+ * every notice after a reload.
+ */
+function reapplyCategory(state: HomeState): HomeState {
+  if (!isTrue(state.data.categoryFilterEnabled)) return state;
+  const category = textOf(asList(state.data.filterCategories)[state.selectedFilterIndex]);
+  return category === undefined ? state : applyCategory(state, category);
+}
+
+export type HomeAction =
+  | { type: 'category'; index: number; category: string }
+  | { type: 'searchStarted'; searchString: string }
+  | { type: 'searchAnswered'; objects: unknown }
+  | { type: 'searchCleared' }
+  | { type: 'loadedMore'; objects: unknown }
+  | { type: 'reloaded'; objects: unknown };
+
+export function homeReducer(state: HomeState, action: HomeAction): HomeState {
+  switch (action.type) {
+    case 'category':
+      return applyCategory({ ...state, selectedFilterIndex: action.index }, action.category);
+    case 'searchStarted':
+      return { ...state, searchString: action.searchString };
+    case 'searchAnswered':
+      return { ...state, searchResults: asList(action.objects) };
+    case 'searchCleared':
+      return { ...state, searchString: '' };
+    case 'loadedMore': {
+      if (!Array.isArray(action.objects)) return state;
+      // Appended as received: the backend decides what a page holds.
+      const listItems = [...asList(state.data.listItems), ...action.objects];
+      return reapplyCategory({ ...state, data: { ...state.data, listItems } });
+    }
+    case 'reloaded': {
+      if (!Array.isArray(action.objects)) return state;
+      return reapplyCategory({ ...state, data: { ...state.data, listItems: action.objects } });
+    }
+  }
+}
+
+/** What the list draws: the search results while searching, else the home list. */
+export function listShown(state: HomeState): { items: unknown; canLoadMore: boolean } {
+  if (isSearching(state)) return { items: state.searchResults, canLoadMore: false };
+  return { items: state.data.listItems, canLoadMore: isTrue(state.data.canLoadMore) };
+}
+
+/** The pop-up opens only for a record whose `enabled` is exactly true. */
+export const popUpEnabled = (data: AnyRecord): boolean =>
+  isRecord(data.modal) && isTrue(data.modal.enabled);
+
+export const headerNotice = (data: AnyRecord): string | undefined => nonEmptyText(data.headerAviso);
