@@ -34,6 +34,12 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The web view is a native component; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
 // The carousel lays its slides out only after a native layout pass; under Jest every
 // slide is drawn in order, which is what the screens' tests look at.
 jest.mock('react-native-reanimated-carousel', () => {

@@ -10,11 +10,6 @@ import TextAnimator from './TextAnimator';
 import VideoPlayer from './VideoPlayer';
 import { videoChoice, youtubeEmbedUrl } from './VideoPlayer.types';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: View };
-});
-
 beforeEach(() => fakeLinking.reset());
 
 describe('NoticeSquare', () => {

@@ -6,11 +6,6 @@ import { fakeMessaging } from '../../platform/messaging/fake';
 import CircularesScreen from './CircularesScreen';
 
 // The web view is a native component; a plain view stands in for it.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: View };
-});
-
 type Answer = Record<string, unknown> | Error;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
