@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
 import { logoColor } from '../images';
 
+const FADE_MS = 300;
+
 /** The white splash with the logo; it fades away once `ready` turns true. */
 export default function Splash({ ready, children }: { ready: boolean; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -9,9 +11,10 @@ export default function Splash({ ready, children }: { ready: boolean; children: 
 
   useEffect(() => {
     if (!ready) return;
-    Animated.timing(opacity, { toValue: 0, duration: 300, useNativeDriver: true }).start(() =>
-      setGone(true),
-    );
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start();
+    // The overlay leaves on a timer of its own, so that a fade that never reports its end
+    // (a busy or hidden page pauses animation frames) cannot leave it over the screens.
+    setTimeout(() => setGone(true), FADE_MS);
   }, [ready, opacity]);
 
   return (
@@ -19,8 +22,7 @@ export default function Splash({ ready, children }: { ready: boolean; children: 
       {children}
       {gone ? null : (
         <Animated.View
-          style={[styles.overlay, { opacity }]}
-          pointerEvents={ready ? 'none' : 'auto'}
+          style={[styles.overlay, { opacity, pointerEvents: ready ? 'none' : 'auto' }]}
           testID="splash"
         >
           <StatusBar translucent backgroundColor="transparent" />
