@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 import Root from './src/app/Root';
 
-// registerRootComponent registers the root as "main"; native builds map the
-// "corvaneapp" name onto it in their app delegate / activity.
+// Expo starts the app under "main"; the app's own registered name is "corvaneapp",
+// which native projects built outside Expo's template launch.
 registerRootComponent(Root);
+AppRegistry.registerComponent('corvaneapp', () => Root);
