@@ -101,15 +101,25 @@ export const categories: Record<string, { icon: string; color: string }> = {
   Deportes: { icon: 'icon-deportes.png', color: '#ea580c' },
 };
 
+const wideLine = { width: '90%', fontSize: 32 };
+
 export const seedContent = {
+  // The first line's base box is narrow for long Spanish words on tall phones; the
+  // slides widen it through their own style, as the app lets the school do.
   homeText: [
-    { text1: 'Bienvenidos a', text2: 'Corvane Halvren', text3: 'tu comunidad' },
-    { text1: 'Formamos', text2: 'personas íntegras', text3: 'desde 1962' },
-    { text1: 'Circulares,', text2: 'avisos y permisos', text3: 'en un solo lugar' },
+    { text1: 'Bienvenidos a', text2: 'Corvane Halvren', text3: 'tu comunidad', style1: wideLine },
+    { text1: 'Formamos', text2: 'personas íntegras', text3: 'desde 1962', style1: wideLine },
+    {
+      text1: 'Circulares,',
+      text2: 'avisos y permisos',
+      text3: 'en un solo lugar',
+      style1: wideLine,
+    },
     {
       text1: 'Ex-Alumnos:',
       text2: 'vuelve a casa',
       text3: 'y reconéctate',
+      style1: wideLine,
       style2: { color: '#ffffff' },
     },
   ],
