@@ -14,6 +14,7 @@ import { Styles } from '../services/styles';
 import CircularElement from './CircularElement';
 import Icon from './icons';
 import InputButton from './InputButton';
+import { useSheetScroll } from './sheetScroll';
 
 export interface CircularesListProps {
   data?: unknown;
@@ -46,6 +47,8 @@ export default function CircularesList({
   header,
   contentContainerStyle,
 }: CircularesListProps) {
+  // Pulling the list down is how the frame's easter egg is found in a fixed sheet.
+  const sheetScroll = useSheetScroll();
   const present = Array.isArray(data);
   const items = visibleNotices(data);
 
@@ -82,6 +85,7 @@ export default function CircularesList({
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={9}
+      {...sheetScroll}
     />
   );
 }

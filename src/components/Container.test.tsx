@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
+import CircularesList from './CircularesList';
 import Container from './Container';
 import { pulledPastEaster } from './easterEgg';
 
@@ -86,6 +87,41 @@ describe('Container', () => {
     fireEvent(sheet, 'scrollBeginDrag');
     fireEvent.scroll(sheet, { nativeEvent: { contentOffset: { y: -5000 } } });
     fireEvent(sheet, 'scrollEndDrag');
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('finds the easter egg by pulling a list in the fixed layout, unless it is hidden', () => {
+    // A list reads its own sizes from every scroll report.
+    const pullTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    const nav = navigation(false);
+    const { rerender } = render(
+      <Container navigation={nav} nonScrollable>
+        <CircularesList data={[]} />
+      </Container>,
+    );
+    fireEvent(screen.getByTestId('header'), 'layout', { nativeEvent: { layout: { height: 195 } } });
+    const list = screen.getByTestId('notices-list');
+    fireEvent(list, 'scrollBeginDrag', pullTo(0));
+    fireEvent.scroll(list, pullTo(-406));
+    fireEvent(list, 'scrollEndDrag', pullTo(-406));
+    expect(nav.navigate).toHaveBeenCalledWith('IconScreen');
+
+    nav.navigate.mockClear();
+    rerender(
+      <Container navigation={nav} nonScrollable hideEaster>
+        <CircularesList data={[]} />
+      </Container>,
+    );
+    const hidden = screen.getByTestId('notices-list');
+    fireEvent(hidden, 'scrollBeginDrag', pullTo(0));
+    fireEvent.scroll(hidden, pullTo(-5000));
+    fireEvent(hidden, 'scrollEndDrag', pullTo(-5000));
     expect(nav.navigate).not.toHaveBeenCalled();
   });
 });

@@ -20,6 +20,7 @@ import { Color } from '../services/color';
 import { log } from '../services/log';
 import { Styles } from '../services/styles';
 import { EASTER_COLUMN, pulledPastEaster } from './easterEgg';
+import { SheetScrollContext, type SheetScrollHandlers } from './sheetScroll';
 
 const { width, height } = Dimensions.get('window');
 // iOS pulls the sheet down and lets go; everywhere else the column sits at the end
@@ -157,11 +158,14 @@ export default function Container({
       </KeyboardAwareScrollView>
     );
   } else if (nonScrollable) {
+    const sheetScroll: SheetScrollHandlers | null = easterOn
+      ? { onScroll, onScrollBeginDrag, onScrollEndDrag, scrollEventThrottle: 10 }
+      : null;
     content = (
       <View style={styles.fixedLayer}>
         {topRow}
         <View style={Styles.nonScrollableView(headerHeight, backgroundColor, disablePadding)}>
-          {children}
+          <SheetScrollContext.Provider value={sheetScroll}>{children}</SheetScrollContext.Provider>
         </View>
       </View>
     );
