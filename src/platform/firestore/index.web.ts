@@ -1,5 +1,6 @@
 import {
   collection,
+  connectFirestoreEmulator,
   doc,
   getFirestore,
   limit as limitTo,
@@ -10,7 +11,8 @@ import {
   serverTimestamp,
   type Firestore,
 } from 'firebase/firestore';
-import { getFirebaseApp } from '../firebaseWeb';
+import { settings } from '../../services/settings';
+import { emulatorAddress, getFirebaseApp } from '../firebaseWeb';
 import {
   MINIGAME_COLLECTION,
   nextTopScore,
@@ -18,7 +20,14 @@ import {
   type FirestoreService,
 } from './types';
 
-const db = (): Firestore => getFirestore(getFirebaseApp());
+let instance: Firestore | null = null;
+function db(): Firestore {
+  if (instance) return instance;
+  instance = getFirestore(getFirebaseApp());
+  const emulator = emulatorAddress(settings.firebase.firestoreEmulatorUrl);
+  if (emulator) connectFirestoreEmulator(instance, emulator.host, emulator.port);
+  return instance;
+}
 
 export const firestoreService = {
   setBestScore: async (uid, name, score) => {
