@@ -42,6 +42,11 @@ export async function journey(name, run, { clock = false, storage } = {}) {
     locale: 'es-MX',
     acceptDownloads: true,
   });
+  // The journeys talk only to this machine; anything else is refused, not attempted.
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'),
+    (route) => route.abort('blockedbyclient'),
+  );
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
