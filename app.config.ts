@@ -22,9 +22,10 @@ const settings = {
     // Empty for a real project; the local stack points these at its emulators.
     authEmulatorUrl: env('CORVANE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
     storageEmulatorUrl: env('CORVANE_STORAGE_EMULATOR_URL', backendUrl),
-    // Firestore's emulator needs Java parts that cannot be fetched here; the local
-    // stack points at its usual port so that nothing leaves the machine.
-    firestoreEmulatorUrl: env('CORVANE_FIRESTORE_EMULATOR_URL', 'http://127.0.0.1:8080'),
+    // Firestore's emulator needs Java parts that cannot be fetched here, and the web SDK
+    // probes Google's servers when it cannot connect, so the local stack leaves Firestore
+    // off ("off"); an emulator address or "none" (a real project) turns it on.
+    firestoreEmulatorUrl: env('CORVANE_FIRESTORE_EMULATOR_URL', 'off'),
   },
   googleWebClientId: env(
     'CORVANE_GOOGLE_WEB_CLIENT_ID',
