@@ -84,15 +84,29 @@ test('a browser with a stored valid access code lands on the notices screen by i
 
 test('a development push with a notification but no notice id shows its title and body', async () => {
   await journey('intro-push-alert', async (page) => {
+    // The app joins "no_comunidad" after its load. Other journeys' browsers have joined it
+    // too, so this one also joins a topic of its own, and only that topic gets the push.
+    const joined = page.waitForResponse(
+      (r) =>
+        r.url().includes('/_dev/push/subscribe') &&
+        r.request().postDataJSON()?.topic === 'no_comunidad',
+    );
     await openApp(page);
     await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
-    // The device subscribes to "no_comunidad" after the load; wait until the push reaches it.
+    await joined;
+    const token = await page.evaluate(() => localStorage.getItem('corvane.devPushToken'));
+    assert.ok(token, 'the page has no push token');
+    const topic = `e2e-intro-${Date.now()}`;
+    await fetch(`${BACKEND_URL}/_dev/push/subscribe`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, topic }),
+    });
     const title = `Aviso general ${Date.now()}`;
-    await page.waitForTimeout(1500);
     let delivered = 0;
     for (let attempt = 0; attempt < 20 && delivered === 0; attempt += 1) {
       ({ delivered } = await adminPush({
-        topic: 'no_comunidad',
+        topic,
         notification: { title, body: 'Mañana la entrada es a las 9:00.' },
       }));
       if (delivered === 0) await page.waitForTimeout(250);
