@@ -93,7 +93,19 @@ test('a family opens a notice from the list, swipes its attachments, previews on
     const stack = page.getByTestId('attachment-stack');
     await stack.scrollIntoViewIfNeeded();
     await swipeLeft(page, stack);
-    await page.getByText('2/2 - Toca para ampliar').waitFor();
+    // Once in several loaded runs the first drag was not taken as a swipe; a user would
+    // swipe again, so the journey does too, once, and says so.
+    const second = page.getByText('2/2 - Toca para ampliar');
+    if (
+      !(await second.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      ))
+    ) {
+      console.log('notice-attachments: the first swipe did not move the stack; swiping again');
+      await swipeLeft(page, stack);
+    }
+    await second.waitFor();
     await snap(page, 'notice-second-attachment');
 
     // The picture on top opens in the previewer's page view, and back leads to the notice.
