@@ -1,20 +1,15 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { Color } from '../services/color';
 import {
-  videoChoice,
   youtubeEmbedUrl,
   YOUTUBE_RATE,
   YOUTUBE_VOLUME,
   type VideoPlayerProps,
 } from './VideoPlayer.types';
+import VideoPlayerFrame, { PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
-
-const { width } = Dimensions.get('window');
-const playerWidth = width - 50;
-const playerHeight = playerWidth / 2;
 
 // The embedded page takes its volume and rate through the player API once ready.
 const setUpPlayer = `
@@ -57,27 +52,17 @@ function FileBlock({ uri }: { uri: string }) {
 }
 
 /** The home video: a YouTube video by id or a video file with the platform's controls. */
-export default function VideoPlayer({ videoObject, style }: VideoPlayerProps) {
-  const choice = videoChoice(videoObject);
-  if (!choice) return null;
+export default function VideoPlayer(props: VideoPlayerProps) {
   return (
-    <View style={[styles.block, style]}>
-      {choice.kind === 'youtube' ? <YouTubeBlock id={choice.id} /> : <FileBlock uri={choice.uri} />}
-    </View>
+    <VideoPlayerFrame
+      {...props}
+      renderYouTube={(id) => <YouTubeBlock id={id} />}
+      renderFile={(uri) => <FileBlock uri={uri} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  block: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: playerHeight,
-    borderRadius: 20,
-    backgroundColor: Color.white,
-    overflow: 'hidden',
-    marginBottom: 15,
-  },
-  youtube: { width: playerWidth, height: playerHeight },
-  file: { width: playerWidth, height: playerHeight, borderRadius: 20 },
+  youtube: { width: PLAYER_WIDTH, height: PLAYER_HEIGHT },
+  file: { width: PLAYER_WIDTH, height: PLAYER_HEIGHT, borderRadius: 20 },
 });

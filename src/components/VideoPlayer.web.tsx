@@ -1,19 +1,13 @@
 import { createElement, useCallback, type CSSProperties } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { Color } from '../services/color';
 import {
-  videoChoice,
   youtubeEmbedUrl,
   YOUTUBE_RATE,
   YOUTUBE_VOLUME,
   type VideoPlayerProps,
 } from './VideoPlayer.types';
+import VideoPlayerFrame, { PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
-
-const { width } = Dimensions.get('window');
-const playerWidth = width - 50;
-const playerHeight = playerWidth / 2;
 
 function YouTubeFrame({ id }: { id: string }) {
   // The embedded player takes commands as messages once its page has loaded.
@@ -31,7 +25,7 @@ function YouTubeFrame({ id }: { id: string }) {
     allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
     allowFullScreen: true,
     onLoad,
-    style: { ...frameCss, width: playerWidth, height: playerHeight },
+    style: { ...frameCss, width: PLAYER_WIDTH, height: PLAYER_HEIGHT },
   });
 }
 
@@ -42,34 +36,20 @@ function FileVideo({ uri }: { uri: string }) {
     playsInline: true,
     preload: 'metadata',
     'data-testid': 'file-player',
-    style: { ...videoCss, height: playerHeight },
+    style: { ...videoCss, height: PLAYER_HEIGHT },
   });
 }
 
 /** The home video: YouTube in its embedded page, files in the browser's own player. */
-export default function VideoPlayer({ videoObject, style }: VideoPlayerProps) {
-  const choice = videoChoice(videoObject);
-  if (!choice) return null;
+export default function VideoPlayer(props: VideoPlayerProps) {
   return (
-    <View style={[styles.block, style]}>
-      {choice.kind === 'youtube' ? <YouTubeFrame id={choice.id} /> : <FileVideo uri={choice.uri} />}
-    </View>
+    <VideoPlayerFrame
+      {...props}
+      renderYouTube={(id) => <YouTubeFrame id={id} />}
+      renderFile={(uri) => <FileVideo uri={uri} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  block: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    height: playerHeight,
-    width: playerWidth,
-    borderRadius: 20,
-    backgroundColor: Color.white,
-    overflow: 'hidden',
-    marginBottom: 15,
-  },
-});
 
 // DOM elements take CSS, not React Native styles.
 const frameCss: CSSProperties = { border: 0, display: 'block' };
