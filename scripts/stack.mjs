@@ -115,7 +115,7 @@ export async function startAuthEmulator({ port, quiet = false, workDir }) {
     'auth',
     bin('firebase'),
     ['emulators:start', '--only', 'auth', '--project', 'corvane-local', '--config', config],
-    { env: { NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' }, cwd: workDir, quiet },
+    { env: { NO_UPDATE_NOTIFIER: '1' }, cwd: workDir, quiet },
   );
   await waitForHttp(`http://127.0.0.1:${port}/`, { child });
   return child;

@@ -32,7 +32,8 @@ export default function App() {
     'Montserrat-Bold': Montserrat_700Bold,
     Calibri: fontCarlito,
   });
-  const [alert, setAlert] = useState({ showAlert: false, alertTitle: '', alertSubtitle: '' });
+  // App keeps an alert of its own, which nothing draws; screens show their own alerts.
+  const [, setAlert] = useState({ showAlert: false, alertTitle: '', alertSubtitle: '' });
 
   useEffect(() => {
     getPreferredLanguage().catch((reason: unknown) => log(`error ${String(reason)}`));
@@ -41,8 +42,6 @@ export default function App() {
   const showAlert = useCallback((title: string, subtitle?: string) => {
     setAlert({ showAlert: true, alertTitle: title, alertSubtitle: subtitle ?? '' });
   }, []);
-  // Nothing draws the App-level alert; screens show their own.
-  void alert;
   const context = useMemo(() => ({ showAlert, exploteConfetti: () => undefined }), [showAlert]);
 
   if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
