@@ -1,0 +1,78 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useBackendCall } from '../components/useBackendCall';
+import { fakeBackend } from '../testing/fakeBackend';
+import { callBackend } from './request';
+
+beforeEach(() => fakeBackend.install());
+
+describe('callBackend', () => {
+  it.each([
+    ['success', { status: 'success', a: 1 }, undefined, 'ok'],
+    ['another status', { status: 'denied', title: 'T', message: 'M' }, undefined, 'refused'],
+    ['the endpoint own status', { status: 'access' }, 'access', 'ok'],
+    ['a status that is not a text', { status: ['success'] }, undefined, 'refused'],
+    ['no status', {}, undefined, 'refused'],
+  ])('%s', async (_case, answer, okStatus, kind) => {
+    fakeBackend.answer('x', answer);
+    const result = await callBackend('x', {}, okStatus ? { okStatus } : {});
+    expect(result.kind).toBe(kind);
+  });
+
+  it('hands over the texts of a refusal only when they are texts', async () => {
+    fakeBackend.answer('x', { status: 'denied', title: 3, message: 'Espera' });
+    const result = await callBackend('x');
+    expect(result).toMatchObject({ kind: 'refused', status: 'denied', message: 'Espera' });
+    expect(result.kind === 'refused' && result.title).toBeUndefined();
+  });
+
+  it.each([
+    ['a network failure', () => fakeBackend.fail('x', 'Failed to fetch'), 'Failed to fetch'],
+    ['an answer that is not JSON', () => fakeBackend.answerText('x', '<html>'), /JSON/],
+    ['a JSON list', () => fakeBackend.answer('x', [1]), 'La respuesta del servidor no es válida'],
+  ])('fails with a reason on %s', async (_case, arrange, reason) => {
+    arrange();
+    const result = await callBackend('x');
+    expect(result.kind).toBe('failed');
+    expect(result.kind === 'failed' && result.reason).toMatch(reason);
+  });
+});
+
+describe('useBackendCall', () => {
+  const setup = () => {
+    const alert = { showAlert: jest.fn(), toggleLoading: jest.fn() };
+    const { result } = renderHook(() => useBackendCall(alert));
+    return { alert, call: result.current };
+  };
+
+  it('shows a refusal with the screen title and the answer message, a failure with its prefix', async () => {
+    const { alert, call } = setup();
+    fakeBackend.answer('x', { status: 'denied', message: 'No' });
+    await act(() => call('x', {}, { refusedTitle: '😕' }));
+    expect(alert.toggleLoading).toHaveBeenCalledWith(true);
+    expect(alert.showAlert).toHaveBeenLastCalledWith('😕', 'No');
+    fakeBackend.fail('x', 'Failed to fetch');
+    await act(() => call('x', {}, { failedTitle: '🤔', failedPrefix: 'Error ' }));
+    expect(alert.showAlert).toHaveBeenLastCalledWith('🤔', 'Error Failed to fetch');
+  });
+
+  it('skips a second call while one runs, so a double tap sends once', async () => {
+    const { call } = setup();
+    const release = fakeBackend.hold('x');
+    let first: Promise<unknown> = Promise.resolve();
+    let second: unknown;
+    await act(async () => {
+      first = call('x');
+      second = await call('x');
+    });
+    expect(second).toEqual({ kind: 'skipped' });
+    release({ status: 'success' });
+    await act(async () => {
+      await first;
+    });
+    expect(fakeBackend.sentTo('x')).toHaveLength(1);
+    fakeBackend.answer('x', { status: 'success' });
+    await act(async () => {
+      expect(await call('x')).toMatchObject({ kind: 'ok' });
+    });
+  });
+});

@@ -1,0 +1,50 @@
+import type { ApiAnswer, ApiBody } from './api';
+import { makeApirequestWithBody } from './api';
+import { textOf } from './records';
+
+/**
+ * What became of one backend request:
+ * - `ok`: the answer's `status` is the one the screen waits for;
+ * - `refused`: the backend answered, with another status (its texts are untrusted and
+ *   may be missing, so they come as optional texts);
+ * - `failed`: no usable answer (network, not JSON, not a record).
+ */
+export type CallResult =
+  | { kind: 'ok'; answer: ApiAnswer }
+  | { kind: 'refused'; answer: ApiAnswer; status: unknown; title?: string; message?: string }
+  | { kind: 'failed'; reason: string; error: unknown };
+
+export interface CallOptions {
+  /** The status that counts as success; "success" unless the endpoint says otherwise. */
+  okStatus?: string | readonly string[];
+}
+
+/** The readable reason of a failure, as the alerts show it after "Error desconocido ". */
+export const reasonOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** The one typed request path: every screen calls the backend through this. */
+export async function callBackend(
+  endpoint: string,
+  body: ApiBody = {},
+  options: CallOptions = {},
+): Promise<CallResult> {
+  let answer: ApiAnswer;
+  try {
+    answer = await makeApirequestWithBody(endpoint, body);
+  } catch (error) {
+    return { kind: 'failed', reason: reasonOf(error), error };
+  }
+  const okStatus = options.okStatus ?? 'success';
+  const accepted = typeof okStatus === 'string' ? [okStatus] : okStatus;
+  if (typeof answer.status === 'string' && accepted.includes(answer.status)) {
+    return { kind: 'ok', answer };
+  }
+  return {
+    kind: 'refused',
+    answer,
+    status: answer.status,
+    title: textOf(answer.title),
+    message: textOf(answer.message),
+  };
+}
