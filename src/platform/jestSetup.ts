@@ -14,3 +14,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('./firestore', () => jest.requireActual('./firestore/fake'));
 jest.mock('./files', () => jest.requireActual('./files/fake'));
 jest.mock('./calendar', () => jest.requireActual('./calendar/fake'));
+jest.mock('./storage', () => jest.requireActual('./storage/fake'));
