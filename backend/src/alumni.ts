@@ -79,3 +79,38 @@ export const exLoginCheck: Endpoint = async (request, context) => {
   }
   return { status: 'success', data: alumnusRecord(context.db, context.publicUrl, alumnus) };
 };
+
+export type AlumnusAccess =
+  | { kind: 'approved'; alumnus: AlumnusRow }
+  | { kind: 'refused'; answer: Answer };
+
+/**
+ * Every alumni endpoint past login and sign-up asks this first: only a verified ID
+ * token of an enabled record counts as an approved alumnus.
+ */
+export async function approvedAlumnus(
+  request: Parameters<Endpoint>[0],
+  context: Parameters<Endpoint>[1],
+): Promise<AlumnusAccess> {
+  const user = await verifiedUser(request, context);
+  if (!user) {
+    return {
+      kind: 'refused',
+      answer: {
+        status: 'denied',
+        message: 'No pudimos verificar tu sesión. Vuelve a iniciar sesión e inténtalo de nuevo.',
+      },
+    };
+  }
+  const alumnus = findAlumnus(context.db, user.uid);
+  if (!alumnus || alumnus.enabled !== 1) {
+    return {
+      kind: 'refused',
+      answer: {
+        status: 'denied',
+        message: 'Tu cuenta de Ex-Alumno todavía no está aprobada.',
+      },
+    };
+  }
+  return { kind: 'approved', alumnus };
+}
