@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -19,7 +20,10 @@ export default function Root() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Splash ready={loaded}>
         <Provider store={store}>
-          <App />
+          {/* The photo screens' "Selecciona una opción" sheets, on native and web alike. */}
+          <ActionSheetProvider>
+            <App />
+          </ActionSheetProvider>
         </Provider>
       </Splash>
     </GestureHandlerRootView>

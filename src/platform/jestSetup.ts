@@ -15,3 +15,4 @@ jest.mock('./firestore', () => jest.requireActual('./firestore/fake'));
 jest.mock('./files', () => jest.requireActual('./files/fake'));
 jest.mock('./calendar', () => jest.requireActual('./calendar/fake'));
 jest.mock('./storage', () => jest.requireActual('./storage/fake'));
+jest.mock('./croppedPicker', () => jest.requireActual('./croppedPicker/fake'));

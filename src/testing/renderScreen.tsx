@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
@@ -79,7 +80,12 @@ export function renderScreen<Name extends ScreenName>(
   const store = createAppStore();
   const utils = render(
     <Provider store={store}>
-      <Screen navigation={navigation as unknown as ScreenProps<Name>['navigation']} route={route} />
+      <ActionSheetProvider>
+        <Screen
+          navigation={navigation as unknown as ScreenProps<Name>['navigation']}
+          route={route}
+        />
+      </ActionSheetProvider>
     </Provider>,
   );
   return { ...utils, navigation, store };
