@@ -81,8 +81,7 @@ export const exLoginCheck: Endpoint = async (request, context) => {
 };
 
 export type AlumnusAccess =
-  | { kind: 'approved'; alumnus: AlumnusRow }
-  | { kind: 'refused'; answer: Answer };
+  { kind: 'approved'; alumnus: AlumnusRow } | { kind: 'refused'; answer: Answer };
 
 /**
  * Every alumni endpoint past login and sign-up asks this first: only a verified ID

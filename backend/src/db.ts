@@ -129,6 +129,24 @@ const migrations: { version: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 30,
+    name: 'alumni memories',
+    sql: `
+      CREATE TABLE memories (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid TEXT NOT NULL REFERENCES alumni(uid) ON DELETE CASCADE,
+        path TEXT NOT NULL UNIQUE,
+        url TEXT NOT NULL,
+        type TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved')),
+        views INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        approved_at TEXT
+      );
+      CREATE INDEX memories_gallery ON memories(status, approved_at DESC, id DESC);
+    `,
+  },
 ];
 
 export function openDatabase(path: string): DB {

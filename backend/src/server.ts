@@ -63,7 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (seedIfEmpty(db, { assetsDir, storageDir, bucket: options.storageBucket }))
     log('seed content written');
 
-  const context: Context = { db, publicUrl, verifyIdToken };
+  const context: Context = { db, publicUrl, storageBucket: options.storageBucket, verifyIdToken };
   const hub = new PushHub();
   const app = Fastify({ logger: false, bodyLimit: API_BODY_LIMIT });
 

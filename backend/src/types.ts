@@ -19,6 +19,8 @@ export type Envelope = {
 export type Context = {
   db: DB;
   publicUrl: string;
+  /** The bucket the storage subset serves (image records are checked against it). */
+  storageBucket: string;
   verifyIdToken: TokenVerifier;
 };
 

@@ -1,0 +1,55 @@
+import type { DB } from './db.js';
+
+/** An object of the storage subset, as the alumni endpoints check image records against it. */
+export type StoredObject = {
+  name: string;
+  contentType: string;
+  size: number;
+  customMetadata: Record<string, string>;
+  createdAt: string;
+  downloadToken: string;
+};
+
+/** The object name a path stands for: the SDKs drop empty segments ("/a//b" is "a/b"). */
+export const canonicalObjectName = (path: string): string =>
+  path.split('/').filter(Boolean).join('/');
+
+/** The stored object at `path` (canonicalised), or undefined. */
+export function findStoredObject(db: DB, bucket: string, path: string): StoredObject | undefined {
+  const row = db
+    .prepare(
+      'SELECT name, content_type, size, custom_metadata, created_at, download_tokens FROM storage_objects WHERE bucket = ? AND name = ?',
+    )
+    .get(bucket, canonicalObjectName(path)) as
+    | {
+        name: string;
+        content_type: string;
+        size: number;
+        custom_metadata: string | null;
+        created_at: string;
+        download_tokens: string;
+      }
+    | undefined;
+  if (!row) return undefined;
+  let customMetadata: Record<string, string> = {};
+  try {
+    const parsed: unknown = row.custom_metadata ? JSON.parse(row.custom_metadata) : {};
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      customMetadata = parsed as Record<string, string>;
+  } catch {
+    // Unreadable metadata counts as none.
+  }
+  return {
+    name: row.name,
+    contentType: row.content_type,
+    size: row.size,
+    customMetadata,
+    createdAt: row.created_at,
+    downloadToken: row.download_tokens.split(',')[0] ?? '',
+  };
+}
+
+/** The download address the Firebase SDKs hand out for an object of this server. */
+export function downloadUrl(publicUrl: string, bucket: string, object: StoredObject): string {
+  return `${publicUrl}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(object.name)}?alt=media&token=${encodeURIComponent(object.downloadToken)}`;
+}
