@@ -2,12 +2,15 @@
 //   add-code <code> <familyName> [--referidos]
 //   add-notice --title … --description … --category … [--code <code>]
 //   approve-alumnus <uid|email>
+//   add-pupil <familyCode|-> <displayName…> [--matricula M] [--codigo C]
 //   push --topic T [--title …] [--body …] [--circular <id>]
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getContent, openDatabase, type DB } from './db.js';
+import { randomBytes } from 'node:crypto';
 import { addFamily, findFamily } from './families.js';
+import { addPupil, newPupilCode, normaliseCode } from './familyUpdate.js';
 import { insertNotice, seedIfEmpty } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
 
@@ -104,6 +107,37 @@ function approveAlumnus(args: string[]): string {
   }
 }
 
+function addPupilCommand(args: string[]): string {
+  const { values, positionals } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: { matricula: { type: 'string' }, codigo: { type: 'string' } },
+  });
+  const [familyCode, ...nameParts] = positionals;
+  const name = nameParts.join(' ').trim();
+  if (!familyCode || !name)
+    throw new UsageError(
+      'uso: add-pupil <clave de familia|-> <nombre del alumno> [--matricula M] [--codigo C]',
+    );
+  const userKey = values.matricula?.trim() || `ALU-${randomBytes(4).toString('hex').toUpperCase()}`;
+  const code = values.codigo === undefined ? newPupilCode() : normaliseCode(values.codigo);
+  const db = openDb();
+  try {
+    const result = addPupil(db, {
+      userKey,
+      preDocId: `pre-${randomBytes(8).toString('hex')}`,
+      displayName: name,
+      code,
+      familyCode: familyCode === '-' ? null : familyCode,
+    });
+    if (!result.ok) throw new UsageError(`no se agregó el alumno ${name}: ${result.reason}`);
+    const family = familyCode === '-' ? 'sin familia' : `familia ${familyCode}`;
+    return `alumno ${name} (${userKey}, ${family}) agregado; código de verificación: ${code}`;
+  } finally {
+    db.close();
+  }
+}
+
 async function push(args: string[]): Promise<string> {
   const { values } = parseArgs({
     args,
@@ -148,6 +182,7 @@ const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-code': addCode,
   'add-notice': addNotice,
   'approve-alumnus': approveAlumnus,
+  'add-pupil': addPupilCommand,
   push,
 };
 

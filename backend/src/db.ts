@@ -130,6 +130,57 @@ const migrations: { version: number; name: string; sql: string }[] = [
     `,
   },
   {
+    version: 20,
+    name: 'pupils and family data updates',
+    sql: `
+      CREATE TABLE pupils (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_key TEXT NOT NULL UNIQUE,
+        pre_doc_id TEXT NOT NULL UNIQUE,
+        display_name TEXT NOT NULL,
+        code TEXT NOT NULL UNIQUE,
+        family_code TEXT REFERENCES families(code) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE signing_keys (
+        purpose TEXT PRIMARY KEY,
+        secret TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE data_updates (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        family_code TEXT REFERENCES families(code) ON DELETE SET NULL,
+        device_id TEXT NOT NULL DEFAULT '',
+        submitted_at TEXT NOT NULL
+      );
+      CREATE TABLE data_update_values (
+        update_id INTEGER NOT NULL REFERENCES data_updates(id) ON DELETE CASCADE,
+        field_key TEXT NOT NULL,
+        value TEXT NOT NULL,
+        PRIMARY KEY (update_id, field_key)
+      );
+      CREATE TABLE data_update_pupils (
+        update_id INTEGER NOT NULL REFERENCES data_updates(id) ON DELETE CASCADE,
+        pupil_id INTEGER NOT NULL REFERENCES pupils(id) ON DELETE CASCADE,
+        PRIMARY KEY (update_id, pupil_id)
+      );
+    `,
+  },
+  {
+    version: 21,
+    name: 'anniversary easter egg finds',
+    sql: `
+      CREATE TABLE easter_egg_finds (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        easter TEXT NOT NULL,
+        choice TEXT NOT NULL,
+        family_code TEXT REFERENCES families(code) ON DELETE SET NULL,
+        device_id TEXT NOT NULL DEFAULT '',
+        found_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
     version: 30,
     name: 'alumni memories',
     sql: `

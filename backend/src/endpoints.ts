@@ -1,4 +1,6 @@
 import { exLoginCheck } from './alumni.js';
+import { easterEgg } from './anniversary.js';
+import { actualizarDatos, validateAlumnoKey } from './familyUpdate.js';
 import { getIntroData, validateUserKey } from './intro.js';
 import {
   getAviso,
@@ -12,11 +14,8 @@ import type { Endpoint } from './types.js';
 // Endpoints the app knows that this backend does not serve yet. They answer a plain
 // refusal, which every screen shows in its alert, instead of an unknown-route error.
 export const pendingEndpoints = [
-  'validateAlumnoKey',
-  'actualizarDatos',
   'receiveContactForm',
   'getReferalScreenData',
-  'easterEgg',
   'exSignUpData',
   'reloadExAlumnoHomeData',
   'newViewOnPhoto',
@@ -44,6 +43,9 @@ export function endpointTable(): Map<string, Endpoint> {
     ['getAviso', getAviso],
     ['getRequestAnswer', getRequestAnswer],
     ['exLoginCheck', exLoginCheck],
+    ['validateAlumnoKey', validateAlumnoKey],
+    ['actualizarDatos', actualizarDatos],
+    ['easterEgg', easterEgg],
   ]);
   for (const name of pendingEndpoints) table.set(name, notYet);
   return table;

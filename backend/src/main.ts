@@ -20,6 +20,7 @@ const app = await buildServer({
   projectId: env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'),
   storageBucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
   publicUrl: env('CORVANE_PUBLIC_URL', `http://${host}:${port}`),
+  pupilSigningKey: process.env.CORVANE_PUPIL_SIGNING_KEY,
 });
 
 await app.listen({ host, port });

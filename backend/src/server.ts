@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { endpointTable } from './endpoints.js';
 import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
 import { openDatabase } from './db.js';
+import { resolvePupilSigningKey } from './familyUpdate.js';
 import { registerFiles } from './files.js';
 import { PushHub, registerPush } from './push.js';
 import { seedAlumni } from './seed/data.js';
@@ -29,6 +30,8 @@ export type ServerOptions = {
   assetsDir?: string;
   storageDir?: string;
   keepAliveMs?: number;
+  /** CORVANE_PUPIL_SIGNING_KEY; without it a random key is kept in the database. */
+  pupilSigningKey?: string;
   log?: (line: string) => void;
 };
 
@@ -63,7 +66,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (seedIfEmpty(db, { assetsDir, storageDir, bucket: options.storageBucket }))
     log('seed content written');
 
-  const context: Context = { db, publicUrl, storageBucket: options.storageBucket, verifyIdToken };
+  const context: Context = {
+    db,
+    publicUrl,
+    storageBucket: options.storageBucket,
+    verifyIdToken,
+    pupilSigningKey: resolvePupilSigningKey(db, options.pupilSigningKey),
+  };
   const hub = new PushHub();
   const app = Fastify({ logger: false, bodyLimit: API_BODY_LIMIT });
 

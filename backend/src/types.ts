@@ -22,6 +22,8 @@ export type Context = {
   /** The bucket the storage subset serves (image records are checked against it). */
   storageBucket: string;
   verifyIdToken: TokenVerifier;
+  /** Signs the pupil records that validateAlumnoKey hands out (see familyUpdate.ts). */
+  pupilSigningKey: string;
 };
 
 export type Endpoint = (request: Envelope, context: Context) => Answer | Promise<Answer>;

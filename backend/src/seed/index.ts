@@ -10,6 +10,7 @@ import {
   seedStorageObjects,
   type SeedNotice,
 } from './data.js';
+import { seedFamilyPupils, seedIconPreviews } from './familyUpdate.js';
 
 const DAY = 24 * 3600_000;
 
@@ -115,6 +116,7 @@ export function seedIfEmpty(
       });
     }
     for (const notice of seedNotices) insertNotice(db, notice, now);
+    seedFamilyPupils(db);
   })();
   for (const object of seedStorageObjects) {
     const file = join(options.assetsDir, object.file);
@@ -127,5 +129,6 @@ export function seedIfEmpty(
       readFileSync(file),
     );
   }
+  seedIconPreviews(db, options);
   return true;
 }

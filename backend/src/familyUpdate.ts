@@ -1,0 +1,252 @@
+// The data-update campaign: families prove which pupils are theirs with the code each
+// pupil received by e-mail, then send their contact data once for all of them.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { DB } from './db.js';
+import { findFamily } from './families.js';
+import { isRecord, type Answer, type Endpoint } from './types.js';
+
+/** The twelve field keys the form sends; anything else in `fields` is dropped. */
+export const UPDATE_FIELD_KEYS = [
+  'fathersName',
+  'fathersLastName',
+  'phoneFathers',
+  'emailFathers',
+  'mothersName',
+  'mothersLastName',
+  'phoneMothers',
+  'emailMothers',
+  'tutorsName',
+  'tutorsLastName',
+  'phonetutors',
+  'emailtutors',
+] as const;
+
+export const MAX_VALUE_LENGTH = 200;
+export const MAX_PUPILS_PER_UPDATE = 20;
+const MAX_CODE_LENGTH = 64;
+const MIN_CODE_LENGTH = 10;
+// Codes are read aloud and typed from an e-mail: no 0/O, 1/I/L look-alikes.
+const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+type PupilRow = {
+  id: number;
+  user_key: string;
+  pre_doc_id: string;
+  display_name: string;
+};
+
+type Statements = ReturnType<typeof prepare>;
+const statements = new WeakMap<DB, Statements>();
+
+function prepare(db: DB) {
+  return {
+    byCode: db.prepare('SELECT id, user_key, pre_doc_id, display_name FROM pupils WHERE code = ?'),
+    byPreDocId: db.prepare(
+      'SELECT id, user_key, pre_doc_id, display_name FROM pupils WHERE pre_doc_id = ?',
+    ),
+    insertUpdate: db.prepare(
+      'INSERT INTO data_updates (family_code, device_id, submitted_at) VALUES (?, ?, ?)',
+    ),
+    insertValue: db.prepare(
+      'INSERT INTO data_update_values (update_id, field_key, value) VALUES (?, ?, ?)',
+    ),
+    insertPupil: db.prepare(
+      'INSERT OR IGNORE INTO data_update_pupils (update_id, pupil_id) VALUES (?, ?)',
+    ),
+    readKey: db.prepare('SELECT secret FROM signing_keys WHERE purpose = ?'),
+    insertKey: db.prepare(
+      'INSERT OR IGNORE INTO signing_keys (purpose, secret, created_at) VALUES (?, ?, ?)',
+    ),
+  };
+}
+
+function sql(db: DB): Statements {
+  let prepared = statements.get(db);
+  if (!prepared) {
+    prepared = prepare(db);
+    statements.set(db, prepared);
+  }
+  return prepared;
+}
+
+/**
+ * The key that signs verified pupil records. A configured key wins; without one the
+ * first start generates a random key and keeps it in the database, so records signed
+ * before a restart still verify after it.
+ */
+export function resolvePupilSigningKey(db: DB, configured: string | undefined): string {
+  if (configured !== undefined && configured !== '') {
+    if (configured.length < 32)
+      throw new Error('CORVANE_PUPIL_SIGNING_KEY must be at least 32 characters long');
+    return configured;
+  }
+  const { readKey, insertKey } = sql(db);
+  insertKey.run('pupils', randomBytes(32).toString('hex'), new Date().toISOString());
+  return (readKey.get('pupils') as { secret: string }).secret;
+}
+
+function signature(key: string, pupil: Pick<PupilRow, 'user_key' | 'pre_doc_id'>): string {
+  return createHmac('sha256', key)
+    .update(JSON.stringify(['pupil-v1', pupil.user_key, pupil.pre_doc_id]))
+    .digest('base64url');
+}
+
+function sameSignature(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** A code as families type it: spaces around it and letter case do not count. */
+export function normaliseCode(typed: string): string {
+  return typed.trim().toUpperCase();
+}
+
+export function newPupilCode(): string {
+  const bytes = randomBytes(12);
+  const chars = Array.from(bytes, (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]);
+  return [chars.slice(0, 4), chars.slice(4, 8), chars.slice(8, 12)]
+    .map((group) => group.join(''))
+    .join('-');
+}
+
+export function pupilCodeProblem(code: string): string | null {
+  if (code.length < MIN_CODE_LENGTH || code.length > MAX_CODE_LENGTH)
+    return `el código debe tener de ${MIN_CODE_LENGTH} a ${MAX_CODE_LENGTH} caracteres`;
+  if (!/^[A-Z0-9-]+$/.test(code)) return 'el código solo puede tener letras, números y "-"';
+  return null;
+}
+
+export type NewPupil = {
+  userKey: string;
+  preDocId: string;
+  displayName: string;
+  code: string;
+  familyCode: string | null;
+};
+
+export function addPupil(db: DB, pupil: NewPupil): { ok: true } | { ok: false; reason: string } {
+  const code = normaliseCode(pupil.code);
+  const problem = pupilCodeProblem(code);
+  if (problem) return { ok: false, reason: problem };
+  if (pupil.displayName.trim() === '') return { ok: false, reason: 'falta el nombre del alumno' };
+  if (pupil.familyCode !== null && !findFamily(db, pupil.familyCode))
+    return { ok: false, reason: `no existe la clave de familia ${pupil.familyCode}` };
+  const result = db
+    .prepare(
+      `INSERT INTO pupils (user_key, pre_doc_id, display_name, code, family_code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    )
+    .run(
+      pupil.userKey,
+      pupil.preDocId,
+      pupil.displayName.trim(),
+      code,
+      pupil.familyCode,
+      new Date().toISOString(),
+    );
+  return result.changes === 1
+    ? { ok: true }
+    : { ok: false, reason: 'ya existe un alumno con esa matrícula, documento o código' };
+}
+
+const unknownCode: Answer = {
+  status: 'denied',
+  message:
+    'No encontramos ningún alumno con ese código. Revisa el correo que te enviamos e inténtalo de nuevo.',
+};
+
+export const validateAlumnoKey: Endpoint = (request, context) => {
+  const typed = request.body.alumnoId;
+  if (typeof typed !== 'string')
+    return { status: 'error', message: 'Falta el código de verificación del alumno.' };
+  const code = normaliseCode(typed);
+  if (code.length > MAX_CODE_LENGTH) return unknownCode;
+  const row = sql(context.db).byCode.get(code) as PupilRow | undefined;
+  if (!row) return unknownCode;
+  return {
+    status: 'success',
+    message: `Verificamos a ${row.display_name}. Si tienes más hijos en el colegio, ingresa también su código.`,
+    objects: {
+      alumno: {
+        userKey: row.user_key,
+        preDocId: row.pre_doc_id,
+        displayName: row.display_name,
+        verification: signature(context.pupilSigningKey, row),
+      },
+    },
+  };
+};
+
+/** The pupil a sent record stands for, only when its signature is ours and still current. */
+function verifiedPupil(db: DB, key: string, record: Record<string, unknown>): PupilRow | undefined {
+  const { userKey, preDocId, verification } = record;
+  if (typeof userKey !== 'string' || typeof preDocId !== 'string') return undefined;
+  if (typeof verification !== 'string') return undefined;
+  if (!sameSignature(signature(key, { user_key: userKey, pre_doc_id: preDocId }), verification))
+    return undefined;
+  const row = sql(db).byPreDocId.get(preDocId) as PupilRow | undefined;
+  return row && row.user_key === userKey ? row : undefined;
+}
+
+export const actualizarDatos: Endpoint = (request, context) => {
+  const { db } = context;
+  const { fields, alumnos } = request.body;
+  if (!Array.isArray(fields) || !Array.isArray(alumnos))
+    return { status: 'error', message: 'El formulario llegó incompleto. Inténtalo de nuevo.' };
+  if (alumnos.length > MAX_PUPILS_PER_UPDATE)
+    return { status: 'error', message: 'El formulario trae demasiados alumnos.' };
+
+  const known = new Set<string>(UPDATE_FIELD_KEYS);
+  const values = new Map<string, string>();
+  for (const entry of fields) {
+    if (!isRecord(entry) || typeof entry.type !== 'string' || !known.has(entry.type)) continue;
+    if (values.has(entry.type)) continue;
+    if (typeof entry.value !== 'string')
+      return { status: 'error', message: 'Un campo del formulario llegó con un valor inválido.' };
+    const value = entry.value.trim();
+    if (value.length > MAX_VALUE_LENGTH) {
+      const label = typeof entry.label === 'string' ? entry.label : entry.type;
+      return {
+        status: 'denied',
+        message: `El campo "${label}" es demasiado largo (máximo ${MAX_VALUE_LENGTH} caracteres).`,
+      };
+    }
+    values.set(entry.type, value);
+  }
+
+  const pupils = new Map<number, PupilRow>();
+  for (const entry of alumnos) {
+    if (!isRecord(entry)) continue;
+    const row = verifiedPupil(db, context.pupilSigningKey, entry);
+    if (row) pupils.set(row.id, row);
+  }
+  if (pupils.size === 0) {
+    return {
+      status: 'denied',
+      message:
+        'Ingresa el código de verificación de al menos un alumno antes de enviar el formulario.',
+    };
+  }
+
+  const family = findFamily(db, request.userKey);
+  const statementsOf = sql(db);
+  db.transaction(() => {
+    const inserted = statementsOf.insertUpdate.run(
+      family?.code ?? null,
+      request.deviceId,
+      new Date().toISOString(),
+    );
+    for (const key of UPDATE_FIELD_KEYS) {
+      statementsOf.insertValue.run(inserted.lastInsertRowid, key, values.get(key) ?? '');
+    }
+    for (const row of pupils.values())
+      statementsOf.insertPupil.run(inserted.lastInsertRowid, row.id);
+  })();
+
+  const names = [...pupils.values()].map((row) => row.display_name).join(', ');
+  return {
+    status: 'success',
+    message: `Recibimos los datos de contacto de la familia de ${names}. ¡Gracias por ayudarnos a mantenerlos al día!`,
+  };
+};

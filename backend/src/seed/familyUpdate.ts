@@ -1,0 +1,71 @@
+// Seed of the data-update campaign and of the anniversary page: the pupils of the two
+// seed families, each with the verification code the school would have e-mailed, and
+// the launcher icon previews in the storage bucket. The codes are local fixtures.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DB } from '../db.js';
+import { addPupil, type NewPupil } from '../familyUpdate.js';
+import { putObject } from '../storage.js';
+
+export const seedPupils: NewPupil[] = [
+  {
+    userKey: 'ALU-2024-0117',
+    preDocId: 'pre-robles-sofia-7c41',
+    displayName: 'Sofía Robles Garza',
+    code: 'RG7K-Q4MW-XT2P',
+    familyCode: 'FAM-ROBLES-2024',
+  },
+  {
+    userKey: 'ALU-2024-0118',
+    preDocId: 'pre-robles-mateo-2b9e',
+    displayName: 'Mateo Robles Garza',
+    code: 'RG9N-H3VA-KD6S',
+    familyCode: 'FAM-ROBLES-2024',
+  },
+  {
+    userKey: 'ALU-2024-0245',
+    preDocId: 'pre-iturbe-valeria-5f08',
+    displayName: 'Valeria Iturbe Lozano',
+    code: 'IL4T-W8ZC-MP3R',
+    familyCode: 'FAM-ITURBE-2024',
+  },
+];
+
+/** Preview pictures by the base name the app asks for (`otherFiles/icon/<name>@3x.png`). */
+export const iconPreviews: { base: string; file: string }[] = [
+  { base: 'defaultIcon', file: 'app-icon-default.png' },
+  { base: '2016', file: 'app-icon-2016.png' },
+  { base: 'Primaria', file: 'app-icon-primaria.png' },
+  { base: 'Secundaria', file: 'app-icon-secundaria.png' },
+  { base: 'Prepa', file: 'app-icon-prepa.png' },
+  { base: 'Green', file: 'app-icon-green.png' },
+  { base: 'Gradient', file: 'app-icon-gradient.png' },
+  { base: 'Escolar', file: 'app-icon-escolar.png' },
+  { base: 'Black', file: 'app-icon-black.png' },
+  { base: 'LucanBrisolo', file: 'app-icon-lucanbrisolo.png' },
+];
+
+/** Runs inside the seed transaction, after the families exist. */
+export function seedFamilyPupils(db: DB): void {
+  for (const pupil of seedPupils) {
+    const result = addPupil(db, pupil);
+    if (!result.ok) throw new Error(`seed pupil ${pupil.userKey}: ${result.reason}`);
+  }
+}
+
+export function seedIconPreviews(
+  db: DB,
+  options: { assetsDir: string; storageDir: string; bucket: string },
+): void {
+  for (const preview of iconPreviews) {
+    const file = join(options.assetsDir, preview.file);
+    if (!existsSync(file)) continue;
+    putObject(
+      { db, dir: options.storageDir },
+      options.bucket,
+      `otherFiles/icon/${preview.base}@3x.png`,
+      'image/png',
+      readFileSync(file),
+    );
+  }
+}
