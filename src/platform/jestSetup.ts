@@ -16,3 +16,4 @@ jest.mock('./files', () => jest.requireActual('./files/fake'));
 jest.mock('./calendar', () => jest.requireActual('./calendar/fake'));
 jest.mock('./storage', () => jest.requireActual('./storage/fake'));
 jest.mock('./croppedPicker', () => jest.requireActual('./croppedPicker/fake'));
+jest.mock('./appIcon', () => jest.requireActual('./appIcon/fake'));
