@@ -1,5 +1,6 @@
 import type { ComponentRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -71,6 +72,8 @@ export default function CustomInput({
         returnKeyType={returnKeyType}
         onSubmitEditing={() => onSubmitEditing?.()}
         onEndEditing={onEndEditing}
+        // The web has no end-of-editing event; leaving the field is that moment there.
+        onBlur={Platform.OS === 'web' ? onEndEditing : undefined}
         onFocus={() => onFocus?.()}
         style={styles.field}
       />
