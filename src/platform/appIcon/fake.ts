@@ -3,13 +3,13 @@ import type { AppIconService } from './types';
 // Like the web, the fake cannot switch until a test says it can.
 export const fakeAppIcon = {
   /** The failure text of every switch; null lets switches succeed. */
-  failure: 'el icono de la app solo se puede cambiar en el teléfono.' as string | null,
+  failure: '(no disponible en la versión web)' as string | null,
   /** What getIcon reports (undefined: the platform cannot tell). */
   current: undefined as string | undefined,
   /** The ids passed to changeIcon, in order. */
   changes: [] as string[],
   reset() {
-    this.failure = 'el icono de la app solo se puede cambiar en el teléfono.';
+    this.failure = '(no disponible en la versión web)';
     this.current = undefined;
     this.changes = [];
   },

@@ -38,7 +38,7 @@ async function type(placeholder: string, text: string) {
 async function continueAlert() {
   await advance(650);
   const shown = fakeDialogs.last();
-  fakeDialogs.press('Continuar');
+  await act(async () => fakeDialogs.press('Continuar'));
   await settle();
   return shown;
 }
@@ -220,8 +220,8 @@ describe('sending', () => {
   it('sends the whole form and the pupils, writes the thank-you state before the alert, then shows it', async () => {
     const release = fakeBackend.hold('actualizarDatos');
     await openWithData();
-    fakeDialogs.press('Enviar datos');
-    fakeDialogs.press('Enviar datos');
+    await act(async () => fakeDialogs.press('Enviar datos'));
+    await act(async () => fakeDialogs.press('Enviar datos'));
     await settle();
     expect(fakeBackend.sentTo('actualizarDatos')).toHaveLength(1);
     const body = fakeBackend.sentTo('actualizarDatos')[0];
@@ -270,7 +270,7 @@ describe('sending', () => {
   ])('%s changes nothing', async (_case, arrange, title, message) => {
     await openWithData();
     arrange();
-    fakeDialogs.press('Enviar datos');
+    await act(async () => fakeDialogs.press('Enviar datos'));
     await settle();
     expect(await continueAlert()).toMatchObject({ title, message });
     expect(field('Nombre papá').props.value).toBe('Andrés');

@@ -123,7 +123,7 @@ describe('choosing an icon', () => {
   });
 
   it.each([
-    ['the switch fails', 'el icono de la app solo se puede cambiar en el teléfono.', false],
+    ['the switch fails', '(no disponible en la versión web)', false],
     ['the store write fails', null, true],
   ])('%s: shows the reason and leaves the dot', async (_case, failure, writeFails) => {
     fakeAppIcon.failure = failure;

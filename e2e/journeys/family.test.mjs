@@ -1,0 +1,174 @@
+// The anniversary page found through the frame's easter egg, and the family data
+// update from the access screen's banner to the thank-you view, across reloads.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import Database from 'better-sqlite3';
+import { APP_URL, journey, openApp, snap } from '../lib.mjs';
+
+const INVITATION =
+  'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
+const SOFIA = 'RG7K-Q4MW-XT2P';
+const MATEO = 'RG9N-H3VA-KD6S';
+
+/** A read-only look at this run's database. */
+function count(sql, ...params) {
+  const db = new Database(process.env.E2E_DB, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).get(...params).n;
+  } finally {
+    db.close();
+  }
+}
+
+async function openAccess(page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
+  await page.getByPlaceholder('Introduce la clave de acceso.').waitFor();
+}
+
+test('the easter egg opens the anniversary page; choosing an icon on the web says why it cannot', async () => {
+  const before = count('SELECT COUNT(*) AS n FROM easter_egg_finds');
+  await journey('family-anniversary', async (page) => {
+    await openAccess(page);
+    const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
+    await egg.scrollIntoViewIfNeeded();
+    await egg.click();
+    await page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }).waitFor();
+    await page.getByRole('button', { name: /^Predeterminado\. Nueva app 2020/ }).waitFor();
+    // The burst is under way: its pieces are drawn over the page.
+    await page.waitForTimeout(400);
+    await snap(page, 'family-anniversary-confetti');
+    const selected = page.locator('[data-testid="icon-selected"]');
+    await selected.waitFor();
+    const previews = page.locator('img[src*="otherFiles%2Ficon%2F"]');
+    await previews.first().waitFor();
+    assert.equal(await previews.count(), 10);
+    const loaded = await previews.evaluateAll((images) =>
+      images.every((image) => image.complete && image.naturalWidth > 0),
+    );
+    assert.ok(loaded, 'every preview picture loads from the storage bucket');
+
+    await page.getByRole('button', { name: /^Verde 🌳\./ }).click();
+    await page.getByText('😳').waitFor();
+    await page.getByText('Error cambiando el icono (no disponible en la versión web)').waitFor();
+    await page.waitForTimeout(600);
+    await snap(page, 'family-anniversary-failure');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    // The dot stays on the icon in use.
+    const dotOf = (name) =>
+      page.getByRole('button', { name }).locator('[data-testid="icon-selected"]').count();
+    assert.equal(await dotOf(/^Predeterminado\./), 1);
+    assert.equal(await dotOf(/^Verde 🌳\./), 0);
+  });
+  const finds = count('SELECT COUNT(*) AS n FROM easter_egg_finds');
+  assert.equal(finds - before, 2, 'the find and the choice are both recorded');
+  assert.equal(
+    count(
+      "SELECT COUNT(*) AS n FROM (SELECT choice FROM easter_egg_finds ORDER BY id DESC LIMIT 2) WHERE choice IN ('defaulticon', 'green')",
+    ),
+    2,
+  );
+});
+
+async function openForm(page) {
+  await openAccess(page);
+  await page.getByText(INVITATION).click();
+  await page.getByPlaceholder('Código de verificación:').waitFor();
+}
+
+async function verify(page, code, expectedMessage) {
+  await page.getByPlaceholder('Código de verificación:').fill(code);
+  await page.getByRole('button', { name: 'Verificar código' }).click();
+  await page.getByText('Actualización de datos', { exact: true }).waitFor();
+  await page.getByText(expectedMessage).waitFor();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByText('Actualización de datos', { exact: true }).waitFor({ state: 'detached' });
+}
+
+const PARENTS = [
+  ['Nombre papá', 'Andrés'],
+  ['Apellidos papá', 'Robles Treviño'],
+  ['Celular papá', '5512345678'],
+  ['Correo electrónico papá', 'andres.robles@correo.mx'],
+  ['Nombre mamá', 'Lucía'],
+  ['Apellidos mamá', 'Garza Peña'],
+];
+
+test('the data update keeps what was typed across reloads, sends once, and thanks the family', async () => {
+  const updatesBefore = count('SELECT COUNT(*) AS n FROM data_updates');
+  await journey('family-data-update', async (page) => {
+    await openForm(page);
+    await page.getByText(/alumno\(a\) #1 en tu familia:/).waitFor();
+    await verify(page, SOFIA, /Verificamos a Sofía Robles Garza/);
+    await verify(page, SOFIA.toLowerCase(), /Verificamos a Sofía Robles Garza/);
+    await verify(page, MATEO, /Verificamos a Mateo Robles Garza/);
+    await page.getByText('1 - Sofía Robles Garza').waitFor();
+    await page.getByText('2 - Mateo Robles Garza').waitFor();
+    assert.equal(await page.getByText(/^\d+ - /).count(), 2, 'the same code twice keeps one row');
+    await page.getByText(/alumno\(a\) #3 en tu familia:/).waitFor();
+
+    for (const [placeholder, value] of PARENTS) {
+      await page.getByPlaceholder(placeholder, { exact: true }).fill(value);
+    }
+    // The last field still has the focus: the reload itself must not lose it.
+    await snap(page, 'family-data-update-form');
+    await page.reload();
+    await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
+    await page.getByText(INVITATION).click();
+    await page.getByText('2 - Mateo Robles Garza').waitFor();
+    for (const [placeholder, value] of PARENTS) {
+      assert.equal(await page.getByPlaceholder(placeholder, { exact: true }).inputValue(), value);
+    }
+    await page.getByText('1 - Sofía Robles Garza').waitFor();
+
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('Confirmar', { exact: true }).waitFor();
+    const summary = await dialog.innerText();
+    assert.match(summary, /- Datos del Padre:\s+Nombre: Andrés\s+Apellidos: Robles Treviño/);
+    assert.match(summary, /- Alumnos:\s+1 \.- Sofía Robles Garza\s+2 \.- Mateo Robles Garza/);
+    // The dialog fades in; the picture is for a person to read.
+    await page.waitForTimeout(600);
+    await snap(page, 'family-data-update-summary');
+    await dialog.getByRole('button', { name: 'Enviar datos' }).click();
+    await page.getByText('Actualización de Datos', { exact: true }).waitFor();
+    await page
+      .getByText(/Recibimos los datos de contacto/)
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText(/¡Gracias por actualizar tus datos!/).waitFor();
+    await snap(page, 'family-data-update-thanks');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
+    await page.getByText(INVITATION).click();
+    await page.getByText(/¡Gracias por actualizar tus datos!/).waitFor();
+    await page
+      .getByText(
+        /Recibimos los datos de contacto de la familia de Sofía Robles Garza, Mateo Robles Garza/,
+      )
+      .waitFor();
+    await page.getByText('¿Necesitas enviar otro formulario? - Toca Aquí').click();
+    await page.getByPlaceholder('Nombre papá', { exact: true }).waitFor();
+    for (const [placeholder] of PARENTS) {
+      assert.equal(await page.getByPlaceholder(placeholder, { exact: true }).inputValue(), '');
+    }
+    await snap(page, 'family-data-update-again');
+    assert.equal(page.url().startsWith(APP_URL), true);
+  });
+  assert.equal(count('SELECT COUNT(*) AS n FROM data_updates') - updatesBefore, 1);
+  assert.equal(
+    count(
+      `SELECT COUNT(*) AS n FROM data_update_pupils WHERE update_id = (SELECT MAX(id) FROM data_updates)`,
+    ),
+    2,
+  );
+  assert.equal(
+    count(
+      `SELECT COUNT(*) AS n FROM data_update_values WHERE update_id = (SELECT MAX(id) FROM data_updates)
+       AND field_key = 'mothersLastName' AND value = 'Garza Peña'`,
+    ),
+    1,
+  );
+});
