@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { pendingEndpoints } from '../src/endpoints.js';
+import { endpointTable, pendingEndpoints } from '../src/endpoints.js';
 import { ROBLES, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -73,7 +73,8 @@ describe('request envelope', () => {
   });
 
   it('answers the endpoints not served yet with a Spanish refusal', async () => {
-    assert.equal(pendingEndpoints.length + 8, 23);
+    // The app knows 23 endpoints: served or answered as not available yet.
+    assert.equal(endpointTable().size, 23);
     for (const endpoint of pendingEndpoints) {
       const answer = await server.call(endpoint, { userKey: ROBLES });
       assert.equal(answer.status, 'error', endpoint);
