@@ -1,11 +1,10 @@
-import { Montserrat_600SemiBold, Montserrat_700Bold } from '@expo-google-fonts/montserrat';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import auth from '../platform/auth';
 import DialogHost from '../platform/dialogs/DialogHost';
-import { fontCarlito } from '../images';
+import { appFonts } from '../images/fonts';
 import { getPreferredLanguage } from '../services/api';
 import { configureLog, log } from '../services/log';
 import { settings } from '../services/settings';
@@ -25,13 +24,23 @@ function configureOnce() {
   auth.configureGoogle(settings.googleWebClientId);
 }
 
+/** How long the app waits for its fonts before it starts with the system font. */
+export const FONT_DEADLINE_MS = 3000;
+
+// Fonts that never settle (a stalled download) must not leave the page blank.
+function useFontDeadline(ms: number): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return late;
+}
+
 export default function App() {
   configureOnce();
-  const [fontsLoaded, fontError] = useFonts({
-    'Montserrat-SemiBold': Montserrat_600SemiBold,
-    'Montserrat-Bold': Montserrat_700Bold,
-    Calibri: fontCarlito,
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsLate = useFontDeadline(FONT_DEADLINE_MS);
   // App keeps an alert of its own, which nothing draws; screens show their own alerts.
   const [, setAlert] = useState({ showAlert: false, alertTitle: '', alertSubtitle: '' });
 
@@ -44,7 +53,8 @@ export default function App() {
   }, []);
   const context = useMemo(() => ({ showAlert, exploteConfetti: () => undefined }), [showAlert]);
 
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  if (!fontsLoaded && !fontError && !fontsLate)
+    return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
     <AppContext.Provider value={context}>
       <StatusBar style="dark" />

@@ -1,8 +1,8 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import App from './App';
+import { GestureRoot } from './GestureRoot';
 import Splash from './Splash';
 import { createAppStore } from './store';
 
@@ -17,7 +17,7 @@ export default function Root() {
     setTimeout(() => setLoaded(true), SPLASH_MS);
   }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <Splash ready={loaded}>
         <Provider store={store}>
           {/* The photo screens' "Selecciona una opción" sheets, on native and web alike. */}
@@ -26,6 +26,6 @@ export default function Root() {
           </ActionSheetProvider>
         </Provider>
       </Splash>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

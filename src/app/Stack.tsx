@@ -1,14 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from './navigation';
 import { SCREENS, swipeBackEnabled } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// A screen whose code is still on its way shows the frame's white page meanwhile.
+const ScreenLayout = ({ children }: { children: ReactNode }) => (
+  <Suspense fallback={<View style={styles.pending} />}>{children}</Suspense>
+);
+
 export default function AppStack() {
   return (
     <NavigationContainer>
-      <Stack.Navigator initialRouteName="IntroScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="IntroScreen"
+        screenOptions={{ headerShown: false }}
+        screenLayout={ScreenLayout}
+      >
         {SCREENS.map(({ name, component }) => (
           <Stack.Screen
             key={name}
@@ -21,3 +32,5 @@ export default function AppStack() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#ffffff' } });

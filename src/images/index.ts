@@ -1,8 +1,6 @@
-// Every picture, animation, video and font the app ships, under one name each.
-// All of them are drawn from scratch by the scripts in ./tools (run them again to
-// change a colour or a size) except Carlito, which is Debian's OFL build
-// (licence beside it in ./fonts) and is registered as the "Calibri" family.
-import type { FontSource } from 'expo-font';
+// Every picture, animation and video the app ships, under one name each (the fonts
+// are in ./fonts.ts). All of them are drawn from scratch by the scripts in ./tools
+// (run them again to change a colour or a size).
 import type { ImageSourcePropType } from 'react-native';
 import type { VideoAsset } from '../components/media/BackgroundVideo.types';
 import type { LottieAnimation } from '../components/media/LottiePlayer.types';
@@ -32,6 +30,3 @@ export const animShapes: LottieAnimation = require('./animations/shapes.json');
 export const animButton: LottieAnimation = require('./animations/button.json');
 /** Busy dots of the loading overlay, 5:3, loops. */
 export const animLoading: LottieAnimation = require('./animations/loading.json');
-
-/** Carlito Regular, registered under the family name "Calibri". */
-export const fontCarlito: FontSource = require('./fonts/Carlito-Regular.ttf');

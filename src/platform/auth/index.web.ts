@@ -1,29 +1,28 @@
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  FacebookAuthProvider,
-  getAuth,
-  GoogleAuthProvider,
-  signInWithEmailAndPassword,
-  signInWithPopup,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 import { settings } from '../../services/settings';
-import { emulatorAddress, getFirebaseApp } from '../firebaseWeb';
 import type { AuthService, AuthUser } from './types';
 
-let instance: Auth | null = null;
-function auth(): Auth {
-  if (instance) return instance;
-  instance = getAuth(getFirebaseApp());
-  const emulator = emulatorAddress(settings.firebase.authEmulatorUrl);
-  if (emulator) {
-    connectAuthEmulator(instance, `http://${emulator.host}:${emulator.port}`, {
-      disableWarnings: true,
-    });
-  }
-  return instance;
+// The Firebase JS SDK loads after the first screen has drawn: nothing on it needs a
+// signed-in user before the first request, which waits for `ready()` anyway.
+type AuthModule = typeof import('firebase/auth');
+let loading: Promise<{ sdk: AuthModule; auth: Auth }> | undefined;
+let loaded: { sdk: AuthModule; auth: Auth } | undefined;
+
+function load() {
+  loading ??= Promise.all([import('firebase/auth'), import('../firebaseWeb')]).then(
+    ([sdk, web]) => {
+      const auth = sdk.getAuth(web.getFirebaseApp());
+      const emulator = web.emulatorAddress(settings.firebase.authEmulatorUrl);
+      if (emulator) {
+        sdk.connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, {
+          disableWarnings: true,
+        });
+      }
+      loaded = { sdk, auth };
+      return loaded;
+    },
+  );
+  return loading;
 }
 
 const wrap = (user: User): AuthUser => ({
@@ -33,32 +32,45 @@ const wrap = (user: User): AuthUser => ({
   getIdToken: () => user.getIdToken(),
 });
 
-function facebookProvider() {
-  const provider = new FacebookAuthProvider();
-  provider.addScope('public_profile');
-  provider.addScope('email');
-  return provider;
-}
-
 export const authService: AuthService = {
+  // Before the SDK has loaded nobody can have signed in on this page yet.
   currentUser: () => {
-    const user = auth().currentUser;
+    const user = loaded?.auth.currentUser;
     return user ? wrap(user) : null;
   },
-  ready: () => auth().authStateReady(),
-  signInWithEmail: async (email, password) =>
-    wrap((await signInWithEmailAndPassword(auth(), email, password)).user),
-  createUserWithEmail: async (email, password) =>
-    wrap((await createUserWithEmailAndPassword(auth(), email, password)).user),
-  signInWithFacebook: async () => wrap((await signInWithPopup(auth(), facebookProvider())).user),
-  signInWithGoogle: async () =>
-    wrap((await signInWithPopup(auth(), new GoogleAuthProvider())).user),
+  ready: async () => {
+    const { auth } = await load();
+    await auth.authStateReady();
+  },
+  signInWithEmail: async (email, password) => {
+    const { sdk, auth } = await load();
+    return wrap((await sdk.signInWithEmailAndPassword(auth, email, password)).user);
+  },
+  createUserWithEmail: async (email, password) => {
+    const { sdk, auth } = await load();
+    return wrap((await sdk.createUserWithEmailAndPassword(auth, email, password)).user);
+  },
+  signInWithFacebook: async () => {
+    const { sdk, auth } = await load();
+    const provider = new sdk.FacebookAuthProvider();
+    provider.addScope('public_profile');
+    provider.addScope('email');
+    return wrap((await sdk.signInWithPopup(auth, provider)).user);
+  },
+  signInWithGoogle: async () => {
+    const { sdk, auth } = await load();
+    return wrap((await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider())).user);
+  },
   // The web popup needs no client id; the native SDK does.
   configureGoogle: () => undefined,
   deleteCurrentUser: async () => {
-    await auth().currentUser?.delete();
+    const { auth } = await load();
+    await auth.currentUser?.delete();
   },
-  signOut: () => auth().signOut(),
+  signOut: async () => {
+    const { auth } = await load();
+    await auth.signOut();
+  },
 };
 
 export default authService;

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import Carousel from 'react-native-reanimated-carousel';
 import type { ScreenProps } from '../../app/navigation';
 import InputButton from '../../components/InputButton';
 import ScreenOverlays from '../../components/ScreenOverlays';
@@ -26,6 +25,7 @@ import { log } from '../../services/log';
 import { hasFields, isRecord, isTrue, type AnyRecord } from '../../services/records';
 import { settings } from '../../services/settings';
 import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesFor } from './introFlow';
+import { IntroCarousel } from './IntroCarousel';
 import WelcomeSlide, { LOADING_SLIDE } from './WelcomeSlide';
 
 const { width, height } = Dimensions.get('window');
@@ -206,16 +206,13 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         accessibilityLabel="Corvane Halvren"
       />
       <View style={styles.carousel}>
-        <Carousel
+        <IntroCarousel
           key={slides.length}
           data={slides}
           width={width}
           height={height * 0.32}
-          loop
-          autoPlay={slides.length > 1}
-          autoPlayInterval={CAROUSEL_STEP_MS}
-          enabled={false}
-          renderItem={({ item }) => <WelcomeSlide slide={item} />}
+          interval={CAROUSEL_STEP_MS}
+          renderItem={(item) => <WelcomeSlide slide={item} />}
         />
       </View>
       <Animated.View
