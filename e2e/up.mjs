@@ -47,6 +47,7 @@ export async function upForBrowser() {
     server = await serveStatic(dist, webPort);
     return {
       down,
+      dist,
       env: {
         E2E_APP_URL: `http://127.0.0.1:${webPort}`,
         E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
