@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../src/app/store';
+import CircularesList, { NOTICE_LIST_WINDOW } from '../../src/components/CircularesList';
 import CircularesScreen from '../../src/screens/community/CircularesScreen';
 
 const CATEGORIES = ['Académico', 'Eventos', 'Administrativo', 'Deportes'];
@@ -38,7 +39,8 @@ function Bare() {
     <FlatList
       testID="bench-list"
       data={items}
-      keyExtractor={(_item, index) => String(index)}
+      keyExtractor={(item) => item.id}
+      {...NOTICE_LIST_WINDOW}
       renderItem={({ item }: { item: Item }) => (
         <View style={styles.row}>
           <Text style={styles.title}>{item.text}</Text>
@@ -63,6 +65,13 @@ function Bench() {
       >
         <Text>Start</Text>
       </Pressable>
+    );
+  }
+  if (mode === 'list') {
+    return (
+      <View style={styles.fill}>
+        <CircularesList data={items} />
+      </View>
     );
   }
   if (mode === 'bare') {

@@ -1,6 +1,9 @@
-// Benchmark, not a test: time to render the notices home with 2,000 notices and to
-// scroll through all of them in Chromium, against a bare virtualised list of the same
-// notices in the same run. Usage: node bench/community-list/run.mjs [rounds]
+// Benchmark, not a test: the notices home with 2,000 notices against a bare
+// virtualised list of the same notices with the same list settings, in one run in
+// Chromium. Per mode: the render time (from mounting to the first notice drawn), then
+// a continuous scroll at a fixed speed with every frame's time and the frames where
+// the window showed a blank cell. One warm-up each, then alternating rounds; medians.
+// Usage: npm run bench:notices [rounds]; BENCH_MODES=bare,list,home adds the list alone.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -12,12 +15,20 @@ import { serveStatic } from '../../e2e/serve.mjs';
 import { freePort } from '../../scripts/stack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const rounds = Number(process.argv[2] ?? 3);
+const rounds = Number(process.argv[2] ?? 5);
+const SCROLL_PX_PER_S = 3000;
+const SCROLL_MS = 4000;
 const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
 
 // A copy of the app whose entry is the benchmark page; the repository stays untouched.
 const app = path.join(work, 'app');
-for (const name of ['src', 'app.config.ts', 'babel.config.js', 'tsconfig.json']) {
+for (const name of [
+  'src',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+]) {
   cpSync(path.join(root, name), path.join(app, name), { recursive: true });
 }
 cpSync(
@@ -53,7 +64,6 @@ async function measure(mode) {
   page.on('pageerror', (error) => console.error(`${mode}: ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
   await page.getByRole('button', { name: 'Start' }).click();
-  if (process.env.BENCH_KEEP) await page.screenshot({ path: path.join(work, `${mode}.png`) });
   await page.waitForFunction(() => document.body.innerText.includes('Aviso 1'), null, {
     polling: 'raf',
   });
@@ -64,53 +74,86 @@ async function measure(mode) {
       ),
   );
   const testId = mode === 'bare' ? 'bench-list' : 'notices-list';
-  const scroll = await page.evaluate(async (id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const start = performance.now();
-    let steps = 0;
-    // One window height per step, with two frames for the list to fill the new window.
-    while (!document.body.innerText.includes('Aviso 2000')) {
-      list.scrollTop += list.clientHeight;
-      steps += 1;
-      await frame();
-      await frame();
-    }
-    return { time: performance.now() - start, steps };
-  }, testId);
+  const scroll = await page.evaluate(
+    async ({ id, speed, duration }) => {
+      const list = document.querySelector(`[data-testid="${id}"]`);
+      const box = list.getBoundingClientRect();
+      // A point of the window shows a blank cell when no notice is drawn under it.
+      const blankAt = (y) => {
+        const hit = document.elementFromPoint(box.left + box.width / 2, y);
+        for (let el = hit; el && el !== list; el = el.parentElement) {
+          if (/Aviso \d+/.test(el.textContent ?? '')) return false;
+        }
+        return true;
+      };
+      const probes = [0.25, 0.5, 0.75].map((f) => box.top + box.height * f);
+      const start = list.scrollTop;
+      const frames = [];
+      let blankFrames = 0;
+      let first;
+      let last;
+      await new Promise((resolve) => {
+        const step = (now) => {
+          first ??= now;
+          if (last !== undefined) frames.push(now - last);
+          last = now;
+          // Past the header, every probe must land on a notice.
+          if (list.scrollTop - start > box.height && probes.some(blankAt)) blankFrames += 1;
+          if (now - first >= duration) return resolve();
+          list.scrollTop = start + ((now - first) / 1000) * speed;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return { frames, blankFrames, distance: list.scrollTop - start };
+    },
+    { id: testId, speed: SCROLL_PX_PER_S, duration: SCROLL_MS },
+  );
   await context.close();
-  return { render, scroll: scroll.time, perStep: scroll.time / scroll.steps, steps: scroll.steps };
+  const sorted = [...scroll.frames].sort((a, b) => a - b);
+  const pick = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+  return {
+    render,
+    p50: pick(0.5),
+    p95: pick(0.95),
+    long: scroll.frames.filter((f) => f > 16.7).length,
+    // rAF timestamps jitter around 16.7 ms at 60 Hz; a frame that really missed its
+    // slot takes at least one and a half.
+    dropped: scroll.frames.filter((f) => f > 25).length,
+    frames: scroll.frames.length,
+    blank: scroll.blankFrames,
+    distance: scroll.distance,
+  };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const results = { home: [], bare: [] };
+const modes = (process.env.BENCH_MODES ?? 'bare,home').split(',');
+const results = Object.fromEntries(modes.map((m) => [m, []]));
 try {
+  for (const mode of modes) await measure(mode);
   for (let round = 0; round < rounds; round += 1) {
-    for (const mode of ['bare', 'home']) results[mode].push(await measure(mode));
+    const order = round % 2 === 0 ? modes : [...modes].reverse();
+    for (const mode of order) results[mode].push(await measure(mode));
   }
 } finally {
   await browser.close();
   server.close();
   if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
 }
+const keys = ['render', 'p50', 'p95', 'long', 'dropped', 'frames', 'blank', 'distance'];
 const summary = Object.fromEntries(
   Object.entries(results).map(([mode, runs]) => [
     mode,
-    {
-      render: median(runs.map((r) => r.render)),
-      scroll: median(runs.map((r) => r.scroll)),
-      perStep: median(runs.map((r) => r.perStep)),
-      steps: median(runs.map((r) => r.steps)),
-    },
+    Object.fromEntries(keys.map((key) => [key, median(runs.map((r) => r[key]))])),
   ]),
 );
-const ms = (value) => `${value.toFixed(0)} ms`;
-console.log(`2,000 notices, median of ${rounds} rounds`);
-const line = (name, r) =>
-  `  ${name} render ${ms(r.render)}  scroll ${ms(r.scroll)} (${r.steps} window heights, ${r.perStep.toFixed(1)} ms each)`;
-console.log(line('bare list   ', summary.bare));
-console.log(line('notices home', summary.home));
-const ratio = (key) => (summary.home[key] / summary.bare[key]).toFixed(2);
 console.log(
-  `  ratio home/bare: render ${ratio('render')}, scroll ${ratio('scroll')}, per window height ${ratio('perStep')}`,
+  `2,000 notices, same list settings, ${rounds} alternating rounds after one warm-up each (medians);`,
+);
+console.log(`continuous scroll at ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s`);
+const line = (name, r) =>
+  `  ${name} render ${r.render.toFixed(0)} ms | frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ${r.long} of ${r.frames} over 16.7 ms, ${r.dropped} dropped (over 25 ms) | blank-cell frames ${r.blank} | ${r.distance.toFixed(0)} px`;
+for (const mode of modes) console.log(line(mode.padEnd(12), summary[mode]));
+console.log(
+  `  ratio home/bare (${rounds} rounds): render ${(summary.home.render / summary.bare.render).toFixed(2)}, frame p95 ${(summary.home.p95 / summary.bare.p95).toFixed(2)}`,
 );

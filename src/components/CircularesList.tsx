@@ -35,6 +35,9 @@ export function visibleNotices(data: unknown): AnyRecord[] {
 // keeps the keys apart.
 const keyOf = (_item: AnyRecord, index: number) => String(index);
 
+/** How much of the list is drawn around the window (the notices benchmark uses it too). */
+export const NOTICE_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 9 };
+
 /**
  * The notices as a virtualised list, so that a family with hundreds of notices
  * scrolls as smoothly as one with ten.
@@ -82,9 +85,7 @@ export default function CircularesList({
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={9}
+      {...NOTICE_LIST_WINDOW}
       {...sheetScroll}
     />
   );
