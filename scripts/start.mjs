@@ -15,6 +15,18 @@ const authPort = Number(process.env.CORVANE_AUTH_PORT ?? 9099);
 const backendPort = Number(process.env.CORVANE_BACKEND_PORT ?? 8787);
 const webPort = Number(process.env.CORVANE_WEB_PORT ?? 8081);
 
+// The children run in process groups of their own, so a signal to this process alone
+// would leave them running: stop all of them first, then leave.
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping…');
+    void stopAll().finally(() => process.exit(130));
+  });
+}
+
 try {
   console.log('Starting the Auth emulator…');
   await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(root, '.data/auth') });
@@ -29,7 +41,16 @@ try {
     'expo',
     path.join(root, 'node_modules/.bin/expo'),
     ['start', '--web', '--port', String(webPort), '--host', 'localhost'],
-    { env: { ...appEnv({ backendPort, authPort }), CI: '' }, quiet: false },
+    {
+      env: { ...appEnv({ backendPort, authPort }), CI: '' },
+      quiet: true,
+      // Expo announces its own address (localhost); only ours below is printed.
+      onLine: (line) => {
+        if (!/Waiting on http|Web is waiting on|localhost:\d+/i.test(line)) {
+          process.stdout.write(`[expo] ${line}\n`);
+        }
+      },
+    },
   );
   await waitForHttp(`http://127.0.0.1:${webPort}/`, { child: web, timeoutMs: 300000 });
   console.log(`\n  Open http://127.0.0.1:${webPort} in a browser (Ctrl-C stops everything).\n`);
