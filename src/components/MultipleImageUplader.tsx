@@ -1,0 +1,296 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { Image as PlaceholderImage } from 'expo-image';
+import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+} from 'expo-image-picker';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Carousel from 'react-native-reanimated-carousel';
+import { animLoading } from '../images';
+import storage from '../platform/storage';
+import { Animations } from '../services/animations';
+import { Color } from '../services/color';
+import { Constants } from '../services/constants';
+import { log } from '../services/log';
+import { reasonOf } from '../services/request';
+import { Styles } from '../services/styles';
+import {
+  appendImage,
+  contentTypeFor,
+  downscaledSize,
+  extensionFor,
+  needsJpegConversion,
+  UPLOAD_ALERT_TITLE,
+  uploadFailureMessage,
+  uploadFileName,
+  uploadPath,
+  showsUploadTile,
+  type ImageRecord,
+} from './imageUploadRules';
+import InputButton from './InputButton';
+import LottiePlayer from './media/LottiePlayer';
+
+export type { ImageRecord } from './imageUploadRules';
+
+export interface MultipleImageUpladerProps {
+  /** The parent's list; the uploader follows it whenever it differs from its own. */
+  initialImages?: ImageRecord[];
+  onImageUploadaded?: (image: ImageRecord) => void;
+  showAlert?: (title?: string, message?: string) => void;
+  allowedItems?: number;
+  directoryExtraPath?: string;
+  /** Custom metadata for each upload, asked at upload time (memories carry the uploader). */
+  uploadMetadata?: () => Record<string, string> | undefined;
+  itemWidth?: number;
+  itemHeight?: number;
+  gItemWidth?: number;
+  borderColor?: ColorValue;
+  borderWidth?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+type Tile = { kind: 'photo'; image: ImageRecord } | { kind: 'upload' };
+
+const SHEET_OPTIONS = ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'];
+const CANCEL_INDEX = 2;
+const PICK_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+
+async function pickPhoto(source: 'camera' | 'library'): Promise<ImagePickerResult> {
+  if (source === 'library') return launchImageLibraryAsync(PICK_OPTIONS);
+  // The browser's file chooser asks for nothing; the phones ask once.
+  if (Platform.OS !== 'web') {
+    const permission = await requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('Permiso de cámara denegado.');
+  }
+  return launchCameraAsync(PICK_OPTIONS);
+}
+
+/** The file to upload and its MIME type: JPEG and PNG as they are, anything else as JPEG. */
+async function uploadable(asset: ImagePickerAsset, mimeType: string) {
+  if (!needsJpegConversion(mimeType)) return { uri: asset.uri, mimeType };
+  const size = downscaledSize(asset.width, asset.height);
+  const actions: Action[] = size ? [{ resize: size }] : [];
+  const saved = await manipulateAsync(asset.uri, actions, {
+    format: SaveFormat.JPEG,
+    compress: 0.9,
+  });
+  return { uri: saved.uri, mimeType: 'image/jpeg' };
+}
+
+export default function MultipleImageUplader({
+  initialImages,
+  onImageUploadaded,
+  showAlert,
+  allowedItems,
+  directoryExtraPath,
+  uploadMetadata,
+  itemWidth = 100,
+  itemHeight = 100,
+  gItemWidth = 100,
+  borderColor = Color.exAlumnoWhite,
+  borderWidth,
+  style,
+}: MultipleImageUpladerProps) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [images, setImages] = useState<ImageRecord[]>(() => initialImages ?? []);
+  const [loading, setLoading] = useState(false);
+  const [displayImage, setDisplayImage] = useState<ImageRecord | null>(null);
+  // The flag in state draws the tile; this one stops a second pick within the same frame.
+  const busy = useRef(false);
+
+  // The parent's list is the one of record. A parent that passes none keeps ours.
+  useEffect(() => {
+    if (initialImages && JSON.stringify(initialImages) !== JSON.stringify(images)) {
+      setImages(initialImages);
+    }
+  });
+
+  const fail = (message: string) => showAlert?.(UPLOAD_ALERT_TITLE, uploadFailureMessage(message));
+
+  const upload = async (result: ImagePickerResult | null | undefined) => {
+    // Closing the sheet or the chooser without a photo is a choice, not a failure.
+    if (result?.canceled) return;
+    const asset = result?.assets?.[0];
+    if (!asset) return fail('No response.');
+    if (!asset.mimeType) return fail('No type.');
+    if (!asset.uri) return fail('No uri.');
+    busy.current = true;
+    setLoading(true);
+    try {
+      const file = await uploadable(asset, asset.mimeType);
+      const type = extensionFor(file.mimeType);
+      const path = uploadPath(
+        directoryExtraPath,
+        uploadFileName(Constants.makeId(5), Date.now(), type),
+      );
+      await storage.upload(file.uri, path, {
+        contentType: contentTypeFor(type),
+        customMetadata: uploadMetadata?.(),
+      });
+      const url = await storage.getDownloadURL(path);
+      const image: ImageRecord = { url, path, type };
+      setImages((current) => appendImage(current, image));
+      onImageUploadaded?.(image);
+    } catch (error) {
+      log(`Error subiendo la imagen ${reasonOf(error)}`);
+      fail(reasonOf(error));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const choose = () => {
+    if (busy.current) return;
+    showActionSheetWithOptions(
+      {
+        title: 'Selecciona una opción',
+        options: SHEET_OPTIONS,
+        cancelButtonIndex: CANCEL_INDEX,
+        destructiveButtonIndex: CANCEL_INDEX,
+      },
+      (index) => {
+        if (index !== 0 && index !== 1) return;
+        pickPhoto(index === 0 ? 'camera' : 'library').then(upload, (error: unknown) => {
+          log(`Error abriendo el selector ${reasonOf(error)}`);
+          fail(reasonOf(error));
+        });
+      },
+    );
+  };
+
+  const tiles = useMemo<Tile[]>(() => {
+    const photos: Tile[] = images
+      .filter((image) => image.url !== '')
+      .map((image) => ({ kind: 'photo', image }));
+    return showsUploadTile(images.length, allowedItems) ? [...photos, { kind: 'upload' }] : photos;
+  }, [images, allowedItems]);
+
+  const animation = useMemo(
+    () => Animations.animatedStyles2(0, tiles.length, gItemWidth),
+    [tiles.length, gItemWidth],
+  );
+  const flatStyle = StyleSheet.flatten(style) ?? {};
+  const carouselWidth =
+    typeof flatStyle.width === 'number' ? flatStyle.width : Dimensions.get('window').width;
+  const tileBox = { width: itemWidth, height: itemHeight, borderColor };
+
+  const renderTile = ({ item, index }: { item: Tile; index: number }) =>
+    item.kind === 'upload' ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loading ? 'Cargando...' : 'Subir Foto'}
+        accessibilityState={{ busy: loading }}
+        onPress={choose}
+        style={[styles.uploadTile, tileBox, { borderWidth: borderWidth ?? 10 }]}
+      >
+        {/* Remounted on each change: it plays while an upload runs and rests otherwise. */}
+        <LottiePlayer
+          key={loading ? 'playing' : 'paused'}
+          source={animLoading}
+          autoPlay={loading}
+          loop
+          style={{ width: itemWidth - 20, height: itemHeight - 40 }}
+        />
+        <Text style={styles.uploadCaption}>{loading ? 'Cargando...' : 'Subir Foto'}</Text>
+      </Pressable>
+    ) : (
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Foto ${index + 1}`}
+        onPress={() => setDisplayImage(item.image)}
+        style={[styles.photoTile, tileBox, { borderWidth: borderWidth ?? 6 }]}
+      >
+        <PlaceholderImage
+          source={{ uri: item.image.url }}
+          contentFit="cover"
+          style={styles.photo}
+          accessibilityLabel={`Foto ${index + 1}`}
+        />
+      </Pressable>
+    );
+
+  return (
+    <View style={[styles.box, style]}>
+      <Carousel
+        data={tiles}
+        width={gItemWidth}
+        height={itemHeight + 10}
+        style={{ width: carouselWidth, height: itemHeight + 10 }}
+        loop={false}
+        customAnimation={animation}
+        renderItem={renderTile}
+      />
+      <Modal
+        visible={displayImage !== null && displayImage.url !== ''}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setDisplayImage(null)}
+      >
+        <View style={styles.previewLayer}>
+          {displayImage ? (
+            <PlaceholderImage
+              source={{ uri: displayImage.url }}
+              contentFit="contain"
+              style={styles.previewPhoto}
+              accessibilityLabel="Foto ampliada"
+            />
+          ) : null}
+          <InputButton
+            title="Cerrar"
+            style={styles.closeButton}
+            titleStyle={styles.closeTitle}
+            onPress={() => setDisplayImage(null)}
+            accessibilityLabel="Cerrar"
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const { width: screenWidth, height: screenHeight } = Dimensions.get('window');
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center' },
+  uploadTile: {
+    borderRadius: 10,
+    backgroundColor: Color.exAlumnoWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  uploadCaption: { fontSize: Styles.FontSize.small, color: Color.black, textAlign: 'center' },
+  photoTile: { borderRadius: 5, overflow: 'hidden', backgroundColor: Color.black },
+  photo: { flex: 1 },
+  previewLayer: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewPhoto: {
+    width: screenWidth * 0.8,
+    height: screenHeight * 0.8,
+    marginVertical: screenHeight * 0.1 - 40,
+  },
+  closeButton: { backgroundColor: Color.green1 },
+  closeTitle: { color: Color.black },
+});
