@@ -3,12 +3,14 @@
 //   add-notice --title … --description … --category … [--code <code>]
 //   approve-alumnus <uid|email>
 //   add-pupil <familyCode|-> <displayName…> [--matricula M] [--codigo C]
+//   approve-photo <id|path>… | --todas
 //   push --topic T [--title …] [--body …] [--circular <id>]
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getContent, openDatabase, type DB } from './db.js';
 import { randomBytes } from 'node:crypto';
+import { approveMemories } from './alumniApply.js';
 import { addFamily, findFamily } from './families.js';
 import { addPupil, newPupilCode, normaliseCode } from './familyUpdate.js';
 import { insertNotice, seedIfEmpty } from './seed/index.js';
@@ -138,6 +140,29 @@ function addPupilCommand(args: string[]): string {
   }
 }
 
+function approvePhoto(args: string[]): string {
+  const { values, positionals } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: { todas: { type: 'boolean' } },
+  });
+  if (values.todas === positionals.length > 0)
+    throw new UsageError('uso: approve-photo <id|ruta>… | approve-photo --todas');
+  const db = openDb();
+  try {
+    const result = approveMemories(db, values.todas ? { all: true } : { ids: positionals });
+    const lines = result.approved.map(({ id, path }) => `foto ${id} aprobada (${path})`);
+    if (result.unknown.length > 0)
+      lines.push(`no hay fotos con id o ruta: ${result.unknown.join(', ')}`);
+    if (result.approved.length === 0 && result.unknown.length > 0)
+      throw new UsageError(lines.join('\n'));
+    if (lines.length === 0) lines.push('no había fotos pendientes por aprobar');
+    return lines.join('\n');
+  } finally {
+    db.close();
+  }
+}
+
 async function push(args: string[]): Promise<string> {
   const { values } = parseArgs({
     args,
@@ -183,6 +208,7 @@ const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-notice': addNotice,
   'approve-alumnus': approveAlumnus,
   'add-pupil': addPupilCommand,
+  'approve-photo': approvePhoto,
   push,
 };
 

@@ -198,6 +198,21 @@ const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX memories_gallery ON memories(status, approved_at DESC, id DESC);
     `,
   },
+  {
+    version: 31,
+    name: 'alumni applications: login method and verification photos',
+    sql: `
+      ALTER TABLE alumni ADD COLUMN login_method TEXT NOT NULL DEFAULT '';
+      CREATE INDEX alumni_by_email ON alumni(lower(email));
+      CREATE TABLE alumni_verification_photos (
+        uid TEXT NOT NULL REFERENCES alumni(uid) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        path TEXT NOT NULL UNIQUE,
+        type TEXT NOT NULL,
+        PRIMARY KEY (uid, position)
+      );
+    `,
+  },
 ];
 
 export function openDatabase(path: string): DB {

@@ -1,6 +1,7 @@
 import { exLoginCheck } from './alumni.js';
 import { easterEgg } from './anniversary.js';
 import { actualizarDatos, validateAlumnoKey } from './familyUpdate.js';
+import { exSignUpData, uploadExImages } from './alumniApply.js';
 import { getIntroData, validateUserKey } from './intro.js';
 import {
   getAviso,
@@ -16,7 +17,6 @@ import type { Endpoint } from './types.js';
 export const pendingEndpoints = [
   'receiveContactForm',
   'getReferalScreenData',
-  'exSignUpData',
   'reloadExAlumnoHomeData',
   'newViewOnPhoto',
   'exLoadProfileDetail',
@@ -25,7 +25,6 @@ export const pendingEndpoints = [
   'updateProfileValue',
   'getAchs',
   'setSeenAch',
-  'uploadExImages',
 ] as const;
 
 const notYet: Endpoint = () => ({
@@ -46,6 +45,8 @@ export function endpointTable(): Map<string, Endpoint> {
     ['validateAlumnoKey', validateAlumnoKey],
     ['actualizarDatos', actualizarDatos],
     ['easterEgg', easterEgg],
+    ['exSignUpData', exSignUpData],
+    ['uploadExImages', uploadExImages],
   ]);
   for (const name of pendingEndpoints) table.set(name, notYet);
   return table;

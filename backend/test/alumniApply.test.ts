@@ -1,0 +1,308 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectStorageEmulator, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { INVALID_EMAIL, REQUIRED_DATA } from '../src/alumniApply.js';
+import { APPROVED_UID, BUCKET, PENDING_UID, startServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+const apps: FirebaseApp[] = [];
+
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  await server.close();
+});
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+let fileCounter = 0;
+
+/** Uploads through the Firebase JS SDK, as the app does, and hands back the path as built. */
+async function upload(
+  folder: string,
+  options: { uid?: string; metadata?: Record<string, string>; ext?: string } = {},
+): Promise<string> {
+  const app = initializeApp(
+    { projectId: 'corvane-test', storageBucket: BUCKET, apiKey: 'k', appId: '1:1:web:1' },
+    `apply-${apps.length}`,
+  );
+  apps.push(app);
+  const storage = getStorage(app);
+  connectStorageEmulator(
+    storage,
+    '127.0.0.1',
+    Number(new URL(server.url).port),
+    options.uid ? { mockUserToken: `valid:${options.uid}` } : {},
+  );
+  fileCounter += 1;
+  const ext = options.ext ?? 'jpeg';
+  const path = `/userUploads/exAlumnos//${folder}/Ab${fileCounter % 10}cD_${1766000000000 + fileCounter}.${ext}`;
+  await uploadBytes(ref(storage, path), JPEG, {
+    contentType: ext === 'png' ? 'image/png' : 'image/jpeg',
+    customMetadata: options.metadata,
+  });
+  return path;
+}
+
+const photoRecord = (path: string, type = path.split('.').pop()) => ({
+  url: 'https://elsewhere.example/ignored',
+  path,
+  type,
+});
+
+/** The ten form items the app sends, with the values given. */
+function form(values: Record<string, unknown> = {}) {
+  const v = {
+    name: 'Mariana',
+    lastName: 'Treviño Salas',
+    email: 'mariana.trevino@correo.test',
+    phone: '8112345678',
+    generation: '2004-2016',
+    photoUploader1: [] as unknown,
+    ...values,
+  };
+  return [
+    { header: '¿Cómo te llamas?' },
+    { type: 'text', key: 'name', value: v.name, index: 0, minLength: 3 },
+    { type: 'text', key: 'lastName', value: v.lastName, index: 1, minLength: 3 },
+    { header: '¿Cómo podemos contactarte?' },
+    { type: 'text', key: 'email', value: v.email, index: 2 },
+    { type: 'text', key: 'phone', value: v.phone, index: 3 },
+    { header: '¿Cúando estudiaste en el Corvane Halvren?' },
+    { type: 'text', key: 'generation', value: v.generation, index: 4, minLength: 2 },
+    { desc: 'Como parte de la verificación…' },
+    { type: 'MultipleImageUplader', key: 'photoUploader1', value: v.photoUploader1 },
+  ];
+}
+
+const apply = (uid: string, fields: unknown, extra: Record<string, unknown> = {}) =>
+  server.call('exSignUpData', {
+    uid,
+    token: `valid:${uid}`,
+    loginMethod: 'email',
+    fields,
+    ...extra,
+  });
+
+const alumnusRows = (uid: string) => server.rows('SELECT * FROM alumni WHERE uid = ?', uid);
+
+describe('exSignUpData', () => {
+  it('stores a pending application with its verification photo, and updates it on a second try', async () => {
+    const photo = await upload('verificationDocs');
+    const first = await apply('aspirante-1', form({ photoUploader1: [photoRecord(photo)] }));
+    assert.equal(first.status, 'success', JSON.stringify(first));
+    const data = first.data as Record<string, unknown>;
+    assert.equal(data.uid, 'aspirante-1');
+    assert.equal(data.enabled, false);
+    assert.equal(data.name, 'Mariana');
+    assert.ok(typeof data.screenMessage === 'string' && data.screenMessage !== '');
+    assert.deepEqual(
+      server.rows(
+        'SELECT uid, path, type FROM alumni_verification_photos WHERE uid = ?',
+        'aspirante-1',
+      ),
+      [{ uid: 'aspirante-1', path: photo.split('/').filter(Boolean).join('/'), type: 'jpeg' }],
+    );
+    // The login now knows the applicant and shows the pending face.
+    const login = await server.call('exLoginCheck', {
+      uid: 'aspirante-1',
+      token: 'valid:aspirante-1',
+      loginMethod: 'email',
+    });
+    assert.equal((login.data as Record<string, unknown>).enabled, false);
+
+    const second = await apply('aspirante-1', form({ name: '  Mariana José ', phone: null }), {
+      loginMethod: 'google',
+    });
+    assert.equal(second.status, 'success');
+    const [row] = alumnusRows('aspirante-1');
+    assert.equal(row?.name, 'Mariana José');
+    assert.equal(row?.phone, '');
+    assert.equal(row?.login_method, 'google');
+    assert.equal(row?.enabled, 0);
+    assert.equal(
+      server.rows('SELECT * FROM alumni_verification_photos WHERE uid = ?', 'aspirante-1').length,
+      0,
+    );
+  });
+
+  it('refuses what the form rules refuse, and stores nothing', async () => {
+    const elsewhere = await upload('recuerdos', { uid: APPROVED_UID });
+    const photo = await upload('verificationDocs');
+    const cases: [string, Record<string, unknown>, string | RegExp][] = [
+      ['a two-letter name', { name: 'Al' }, REQUIRED_DATA],
+      ['a blank last name', { lastName: '   ' }, REQUIRED_DATA],
+      ['an invalid e-mail', { email: 'mariana@' }, INVALID_EMAIL],
+      ['a one-letter generation', { generation: '9' }, REQUIRED_DATA],
+      ['a very long name', { name: 'x'.repeat(81) }, /demasiado largo/],
+      [
+        'three photos',
+        { photoUploader1: [photoRecord(photo), photoRecord(photo), photoRecord(photo)] },
+        /máximo 2/,
+      ],
+      [
+        'a photo not in storage',
+        { photoUploader1: [photoRecord(photo.replace('Ab', 'Zz'))] },
+        /No encontramos/,
+      ],
+      ['a photo of another folder', { photoUploader1: [photoRecord(elsewhere)] }, /No encontramos/],
+      [
+        'a type that is not the extension',
+        { photoUploader1: [photoRecord(photo, 'png')] },
+        /No encontramos/,
+      ],
+      [
+        'the same photo twice',
+        { photoUploader1: [photoRecord(photo), photoRecord(photo)] },
+        /No encontramos/,
+      ],
+    ];
+    for (const [name, values, message] of cases) {
+      const answer = await apply('aspirante-2', form(values));
+      assert.equal(answer.status, 'denied', name);
+      assert.equal(typeof answer.title, 'string', name);
+      if (typeof message === 'string') assert.equal(answer.message, message, name);
+      else assert.match(String(answer.message), message, name);
+    }
+    assert.equal(alumnusRows('aspirante-2').length, 0);
+  });
+
+  it('answers a malformed body with an error and a bad session with signOut', async () => {
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['no form', { fields: 'nombre' }, 'error'],
+      ['a number as name', { fields: form({ name: 12345 }) }, 'error'],
+      ['photos that are not a list', { fields: form({ photoUploader1: '[]' }) }, 'error'],
+      ['an unknown login method', { fields: form(), loginMethod: 'twitter' }, 'error'],
+      ['no token', { fields: form(), token: '' }, 'signOut'],
+      ['a token of someone else', { fields: form(), token: 'valid:otro' }, 'signOut'],
+    ];
+    for (const [name, extra, status] of cases) {
+      const answer = await apply('aspirante-3', form(), extra);
+      assert.equal(answer.status, status, name);
+      assert.equal(typeof answer.message, 'string', name);
+    }
+    assert.equal(alumnusRows('aspirante-3').length, 0);
+  });
+
+  it('refuses an e-mail another record uses, an approved alumnus, and a photo of another application', async () => {
+    const taken = await apply('aspirante-4', form({ email: 'APROBADO@exalumnos.corvane.test' }));
+    assert.equal(taken.status, 'denied');
+    assert.equal(taken.title, '😕 Correo ya registrado');
+    assert.match(String(taken.message), /Ya hay una cuenta/);
+
+    const approved = await apply(APPROVED_UID, form({ email: 'aprobado@exalumnos.corvane.test' }));
+    assert.equal(approved.status, 'denied');
+    assert.equal(alumnusRows(APPROVED_UID)[0]?.name !== 'Mariana', true);
+
+    const photo = await upload('verificationDocs');
+    const mine = await apply(
+      'aspirante-5',
+      form({ email: 'cinco@correo.test', photoUploader1: [photoRecord(photo)] }),
+    );
+    assert.equal(mine.status, 'success');
+    const theirs = await apply(
+      'aspirante-6',
+      form({ email: 'seis@correo.test', photoUploader1: [photoRecord(photo)] }),
+    );
+    assert.equal(theirs.status, 'denied');
+    assert.match(String(theirs.message), /otra solicitud/);
+    assert.equal(alumnusRows('aspirante-4').length + alumnusRows('aspirante-6').length, 0);
+  });
+});
+
+const share = (uid: string, images: unknown) =>
+  server.call('uploadExImages', { uid, token: `valid:${uid}`, images });
+
+const run = promisify(execFile);
+const adminScript = fileURLToPath(new URL('../src/admin.ts', import.meta.url));
+const admin = (args: string[]) =>
+  run(process.execPath, ['--import', 'tsx', adminScript, ...args], {
+    env: { ...process.env, CORVANE_DB: server.dbPath },
+  }).then(
+    ({ stdout }) => ({ ok: true, out: stdout.trim() }),
+    (error: { stderr?: string }) => ({ ok: false, out: String(error.stderr ?? '').trim() }),
+  );
+
+describe('uploadExImages', () => {
+  it('keeps memories pending until the admin approves them', async () => {
+    const mine = { uid: APPROVED_UID, metadata: { uploaderUid: APPROVED_UID } };
+    const first = await upload('recuerdos', mine);
+    const second = await upload('recuerdos', { ...mine, ext: 'png' });
+    const answer = await share(APPROVED_UID, [photoRecord(first), photoRecord(second)]);
+    assert.equal(answer.status, 'success', JSON.stringify(answer));
+    const rows = server.rows(
+      'SELECT id, uid, path, url, type, status, approved_at FROM memories WHERE uid = ? ORDER BY id',
+      APPROVED_UID,
+    );
+    assert.deepEqual(
+      rows.map((row) => [row.path, row.type, row.status, row.approved_at]),
+      [
+        [first.split('/').filter(Boolean).join('/'), 'jpeg', 'pending', null],
+        [second.split('/').filter(Boolean).join('/'), 'png', 'pending', null],
+      ],
+    );
+    // The address is the backend's own, never the one the app sent.
+    assert.ok(String(rows[0]?.url).startsWith(`${server.url}/v0/b/`));
+    const again = await share(APPROVED_UID, [photoRecord(first)]);
+    assert.equal(again.status, 'denied');
+
+    assert.deepEqual(await admin(['approve-photo', String(rows[0]?.id)]), {
+      ok: true,
+      out: `foto ${String(rows[0]?.id)} aprobada (${String(rows[0]?.path)})`,
+    });
+    const rest = await admin(['approve-photo', '--todas']);
+    assert.equal(rest.out, `foto ${String(rows[1]?.id)} aprobada (${String(rows[1]?.path)})`);
+    const after = server.rows(
+      'SELECT status, approved_at FROM memories WHERE uid = ?',
+      APPROVED_UID,
+    );
+    assert.ok(
+      after.every((row) => row.status === 'approved' && typeof row.approved_at === 'string'),
+    );
+    assert.equal((await admin(['approve-photo', '999999'])).ok, false);
+  });
+
+  it("refuses every list that is not made of the caller's own new uploads, storing nothing", async () => {
+    const mine = { uid: APPROVED_UID, metadata: { uploaderUid: APPROVED_UID } };
+    const good = await upload('recuerdos', mine);
+    const noMetadata = await upload('recuerdos', { uid: APPROVED_UID });
+    const someoneElses = await upload('recuerdos', {
+      uid: APPROVED_UID,
+      metadata: { uploaderUid: 'otro' },
+    });
+    const verification = await upload('verificationDocs');
+    const before = server.count('memories');
+    const cases: [string, string, unknown, string][] = [
+      ['a pending applicant', PENDING_UID, [photoRecord(good)], 'denied'],
+      ['not a list', APPROVED_UID, photoRecord(good), 'error'],
+      ['an empty list', APPROVED_UID, [], 'denied'],
+      [
+        'twelve photos',
+        APPROVED_UID,
+        Array.from({ length: 12 }, () => photoRecord(good)),
+        'denied',
+      ],
+      ['a photo without uploader', APPROVED_UID, [photoRecord(noMetadata)], 'denied'],
+      ['a photo of another uploader', APPROVED_UID, [photoRecord(someoneElses)], 'denied'],
+      ['a verification photo', APPROVED_UID, [photoRecord(verification)], 'denied'],
+      ['a photo twice', APPROVED_UID, [photoRecord(good), photoRecord(good)], 'denied'],
+      ['a record that is not one', APPROVED_UID, [photoRecord(good), 'foto.jpg'], 'denied'],
+    ];
+    for (const [name, uid, images, status] of cases) {
+      const answer = await share(uid, images);
+      assert.equal(answer.status, status, name);
+      assert.equal(typeof answer.message, 'string', name);
+    }
+    const noToken = await server.call('uploadExImages', {
+      uid: APPROVED_UID,
+      images: [photoRecord(good)],
+    });
+    assert.equal(noToken.status, 'denied');
+    assert.equal(server.count('memories'), before);
+  });
+});
