@@ -1,0 +1,190 @@
+// The alumni application form: its items, the rules that open the ways to finish,
+// the values kept on the device between visits, and the reading of the backend's
+// answer. Nothing here draws.
+import { appendImage, readImageRecords, type ImageRecord } from '../../components/imageUploadRules';
+import { Constants } from '../../services/constants';
+import { hasFields, isRecord, textOf, type AnyRecord } from '../../services/records';
+
+export interface HeaderItem {
+  header: string;
+}
+export interface DescItem {
+  desc: string;
+}
+export interface TextItem {
+  type: 'text';
+  key: TextKey;
+  label: string;
+  placeholder: string;
+  value: string;
+  index: number;
+  minLength?: number;
+  keyboardType?: 'email-address' | 'phone-pad';
+}
+export interface PhotoItem {
+  type: 'MultipleImageUplader';
+  key: typeof PHOTO_KEY;
+  value: ImageRecord[];
+}
+export type FormItem = HeaderItem | DescItem | TextItem | PhotoItem;
+export type TextKey = 'name' | 'lastName' | 'email' | 'phone' | 'generation';
+
+export const PHOTO_KEY = 'photoUploader1';
+export const SAVED_PREFIX = 'inscriptionExAlumnos_';
+export const PASSWORD_RULE_DELAY_MS = 500;
+export const SIGN_UP_FAILED_TITLE = '😳 No se pudo crear la cuenta';
+export const REQUEST_FAILED_TITLE = '😳';
+export const REQUEST_FAILED_MESSAGE = 'Error desconocido.';
+export const REQUIRED_DATA =
+  'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
+export const INVALID_EMAIL = 'El correo electrónico es inválido.';
+export const SHORT_PASSWORD = 'La contraseña debe de tener al menos 8 caracteres.';
+export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
+export const PRIVACY_PATH = '/aviso-de-privacidad-alumnos/';
+
+export const VERIFICATION_TEXT =
+  'Como parte de la verificación de identidad, si tienes algún artículo relacionado a tu estancia en el Colegio como: Credencial, Uniforme, Reconocimientos, etc, adjunta una foto. Esto agilizará potencialmente el proceso de registro.';
+
+export const initialForm = (): FormItem[] => [
+  { header: '¿Cómo te llamas?' },
+  {
+    type: 'text',
+    key: 'name',
+    label: 'Nombre *',
+    placeholder: 'Nombre',
+    value: '',
+    index: 0,
+    minLength: 3,
+  },
+  {
+    type: 'text',
+    key: 'lastName',
+    label: 'Apellido(s) *',
+    placeholder: 'Apellido(s)',
+    value: '',
+    index: 1,
+    minLength: 3,
+  },
+  { header: '¿Cómo podemos contactarte?' },
+  {
+    type: 'text',
+    key: 'email',
+    label: 'Correo Electrónico *',
+    placeholder: 'tucorreo@ejemplo.com',
+    value: '',
+    index: 2,
+    keyboardType: 'email-address',
+  },
+  {
+    type: 'text',
+    key: 'phone',
+    label: 'Teléfono (opcional)',
+    placeholder: 'A 10 dígitos',
+    value: '',
+    index: 3,
+    keyboardType: 'phone-pad',
+  },
+  { header: '¿Cúando estudiaste en el Corvane Halvren?' },
+  {
+    type: 'text',
+    key: 'generation',
+    label: 'Generación *',
+    placeholder: 'Ej: "2004-2016" o "Salí en 1994"',
+    value: '',
+    index: 4,
+    minLength: 2,
+  },
+  { desc: VERIFICATION_TEXT },
+  { type: 'MultipleImageUplader', key: PHOTO_KEY, value: [] },
+];
+
+export const isTextItem = (item: FormItem): item is TextItem =>
+  'type' in item && item.type === 'text';
+export const isPhotoItem = (item: FormItem): item is PhotoItem =>
+  'type' in item && item.type === 'MultipleImageUplader';
+export const keyOf = (item: FormItem): string | undefined => ('key' in item ? item.key : undefined);
+export const savedKey = (key: string): string => `${SAVED_PREFIX}${key}`;
+
+export function fieldText(fields: readonly FormItem[], key: TextKey): string {
+  const item = fields.find((entry) => keyOf(entry) === key);
+  return item && isTextItem(item) ? item.value : '';
+}
+
+export function photosOf(fields: readonly FormItem[]): ImageRecord[] {
+  const item = fields.find(isPhotoItem);
+  return item ? item.value : [];
+}
+
+/** A text replaces the field's value; an image record joins the photo list (once per path). */
+export function withValue(
+  fields: readonly FormItem[],
+  key: string,
+  value: string | ImageRecord,
+): FormItem[] {
+  return fields.map((item) => {
+    if (keyOf(item) !== key) return item;
+    if (isPhotoItem(item)) {
+      return typeof value === 'string' ? item : { ...item, value: appendImage(item.value, value) };
+    }
+    if (isTextItem(item)) return typeof value === 'string' ? { ...item, value } : item;
+    return item;
+  });
+}
+
+export interface RuleResult {
+  holds: boolean;
+  reason: string;
+}
+
+/** Name, last name and generation long enough, a valid e-mail; the last failing reason wins. */
+export function formRule(fields: readonly FormItem[]): RuleResult {
+  let reason = '';
+  if (fieldText(fields, 'name').length < 3) reason = REQUIRED_DATA;
+  if (fieldText(fields, 'lastName').length < 3) reason = REQUIRED_DATA;
+  if (!Constants.validateEmail(fieldText(fields, 'email'))) reason = INVALID_EMAIL;
+  if (fieldText(fields, 'generation').length < 2) reason = REQUIRED_DATA;
+  return { holds: reason === '', reason };
+}
+
+export function passwordRule(password: string, confirmPassword: string): RuleResult {
+  if (password.length < 8) return { holds: false, reason: SHORT_PASSWORD };
+  if (password !== confirmPassword) return { holds: false, reason: PASSWORDS_DIFFER };
+  return { holds: true, reason: '' };
+}
+
+/**
+ * What a saved entry puts back: the photo field's entry is the JSON text of its list,
+ * applied record by record; any other non-empty entry is the field's text, even when
+ * it happens to read as JSON ("1994", a phone number).
+ */
+export function restoredValues(key: string, stored: string | null): (string | ImageRecord)[] {
+  if (stored === null || stored === '') return [];
+  if (key !== PHOTO_KEY) return [stored];
+  try {
+    return readImageRecords(JSON.parse(stored));
+  } catch {
+    return [];
+  }
+}
+
+export type SignUpVerdict =
+  | { kind: 'accepted'; data: AnyRecord | null; title: string; message?: string }
+  | { kind: 'refused'; signOut: boolean; title: string; message?: string };
+
+/** Reads an `exSignUpData` answer; the texts are optional and untrusted. */
+export function judgeSignUpAnswer(answer: unknown): SignUpVerdict {
+  const record = isRecord(answer) ? answer : {};
+  const title = textOf(record.title) ?? '';
+  const message = textOf(record.message);
+  if (record.status === 'success') {
+    return { kind: 'accepted', data: hasFields(record.data) ? record.data : null, title, message };
+  }
+  return { kind: 'refused', signOut: record.status === 'signOut', title, message };
+}
+
+/** Firebase's answer when the e-mail already has an account (code or text). */
+export function isEmailInUse(reason: unknown): boolean {
+  const code = isRecord(reason) ? textOf(reason.code) : undefined;
+  const message = reason instanceof Error ? reason.message : String(reason);
+  return code === 'auth/email-already-in-use' || message.includes('auth/email-already-in-use');
+}
