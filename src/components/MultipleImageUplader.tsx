@@ -9,7 +9,7 @@ import {
   type ImagePickerOptions,
   type ImagePickerResult,
 } from 'expo-image-picker';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Modal,
@@ -109,18 +109,15 @@ export default function MultipleImageUplader({
   style,
 }: MultipleImageUpladerProps) {
   const { showActionSheetWithOptions } = useActionSheet();
-  const [images, setImages] = useState<ImageRecord[]>(() => initialImages ?? []);
+  const [ownImages, setOwnImages] = useState<ImageRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [displayImage, setDisplayImage] = useState<ImageRecord | null>(null);
   // The flag in state draws the tile; this one stops a second pick within the same frame.
   const busy = useRef(false);
 
-  // The parent's list is the one of record. A parent that passes none keeps ours.
-  useEffect(() => {
-    if (initialImages && JSON.stringify(initialImages) !== JSON.stringify(images)) {
-      setImages(initialImages);
-    }
-  });
+  // The parent's list is the one of record (each parent appends what it is handed);
+  // only a parent that passes none leaves the list to the uploader.
+  const images = initialImages ?? ownImages;
 
   const fail = (message: string) => showAlert?.(UPLOAD_ALERT_TITLE, uploadFailureMessage(message));
 
@@ -146,7 +143,7 @@ export default function MultipleImageUplader({
       });
       const url = await storage.getDownloadURL(path);
       const image: ImageRecord = { url, path, type };
-      setImages((current) => appendImage(current, image));
+      setOwnImages((current) => appendImage(current, image));
       onImageUploadaded?.(image);
     } catch (error) {
       log(`Error subiendo la imagen ${reasonOf(error)}`);

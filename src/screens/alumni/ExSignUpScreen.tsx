@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import Container from '../../components/Container';
@@ -81,8 +81,11 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [passwordCheck, setPasswordCheck] = useState<RuleResult>({ holds: false, reason: '' });
+  // The latest values, for the timers and the chains of awaited steps that read them.
   const latest = useRef({ password, confirmPassword, enablePassword, fields });
-  latest.current = { password, confirmPassword, enablePassword, fields };
+  useLayoutEffect(() => {
+    latest.current = { password, confirmPassword, enablePassword, fields };
+  });
   // A way to finish runs from the provider's sign-in to the backend's answer, once.
   const finishing = useRef(false);
 

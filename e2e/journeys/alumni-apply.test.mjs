@@ -1,0 +1,208 @@
+// Former pupils apply to the alumni network: the form with its rule, a verification
+// photo through the browser's file chooser into storage, the values back after a
+// reload, a password, the pending face, the school's approval; and an application the
+// backend refuses.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const BUCKET = process.env.E2E_STORAGE_BUCKET ?? 'corvane-local.appspot.com';
+const PHOTO = path.join(root, 'backend/assets/foto-pendiente.jpg');
+const PASSWORD = 'clave-de-prueba-2026';
+const REQUIRED_DATA =
+  'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
+const GENERATION = 'Ej: "2004-2016" o "Salí en 1994"';
+
+/** The school's admin command, against the database of this run. */
+function admin(...args) {
+  const result = spawnSync(
+    path.join(root, 'node_modules/.bin/tsx'),
+    [path.join(root, 'backend/src/admin.ts'), ...args],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CORVANE_DB: process.env.E2E_DB, CORVANE_BACKEND_URL: BACKEND_URL },
+    },
+  );
+  assert.equal(result.status, 0, `admin ${args[0]} failed: ${result.stdout}${result.stderr}`);
+  return result.stdout;
+}
+
+async function authRest(method, body) {
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...body, returnSecureToken: true }),
+    },
+  );
+  return response.json();
+}
+
+const unique = (name) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@correo.test`;
+
+async function openSignUp(page) {
+  await page.goto(APP_URL);
+  await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
+  await page.getByText('Un programa con').waitFor();
+  await page.getByRole('button', { name: 'Regístrate' }).click();
+  await page.getByText('¿Cómo te llamas?').waitFor();
+}
+
+/** Types each value and leaves the field, as a person moving on would. */
+async function fillForm(page, values) {
+  for (const [placeholder, value] of Object.entries(values)) {
+    const field = page.getByPlaceholder(placeholder, { exact: true });
+    await field.fill(value);
+    await field.blur();
+  }
+}
+
+const savedEntries = (page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('inscriptionExAlumnos_'))
+        .map((key) => [key, localStorage.getItem(key)]),
+    ),
+  );
+
+const isDisabled = async (page, name) =>
+  (await page.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')) === 'true';
+
+async function finishWithPassword(page) {
+  await page.getByRole('button', { name: 'Utilizar contraseña' }).click();
+  await page.getByPlaceholder('Contraseña', { exact: true }).fill(PASSWORD);
+  await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
+  const send = page.getByRole('button', { name: 'Enviar Solicitud' });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (el) => el.textContent === 'Enviar Solicitud' && el.getAttribute('aria-disabled') !== 'true',
+      ),
+  );
+  await send.click();
+}
+
+test('an applicant fills the form, attaches a photo, comes back after a reload and is approved', async () => {
+  const email = unique('aspirante');
+  await journey('alumni-apply-form', async (page) => {
+    await openSignUp(page);
+    await fillForm(page, {
+      Nombre: 'Ma',
+      'Apellido(s)': 'Treviño Salas',
+      'tucorreo@ejemplo.com': email,
+      'A 10 dígitos': '8112345678',
+      [GENERATION]: '1994',
+    });
+    for (const name of ['Utilizar contraseña', 'Facebook', 'Google']) {
+      assert.equal(await isDisabled(page, name), true, `${name} stays dim`);
+    }
+    await page.getByText(REQUIRED_DATA).scrollIntoViewIfNeeded();
+    await snap(page, 'alumni-apply-two-letter-name');
+
+    await fillForm(page, { Nombre: 'Mariana' });
+    await page.getByText(REQUIRED_DATA).waitFor({ state: 'detached' });
+    assert.equal(await isDisabled(page, 'Utilizar contraseña'), false);
+
+    // The photo: the sheet's library option opens the browser's file chooser.
+    await page.getByRole('button', { name: 'Subir Foto' }).click();
+    await page.getByText('Selecciona una opción').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Escoger de la galeria').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByLabel('Foto 1').first().waitFor({ timeout: 20000 });
+    await snap(page, 'alumni-apply-photo-attached');
+
+    const saved = await savedEntries(page);
+    const [record] = JSON.parse(saved.inscriptionExAlumnos_photoUploader1);
+    assert.match(record.path, /^\/userUploads\/exAlumnos\/\/verificationDocs\/[A-Za-z0-9]{5}_\d+\.jpeg$/);
+    assert.equal(record.type, 'jpeg');
+    const canonical = record.path.split('/').filter(Boolean).join('/');
+    const object = await fetch(
+      `${BACKEND_URL}/v0/b/${encodeURIComponent(BUCKET)}/o/${encodeURIComponent(canonical)}`,
+    );
+    assert.equal(object.status, 200, 'the photo is stored under its canonical name');
+    const metadata = await object.json();
+    assert.equal(metadata.name, canonical);
+    assert.equal(metadata.contentType, 'image/jpeg');
+    assert.equal(saved.inscriptionExAlumnos_name, 'Mariana');
+
+    await page.reload();
+    await openSignUp(page);
+    await page.getByLabel('Foto 1').first().waitFor();
+    for (const [placeholder, value] of [
+      ['Nombre', 'Mariana'],
+      ['tucorreo@ejemplo.com', email],
+      ['A 10 dígitos', '8112345678'],
+      [GENERATION, '1994'],
+    ]) {
+      assert.equal(await page.getByPlaceholder(placeholder, { exact: true }).inputValue(), value);
+    }
+    await page.getByLabel('Foto 1').first().scrollIntoViewIfNeeded();
+    await snap(page, 'alumni-apply-after-reload');
+
+    await finishWithPassword(page);
+    await page.getByText('Estamos revisando').waitFor({ timeout: 20000 });
+    await snap(page, 'alumni-apply-pending');
+    assert.deepEqual(await savedEntries(page), {}, 'nothing of the application stays behind');
+
+    assert.match(admin('approve-alumnus', email), /aprobado/);
+    await page.reload();
+    // The session survives the reload and the intro routes the approved alumnus home.
+    await page.waitForFunction(() => document.title === 'ExHomeScreen', null, { timeout: 20000 });
+    await page.getByText('Estamos revisando').waitFor({ state: 'detached' });
+    // The home itself is another screen's; until it lands, its placeholder stands there.
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByText('Ex-Alumnos', { exact: true }).first().waitFor();
+    await snap(page, 'alumni-apply-approved-home');
+  });
+});
+
+test('an application with an e-mail another record uses is refused and the form stays', async () => {
+  // Someone else applied with this address first, from an account of their own.
+  const taken = unique('ocupado');
+  const other = await authRest('signUp', { email: unique('otro'), password: PASSWORD });
+  assert.ok(other.idToken, JSON.stringify(other.error));
+  const first = await fetch(`${BACKEND_URL}/exSignUpData`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      uid: other.localId,
+      token: other.idToken,
+      loginMethod: 'email',
+      deviceInfo: { uniqueId: 'e2e-apply-probe' },
+      fields: [
+        { type: 'text', key: 'name', value: 'Otra' },
+        { type: 'text', key: 'lastName', value: 'Persona' },
+        { type: 'text', key: 'email', value: taken },
+        { type: 'text', key: 'generation', value: '2001' },
+      ],
+    }),
+  }).then((response) => response.json());
+  assert.equal(first.status, 'success', JSON.stringify(first));
+
+  await journey('alumni-apply-refused', async (page) => {
+    await openSignUp(page);
+    await fillForm(page, {
+      Nombre: 'Mariana',
+      'Apellido(s)': 'Treviño',
+      'tucorreo@ejemplo.com': taken,
+      [GENERATION]: '2004-2016',
+    });
+    await finishWithPassword(page);
+    await page.getByText('😕 Correo ya registrado').waitFor({ timeout: 20000 });
+    await page.getByText(/Ya hay una cuenta de Ex-Alumno con este correo/).waitFor();
+    await snap(page, 'alumni-apply-refused');
+    assert.equal(await page.getByPlaceholder('Nombre', { exact: true }).inputValue(), 'Mariana');
+    assert.equal(
+      await page.getByPlaceholder('tucorreo@ejemplo.com', { exact: true }).inputValue(),
+      taken,
+    );
+  });
+});
