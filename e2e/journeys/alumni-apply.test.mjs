@@ -80,11 +80,10 @@ async function finishWithPassword(page) {
   await page.getByPlaceholder('Contraseña', { exact: true }).fill(PASSWORD);
   await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
   const send = page.getByRole('button', { name: 'Enviar Solicitud' });
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[role="button"]')].some(
-        (el) => el.textContent === 'Enviar Solicitud' && el.getAttribute('aria-disabled') !== 'true',
-      ),
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="button"]')].some(
+      (el) => el.textContent === 'Enviar Solicitud' && el.getAttribute('aria-disabled') !== 'true',
+    ),
   );
   await send.click();
 }
@@ -121,7 +120,10 @@ test('an applicant fills the form, attaches a photo, comes back after a reload a
 
     const saved = await savedEntries(page);
     const [record] = JSON.parse(saved.inscriptionExAlumnos_photoUploader1);
-    assert.match(record.path, /^\/userUploads\/exAlumnos\/\/verificationDocs\/[A-Za-z0-9]{5}_\d+\.jpeg$/);
+    assert.match(
+      record.path,
+      /^\/userUploads\/exAlumnos\/\/verificationDocs\/[A-Za-z0-9]{5}_\d+\.jpeg$/,
+    );
     assert.equal(record.type, 'jpeg');
     const canonical = record.path.split('/').filter(Boolean).join('/');
     const object = await fetch(
