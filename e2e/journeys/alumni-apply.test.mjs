@@ -4,6 +4,7 @@
 // backend refuses.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -133,6 +134,10 @@ test('an applicant fills the form, attaches a photo, comes back after a reload a
     const metadata = await object.json();
     assert.equal(metadata.name, canonical);
     assert.equal(metadata.contentType, 'image/jpeg');
+    // The record's address serves exactly the chosen file.
+    const download = await fetch(record.url);
+    assert.equal(download.status, 200);
+    assert.deepEqual(Buffer.from(await download.arrayBuffer()), readFileSync(PHOTO));
     assert.equal(saved.inscriptionExAlumnos_name, 'Mariana');
 
     await page.reload();

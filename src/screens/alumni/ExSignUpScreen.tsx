@@ -291,11 +291,6 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
           ¿Cómo quieres iniciar sesión?
         </Text>
         <Text style={[styles.paragraph, dim]}>{HOW_TO_SIGN_IN}</Text>
-        {form.holds ? null : (
-          <Text style={styles.reason} accessibilityRole="alert">
-            {form.reason}
-          </Text>
-        )}
         <InputButton
           title="Utilizar contraseña"
           style={[styles.button, styles.outlineButton, dim]}
@@ -359,6 +354,12 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
           disabled={!form.holds}
           onPress={() => void finish(API.onGoogleButtonPress, 'google')}
         />
+        {/* Why the buttons above are dim, right under them. */}
+        {form.holds ? null : (
+          <Text style={styles.reason} accessibilityRole="alert">
+            {form.reason}
+          </Text>
+        )}
         <Text
           accessibilityRole="link"
           style={styles.privacy}
@@ -409,7 +410,7 @@ const styles = StyleSheet.create({
     fontSize: Styles.FontSize.small,
     textAlign: 'center',
     marginHorizontal: 25,
-    marginBottom: 10,
+    marginVertical: 10,
   },
   dimmed: { opacity: 0.5 },
   button: { marginVertical: 8 },
