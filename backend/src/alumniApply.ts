@@ -135,7 +135,9 @@ function checkImage(
   value: unknown,
   folder: string,
   context: Parameters<Endpoint>[1],
-): { ok: true; image: CheckedImage; metadata: Record<string, string> } | { ok: false } {
+):
+  | { ok: true; image: CheckedImage; metadata: Record<string, string>; uploader?: string | null }
+  | { ok: false } {
   if (!isRecord(value) || typeof value.path !== 'string') return { ok: false };
   const name = canonicalObjectName(value.path);
   if (!name.startsWith(folder)) return { ok: false };
@@ -152,6 +154,8 @@ function checkImage(
       url: downloadUrl(context.publicUrl, context.storageBucket, object),
     },
     metadata: object.customMetadata,
+    // The uid the storage subset recorded at upload, where the object has one.
+    uploader: 'uploaderUid' in object ? (object.uploaderUid as string | null) : undefined,
   };
 }
 
@@ -257,8 +261,13 @@ export const uploadExImages: Endpoint = async (request, context) => {
   for (const value of images) {
     const result = checkImage(value, MEMORIES_FOLDER, context);
     // The uploader travels as custom metadata, which the storage rules tie to the
-    // signed-in user; an object of someone else's is not this alumnus's to post.
-    if (!result.ok || result.metadata.uploaderUid !== uid) {
+    // signed-in user, and where storage recorded who uploaded, that must agree too:
+    // an object of someone else's is not this alumnus's to post.
+    if (
+      !result.ok ||
+      result.metadata.uploaderUid !== uid ||
+      (result.uploader !== undefined && result.uploader !== uid)
+    ) {
       return {
         status: 'denied',
         message: 'No encontramos una de tus fotos. Súbela de nuevo, por favor.',

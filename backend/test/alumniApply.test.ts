@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
+import Database from 'better-sqlite3';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { INVALID_EMAIL, REQUIRED_DATA } from '../src/alumniApply.js';
@@ -47,6 +48,26 @@ async function upload(
     customMetadata: options.metadata,
   });
   return path;
+}
+
+/**
+ * Puts an object straight into the storage subset's table, for objects the storage
+ * rules would not let in today but that the endpoints must still refuse.
+ */
+function storeDirectly(folder: string, metadata: Record<string, string> | null): string {
+  fileCounter += 1;
+  const name = `userUploads/exAlumnos/${folder}/Dr${fileCounter % 10}ct_${1766100000000 + fileCounter}.jpeg`;
+  const db = new Database(server.dbPath);
+  try {
+    const now = new Date().toISOString();
+    db.prepare(
+      `INSERT INTO storage_objects (bucket, name, content_type, size, md5, generation, download_tokens, custom_metadata, created_at, updated_at)
+       VALUES (?, ?, 'image/jpeg', 8, 'md5', '1', 'token', ?, ?, ?)`,
+    ).run(BUCKET, name, metadata ? JSON.stringify(metadata) : null, now, now);
+  } finally {
+    db.close();
+  }
+  return `/${name}`;
 }
 
 const photoRecord = (path: string, type = path.split('.').pop()) => ({
@@ -132,7 +153,10 @@ describe('exSignUpData', () => {
   });
 
   it('refuses what the form rules refuse, and stores nothing', async () => {
-    const elsewhere = await upload('recuerdos', { uid: APPROVED_UID });
+    const elsewhere = await upload('recuerdos', {
+      uid: APPROVED_UID,
+      metadata: { uploaderUid: APPROVED_UID },
+    });
     const photo = await upload('verificationDocs');
     const cases: [string, Record<string, unknown>, string | RegExp][] = [
       ['a two-letter name', { name: 'Al' }, REQUIRED_DATA],
@@ -270,11 +294,8 @@ describe('uploadExImages', () => {
   it("refuses every list that is not made of the caller's own new uploads, storing nothing", async () => {
     const mine = { uid: APPROVED_UID, metadata: { uploaderUid: APPROVED_UID } };
     const good = await upload('recuerdos', mine);
-    const noMetadata = await upload('recuerdos', { uid: APPROVED_UID });
-    const someoneElses = await upload('recuerdos', {
-      uid: APPROVED_UID,
-      metadata: { uploaderUid: 'otro' },
-    });
+    const noMetadata = storeDirectly('recuerdos', null);
+    const someoneElses = storeDirectly('recuerdos', { uploaderUid: 'otro' });
     const verification = await upload('verificationDocs');
     const before = server.count('memories');
     const cases: [string, string, unknown, string][] = [
