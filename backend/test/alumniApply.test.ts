@@ -259,15 +259,19 @@ describe('uploadExImages', () => {
     const second = await upload('recuerdos', { ...mine, ext: 'png' });
     const answer = await share(APPROVED_UID, [photoRecord(first), photoRecord(second)]);
     assert.equal(answer.status, 'success', JSON.stringify(answer));
-    const rows = server.rows(
-      'SELECT id, uid, path, url, type, status, approved_at FROM memories WHERE uid = ? ORDER BY id',
-      APPROVED_UID,
-    );
+    const names = [first, second].map((path) => path.split('/').filter(Boolean).join('/'));
+    // Only the two just posted: the seed may have memories of this alumnus too.
+    const posted = () =>
+      server.rows(
+        'SELECT id, uid, path, url, type, status, approved_at FROM memories WHERE path IN (?, ?) ORDER BY id',
+        ...names,
+      );
+    const rows = posted();
     assert.deepEqual(
       rows.map((row) => [row.path, row.type, row.status, row.approved_at]),
       [
-        [first.split('/').filter(Boolean).join('/'), 'jpeg', 'pending', null],
-        [second.split('/').filter(Boolean).join('/'), 'png', 'pending', null],
+        [names[0], 'jpeg', 'pending', null],
+        [names[1], 'png', 'pending', null],
       ],
     );
     // The address is the backend's own, never the one the app sent.
@@ -280,13 +284,14 @@ describe('uploadExImages', () => {
       out: `foto ${String(rows[0]?.id)} aprobada (${String(rows[0]?.path)})`,
     });
     const rest = await admin(['approve-photo', '--todas']);
-    assert.equal(rest.out, `foto ${String(rows[1]?.id)} aprobada (${String(rows[1]?.path)})`);
-    const after = server.rows(
-      'SELECT status, approved_at FROM memories WHERE uid = ?',
-      APPROVED_UID,
+    assert.ok(
+      rest.out
+        .split('\n')
+        .includes(`foto ${String(rows[1]?.id)} aprobada (${String(rows[1]?.path)})`),
+      rest.out,
     );
     assert.ok(
-      after.every((row) => row.status === 'approved' && typeof row.approved_at === 'string'),
+      posted().every((row) => row.status === 'approved' && typeof row.approved_at === 'string'),
     );
     assert.equal((await admin(['approve-photo', '999999'])).ok, false);
   });

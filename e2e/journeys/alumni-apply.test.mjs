@@ -4,6 +4,7 @@
 // backend refuses.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -165,8 +166,12 @@ test('an applicant fills the form, attaches a photo, comes back after a reload a
     await page.waitForFunction(() => document.title === 'ExHomeScreen', null, { timeout: 20000 });
     await page.getByText('Estamos revisando').waitFor({ state: 'detached' });
     // The home itself is another screen's; until it lands, its placeholder stands there.
+    await page
+      .getByText('Esta sección aún no está disponible.')
+      .or(page.getByRole('button', { name: 'Comparte tus fotos y recuerdos' }))
+      .first()
+      .waitFor({ timeout: 20000 });
     await page.getByTestId('splash').waitFor({ state: 'detached' });
-    await page.getByText('Ex-Alumnos', { exact: true }).first().waitFor();
     await snap(page, 'alumni-apply-approved-home');
   });
 });
@@ -211,5 +216,97 @@ test('an application with an e-mail another record uses is refused and the form 
       await page.getByPlaceholder('tucorreo@ejemplo.com', { exact: true }).inputValue(),
       taken,
     );
+  });
+});
+
+/** A new alumnus of its own, applied through the backend and approved by the school. */
+async function approvedAlumnus() {
+  const email = unique('recuerdos');
+  const account = await authRest('signUp', { email, password: PASSWORD });
+  assert.ok(account.idToken, JSON.stringify(account.error));
+  const applied = await fetch(`${BACKEND_URL}/exSignUpData`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      uid: account.localId,
+      token: account.idToken,
+      loginMethod: 'email',
+      deviceInfo: { uniqueId: 'e2e-memories-probe' },
+      fields: [
+        { type: 'text', key: 'name', value: 'Rodrigo' },
+        { type: 'text', key: 'lastName', value: 'Garza' },
+        { type: 'text', key: 'email', value: email },
+        { type: 'text', key: 'generation', value: '1998-2010' },
+      ],
+    }),
+  }).then((response) => response.json());
+  assert.equal(applied.status, 'success', JSON.stringify(applied));
+  admin('approve-alumnus', email);
+  return email;
+}
+
+async function attachThroughChooser(page, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Escoger de la galeria').click();
+  await (await chooser).setFiles(file);
+}
+
+test('an alumnus shares two memories, the school approves them and they show in the home', async (t) => {
+  const email = await approvedAlumnus();
+  await journey('alumni-apply-memories', async (page) => {
+    const posted = [];
+    page.on('request', (request) => {
+      if (request.url() === `${BACKEND_URL}/uploadExImages`)
+        posted.push(JSON.parse(request.postData() ?? '{}'));
+    });
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
+    await page.getByRole('button', { name: 'Contraseña' }).click();
+    await page.getByPlaceholder('Correo electrónico').fill(email);
+    await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForFunction(() => document.title === 'ExHomeScreen', null, { timeout: 20000 });
+    const share = page.getByRole('button', { name: 'Comparte tus fotos y recuerdos' });
+    const placeholder = page.getByText('Esta sección aún no está disponible.');
+    await share.or(placeholder).first().waitFor({ timeout: 20000 });
+    if (await placeholder.isVisible()) {
+      // The memories screen is opened from the alumni home, which another branch brings.
+      t.skip('the alumni home is not built on this branch yet');
+      return;
+    }
+    await share.click();
+    await page.getByText('Comparte tus recuerdos con la comunidad del Corvane Halvren.').waitFor();
+    assert.equal(await page.getByText(/Al subir estas fotografías aceptas/).count(), 0);
+
+    await page.getByRole('button', { name: 'Subir Foto' }).click();
+    await attachThroughChooser(page, path.join(root, 'backend/assets/recuerdo-equipo.jpg'));
+    await page.getByLabel('Foto 1').first().waitFor({ timeout: 20000 });
+    await page.getByText(/Al subir estas fotografías aceptas/).waitFor();
+
+    // After an upload the upload tile comes to the front again.
+    await page.getByRole('button', { name: 'Subir Foto' }).click();
+    await attachThroughChooser(page, path.join(root, 'backend/assets/recuerdo-kermes.jpg'));
+    await page.getByLabel('Foto 2').first().waitFor({ timeout: 20000 });
+    // Only for the picture: the carousel's move to the front tile takes half a second.
+    await page.waitForTimeout(600);
+    await snap(page, 'alumni-apply-memories-two-photos');
+
+    await page.getByRole('button', { name: 'Subir', exact: true }).click();
+    await share.waitFor({ timeout: 20000 });
+    assert.equal(posted.length, 1);
+    const names = posted[0].images.map((image) => image.path.split('/').filter(Boolean).join('/'));
+    assert.equal(names.length, 2);
+    for (const name of names) assert.match(name, /^userUploads\/exAlumnos\/recuerdos\//);
+
+    // Pending until the school approves them: the gallery does not show them yet.
+    const shown = (name) => page.locator(`img[src*="${encodeURIComponent(name)}"]`);
+    assert.equal(await shown(names[0]).count(), 0);
+    admin('approve-photo', ...names);
+    await page.reload();
+    await page.getByText('Fotos recientes').waitFor({ timeout: 20000 });
+    for (const name of names) await shown(name).first().waitFor({ state: 'attached' });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await shown(names[0]).first().scrollIntoViewIfNeeded();
+    await snap(page, 'alumni-apply-memories-in-gallery');
   });
 });

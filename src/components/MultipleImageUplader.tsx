@@ -9,7 +9,7 @@ import {
   type ImagePickerOptions,
   type ImagePickerResult,
 } from 'expo-image-picker';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Modal,
@@ -22,7 +22,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Carousel from 'react-native-reanimated-carousel';
+import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 import { animLoading } from '../images';
 import storage from '../platform/storage';
 import { Animations } from '../services/animations';
@@ -114,6 +114,10 @@ export default function MultipleImageUplader({
   const [displayImage, setDisplayImage] = useState<ImageRecord | null>(null);
   // The flag in state draws the tile; this one stops a second pick within the same frame.
   const busy = useRef(false);
+  const carousel = useRef<ICarouselInstance>(null);
+  // Set by a finished upload: the carousel then moves on to the last tile, so the
+  // upload tile is in front again for the next photo.
+  const showLast = useRef(false);
 
   // The parent's list is the one of record (each parent appends what it is handed);
   // only a parent that passes none leaves the list to the uploader.
@@ -144,6 +148,7 @@ export default function MultipleImageUplader({
       const url = await storage.getDownloadURL(path);
       const image: ImageRecord = { url, path, type };
       setOwnImages((current) => appendImage(current, image));
+      showLast.current = true;
       onImageUploadaded?.(image);
     } catch (error) {
       log(`Error subiendo la imagen ${reasonOf(error)}`);
@@ -179,6 +184,12 @@ export default function MultipleImageUplader({
       .map((image) => ({ kind: 'photo', image }));
     return showsUploadTile(images.length, allowedItems) ? [...photos, { kind: 'upload' }] : photos;
   }, [images, allowedItems]);
+
+  useEffect(() => {
+    if (!showLast.current) return;
+    showLast.current = false;
+    carousel.current?.scrollTo({ index: tiles.length - 1, animated: true });
+  }, [tiles.length]);
 
   const animation = useMemo(
     () => Animations.animatedStyles2(0, tiles.length, gItemWidth),
@@ -226,11 +237,14 @@ export default function MultipleImageUplader({
 
   return (
     <View style={[styles.box, style]}>
+      {/* The current tile stands in the middle of the box, the others beside it. */}
       <Carousel
+        ref={carousel}
         data={tiles}
         width={gItemWidth}
         height={itemHeight + 10}
-        style={{ width: carouselWidth, height: itemHeight + 10 }}
+        style={[styles.carousel, { width: gItemWidth, height: itemHeight + 10 }]}
+        containerStyle={{ width: carouselWidth, alignItems: 'center' }}
         loop={false}
         customAnimation={animation}
         renderItem={renderTile}
@@ -267,6 +281,7 @@ const { width: screenWidth, height: screenHeight } = Dimensions.get('window');
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
+  carousel: { overflow: 'visible', alignSelf: 'center' },
   uploadTile: {
     borderRadius: 10,
     backgroundColor: Color.exAlumnoWhite,

@@ -55,7 +55,13 @@ export default function ExImageUpload({ navigation, route }: ScreenProps<'ExImag
   return (
     <>
       <ScreenOverlays alert={alert} />
-      <Container navigation={navigation} nonScrollable disablePadding hideEaster>
+      <Container
+        navigation={navigation}
+        backgroundColor="#000"
+        nonScrollable
+        disablePadding
+        hideEaster
+      >
         <View style={styles.body}>
           <Text style={styles.paragraph}>{MEMORIES_INVITATION}</Text>
           <MultipleImageUplader
@@ -88,7 +94,7 @@ const styles = StyleSheet.create({
   body: { paddingVertical: 20 },
   paragraph: {
     fontSize: Styles.FontSize.medium,
-    color: Color.black,
+    color: Color.white,
     textAlign: 'center',
     marginHorizontal: 25,
     marginTop: 10,
