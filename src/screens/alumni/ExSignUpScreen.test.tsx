@@ -282,16 +282,28 @@ describe('ExSignUpScreen sending', () => {
     expect(updateData).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed Facebook sign-in sends nothing', async () => {
+  it.each([
+    [
+      'its own words',
+      new Error('User cancelled the login process'),
+      'User cancelled the login process',
+    ],
+    [
+      'a Spanish reason for a known code',
+      Object.assign(new Error('Firebase: Error (auth/account-exists-with-different-credential).'), {
+        code: 'auth/account-exists-with-different-credential',
+      }),
+      'Ya existe una cuenta con ese correo, con otra forma de iniciar sesión.',
+    ],
+  ])('a failed Facebook sign-in sends nothing and shows %s', async (_, error, reason) => {
     await open();
     fill(VALID);
-    fakeAuth.prepareSocial(new Error('User cancelled the login process'));
+    fakeAuth.prepareSocial(error);
     fireEvent.press(button('Facebook'));
     await settle();
     await alertShown();
-    expect(
-      screen.getByText('Error de autenticación\n\nUser cancelled the login process'),
-    ).toBeTruthy();
+    expect(screen.getByText('😳 No se pudo crear la cuenta')).toBeTruthy();
+    expect(screen.getByText(`Error de autenticación\n\n${reason}`)).toBeTruthy();
     expect(fakeBackend.sentTo('exSignUpData')).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import linking from '../../platform/linking';
 import messaging from '../../platform/messaging';
 import { API } from '../../services/api';
 import { Color } from '../../services/color';
+import { failureReason } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { Styles } from '../../services/styles';
@@ -61,7 +62,7 @@ const INTRO =
 const HOW_TO_SIGN_IN =
   'Puedes iniciar sesión utilizando tu cuenta de Facebook, Google o puedes utilizar una contraseña.\n\nTranquilo, no compartiremos tus datos en la plataforma hasta que tu lo decidas.';
 
-const authFailure = (reason: unknown) => `Error de autenticación\n\n${reasonText(reason)}`;
+const authFailure = (reason: unknown) => `Error de autenticación\n\n${failureReason(reason)}`;
 
 const saveQuietly = (key: string, value: string) =>
   AsyncStorage.setItem(savedKey(key), value).catch((error: unknown) =>
