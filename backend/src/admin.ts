@@ -4,6 +4,7 @@
 //   approve-alumnus <uid|email>
 //   add-pupil <familyCode|-> <displayName…> [--matricula M] [--codigo C]
 //   approve-photo <id|path>… | --todas
+//   add-referral <code> <name…> [--status …] [--accepted]
 //   push --topic T [--title …] [--body …] [--circular <id>]
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,7 @@ import { randomBytes } from 'node:crypto';
 import { approveMemories } from './alumniApply.js';
 import { addFamily, findFamily } from './families.js';
 import { addPupil, newPupilCode, normaliseCode } from './familyUpdate.js';
+import { addReferral } from './school.js';
 import { insertNotice, seedIfEmpty } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
 
@@ -203,12 +205,38 @@ async function push(args: string[]): Promise<string> {
   return `mensaje enviado al tema ${values.topic}: ${answer.delivered ?? 0} ${answer.delivered === 1 ? 'dispositivo lo recibió' : 'dispositivos lo recibieron'}`;
 }
 
+function addReferralCommand(args: string[]): string {
+  const { values, positionals } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: { status: { type: 'string' }, accepted: { type: 'boolean' } },
+  });
+  const [code, ...nameParts] = positionals;
+  const name = nameParts.join(' ');
+  if (!code || !name.trim())
+    throw new UsageError(
+      'uso: add-referral <clave> <nombre de la familia referida> [--status …] [--accepted]',
+    );
+  const accepted = values.accepted === true;
+  const status =
+    values.status ?? (accepted ? 'Inscrito: cuenta para tu descuento' : 'Formulario recibido');
+  const db = openDb();
+  try {
+    const result = addReferral(db, { familyCode: code, name, status, accepted });
+    if (!result.ok) throw new UsageError(`no se agregó el referido: ${result.reason}`);
+    return `referido ${name.trim()} agregado a ${code}: "${status.trim()}"${accepted ? ' (cuenta para el descuento)' : ''}`;
+  } finally {
+    db.close();
+  }
+}
+
 const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-code': addCode,
   'add-notice': addNotice,
   'approve-alumnus': approveAlumnus,
   'add-pupil': addPupilCommand,
   'approve-photo': approvePhoto,
+  'add-referral': addReferralCommand,
   push,
 };
 

@@ -130,6 +130,43 @@ const migrations: { version: number; name: string; sql: string }[] = [
     `,
   },
   {
+    version: 10,
+    name: 'contact leads',
+    sql: `
+      CREATE TABLE contact_leads (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        mail TEXT NOT NULL,
+        phone TEXT NOT NULL DEFAULT '',
+        section TEXT NOT NULL DEFAULT '',
+        comments TEXT NOT NULL DEFAULT '',
+        referal TEXT NOT NULL DEFAULT '',
+        device_id TEXT NOT NULL DEFAULT '',
+        received_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 11,
+    name: 'referral programme',
+    sql: `
+      CREATE TABLE referral_codes (
+        family_code TEXT PRIMARY KEY REFERENCES families(code) ON DELETE CASCADE,
+        qr_string TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE referrals (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        family_code TEXT NOT NULL REFERENCES families(code) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        status_text TEXT NOT NULL,
+        accepted INTEGER NOT NULL DEFAULT 0 CHECK (accepted IN (0, 1)),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX referrals_by_family ON referrals(family_code, id);
+    `,
+  },
+  {
     version: 20,
     name: 'pupils and family data updates',
     sql: `

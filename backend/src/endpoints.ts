@@ -10,13 +10,12 @@ import {
   loadMoreAvisos,
   searchAvisos,
 } from './notices.js';
+import { getReferalScreenData, receiveContactForm } from './school.js';
 import type { Endpoint } from './types.js';
 
 // Endpoints the app knows that this backend does not serve yet. They answer a plain
 // refusal, which every screen shows in its alert, instead of an unknown-route error.
 export const pendingEndpoints = [
-  'receiveContactForm',
-  'getReferalScreenData',
   'reloadExAlumnoHomeData',
   'newViewOnPhoto',
   'exLoadProfileDetail',
@@ -47,6 +46,8 @@ export function endpointTable(): Map<string, Endpoint> {
     ['easterEgg', easterEgg],
     ['exSignUpData', exSignUpData],
     ['uploadExImages', uploadExImages],
+    ['receiveContactForm', receiveContactForm],
+    ['getReferalScreenData', getReferalScreenData],
   ]);
   for (const name of pendingEndpoints) table.set(name, notYet);
   return table;

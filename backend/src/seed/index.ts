@@ -11,6 +11,7 @@ import {
   type SeedNotice,
 } from './data.js';
 import { seedFamilyPupils, seedIconPreviews } from './familyUpdate.js';
+import { seedSchool } from './school.js';
 
 const DAY = 24 * 3600_000;
 
@@ -117,6 +118,7 @@ export function seedIfEmpty(
     }
     for (const notice of seedNotices) insertNotice(db, notice, now);
     seedFamilyPupils(db);
+    seedSchool(db);
   })();
   for (const object of seedStorageObjects) {
     const file = join(options.assetsDir, object.file);
