@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 type Keyframe = { t: number; s?: number[] };
 type Property = { a: 0 | 1; k: unknown };
 
-const FILES = ['shapes.json', 'button.json', 'loading.json'] as const;
+const FILES = ['shapes.json', 'button.json', 'loading.json', 'contact-banner.json'] as const;
 const read = (file: string): Json =>
   JSON.parse(readFileSync(join(__dirname, 'animations', file), 'utf8')) as Json;
 

@@ -30,3 +30,13 @@ export const animShapes: LottieAnimation = require('./animations/shapes.json');
 export const animButton: LottieAnimation = require('./animations/button.json');
 /** Busy dots of the loading overlay, 5:3, loops. */
 export const animLoading: LottieAnimation = require('./animations/loading.json');
+
+/** The contact form's band, 600x103: a paper plane flying over six stops; loops. */
+export const animContactBanner: LottieAnimation = require('./animations/contact-banner.json');
+
+/** Light shapes on transparency, 1000x670, laid over a level's own colour. */
+export const schoolFigures: ImageSourcePropType = require('./school/figures.png');
+/** The three store badges, 360x110 each. */
+export const badgeApple: ImageSourcePropType = require('./school/badge-apple.png');
+export const badgeGoogle: ImageSourcePropType = require('./school/badge-google.png');
+export const badgeHuawei: ImageSourcePropType = require('./school/badge-huawei.png');

@@ -1,4 +1,4 @@
-// Writes the app's three vector animations as Bodymovin JSON.
+// Writes the app's vector animations as Bodymovin JSON.
 //   node src/images/tools/make-animations.mjs
 // Only plain shape layers with ellipses, rectangles, polygons and paths, fills and
 // strokes are used: every Lottie player (lottie-web, lottie-ios, lottie-android)
@@ -310,6 +310,52 @@ function loading() {
   return composition('Busy dots', meta, layers);
 }
 
+// ---------------------------------------------------------------- contact banner
+// The contact form's band: six stops along a line and a paper plane that flies
+// across at an even pace, so that frame op/6 x n stands on stop n (the form holds
+// the frame of its step) and the whole flight loops while the form is sent.
+function contactBanner() {
+  nextIndex = 1;
+  const meta = { w: 600, h: 103, fr: 30, op: 90 };
+  const { op } = meta;
+  const left = 50;
+  const step = 100;
+  const y = 62;
+  const linear = { o: { x: [0.5], y: [0.5] }, i: { x: [0.5], y: [0.5] } };
+  const even = (from, to) => ({
+    a: 1,
+    k: [
+      { t: 0, s: from, o: { x: 0.5, y: 0.5 }, i: { x: 0.5, y: 0.5 } },
+      { t: op, s: to },
+    ],
+  });
+  const track = layer('track', op, transform({ p: [left + step * 2.5, y] }), [
+    group('line', [rect(step * 5, 6, 3), fill(WHITE, 45)]),
+  ]);
+  const stops = [0, 1, 2, 3, 4, 5].map((n) =>
+    layer(`stop ${n + 1}`, op, transform({ p: [left + n * step, y] }), [
+      group('stop', [ellipse(16), fill(n === 5 ? YELLOW : WHITE)]),
+    ]),
+  );
+  const plane = layer(
+    'plane',
+    op,
+    transform({
+      p: even([left, y - 26], [left + step * 6, y - 26]),
+      r: { a: 1, k: [{ t: 0, s: [-8], ...linear }, { t: op / 2, s: [6], ...linear }, { t: op, s: [-8] }] },
+    }),
+    [
+      group('wing', [
+        path([{ v: [-18, -2] }, { v: [20, -14] }, { v: [-4, 4] }]),
+        fill(YELLOW),
+      ]),
+      group('body', [path([{ v: [-4, 4] }, { v: [20, -14] }, { v: [4, 14] }]), fill(WHITE)]),
+    ],
+  );
+  return composition('Contact banner', meta, [plane, ...stops, track]);
+}
+
 write('shapes.json', shapes());
 write('button.json', button());
 write('loading.json', loading());
+write('contact-banner.json', contactBanner());

@@ -1,5 +1,105 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppContext } from '../../app/AppContext';
+import type { ScreenProps } from '../../app/navigation';
+import ColorText from '../../components/ColorText';
+import ContactComponent from '../../components/ContactComponent';
+import Container from '../../components/Container';
+import FeaturedButton from '../../components/FeaturedButton';
+import Icon from '../../components/icons';
+import ImageSlider from '../../components/ImageSlider';
+import InputButton from '../../components/InputButton';
+import ScreenOverlays from '../../components/ScreenOverlays';
+import { useScreenAlert } from '../../components/useScreenAlert';
+import VideoPlayer from '../../components/VideoPlayer';
+import { readAbout } from '../../services/answers/about';
+import { Color } from '../../services/color';
+import { Styles } from '../../services/styles';
 
-export default function AboutScreen() {
-  return <NotAvailableScreen title="Acerca del Colegio" />;
+export const MISION_COLOR = '#009840';
+export const VISION_COLOR = '#b852c1';
+
+/** The school for prospective families, drawn from the intro record. */
+export default function AboutScreen({ navigation, route }: ScreenProps<'AboutScreen'>) {
+  const { exploteConfetti } = useAppContext();
+  const alert = useScreenAlert();
+  const about = readAbout(route.params?.introData);
+  const openContact = () => navigation.navigate('ContactScreen');
+
+  return (
+    <>
+      <ScreenOverlays alert={alert} />
+      <Container
+        navigation={navigation}
+        titleText1="Acerca del "
+        titleText2="colegio"
+        exploteConfetti={exploteConfetti}
+        rightButton={<Icon name="messageEdit" size={28} />}
+        rightAction={openContact}
+      >
+        {about.instVideo ? (
+          <>
+            <Text accessibilityRole="header" style={[Styles.h2, styles.heading]}>
+              Video Institucional
+            </Text>
+            <VideoPlayer videoObject={about.instVideo} />
+          </>
+        ) : null}
+        {about.descText !== undefined ? (
+          <Text style={[Styles.descText, styles.paragraph]}>{about.descText}</Text>
+        ) : null}
+        {about.instalaciones ? (
+          <>
+            <Text accessibilityRole="header" style={[Styles.h2, styles.heading]}>
+              Instalaciones
+            </Text>
+            <ImageSlider images={about.instalaciones} detailEnabled navigation={navigation} />
+          </>
+        ) : null}
+        {about.sections ? (
+          <>
+            <Text accessibilityRole="header" style={[Styles.h2, styles.heading]}>
+              Niveles académicos
+            </Text>
+            {about.sections.map((section, index) => (
+              <FeaturedButton
+                key={index}
+                data={{ title: section.title, desc: section.desc, image: section.image }}
+                bgColor={section.color}
+                style={styles.card}
+                onPress={() => navigation.navigate('SectionDetail', { section: section.record })}
+              />
+            ))}
+          </>
+        ) : null}
+        {about.mision !== undefined ? (
+          <>
+            <ColorText text="Misión" color={MISION_COLOR} />
+            <Text style={Styles.descText}>{about.mision}</Text>
+          </>
+        ) : null}
+        {about.vision !== undefined ? (
+          <>
+            <ColorText text="Visión" color={VISION_COLOR} />
+            <Text style={Styles.descText}>{about.vision}</Text>
+          </>
+        ) : null}
+        <InputButton
+          title="Contáctanos"
+          style={styles.contactButton}
+          renderCustomIcon={() => <Icon name="messageEdit" size={26} />}
+          onPress={openContact}
+        />
+        <ContactComponent navigation={navigation} />
+        <View style={styles.bottomSpace} />
+      </Container>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 20, marginBottom: 12 },
+  paragraph: { marginVertical: 10 },
+  card: { marginBottom: 15 },
+  contactButton: { marginTop: 40, backgroundColor: Color.green4 },
+  bottomSpace: { height: 250 },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Color } from '../services/color';
+import { fontSize } from '../services/fontSize';
+import { Styles } from '../services/styles';
+
+export interface ColorTextProps {
+  text?: string;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A coloured heading pill. */
+export default function ColorText({ text = '', color = Color.greenTitle, style }: ColorTextProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }, style]}>
+      <Text accessibilityRole="header" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    marginVertical: 35,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  text: {
+    color: Color.white,
+    fontFamily: Styles.FontFamily.MontserratBold,
+    fontSize: fontSize(22),
+  },
+});

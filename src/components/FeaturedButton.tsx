@@ -1,0 +1,105 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { loadableAddress } from '../services/addresses';
+import { Color } from '../services/color';
+import { fontSize } from '../services/fontSize';
+import { Styles } from '../services/styles';
+
+export interface FeaturedButtonData {
+  title?: string;
+  desc?: string;
+  image?: string;
+  moreText?: string;
+}
+
+export interface FeaturedButtonProps {
+  data?: FeaturedButtonData;
+  bgColor?: string;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+}
+
+/** A level card: title, a short description and "Saber más" beside its picture. */
+export default function FeaturedButton({
+  data = {},
+  bgColor = '#75df21',
+  style,
+  onPress,
+}: FeaturedButtonProps) {
+  const image = loadableAddress(data.image);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={data.title}
+      activeOpacity={onPress ? 0.7 : 1}
+      onPress={() => onPress?.()}
+      style={[styles.card, { backgroundColor: bgColor }, style]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{data.title ?? ''}</Text>
+        <Text style={styles.desc} numberOfLines={3}>
+          {data.desc ?? ''}
+        </Text>
+        <View style={styles.more}>
+          <Text style={styles.moreText}>{data.moreText ?? 'Saber más'}</Text>
+        </View>
+      </View>
+      <View style={styles.picture}>
+        {image ? (
+          <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: 20,
+    minHeight: 150,
+    shadowColor: Color.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  texts: { flex: 2, padding: 15, justifyContent: 'center' },
+  title: {
+    color: Color.white,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: fontSize(18),
+  },
+  desc: {
+    color: Color.white,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: fontSize(12),
+    marginTop: 6,
+  },
+  more: {
+    width: 130,
+    marginTop: 10,
+    borderRadius: 10,
+    paddingVertical: 4,
+    backgroundColor: '#ffe935',
+    alignItems: 'center',
+  },
+  moreText: {
+    color: '#b154c6',
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: fontSize(12),
+  },
+  picture: {
+    flex: 1,
+    overflow: 'hidden',
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+});
