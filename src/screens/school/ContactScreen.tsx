@@ -54,19 +54,22 @@ function StepButton({
   icon: ImageSourcePropType;
   onPress: () => void;
 }) {
+  // The dimness sits on a plain view: the touchable animates its own opacity.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      // A dim button still takes the tap; it simply does nothing then.
-      aria-disabled={!enabled}
-      onPress={() => {
-        if (enabled) onPress();
-      }}
-      style={[styles.stepButton, { opacity: enabled ? 1 : 0.1 }]}
-    >
-      <Image source={icon} style={styles.stepIcon} resizeMode="contain" />
-    </TouchableOpacity>
+    <View style={{ opacity: enabled ? 1 : 0.1 }} testID={`${label}-frame`}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        // A dim button still takes the tap; it simply does nothing then.
+        aria-disabled={!enabled}
+        onPress={() => {
+          if (enabled) onPress();
+        }}
+        style={styles.stepButton}
+      >
+        <Image source={icon} style={styles.stepIcon} resizeMode="contain" />
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -167,12 +170,7 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
           testID="contact-banner"
         />
         <View style={styles.form}>
-          <View
-            style={loading ? styles.hidden : null}
-            pointerEvents={loading ? 'none' : 'auto'}
-            accessibilityElementsHidden={loading}
-            importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
-          >
+          <View style={loading ? styles.hidden : null} pointerEvents={loading ? 'none' : 'auto'}>
             <Text style={styles.lead}>Déjanos tus datos y un representante te contactará.</Text>
             <View style={styles.row}>
               <StepButton
