@@ -21,6 +21,7 @@ import { Color } from '../../services/color';
 import { fontSize } from '../../services/fontSize';
 import { log } from '../../services/log';
 import { Styles } from '../../services/styles';
+import { qrFits } from './referralQr';
 import { defaultShareTools, shareInvitation, shareTexts } from './referralShare';
 
 export const COPIED_TITLE = '📋';
@@ -158,7 +159,7 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
           </Text>
         </Step>
         <View style={styles.qr}>
-          {data.qrString ? (
+          {qrFits(data.qrString) ? (
             <View accessible accessibilityRole="image" accessibilityLabel="Código QR de referido">
               <QRCode
                 value={data.qrString}

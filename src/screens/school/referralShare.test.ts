@@ -1,3 +1,4 @@
+import { qrFits } from './referralQr';
 import { shareInvitation, shareTexts, type ShareTools } from './referralShare';
 
 const tools = (over: Partial<ShareTools>): ShareTools & { copy: jest.Mock; share: jest.Mock } =>
@@ -49,5 +50,20 @@ describe('shareTexts', () => {
     ['', 'M', { title: '', message: 'M' }],
   ])('%p / %p', (title, content, expected) => {
     expect(shareTexts(title, content)).toEqual(expected);
+  });
+});
+
+describe('qrFits', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['REF-ABC', true],
+    ['x'.repeat(2331), true],
+    ['x'.repeat(2332), false],
+    // Two bytes each in UTF-8: the byte count, not the letters, is what must fit.
+    ['ñ'.repeat(1166), false],
+    ['ñ'.repeat(1165), true],
+  ])('%p: %p', (text, fits) => {
+    expect(qrFits(text)).toBe(fits);
   });
 });
