@@ -39,6 +39,19 @@ function storedLeads(mail) {
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const disabled = async (locator) => (await locator.getAttribute('aria-disabled')) === 'true';
 const question = (page) => page.getByRole('heading', { name: /^¿/ });
+// The carousel slides to a step; a box is in place once it sits inside the form.
+const inPlace = (locator) =>
+  locator.evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const left = element.getBoundingClientRect().left;
+          if (left > 20 && left < 80) resolve(left);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
 const styleOf = (locator, property) =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 
@@ -57,15 +70,16 @@ test('about the school → a level page in its colour → the contact form reach
     await button(page, `Foto 1 de ${introData.instalaciones.length}`).waitFor();
     await snap(page, 'school-about-top');
     await page.getByText('Niveles académicos').scrollIntoViewIfNeeded();
-    for (const section of introData.sections) await button(page, section.title).waitFor();
+    // The contact block further down has campus buttons of the same names: cards come first.
+    for (const section of introData.sections) await button(page, section.title).first().waitFor();
     await snap(page, 'school-about-levels');
     await page.getByText(introData.vision).scrollIntoViewIfNeeded();
     await page.getByText('Misión', { exact: true }).waitFor();
     await page.getByText('Visión', { exact: true }).waitFor();
     await snap(page, 'school-about-mission');
 
-    await button(page, level.title).scrollIntoViewIfNeeded();
-    await button(page, level.title).click();
+    await button(page, level.title).first().scrollIntoViewIfNeeded();
+    await button(page, level.title).first().click();
     const levelPage = page.getByTestId('section-page');
     await levelPage.waitFor();
     await page.getByText(level.quote, { exact: true }).waitFor();
@@ -98,6 +112,7 @@ test('about the school → a level page in its colour → the contact form reach
     await email.fill('una.direccion.muy.larga.sin.dominio.valido@escuela');
     assert.equal(await disabled(next), true);
     await next.click({ force: true });
+    await inPlace(email);
     await snap(page, 'school-contact-bad-mail');
     await email.fill(mail);
     await next.click();
@@ -105,6 +120,7 @@ test('about the school → a level page in its colour → the contact form reach
     await next.click();
     await page.getByRole('heading', { name: '¿Tienes algún comentario adicional?' }).waitFor();
     await button(page, 'Enviar').waitFor();
+    await inPlace(page.getByPlaceholder('Comentarios (Opcional)'));
     await snap(page, 'school-contact-last-step');
 
     await button(page, 'Enviar').click();
@@ -143,6 +159,8 @@ test('the drawer\'s "Referidos" shows the QR code and the referrals; refresh; sh
       const qr = page.getByTestId('referral-qr');
       await qr.scrollIntoViewIfNeeded();
       await page.getByText(objects.displayName, { exact: true }).waitFor();
+      // The busy overlay fades out after the answer.
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
       await snap(page, 'school-referrals-qr');
       const rows = page.getByTestId('referal-row');
       await rows.last().scrollIntoViewIfNeeded();

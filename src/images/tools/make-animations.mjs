@@ -320,7 +320,9 @@ function contactBanner() {
   const { op } = meta;
   const left = 50;
   const step = 100;
-  const y = 62;
+  // The form pulls the band's lower half under the sheet's white, so everything
+  // flies in the upper part, over the band's blue.
+  const y = 30;
   const linear = { o: { x: [0.5], y: [0.5] }, i: { x: [0.5], y: [0.5] } };
   const even = (from, to) => ({
     a: 1,
@@ -341,7 +343,7 @@ function contactBanner() {
     'plane',
     op,
     transform({
-      p: even([left, y - 26], [left + step * 6, y - 26]),
+      p: even([left, y - 2], [left + step * 6, y - 2]),
       r: { a: 1, k: [{ t: 0, s: [-8], ...linear }, { t: op / 2, s: [6], ...linear }, { t: op, s: [-8] }] },
     }),
     [

@@ -30,6 +30,7 @@ import {
   contactBody,
   EMPTY_CONTACT,
   LAST_STEP,
+  questionFontSize,
   restingProgress,
   SECTION_OPTIONS,
   type ContactField,
@@ -42,6 +43,8 @@ export const PAGE_WIDTH = width - 60;
 const BAND_HEIGHT = width * 0.1711;
 const STEP_HEIGHT = 130;
 const BUTTON_GREEN = '#00a143';
+// The form's width less the two buttons and the question's margins.
+const QUESTION_ROOM = width - 60 - 90 - 20;
 
 function StepButton({
   label,
@@ -181,7 +184,10 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
               />
               <Text
                 accessibilityRole="header"
-                style={styles.question}
+                style={[
+                  styles.question,
+                  { fontSize: questionFontSize(question, QUESTION_ROOM, Styles.FontSize.medium) },
+                ]}
                 numberOfLines={1}
                 adjustsFontSizeToFit
               >
@@ -263,7 +269,7 @@ const styles = StyleSheet.create({
     fontFamily: Styles.FontFamily.MontserratBold,
     fontSize: Styles.FontSize.medium,
   },
-  carousel: { width: PAGE_WIDTH },
+  carousel: { width: PAGE_WIDTH, overflow: 'hidden' },
   page: { width: PAGE_WIDTH, paddingVertical: 8, paddingHorizontal: 4 },
   multiline: { height: 90 },
   pickerCard: {

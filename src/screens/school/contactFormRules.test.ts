@@ -3,6 +3,7 @@ import {
   canAdvance,
   contactBody,
   EMPTY_CONTACT,
+  questionFontSize,
   type ContactValues,
 } from './contactFormRules';
 
@@ -70,5 +71,16 @@ describe('contactBody', () => {
       section: 'Primaria',
       referal: '',
     });
+  });
+});
+
+describe('questionFontSize', () => {
+  it.each([
+    ['¿Cómo te llamas?', 400, 16, 16],
+    ['¿Cómo podemos contactarte?', 220, 16, 13.6],
+    ['', 220, 16, 16],
+    ['¿Cómo te llamas?', 0, 16, 16],
+  ])('%p in %p points at %p: %p', (question, room, usual, expected) => {
+    expect(questionFontSize(question, room, usual)).toBeCloseTo(expected, 1);
   });
 });

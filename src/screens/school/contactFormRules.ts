@@ -108,3 +108,14 @@ export function contactBody(values: ContactValues) {
     referal: '',
   };
 }
+
+/**
+ * The question's size on one line: its usual size, or smaller so that a long question
+ * fits the room between the two buttons (the web draws no shrink-to-fit of its own).
+ */
+export function questionFontSize(question: string, room: number, usual: number): number {
+  // Montserrat Bold runs at about 0.62 of its size per character.
+  const needed = Array.from(question).length * 0.62;
+  if (needed === 0 || !(room > 0)) return usual;
+  return Math.min(usual, Math.floor((room / needed) * 10) / 10);
+}
