@@ -1,4 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAndroidStyles,
+  withAppBuildGradle,
+  withDangerousMod,
+} from 'expo/config-plugins';
 
 // Every setting of the app is read here, from the environment at build time, with
 // defaults that point at the local stack (reference backend, Auth emulator).
@@ -61,7 +71,7 @@ const settings = {
 export type AppSettings = typeof settings;
 
 const config: ExpoConfig = {
-  name: 'corvaneapp',
+  name: 'Corvane',
   slug: 'corvaneapp',
   version: '1.0.0',
   orientation: 'portrait',
@@ -72,4 +82,341 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default config;
+// What the phone builds need beyond the shared settings: identities, the Firebase
+// service files, the sign-in ids and the config plugins of the native libraries.
+// Everything comes from the environment at build time; the defaults are the made-up
+// development project in native-check/dev-services, so prebuild runs on any machine.
+
+type Environment = Record<string, string | undefined>;
+
+const DEV_SERVICES = './native-check/dev-services';
+export const DEV_GOOGLE_SERVICES_JSON = `${DEV_SERVICES}/google-services.json`;
+export const DEV_GOOGLE_SERVICE_INFO_PLIST = `${DEV_SERVICES}/GoogleService-Info.plist`;
+export const LOCAL_BACKEND_URL = 'http://127.0.0.1:8787';
+
+/** The ids the icon chooser hands to the native side, in its display order. */
+export const LAUNCHER_ICON_IDS = [
+  'defaulticon',
+  'c2016',
+  'primaria',
+  'secundaria',
+  'prepa',
+  'green',
+  'gradient',
+  'escolar',
+  'black',
+  'lucanbrisolo',
+] as const;
+
+// Android adaptive icons take one flat colour behind the foreground.
+const ICON_BACKGROUNDS: Record<(typeof LAUNCHER_ICON_IDS)[number], string> = {
+  defaulticon: '#ffffff',
+  c2016: '#4EA345',
+  primaria: '#e3f4dc',
+  secundaria: '#1CB5B4',
+  prepa: '#2F6E37',
+  green: '#24bc4d',
+  gradient: '#6f9e1d',
+  escolar: '#fde935',
+  black: '#000000',
+  lucanbrisolo: '#fbd3e3',
+};
+
+/** The name a launcher icon is registered under natively (the library wants PascalCase). */
+export const launcherIconName = (id: string) => id.charAt(0).toUpperCase() + id.slice(1);
+
+const read = (environment: Environment, name: string): string | undefined => {
+  const value = environment[name];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+export interface NativeBuild {
+  profile: string;
+  iosBundleId: string;
+  androidPackage: string;
+  googleServicesJson: string;
+  googleServiceInfoPlist: string;
+  googleIosUrlScheme: string;
+  facebookAppId: string;
+  facebookClientToken: string;
+}
+
+/**
+ * Reads the native build settings. A production build refuses, with the reason, a
+ * backend that is missing or not https and the made-up development service files:
+ * either would ship an app that cannot reach the school.
+ */
+export function readNativeBuild(environment: Environment): NativeBuild {
+  const profile =
+    read(environment, 'CORVANE_BUILD_PROFILE') ??
+    read(environment, 'EAS_BUILD_PROFILE') ??
+    'development';
+  const googleServicesJson = read(environment, 'CORVANE_GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = read(environment, 'CORVANE_GOOGLE_SERVICE_INFO_PLIST');
+  if (profile === 'production') {
+    const problems: string[] = [];
+    const backend = read(environment, 'CORVANE_BACKEND_URL');
+    if (backend === undefined) problems.push('CORVANE_BACKEND_URL is not set');
+    else if (!/^https:\/\/[^/\s]+/i.test(backend)) {
+      problems.push(`CORVANE_BACKEND_URL must be an https address (got "${backend}")`);
+    }
+    if (googleServicesJson === undefined) problems.push('CORVANE_GOOGLE_SERVICES_JSON is not set');
+    if (googleServiceInfoPlist === undefined) {
+      problems.push('CORVANE_GOOGLE_SERVICE_INFO_PLIST is not set');
+    }
+    if (problems.length > 0) {
+      throw new Error(`The production build cannot start: ${problems.join('; ')}.`);
+    }
+  }
+  return {
+    profile,
+    iosBundleId: read(environment, 'CORVANE_IOS_BUNDLE_ID') ?? 'mx.edu.corvanehalvren.app',
+    androidPackage: read(environment, 'CORVANE_ANDROID_PACKAGE') ?? 'mx.edu.corvanehalvren.app',
+    googleServicesJson: googleServicesJson ?? DEV_GOOGLE_SERVICES_JSON,
+    googleServiceInfoPlist: googleServiceInfoPlist ?? DEV_GOOGLE_SERVICE_INFO_PLIST,
+    googleIosUrlScheme:
+      read(environment, 'CORVANE_GOOGLE_IOS_URL_SCHEME') ??
+      'com.googleusercontent.apps.000000000000-corvanelocal',
+    facebookAppId: read(environment, 'CORVANE_FACEBOOK_APP_ID') ?? '000000000000000',
+    facebookClientToken:
+      read(environment, 'CORVANE_FACEBOOK_CLIENT_TOKEN') ?? 'local-facebook-client-token',
+  };
+}
+
+// Only the crop picker asks for storage, and only up to Android 10 (it checks the
+// write permission before it opens the gallery or the camera there); newer Android
+// versions ignore the permission, so it is capped rather than dropped.
+const STORAGE_MAX_SDK = '29';
+
+const withStorageCap: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== write,
+    );
+    manifest['uses-permission'] = [
+      ...others,
+      {
+        $: {
+          'android:name': write,
+          'android:maxSdkVersion': STORAGE_MAX_SDK,
+          'tools:replace': 'android:maxSdkVersion',
+        } as { 'android:name': string },
+      },
+    ];
+    return mod;
+  });
+
+// Release builds are signed with the school's upload key, named by environment
+// variables read by Gradle at build time (so no password ever enters the app's
+// config). Without them a release build stays unsigned, for the build service to
+// sign; it is never signed with the debug keystore.
+const RELEASE_SIGNING = `
+        release {
+            // Signing settings: CORVANE_ANDROID_KEYSTORE (path), CORVANE_ANDROID_KEYSTORE_PASSWORD,
+            // CORVANE_ANDROID_KEY_ALIAS, CORVANE_ANDROID_KEY_PASSWORD.
+            def keystore = System.getenv('CORVANE_ANDROID_KEYSTORE')
+            if (keystore) {
+                storeFile file(keystore)
+                storePassword System.getenv('CORVANE_ANDROID_KEYSTORE_PASSWORD')
+                keyAlias System.getenv('CORVANE_ANDROID_KEY_ALIAS')
+                keyPassword System.getenv('CORVANE_ANDROID_KEY_PASSWORD')
+            }
+        }`;
+
+export function setReleaseSigning(gradle: string): string {
+  if (gradle.includes("System.getenv('CORVANE_ANDROID_KEYSTORE')")) return gradle;
+  const signingConfigs = /signingConfigs\s*\{\s*\n(\s*)debug\s*\{[^}]*\}/;
+  const release =
+    /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug/;
+  if (!signingConfigs.test(gradle) || !release.test(gradle)) {
+    throw new Error('android/app/build.gradle has an unexpected shape: release signing not set');
+  }
+  return gradle
+    .replace(signingConfigs, (block) => `${block}${RELEASE_SIGNING}`)
+    .replace(
+      release,
+      (_match, before: string) =>
+        `${before}signingConfig System.getenv('CORVANE_ANDROID_KEYSTORE') ? signingConfigs.release : null`,
+    );
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = setReleaseSigning(mod.modResults.contents);
+    return mod;
+  });
+
+// Permissions that the template or a library brings but that nothing in the app uses:
+// no overlays, no vibration, no audio recording, and the calendar is only ever the system's own
+// "new event" screen, which needs no access on Android.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
+
+const withUnusedPermissionsBlocked: ConfigPlugin = (config) =>
+  AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED_ANDROID_PERMISSIONS);
+
+// The launch screens show the colour logo on white (assets/splash, drawn by
+// assets/make-app-icons.sh) until the app's own animated splash takes over.
+const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const splashPicture = (root: string, density: string) =>
+  path.join(root, 'assets/splash', `splash-${density}.png`);
+
+const withSplashPicture: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res');
+      for (const density of SPLASH_DENSITIES) {
+        mkdirSync(path.join(res, `drawable-${density}`), { recursive: true });
+        copyFileSync(
+          splashPicture(mod.modRequest.projectRoot, density),
+          path.join(res, `drawable-${density}`, 'splashscreen_logo.png'),
+        );
+      }
+      writeFileSync(
+        path.join(res, 'drawable', 'splashscreen.xml'),
+        '<layer-list xmlns:android="http://schemas.android.com/apk/res/android">\n' +
+          '  <item android:drawable="@android:color/white"/>\n' +
+          '  <item><bitmap android:gravity="center" android:src="@drawable/splashscreen_logo"/></item>\n' +
+          '</layer-list>\n',
+      );
+      return mod;
+    },
+  ]);
+  config = withAndroidStyles(config, (mod) => {
+    for (const style of mod.modResults.resources.style ?? []) {
+      if (style.$.name !== 'Theme.App.SplashScreen') continue;
+      for (const item of style.item) {
+        if (item.$.name === 'android:windowBackground') item._ = '@drawable/splashscreen';
+      }
+    }
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'ios',
+    (mod) => {
+      const set = path.join(
+        mod.modRequest.platformProjectRoot,
+        mod.modRequest.projectName ?? '',
+        'Images.xcassets/SplashScreen.imageset',
+      );
+      mkdirSync(set, { recursive: true });
+      const scales: [string, string][] = [
+        ['1x', 'mdpi'],
+        ['2x', 'xhdpi'],
+        ['3x', 'xxhdpi'],
+      ];
+      for (const [scale, density] of scales) {
+        copyFileSync(
+          splashPicture(mod.modRequest.projectRoot, density),
+          path.join(set, `splash@${scale}.png`),
+        );
+      }
+      const images = scales.map(([scale]) => ({
+        idiom: 'universal',
+        filename: `splash@${scale}.png`,
+        scale,
+      }));
+      writeFileSync(
+        path.join(set, 'Contents.json'),
+        `${JSON.stringify({ images, info: { version: 1, author: 'expo' } }, null, 2)}\n`,
+      );
+      return mod;
+    },
+  ]);
+};
+
+/** Adds the phone builds' identities, entitlements and config plugins to the app config. */
+export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoConfig {
+  const icon = './assets/icon.png';
+  const withNative: ExpoConfig = {
+    ...config,
+    icon,
+    ios: {
+      ...config.ios,
+      bundleIdentifier: build.iosBundleId,
+      googleServicesFile: build.googleServiceInfoPlist,
+      entitlements: {
+        'aps-environment': build.profile === 'production' ? 'production' : 'development',
+      },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        CFBundleDevelopmentRegion: 'es',
+      },
+    },
+    android: {
+      ...config.android,
+      package: build.androidPackage,
+      googleServicesFile: build.googleServicesJson,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+    },
+    plugins: [
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+      '@react-native-firebase/crashlytics',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ['@react-native-google-signin/google-signin', { iosUrlScheme: build.googleIosUrlScheme }],
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: build.facebookAppId,
+          clientToken: build.facebookClientToken,
+          displayName: 'Corvane',
+          scheme: `fb${build.facebookAppId}`,
+          advertiserIDCollectionEnabled: false,
+          autoLogAppEventsEnabled: false,
+          isAutoInitEnabled: true,
+        },
+      ],
+      [
+        'expo-calendar',
+        {
+          writeOnlyAccess: true,
+          calendarPermission:
+            'Corvane agrega a tu calendario los eventos de las circulares que elijas.',
+          writeOnlyCalendarPermission:
+            'Corvane agrega a tu calendario los eventos de las circulares que elijas.',
+          remindersPermission: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission:
+            'Corvane usa tus fotos para que elijas tu foto de perfil, tu portada y los recuerdos que compartes con la red de exalumnos.',
+          cameraPermission:
+            'Corvane usa la cámara para que tomes tu foto de perfil, tu portada, tus recuerdos o la foto de tu credencial.',
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-alternate-app-icons',
+        LAUNCHER_ICON_IDS.map((id) => ({
+          name: launcherIconName(id),
+          ios: `./assets/app-icons/${id}.png`,
+          android: {
+            foregroundImage: `./assets/app-icons/${id}-foreground.png`,
+            backgroundColor: ICON_BACKGROUNDS[id],
+          },
+        })),
+      ],
+    ],
+  };
+  return withSplashPicture(
+    withReleaseSigning(withStorageCap(withUnusedPermissionsBlocked(withNative))),
+  );
+}
+
+// A production build with a missing or plain-http backend address stops here with the reason.
+export default withNativeBuild(config, readNativeBuild(process.env));

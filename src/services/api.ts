@@ -118,9 +118,13 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
   if (record.status === 'error') {
     // The ID token is a credential: it never reaches a log.
     const { token: _token, ...withoutToken } = body;
-    crashReporter.log(
-      `${endpoint} - ${String(record.status)} - Body: ${JSON.stringify(withoutToken)} - Response (JSON): ${JSON.stringify(record)}`,
-    );
+    try {
+      crashReporter.log(
+        `${endpoint} - ${String(record.status)} - Body: ${JSON.stringify(withoutToken)} - Response (JSON): ${JSON.stringify(record)}`,
+      );
+    } catch {
+      // A crash log that cannot be written never costs the user the backend's answer.
+    }
   }
   return { ...record, userKey: settledKey };
 }

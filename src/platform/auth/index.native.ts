@@ -8,9 +8,24 @@ import {
   signOut,
   type User,
 } from '@react-native-firebase/auth';
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import {
+  GoogleSignin,
+  isCancelledResponse,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
-import { FACEBOOK_CANCELLED, FACEBOOK_NO_TOKEN, type AuthService, type AuthUser } from './types';
+import {
+  FACEBOOK_CANCELLED,
+  FACEBOOK_NO_TOKEN,
+  GOOGLE_CANCELLED,
+  type AuthService,
+  type AuthUser,
+} from './types';
+
+// Every request waits for the saved session first; when Firebase takes longer than
+// this to restore it, the request goes ahead as a signed-out one rather than hang.
+export const AUTH_READY_LIMIT_MS = 5000;
 
 const wrap = (user: User): AuthUser => ({
   uid: user.uid,
@@ -26,10 +41,17 @@ export const authService: AuthService = {
   },
   ready: () =>
     new Promise<void>((resolve) => {
-      const unsubscribe = getAuth().onAuthStateChanged(() => {
-        unsubscribe();
+      let settled = false;
+      let unsubscribe: (() => void) | undefined;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        unsubscribe?.();
         resolve();
-      });
+      };
+      setTimeout(settle, AUTH_READY_LIMIT_MS);
+      unsubscribe = getAuth().onAuthStateChanged(settle);
+      if (settled) unsubscribe();
     }),
   signInWithEmail: async (email, password) =>
     wrap((await signInWithEmailAndPassword(getAuth(), email, password)).user),
@@ -45,9 +67,17 @@ export const authService: AuthService = {
   },
   signInWithGoogle: async () => {
     await GoogleSignin.hasPlayServices();
-    const response = await GoogleSignin.signIn();
-    const idToken = response.type === 'success' ? response.data.idToken : null;
-    const credential = GoogleAuthProvider.credential(idToken);
+    let response: Awaited<ReturnType<typeof GoogleSignin.signIn>>;
+    try {
+      response = await GoogleSignin.signIn();
+    } catch (error) {
+      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
+        throw GOOGLE_CANCELLED;
+      }
+      throw error;
+    }
+    if (isCancelledResponse(response)) throw GOOGLE_CANCELLED;
+    const credential = GoogleAuthProvider.credential(response.data.idToken);
     return wrap((await signInWithCredential(getAuth(), credential)).user);
   },
   configureGoogle: (webClientId) => GoogleSignin.configure({ webClientId }),

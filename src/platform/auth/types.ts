@@ -21,5 +21,7 @@ export interface AuthService {
   signOut(): Promise<void>;
 }
 
+/** Thrown when the user closes Google's account chooser: nothing failed, nothing to say. */
+export const GOOGLE_CANCELLED = 'Google sign-in cancelled';
 export const FACEBOOK_CANCELLED = 'User cancelled the login process';
 export const FACEBOOK_NO_TOKEN = 'Something went wrong obtaining access token';

@@ -10,6 +10,7 @@ import {
   unsubscribeFromTopic,
   type RemoteMessage as FcmMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { AuthorizationStatus, MessagingService, RemoteMessage } from './types';
 
 const toMessage = (m: FcmMessage): RemoteMessage => ({
@@ -27,8 +28,19 @@ const statusName = (status: number): AuthorizationStatus => {
   return 'not_determined';
 };
 
+// Android 13 made notifications a runtime permission, and Firebase's requestPermission
+// answers "authorized" on Android without asking, so Android asks the system itself.
+const askAndroid = async (): Promise<AuthorizationStatus> => {
+  if (Number(Platform.Version) < 33) return 'authorized';
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+};
+
 export const messagingService: MessagingService = {
-  requestPermission: async () => statusName(await requestPermission(getMessaging())),
+  requestPermission: async () =>
+    Platform.OS === 'android' ? askAndroid() : statusName(await requestPermission(getMessaging())),
   getToken: () => getToken(getMessaging()),
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),

@@ -1,4 +1,5 @@
 import { createFakeAuth } from '../../platform/auth/fake';
+import { FACEBOOK_CANCELLED, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import { createFakeMessaging } from '../../platform/messaging/fake';
 import {
   authFailureMessage,
@@ -144,5 +145,22 @@ describe('createLoginActions', () => {
     await actions.signOut(loadData);
     expect(loadData).not.toHaveBeenCalled();
     expect(deps.closeScreen).not.toHaveBeenCalled();
+  });
+  it.each([
+    ['a closed Google account chooser', 'google', GOOGLE_CANCELLED, false],
+    ['a closed Facebook login', 'facebook', FACEBOOK_CANCELLED, true],
+    ['a Firebase failure', 'google', new Error('auth/network-request-failed'), true],
+  ] as const)('after %s, alerts: %s', async (_case, method, reason, alerts) => {
+    const { deps } = setup(async () => ({}));
+    const signIn = jest.fn(async () => {
+      throw reason;
+    });
+    deps.googleSignIn = signIn;
+    deps.facebookSignIn = signIn;
+    const fresh = createLoginActions(deps);
+    await (method === 'google' ? fresh.googleSignUp() : fresh.facebookSignUp());
+    expect(signIn).toHaveBeenCalled();
+    expect(deps.request).not.toHaveBeenCalled();
+    expect(jest.mocked(deps.showAlert).mock.calls.length > 0).toBe(alerts);
   });
 });

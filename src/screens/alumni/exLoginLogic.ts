@@ -3,7 +3,7 @@
 // the user back to the intro screen, and remove again an account the school does not
 // know. Written against small interfaces so that it runs the same with the app's
 // platform modules and with the test fakes.
-import type { AuthService } from '../../platform/auth/types';
+import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
 import type { ApiAnswer, ApiBody } from '../../services/api';
 import { hasFields, isRecord, isTrue, textOf, type AnyRecord } from '../../services/records';
@@ -145,7 +145,8 @@ export function createLoginActions(deps: LoginDeps) {
     try {
       result = await signIn();
     } catch (reason) {
-      deps.showAlert(AUTH_ERROR_TITLE, authFailureMessage(reason));
+      // Closing Google's account chooser is the user's choice, not a failure.
+      if (reason !== GOOGLE_CANCELLED) deps.showAlert(AUTH_ERROR_TITLE, authFailureMessage(reason));
       return;
     }
     await sendLoginForm(currentUid(result), method);

@@ -1,0 +1,179 @@
+// What the generated native projects must carry. Each check names what is missing, so
+// a failing run says which setting or plugin went astray. Library manifests are merged
+// later by Gradle; the app manifest's `tools:node="remove"` entries are what drop their
+// permissions, so that is what is checked here.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import plist from '@expo/plist';
+
+export const LAUNCHER_ICONS = [
+  'Defaulticon',
+  'C2016',
+  'Primaria',
+  'Secundaria',
+  'Prepa',
+  'Green',
+  'Gradient',
+  'Escolar',
+  'Black',
+  'Lucanbrisolo',
+];
+
+// The permissions the app's own manifest may ask for; everything else a library
+// brings must be removed (or is one of the library's own, merged by Gradle).
+const GRANTED = new Set(['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']);
+const REMOVED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+  'android.permission.VIBRATE',
+];
+
+const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+const attributes = (tag) =>
+  Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+
+export function checkAndroidProject(project) {
+  const problems = [];
+  const expect = (ok, what) => ok || problems.push(`android: ${what}`);
+  const app = path.join(project, 'android/app');
+  const manifest = read(path.join(app, 'src/main/AndroidManifest.xml'));
+  expect(manifest !== '', 'AndroidManifest.xml');
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*\/>/g)].map((m) =>
+    attributes(m[0]),
+  );
+  const entry = (name) => permissions.find((p) => p['android:name'] === name);
+  expect(entry('android.permission.POST_NOTIFICATIONS'), 'the POST_NOTIFICATIONS permission');
+  for (const name of REMOVED) {
+    const found = entry(name);
+    expect(!found || found['tools:node'] === 'remove', `${name} removed`);
+  }
+  const storage = entry('android.permission.WRITE_EXTERNAL_STORAGE');
+  expect(
+    !storage || Number(storage['android:maxSdkVersion']) <= 29,
+    'WRITE_EXTERNAL_STORAGE capped at Android 10 (maxSdkVersion 29)',
+  );
+  for (const p of permissions) {
+    const name = p['android:name'];
+    const allowed =
+      GRANTED.has(name) ||
+      p['tools:node'] === 'remove' ||
+      name === 'android.permission.WRITE_EXTERNAL_STORAGE';
+    expect(allowed, `no unused permission (found ${name})`);
+  }
+  expect(/com\.facebook\.sdk\.ApplicationId/.test(manifest), 'the Facebook app id meta-data');
+  expect(/com\.facebook\.sdk\.ClientToken/.test(manifest), 'the Facebook client token meta-data');
+  expect(/com\.facebook\.CustomTabActivity/.test(manifest), "Facebook's login return activity");
+  for (const icon of LAUNCHER_ICONS) {
+    expect(
+      manifest.includes(`android:name=".MainActivity${icon}"`),
+      `the launcher icon alias .MainActivity${icon}`,
+    );
+    expect(
+      existsSync(
+        path.join(app, `src/main/res/mipmap-xxxhdpi/ic_launcher_${icon.toLowerCase()}.png`),
+      ),
+      `the ${icon} launcher icon picture`,
+    );
+  }
+  const strings = read(path.join(app, 'src/main/res/values/strings.xml'));
+  expect(/<string name="app_name">Corvane<\/string>/.test(strings), 'the app name "Corvane"');
+  expect(/name="fb_login_protocol_scheme">fb\d+</.test(strings), 'the Facebook login scheme');
+  expect(existsSync(path.join(app, 'google-services.json')), 'google-services.json');
+  const gradle = read(path.join(app, 'build.gradle'));
+  expect(
+    /apply plugin: 'com\.google\.gms\.google-services'/.test(gradle),
+    'the Google services plugin',
+  );
+  expect(
+    /apply plugin: 'com\.google\.firebase\.crashlytics'/.test(gradle),
+    'the Crashlytics plugin',
+  );
+  const rootGradle = read(path.join(project, 'android/build.gradle'));
+  expect(/firebase-crashlytics-gradle/.test(rootGradle), 'the Crashlytics Gradle classpath');
+  const release = gradle.match(/buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n\s{8}\}/)?.[1] ?? '';
+  expect(release !== '', 'a release build type');
+  expect(
+    !/signingConfigs\.debug/.test(release),
+    'release builds not signed with the debug keystore',
+  );
+  expect(/CORVANE_ANDROID_KEYSTORE/.test(gradle), 'release signing read from the settings');
+  expect(
+    /@drawable\/splashscreen\b/.test(read(path.join(app, 'src/main/res/values/styles.xml'))),
+    'the splash drawable in the launch theme',
+  );
+  return problems;
+}
+
+export function checkIosProject(project) {
+  const problems = [];
+  const expect = (ok, what) => ok || problems.push(`ios: ${what}`);
+  const ios = path.join(project, 'ios');
+  const xcodeproj = existsSync(ios)
+    ? readdirSync(ios).find((n) => n.endsWith('.xcodeproj'))
+    : undefined;
+  expect(xcodeproj, 'an Xcode project');
+  if (!xcodeproj) return problems;
+  const name = xcodeproj.replace(/\.xcodeproj$/, '');
+  const folder = path.join(ios, name);
+  const infoText = read(path.join(folder, 'Info.plist'));
+  const info = infoText ? plist.parse(infoText) : {};
+  expect(info.CFBundleDisplayName === 'Corvane', 'the display name "Corvane"');
+  expect(
+    (info.UIBackgroundModes ?? []).includes('remote-notification'),
+    'the remote-notification background mode',
+  );
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+  expect(
+    schemes.some((s) => s.startsWith('com.googleusercontent.apps.')),
+    "Google sign-in's URL scheme",
+  );
+  expect(
+    schemes.some((s) => /^fb\d+$/.test(s)),
+    "Facebook's URL scheme",
+  );
+  expect(/^\d+$/.test(info.FacebookAppID ?? ''), 'the Facebook app id');
+  expect(typeof info.FacebookClientToken === 'string', 'the Facebook client token');
+  for (const key of [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSCalendarsUsageDescription',
+    'NSCalendarsWriteOnlyAccessUsageDescription',
+  ]) {
+    expect(typeof info[key] === 'string' && /^Corvane /.test(info[key]), `a Spanish ${key}`);
+  }
+  for (const [key, value] of Object.entries(info)) {
+    if (key.endsWith('UsageDescription')) {
+      expect(!/^Allow /.test(String(value)), `no English default text (${key})`);
+    }
+  }
+  for (const unused of ['NSMicrophoneUsageDescription', 'NSRemindersUsageDescription']) {
+    expect(!(unused in info), `no ${unused} (unused)`);
+  }
+  const entitlementsText = read(path.join(folder, `${name}.entitlements`));
+  const entitlements = entitlementsText ? plist.parse(entitlementsText) : {};
+  expect(
+    ['development', 'production'].includes(entitlements['aps-environment']),
+    'the aps-environment entitlement',
+  );
+  expect(existsSync(path.join(folder, 'GoogleService-Info.plist')), 'GoogleService-Info.plist');
+  const pbxproj = read(path.join(ios, xcodeproj, 'project.pbxproj'));
+  expect(
+    /GoogleService-Info\.plist in Resources/.test(pbxproj),
+    'GoogleService-Info.plist in the app bundle',
+  );
+  const podProperties = JSON.parse(read(path.join(ios, 'Podfile.properties.json')) || '{}');
+  expect(podProperties['ios.useFrameworks'] === 'static', 'static frameworks for the pods');
+  const assets = path.join(folder, 'Images.xcassets');
+  for (const icon of LAUNCHER_ICONS) {
+    expect(existsSync(path.join(assets, `${icon}.appiconset`)), `the ${icon} alternate icon`);
+    expect(pbxproj.includes(icon), `${icon} among the alternate icon names`);
+  }
+  expect(
+    existsSync(path.join(assets, 'SplashScreen.imageset/Contents.json')),
+    'the splash picture',
+  );
+  return problems;
+}
