@@ -1,3 +1,4 @@
+/* global __dirname */
 // Reads what each native library declares it exports, from the installed package's own
 // type declarations, with the TypeScript compiler: every value export, the members of
 // exported objects and classes, and the values of enums and literal constants. The

@@ -1,3 +1,4 @@
+/* global __dirname */
 // The unit and component suite once more, as Android resolves modules and reports
 // Platform.OS (the usual run is the iOS preset's).
 const path = require('node:path');

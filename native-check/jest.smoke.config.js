@@ -1,3 +1,4 @@
+/* global __dirname */
 // The native platform modules under Jest's Android and iOS presets, against stand-ins
 // of the native libraries built from their declared APIs (`npm test -- native`).
 const path = require('node:path');

@@ -1,3 +1,4 @@
+/* global jest */
 // Builds a native library's stand-in from what the installed version declares
 // (declaredApi.js): every declared function is a jest.fn, declared objects and classes
 // carry their declared members, instances of declared classes their declared instance
@@ -82,7 +83,8 @@ function nativeFake(library) {
   const api = loadApis()[library];
   if (!api) throw new Error(`no declared API read for ${library}`);
   const exports = { __esModule: true };
-  for (const [name, declared] of Object.entries(api)) exports[name] = build(`${library} ${name}`, declared);
+  for (const [name, declared] of Object.entries(api))
+    exports[name] = build(`${library} ${name}`, declared);
   return strict(exports, library);
 }
 

@@ -22,7 +22,6 @@ import { root } from './stack.mjs';
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'corvane-native-'));
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-const timings = [];
 
 function step(name, command, args, { cwd = root, env = {} } = {}) {
   const started = Date.now();
@@ -38,7 +37,6 @@ function step(name, command, args, { cwd = root, env = {} } = {}) {
     child.on('error', reject);
     child.on('close', (code) => {
       const seconds = (Date.now() - started) / 1000;
-      timings.push([name, seconds]);
       if (code === 0) {
         console.log(`  ✔ ${name} (${seconds.toFixed(1)} s)`);
         resolve(output);

@@ -4,7 +4,9 @@
 // permissions, so that is what is checked here.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import plist from '@expo/plist';
+import plistModule from '@expo/plist';
+
+const plist = plistModule.default ?? plistModule;
 
 export const LAUNCHER_ICONS = [
   'Defaulticon',

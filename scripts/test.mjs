@@ -1,5 +1,5 @@
 // `npm test`: typecheck (per platform), lint, format check, unit and component tests,
-// backend tests and the end-to-end journeys, in that order; stops at the first failure.
+// backend tests, the native check and the end-to-end journeys, in that order; stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +17,7 @@ const steps = [
   ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci']],
   ['backend tests', 'npm', ['run', '--workspace', 'backend', 'test']],
+  ['native check', process.execPath, [path.join(root, 'scripts/native-check.mjs')]],
   ['end-to-end', process.execPath, [path.join(root, 'e2e/run.mjs')]],
 ];
 

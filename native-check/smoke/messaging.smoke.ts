@@ -7,10 +7,18 @@ function load(version?: number) {
   const { default: messaging } = loadNative<{ default: MessagingService }>('messaging');
   const reactNative = require('react-native') as ReactNative;
   if (version !== undefined) {
-    Object.defineProperty(reactNative.Platform, 'Version', { get: () => version, configurable: true });
+    Object.defineProperty(reactNative.Platform, 'Version', {
+      get: () => version,
+      configurable: true,
+    });
   }
   const ask = jest.spyOn(reactNative.PermissionsAndroid, 'request');
-  return { messaging, reactNative, ask, firebase: nativeLibrary('@react-native-firebase/messaging') };
+  return {
+    messaging,
+    reactNative,
+    ask,
+    firebase: nativeLibrary('@react-native-firebase/messaging'),
+  };
 }
 
 const onAndroid = require('react-native').Platform.OS === 'android';

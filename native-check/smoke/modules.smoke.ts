@@ -47,7 +47,9 @@ describe.each(names)('the native %s module', (name) => {
     const operations = Object.entries(service).filter(([, value]) => typeof value === 'function');
     const faults: string[] = [];
     for (const [operation, run] of operations) {
-      const error = await settles(() => (run as (...args: unknown[]) => unknown)(anything(), anything(), anything()));
+      const error = await settles(() =>
+        (run as (...args: unknown[]) => unknown)(anything(), anything(), anything()),
+      );
       const message = error instanceof Error ? error.message : '';
       if (message.includes(UNDECLARED) || /is not a (function|constructor)/.test(message)) {
         faults.push(`${operation}: ${message}`);

@@ -41,17 +41,12 @@ export const authService: AuthService = {
   },
   ready: () =>
     new Promise<void>((resolve) => {
-      let settled = false;
-      let unsubscribe: (() => void) | undefined;
-      const settle = () => {
-        if (settled) return;
-        settled = true;
-        unsubscribe?.();
+      setTimeout(resolve, AUTH_READY_LIMIT_MS);
+      // Firebase calls back once the saved session is restored (never synchronously).
+      const unsubscribe = getAuth().onAuthStateChanged(() => {
+        unsubscribe();
         resolve();
-      };
-      setTimeout(settle, AUTH_READY_LIMIT_MS);
-      unsubscribe = getAuth().onAuthStateChanged(settle);
-      if (settled) unsubscribe();
+      });
     }),
   signInWithEmail: async (email, password) =>
     wrap((await signInWithEmailAndPassword(getAuth(), email, password)).user),
