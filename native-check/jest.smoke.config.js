@@ -18,6 +18,7 @@ const project = (preset) => ({
 
 module.exports = {
   globalSetup: '<rootDir>/native-check/smokeGlobalSetup.js',
+  globalTeardown: '<rootDir>/native-check/smokeGlobalTeardown.js',
   rootDir,
   projects: [project('jest-expo/android'), project('jest-expo/ios')],
 };
