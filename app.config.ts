@@ -9,6 +9,10 @@ import {
   withAppBuildGradle,
   withDangerousMod,
 } from 'expo/config-plugins';
+import { withAdaptiveIconsGenerator } from 'expo-alternate-app-icons/plugin/build/android/withAdaptiveIconsGenerator';
+import { withAndroidManifestUpdate } from 'expo-alternate-app-icons/plugin/build/android/withAndroidManifestUpdate';
+import { withAlternateAppIconsGenerator } from 'expo-alternate-app-icons/plugin/build/ios/withAlternateAppIconsGenerator';
+import { withXcodeProjectUpdate } from 'expo-alternate-app-icons/plugin/build/ios/withXcodeProjectUpdate';
 
 // Every setting of the app is read here, from the environment at build time, with
 // defaults that point at the local stack (reference backend, Auth emulator).
@@ -264,6 +268,26 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 const withUnusedPermissionsBlocked: ConfigPlugin = (config) =>
   AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED_ANDROID_PERMISSIONS);
 
+// The anniversary page's launcher icons, through expo-alternate-app-icons' own native
+// steps. Its plugin entry also rewrites a file inside its package (a list of the names
+// for its types, which nothing here reads) on every config read, and node_modules is
+// not the build's to write, so those steps are called one by one.
+const withLauncherIcons: ConfigPlugin = (config) => {
+  const icons = LAUNCHER_ICON_IDS.map((id) => ({
+    name: launcherIconName(id),
+    ios: `./assets/app-icons/${id}.png`,
+    android: {
+      foregroundImage: `./assets/app-icons/${id}-foreground.png`,
+      backgroundColor: ICON_BACKGROUNDS[id],
+    },
+  }));
+  const names = icons.map((icon) => icon.name);
+  config = withAlternateAppIconsGenerator(config, icons);
+  config = withXcodeProjectUpdate(config, names);
+  config = withAdaptiveIconsGenerator(config, icons);
+  return withAndroidManifestUpdate(config, names);
+};
+
 // The launch screens show the colour logo on white (assets/splash, drawn by
 // assets/make-app-icons.sh) until the app's own animated splash takes over.
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -400,21 +424,10 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
           microphonePermission: false,
         },
       ],
-      [
-        'expo-alternate-app-icons',
-        LAUNCHER_ICON_IDS.map((id) => ({
-          name: launcherIconName(id),
-          ios: `./assets/app-icons/${id}.png`,
-          android: {
-            foregroundImage: `./assets/app-icons/${id}-foreground.png`,
-            backgroundColor: ICON_BACKGROUNDS[id],
-          },
-        })),
-      ],
     ],
   };
-  return withSplashPicture(
-    withReleaseSigning(withStorageCap(withUnusedPermissionsBlocked(withNative))),
+  return withLauncherIcons(
+    withSplashPicture(withReleaseSigning(withStorageCap(withUnusedPermissionsBlocked(withNative)))),
   );
 }
 
