@@ -99,6 +99,7 @@ async function prebuild() {
 
 const started = Date.now();
 try {
+  await step('typecheck of the native check', bin('tsc'), ['-p', 'native-check/tsconfig.json']);
   await step('expo install --check (offline)', bin('expo'), ['install', '--check']);
   const [android, ios] = await Promise.all([
     exportBundle('android'),

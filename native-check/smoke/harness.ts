@@ -32,10 +32,11 @@ export function loadNative<T = Record<string, unknown>>(name: string): T {
   return require(nativeFileOf(name)) as T;
 }
 
-type Mocked = jest.Mock & Record<string, unknown>;
+/** A declared function, object or class of a stand-in, with its declared members. */
+export type StandIn = jest.Mock & { [member: string]: StandIn };
 
 /** The stand-in of a native library, to arrange answers and read calls. */
-export const nativeLibrary = (name: string) => jest.requireMock<Record<string, Mocked>>(name);
+export const nativeLibrary = (name: string) => jest.requireMock<Record<string, StandIn>>(name);
 
 /** Every jest.fn reachable in a stand-in, with its path, to check that none was called. */
 export function calledFunctions(name: string): string[] {
