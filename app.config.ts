@@ -5,6 +5,7 @@ import {
   AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
+  withAndroidColors,
   withAndroidStyles,
   withAppBuildGradle,
   withDangerousMod,
@@ -268,6 +269,37 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 const withUnusedPermissionsBlocked: ConfigPlugin = (config) =>
   AndroidConfig.Permissions.withBlockedPermissions(config, BLOCKED_ANDROID_PERMISSIONS);
 
+// Pushes on Android show the crest's outline (Android draws only the icon's shape) in
+// the school's green. Firebase's plugin names the resources; these write them.
+const NOTIFICATION_ICON = './assets/notification-icon.png';
+const NOTIFICATION_COLOR = '#2F6E37';
+
+const withNotificationIcon: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      // 96 px is the status bar's 24 dp at the densest screens; Android scales it down.
+      const folder = path.join(
+        mod.modRequest.platformProjectRoot,
+        'app/src/main/res/drawable-xxxhdpi',
+      );
+      mkdirSync(folder, { recursive: true });
+      copyFileSync(
+        path.join(mod.modRequest.projectRoot, NOTIFICATION_ICON),
+        path.join(folder, 'notification_icon.png'),
+      );
+      return mod;
+    },
+  ]);
+  return withAndroidColors(config, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: 'notification_icon_color',
+      value: NOTIFICATION_COLOR,
+    });
+    return mod;
+  });
+};
+
 // The anniversary page's launcher icons, through expo-alternate-app-icons' own native
 // steps. Its plugin entry also rewrites a file inside its package (a list of the names
 // for its types, which nothing here reads) on every config read, and node_modules is
@@ -387,7 +419,10 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
     plugins: [
       '@react-native-firebase/app',
       '@react-native-firebase/auth',
-      '@react-native-firebase/messaging',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR } },
+      ],
       '@react-native-firebase/crashlytics',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: build.googleIosUrlScheme }],
@@ -426,8 +461,12 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
       ],
     ],
   };
-  return withLauncherIcons(
-    withSplashPicture(withReleaseSigning(withStorageCap(withUnusedPermissionsBlocked(withNative)))),
+  return withNotificationIcon(
+    withLauncherIcons(
+      withSplashPicture(
+        withReleaseSigning(withStorageCap(withUnusedPermissionsBlocked(withNative))),
+      ),
+    ),
   );
 }
 

@@ -93,6 +93,11 @@ write lucanbrisolo xc:'#fbd3e3' "$TMP/f-ice.png"
 cp "$OUT/app-icons/defaulticon.png" "$OUT/icon.png"
 mark "$TMP/crest.png" '' '' "$TMP/adaptive.png"
 convert "$TMP/adaptive.png" -depth 8 -strip -define png:compression-level=9 "$OUT/adaptive-icon.png"
+# Android's notification icon: the crest's outline in white (Android draws only its shape).
+convert "$TMP/crest-dark.png" -fuzz 10% -transparent black -resize x88 -background none \
+  -gravity center -extent 96x96 -depth 8 -strip -define png:compression-level=9 \
+  "$OUT/notification-icon.png"
+
 # The native splash: the colour logo, 200 dp / pt wide, once per screen density.
 mkdir -p "$OUT/splash"
 for entry in mdpi:200 hdpi:300 xhdpi:400 xxhdpi:600 xxxhdpi:800; do

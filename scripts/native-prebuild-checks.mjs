@@ -68,6 +68,11 @@ export function checkAndroidProject(project) {
   expect(/com\.facebook\.sdk\.ApplicationId/.test(manifest), 'the Facebook app id meta-data');
   expect(/com\.facebook\.sdk\.ClientToken/.test(manifest), 'the Facebook client token meta-data');
   expect(/com\.facebook\.CustomTabActivity/.test(manifest), "Facebook's login return activity");
+  expect(
+    /default_notification_icon" android:resource="@drawable\/notification_icon"/.test(manifest) &&
+      existsSync(path.join(app, 'src/main/res/drawable-xxxhdpi/notification_icon.png')),
+    "the push notifications' icon",
+  );
   for (const icon of LAUNCHER_ICONS) {
     expect(
       manifest.includes(`android:name=".MainActivity${icon}"`),
