@@ -99,36 +99,24 @@ export const DEV_GOOGLE_SERVICES_JSON = `${DEV_SERVICES}/google-services.json`;
 export const DEV_GOOGLE_SERVICE_INFO_PLIST = `${DEV_SERVICES}/GoogleService-Info.plist`;
 export const LOCAL_BACKEND_URL = 'http://127.0.0.1:8787';
 
-/** The ids the icon chooser hands to the native side, in its display order. */
-export const LAUNCHER_ICON_IDS = [
-  'defaulticon',
-  'c2016',
-  'primaria',
-  'secundaria',
-  'prepa',
-  'green',
-  'gradient',
-  'escolar',
-  'black',
-  'lucanbrisolo',
-] as const;
-
-// Android adaptive icons take one flat colour behind the foreground.
-const ICON_BACKGROUNDS: Record<(typeof LAUNCHER_ICON_IDS)[number], string> = {
-  defaulticon: '#ffffff',
-  c2016: '#4EA345',
-  primaria: '#e3f4dc',
-  secundaria: '#1CB5B4',
-  prepa: '#2F6E37',
-  green: '#24bc4d',
-  gradient: '#6f9e1d',
-  escolar: '#fde935',
-  black: '#000000',
-  lucanbrisolo: '#fbd3e3',
-};
-
-/** The name a launcher icon is registered under natively (the library wants PascalCase). */
-export const launcherIconName = (id: string) => id.charAt(0).toUpperCase() + id.slice(1);
+/**
+ * The anniversary page's icons: the id the chooser stores and reports, the name the
+ * native build registers it under (PascalCase, as expo-alternate-app-icons wants; the
+ * app's appIcon module maps ids to the same names), and the flat colour behind the
+ * Android adaptive foreground.
+ */
+export const LAUNCHER_ICONS = {
+  defaulticon: { name: 'DefaultIcon', background: '#ffffff' },
+  c2016: { name: 'C2016', background: '#4EA345' },
+  primaria: { name: 'Primaria', background: '#e3f4dc' },
+  secundaria: { name: 'Secundaria', background: '#1CB5B4' },
+  prepa: { name: 'Prepa', background: '#2F6E37' },
+  green: { name: 'Green', background: '#24bc4d' },
+  gradient: { name: 'Gradient', background: '#6f9e1d' },
+  escolar: { name: 'Escolar', background: '#fde935' },
+  black: { name: 'Black', background: '#000000' },
+  lucanbrisolo: { name: 'LucanBrisolo', background: '#fbd3e3' },
+} as const;
 
 const read = (environment: Environment, name: string): string | undefined => {
   const value = environment[name];
@@ -305,12 +293,12 @@ const withNotificationIcon: ConfigPlugin = (config) => {
 // for its types, which nothing here reads) on every config read, and node_modules is
 // not the build's to write, so those steps are called one by one.
 const withLauncherIcons: ConfigPlugin = (config) => {
-  const icons = LAUNCHER_ICON_IDS.map((id) => ({
-    name: launcherIconName(id),
+  const icons = Object.entries(LAUNCHER_ICONS).map(([id, { name, background }]) => ({
+    name,
     ios: `./assets/app-icons/${id}.png`,
     android: {
       foregroundImage: `./assets/app-icons/${id}-foreground.png`,
-      backgroundColor: ICON_BACKGROUNDS[id],
+      backgroundColor: background,
     },
   }));
   const names = icons.map((icon) => icon.name);

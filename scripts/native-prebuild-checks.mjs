@@ -9,7 +9,7 @@ import plistModule from '@expo/plist';
 const plist = plistModule.default ?? plistModule;
 
 export const LAUNCHER_ICONS = [
-  'Defaulticon',
+  'DefaultIcon',
   'C2016',
   'Primaria',
   'Secundaria',
@@ -18,7 +18,7 @@ export const LAUNCHER_ICONS = [
   'Gradient',
   'Escolar',
   'Black',
-  'Lucanbrisolo',
+  'LucanBrisolo',
 ];
 
 // The permissions the app's own manifest may ask for; everything else a library
@@ -74,14 +74,14 @@ export function checkAndroidProject(project) {
     "the push notifications' icon",
   );
   for (const icon of LAUNCHER_ICONS) {
-    expect(
-      manifest.includes(`android:name=".MainActivity${icon}"`),
-      `the launcher icon alias .MainActivity${icon}`,
-    );
-    expect(
-      existsSync(
-        path.join(app, `src/main/res/mipmap-xxxhdpi/ic_launcher_${icon.toLowerCase()}.png`),
+    const alias = manifest.match(
+      new RegExp(
+        `<activity-alias android:name="\\.MainActivity${icon}"[^>]*android:icon="@mipmap/(\\w+)"`,
       ),
+    );
+    expect(alias, `the launcher icon alias .MainActivity${icon}`);
+    expect(
+      alias && existsSync(path.join(app, `src/main/res/mipmap-xxxhdpi/${alias[1]}.png`)),
       `the ${icon} launcher icon picture`,
     );
   }
