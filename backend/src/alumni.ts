@@ -1,5 +1,5 @@
 import { getContent, type DB } from './db.js';
-import { verifiedUser } from './auth.js';
+import { checkToken, verifiedUser } from './auth.js';
 import { fileUrl, type Answer, type Endpoint } from './types.js';
 
 export type AlumnusRow = {
@@ -59,8 +59,21 @@ export function alumnusRecord(db: DB, publicUrl: string, row: AlumnusRow): Answe
   return record;
 }
 
+/**
+ * The app deletes the Firebase account on `denied`, so `denied` is kept for a token
+ * that is definitely invalid and for a verified user we do not know; when the token
+ * could not be checked at all (or none came) the answer is `error`, which only signs out.
+ */
 export const exLoginCheck: Endpoint = async (request, context) => {
-  const user = await verifiedUser(request, context);
+  const check = await checkToken(request, context);
+  if (check.kind === 'none' || check.kind === 'unchecked') {
+    return {
+      status: 'error',
+      message:
+        'No pudimos comprobar tu sesión en este momento. Vuelve a intentarlo en unos minutos.',
+    };
+  }
+  const user = check.kind === 'user' ? check.user : undefined;
   if (!user) {
     return {
       status: 'denied',

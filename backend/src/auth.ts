@@ -1,6 +1,23 @@
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import type { Context, Envelope, TokenVerifier, VerifiedUser } from './types.js';
+import {
+  InvalidToken,
+  type Context,
+  type Envelope,
+  type TokenVerifier,
+  type VerifiedUser,
+} from './types.js';
+
+// firebase-admin's codes for a token that is wrong in itself; anything else it throws
+// (no network, the key fetch failing, an internal error) says nothing about the token.
+const INVALID_TOKEN_CODES = new Set([
+  'auth/argument-error',
+  'auth/invalid-id-token',
+  'auth/id-token-expired',
+  'auth/id-token-revoked',
+  'auth/user-disabled',
+  'auth/user-not-found',
+]);
 
 let appCount = 0;
 
@@ -20,11 +37,40 @@ export function createFirebaseAdmin(projectId: string): {
   return {
     app,
     verifyIdToken: async (idToken) => {
-      const decoded = await auth.verifyIdToken(idToken);
-      return { uid: decoded.uid, email: decoded.email };
+      try {
+        const decoded = await auth.verifyIdToken(idToken);
+        return { uid: decoded.uid, email: decoded.email };
+      } catch (error) {
+        const code = (error as { code?: unknown }).code;
+        if (typeof code === 'string' && INVALID_TOKEN_CODES.has(code))
+          throw new InvalidToken(code);
+        throw error;
+      }
     },
     close: () => deleteApp(app),
   };
+}
+
+/**
+ * What the envelope's ID token says: a `user` (verified, and the same as a non-empty
+ * `uid`), `invalid` (definitely not a valid token, or another user's), `none` (no
+ * token sent) or `unchecked` (it could not be verified just now: no verdict on it).
+ */
+export type TokenCheck =
+  | { kind: 'user'; user: VerifiedUser }
+  | { kind: 'invalid' | 'none' }
+  | { kind: 'unchecked'; reason: string };
+
+export async function checkToken(request: Envelope, context: Context): Promise<TokenCheck> {
+  if (request.token === '') return { kind: 'none' };
+  try {
+    const user = await context.verifyIdToken(request.token);
+    if (request.uid !== '' && request.uid !== user.uid) return { kind: 'invalid' };
+    return { kind: 'user', user };
+  } catch (error) {
+    if (error instanceof InvalidToken) return { kind: 'invalid' };
+    return { kind: 'unchecked', reason: error instanceof Error ? error.message : String(error) };
+  }
 }
 
 /** The signed-in user of the envelope, when its ID token checks out and matches its `uid`. */
@@ -32,14 +78,8 @@ export async function verifiedUser(
   request: Envelope,
   context: Context,
 ): Promise<VerifiedUser | undefined> {
-  if (request.token === '') return undefined;
-  try {
-    const user = await context.verifyIdToken(request.token);
-    if (request.uid !== '' && request.uid !== user.uid) return undefined;
-    return user;
-  } catch {
-    return undefined;
-  }
+  const check = await checkToken(request, context);
+  return check.kind === 'user' ? check.user : undefined;
 }
 
 export type EmulatorAccount = { uid: string; email: string; password: string; displayName: string };

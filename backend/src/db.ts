@@ -130,6 +130,40 @@ const migrations: { version: number; name: string; sql: string }[] = [
     `,
   },
   {
+    version: 2,
+    name: 'storage uploaders and upload expiry',
+    sql: `
+      ALTER TABLE storage_objects ADD COLUMN uploader_uid TEXT;
+      ALTER TABLE storage_uploads ADD COLUMN uploader_uid TEXT;
+      CREATE INDEX storage_uploads_by_age ON storage_uploads(created_at);
+    `,
+  },
+  {
+    version: 3,
+    name: 'folded notice search index',
+    // Trigram full-text index over the folded texts (fold() is registered on every
+    // connection by openDatabase), so a search never folds every row in JavaScript.
+    sql: `
+      CREATE VIRTUAL TABLE notice_search USING fts5(
+        title, description, category, tokenize = 'trigram case_sensitive 1'
+      );
+      INSERT INTO notice_search (rowid, title, description, category)
+        SELECT id, fold(title), fold(description), fold(category) FROM notices;
+      CREATE TRIGGER notice_search_insert AFTER INSERT ON notices BEGIN
+        INSERT INTO notice_search (rowid, title, description, category)
+          VALUES (new.id, fold(new.title), fold(new.description), fold(new.category));
+      END;
+      CREATE TRIGGER notice_search_update AFTER UPDATE OF title, description, category ON notices BEGIN
+        DELETE FROM notice_search WHERE rowid = old.id;
+        INSERT INTO notice_search (rowid, title, description, category)
+          VALUES (new.id, fold(new.title), fold(new.description), fold(new.category));
+      END;
+      CREATE TRIGGER notice_search_delete AFTER DELETE ON notices BEGIN
+        DELETE FROM notice_search WHERE rowid = old.id;
+      END;
+    `,
+  },
+  {
     version: 10,
     name: 'contact leads',
     sql: `
@@ -301,14 +335,60 @@ export function migrate(db: DB): number[] {
   return done;
 }
 
+/**
+ * Prepares an area's statements once per database, at first use, and hands the same
+ * ones back afterwards: preparing is a good part of a request's cost otherwise.
+ */
+export function preparedOnce<T>(prepare: (db: DB) => T): (db: DB) => T {
+  const cache = new WeakMap<DB, T>();
+  return (db) => {
+    let statements = cache.get(db);
+    if (statements === undefined) {
+      statements = prepare(db);
+      cache.set(db, statements);
+    }
+    return statements;
+  };
+}
+
+const contentStatements = preparedOnce((db) => ({
+  get: db.prepare<[string], { value: string }>('SELECT value FROM content WHERE key = ?'),
+  set: db.prepare<[string, string]>(
+    'INSERT INTO content (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ),
+  version: db.prepare('PRAGMA data_version').pluck(),
+}));
+
+// Content is read by nearly every answer and written only by the seed and the admin
+// commands, so its parsed values are kept until this connection writes content or
+// another connection commits (SQLite's data_version moves then).
+const contentCache = new WeakMap<DB, { version: unknown; values: Map<string, unknown> }>();
+
 export function getContent<T>(db: DB, key: string): T | undefined {
-  const row = db.prepare('SELECT value FROM content WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row ? (JSON.parse(row.value) as T) : undefined;
+  const statements = contentStatements(db);
+  const version = statements.version.get();
+  let cache = contentCache.get(db);
+  if (!cache || cache.version !== version) {
+    cache = { version, values: new Map() };
+    contentCache.set(db, cache);
+  }
+  if (cache.values.has(key)) return cache.values.get(key) as T | undefined;
+  const row = statements.get.get(key);
+  // Frozen: a caller that changed a shared value would change every later answer.
+  const value = row ? (deepFreeze(JSON.parse(row.value)) as T) : undefined;
+  cache.values.set(key, value);
+  return value;
+}
+
+function deepFreeze(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 export function setContent(db: DB, key: string, value: unknown): void {
-  db.prepare(
-    'INSERT INTO content (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-  ).run(key, JSON.stringify(value));
+  contentStatements(db).set.run(key, JSON.stringify(value));
+  contentCache.delete(db);
 }

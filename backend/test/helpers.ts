@@ -5,12 +5,16 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { buildServer } from '../src/server.js';
-import type { TokenVerifier } from '../src/types.js';
+import { InvalidToken, type TokenVerifier } from '../src/types.js';
 
-/** Accepts tokens of the form "valid:<uid>", the way a test signs a user in. */
+/**
+ * Accepts tokens of the form "valid:<uid>", the way a test signs a user in; a token
+ * "unreachable:<uid>" stands for one that cannot be checked just now (no network).
+ */
 export const fakeVerifier: TokenVerifier = async (token) => {
+  if (token.startsWith('unreachable:')) throw new Error('getaddrinfo ENOTFOUND');
   const match = /^valid:(.+)$/.exec(token);
-  if (!match?.[1]) throw new Error('invalid token');
+  if (!match?.[1]) throw new InvalidToken('invalid token');
   return { uid: match[1] };
 };
 

@@ -42,17 +42,25 @@ export function getAppVersion(): string {
   return deviceInfo.facts().version;
 }
 
+/**
+ * The signed-in user and its ID token. When a user is signed in but the token cannot
+ * be had, the request fails instead of going out without one: the backend would take
+ * an empty token for a user it does not know.
+ */
 async function getDeviceSession(): Promise<{ uid: string; token: string }> {
   try {
     // Right after start the saved session may not be restored yet.
     await auth.ready();
-    const user = auth.currentUser();
-    if (!user) return { uid: '', token: '' };
-    const token = await user.getIdToken();
-    return { uid: user.uid, token };
   } catch {
-    return { uid: '', token: '' };
+    // No restored session to speak for.
   }
+  const user = auth.currentUser();
+  if (!user) return { uid: '', token: '' };
+  const token = await user.getIdToken();
+  if (typeof token !== 'string' || token === '') {
+    throw new Error('No se pudo obtener la sesión del usuario');
+  }
+  return { uid: user.uid, token };
 }
 
 async function getPushToken(): Promise<string> {

@@ -1,3 +1,4 @@
+import contract from '../../../backend/test/exLoginCheck.contract.json';
 import { createFakeAuth } from '../../platform/auth/fake';
 import { FACEBOOK_CANCELLED, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import { createFakeMessaging } from '../../platform/messaging/fake';
@@ -86,6 +87,33 @@ describe('createLoginActions', () => {
     };
     return { auth, messaging, lines, timers, deps, actions: createLoginActions(deps) };
   }
+
+  // The backend's own test asserts the same table against the server.
+  it.each(contract.outcomes)(
+    'for $case the backend answers $status and the app deletes the account: $appDeletesAccount',
+    async ({ status, appDeletesAccount }) => {
+      const { auth, actions } = setup(async () =>
+        status === 'success'
+          ? { status, data: { enabled: true } }
+          : { status, title: 'T', message: 'M' },
+      );
+      auth.signInAs('uid-contract');
+      await actions.sendLoginForm('uid-contract', 'email');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(auth.record.deleted).toEqual(appDeletesAccount ? ['uid-contract'] : []);
+      if (status !== 'success') expect(auth.service.currentUser()).toBeNull();
+    },
+  );
+
+  it('signs out without deleting when the request cannot get the token', async () => {
+    const { auth, actions } = setup(() =>
+      Promise.reject(new Error('No se pudo obtener la sesión del usuario')),
+    );
+    auth.signInAs('uid-offline');
+    await actions.sendLoginForm('uid-offline', 'google');
+    expect(auth.record.deleted).toEqual([]);
+    expect(auth.record.signOuts).toBe(1);
+  });
 
   it('still signs a refused user out when Firebase will not delete the account', async () => {
     const { auth, lines, deps, actions } = setup(async () => ({ status: 'denied', title: 'T' }));
