@@ -1,5 +1,6 @@
 // Day-to-day chores on the local database and the running server:
-//   add-code <code> <familyName> [--referidos]
+//   add-code <code> <familyName…> [--referidos]
+//   add-code [<code>] --familia <familyName> [--referidos]   (no code: a random one)
 //   add-notice --title … --description … --category … [--code <code>]
 //   approve-alumnus <uid|email>
 //   add-pupil <familyCode|-> <displayName…> [--matricula M] [--codigo C]
@@ -12,9 +13,9 @@ import { parseArgs } from 'node:util';
 import { getContent, openDatabase, type DB } from './db.js';
 import { randomBytes } from 'node:crypto';
 import { approveMemories } from './alumniApply.js';
-import { addFamily, findFamily } from './families.js';
 import { addPupil, newPupilCode, normaliseCode } from './familyUpdate.js';
 import { addReferral } from './school.js';
+import { addFamily, findFamily, generateCode } from './families.js';
 import { insertNotice, seedIfEmpty } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
 
@@ -43,17 +44,32 @@ function addCode(args: string[]): string {
   const { values, positionals } = parseArgs({
     args,
     allowPositionals: true,
-    options: { referidos: { type: 'boolean' } },
+    options: { referidos: { type: 'boolean' }, familia: { type: 'string' } },
   });
-  const [code, ...nameParts] = positionals;
-  const name = nameParts.join(' ');
-  if (!code || !name)
-    throw new UsageError('uso: add-code <clave> <nombre de la familia> [--referidos]');
+  const usage =
+    'uso: add-code <clave> <nombre de la familia> [--referidos], o add-code [<clave>] --familia <nombre> [--referidos] (sin clave se genera una al azar)';
+  let code: string | undefined;
+  let name: string;
+  if (values.familia !== undefined) {
+    if (positionals.length > 1) throw new UsageError(usage);
+    code = positionals[0];
+    name = values.familia;
+  } else {
+    [code] = positionals;
+    name = positionals.slice(1).join(' ');
+    if (!code) throw new UsageError(usage);
+  }
+  if (name.trim() === '') throw new UsageError(usage);
+  const chosen = code ?? generateCode();
   const db = openDb();
   try {
-    const result = addFamily(db, { code, name, referralsEnabled: values.referidos === true });
-    if (!result.ok) throw new UsageError(`no se agregó la clave ${code}: ${result.reason}`);
-    return `clave ${code} agregada para ${name}${values.referidos ? ' (con referidos)' : ''}`;
+    const result = addFamily(db, {
+      code: chosen,
+      name,
+      referralsEnabled: values.referidos === true,
+    });
+    if (!result.ok) throw new UsageError(`no se agregó la clave ${chosen}: ${result.reason}`);
+    return `clave ${chosen} agregada para ${name.trim()}${values.referidos ? ' (con referidos)' : ''}`;
   } finally {
     db.close();
   }

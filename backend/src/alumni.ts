@@ -69,6 +69,7 @@ export const exLoginCheck: Endpoint = async (request, context) => {
   if (check.kind === 'none' || check.kind === 'unchecked') {
     return {
       status: 'error',
+      title: '😕 Sin respuesta',
       message:
         'No pudimos comprobar tu sesión en este momento. Vuelve a intentarlo en unos minutos.',
     };

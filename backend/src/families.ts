@@ -1,13 +1,55 @@
-import type { DB } from './db.js';
+import { randomInt } from 'node:crypto';
+import { foldText, preparedOnce, type DB } from './db.js';
 
 export type Family = { code: string; name: string; referralsEnabled: boolean };
 
+const familyQueries = preparedOnce((db) => ({
+  find: db.prepare<[string], { code: string; name: string; referrals_enabled: number }>(
+    'SELECT code, name, referrals_enabled FROM families WHERE code = ?',
+  ),
+  add: db.prepare<[string, string, number, string]>(
+    'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(code) DO NOTHING',
+  ),
+}));
+
 export function findFamily(db: DB, code: string): Family | undefined {
   if (code === '') return undefined;
-  const row = db
-    .prepare('SELECT code, name, referrals_enabled FROM families WHERE code = ?')
-    .get(code) as { code: string; name: string; referrals_enabled: number } | undefined;
+  const row = familyQueries(db).find.get(code);
   return row && { code: row.code, name: row.name, referralsEnabled: row.referrals_enabled === 1 };
+}
+
+export const MIN_CODE_LENGTH = 10;
+const MIN_DISTINCT_CHARACTERS = 6;
+
+/**
+ * Why a code would be easy to guess, or null. A code is the only key to a family's
+ * notices, so it must be long, not a repetition, and not built from the family's name
+ * (as "FAM-ROBLES-2024" is for the Robles family).
+ */
+export function weakCodeReason(code: string, familyName: string): string | null {
+  if (code.length < MIN_CODE_LENGTH)
+    return `la clave debe tener al menos ${MIN_CODE_LENGTH} caracteres`;
+  if (new Set(code.toLowerCase()).size < MIN_DISTINCT_CHARACTERS)
+    return 'la clave repite demasiado los mismos caracteres';
+  const folded = foldText(code);
+  const word = foldText(familyName)
+    .split(/[^a-z0-9]+/)
+    .find((part) => part.length >= 4 && folded.includes(part));
+  if (word) return `la clave no puede contener el nombre de la familia ("${word}")`;
+  return null;
+}
+
+// No 0/O, 1/I/L: a code is read off paper and typed in by hand.
+const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+/** A random code of three groups of four (about 59 bits), e.g. "K7QM-R2XW-9HDT". */
+export function generateCode(): string {
+  const group = () =>
+    Array.from({ length: 4 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
+  for (;;) {
+    const code = `${group()}-${group()}-${group()}`;
+    if (weakCodeReason(code, '') === null) return code;
+  }
 }
 
 /**
@@ -27,11 +69,9 @@ export function addFamily(db: DB, family: Family): { ok: true } | { ok: false; r
   const problem = codeProblem(family.code);
   if (problem) return { ok: false, reason: problem };
   if (family.name.trim() === '') return { ok: false, reason: 'falta el nombre de la familia' };
-  const result = db
-    .prepare(
-      'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(code) DO NOTHING',
-    )
-    .run(
+  const weak = weakCodeReason(family.code, family.name);
+  if (weak) return { ok: false, reason: weak };
+  const result = familyQueries(db).add.run(
       family.code,
       family.name.trim(),
       family.referralsEnabled ? 1 : 0,

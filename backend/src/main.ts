@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultCodeGuard } from './codeGuard.js';
 import { buildServer } from './server.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -15,12 +16,29 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = '127.0.0.1';
 
+/** A whole positive number from the environment, or the default; anything else stops the start. */
+const count = (name: string, fallback: number): number => {
+  const value = Number(env(name, String(fallback)));
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} is not a whole number above 0: ${process.env[name]}`);
+    process.exit(1);
+  }
+  return value;
+};
+
 const app = await buildServer({
   dbPath: env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite')),
   projectId: env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'),
   storageBucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
   publicUrl: env('CORVANE_PUBLIC_URL', `http://${host}:${port}`),
   pupilSigningKey: process.env.CORVANE_PUPIL_SIGNING_KEY,
+  devPush: env('CORVANE_DEV_PUSH', '') === '1',
+  codeGuard: {
+    attempts: count('CORVANE_CODE_ATTEMPTS', defaultCodeGuard.attempts),
+    windowMs: count('CORVANE_CODE_WINDOW_SECONDS', defaultCodeGuard.windowMs / 1000) * 1000,
+  },
+  uploadExpiryMs: count('CORVANE_UPLOAD_EXPIRY_MINUTES', 60) * 60_000,
+  logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
 });
 
 await app.listen({ host, port });

@@ -1,4 +1,4 @@
-import { getContent, type DB } from './db.js';
+import { foldText, getContent, type DB } from './db.js';
 import { findFamily, type Family } from './families.js';
 import {
   fileUrl,
@@ -9,26 +9,12 @@ import {
   type Endpoint,
   type Envelope,
 } from './types.js';
+import { noticeQueries, type FieldRow, type ListRow, type NoticeRow } from './queries/notices.js';
 
 export const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;
 const MAX_FIELD_LENGTH = 500;
 const MAX_SIGNATURE_BYTES = 1_500_000;
-
-type NoticeRow = {
-  id: number;
-  title: string;
-  description: string;
-  category: string;
-  published_at: string;
-  header_url: string | null;
-  html_content: string | null;
-  bottom_text: string | null;
-  link: string | null;
-  event_date: string | null;
-  end_date: string | null;
-  family_code: string | null;
-};
 
 type CategoryStyle = { icon: string; color: string };
 
@@ -75,13 +61,17 @@ function requireFamily(db: DB, request: Envelope): Family | undefined {
   return findFamily(db, request.userKey);
 }
 
-const VISIBLE = '(n.family_code IS NULL OR n.family_code = @family)';
-
-function listItems(context: Context, family: Family, rows: NoticeRow[]): Answer[] {
+function listItems(context: Context, family: Family, rows: ListRow[]): Answer[] {
   const styles = getContent<Record<string, CategoryStyle>>(context.db, 'categories') ?? {};
-  const seen = context.db.prepare(
-    'SELECT 1 FROM notice_views WHERE family_code = ? AND notice_id = ?',
-  );
+  const seen =
+    rows.length === 0
+      ? new Set<number>()
+      : new Set(
+          noticeQueries(context.db).seenAmong.all(
+            family.code,
+            JSON.stringify(rows.map((row) => row.id)),
+          ) as number[],
+        );
   return rows.map((row) => {
     const style = styles[row.category];
     const item: Answer = {
@@ -90,7 +80,7 @@ function listItems(context: Context, family: Family, rows: NoticeRow[]): Answer[
       date: listDate(row.published_at),
       desc: row.description,
       filterCategory: row.category,
-      seen: seen.get(family.code, row.id) !== undefined,
+      seen: seen.has(row.id),
       visible: true,
     };
     if (row.header_url) item.headerUrl = fileUrl(context.publicUrl, row.header_url);
@@ -107,12 +97,11 @@ function page(
   family: Family,
   offset: number,
 ): { items: Answer[]; more: boolean } {
-  const rows = context.db
-    .prepare(
-      `SELECT n.* FROM notices n WHERE ${VISIBLE}
-       ORDER BY n.published_at DESC, n.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ family: family.code, limit: PAGE_SIZE + 1, offset }) as NoticeRow[];
+  const rows = noticeQueries(context.db).page.all({
+    family: family.code,
+    limit: PAGE_SIZE + 1,
+    offset,
+  });
   return {
     items: listItems(context, family, rows.slice(0, PAGE_SIZE)),
     more: rows.length > PAGE_SIZE,
@@ -120,10 +109,7 @@ function page(
 }
 
 function setCursor(db: DB, deviceId: string, family: Family, next: number): void {
-  db.prepare(
-    `INSERT INTO paging_cursors (device_id, family_code, next_offset, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT(device_id, family_code) DO UPDATE SET next_offset = excluded.next_offset, updated_at = excluded.updated_at`,
-  ).run(deviceId, family.code, next, new Date().toISOString());
+  noticeQueries(db).setCursor.run(deviceId, family.code, next, new Date().toISOString());
 }
 
 /**
@@ -168,11 +154,10 @@ export const getAvisosOnly: Endpoint = (request, context) => {
 export const loadMoreAvisos: Endpoint = (request, context) => {
   const family = requireFamily(context.db, request);
   if (!family) return refusals.noFamily;
-  const row = context.db
-    .prepare('SELECT next_offset FROM paging_cursors WHERE device_id = ? AND family_code = ?')
-    .get(request.deviceId, family.code) as { next_offset: number } | undefined;
+  const stored = noticeQueries(context.db).cursor.get(request.deviceId, family.code) as
+    number | undefined;
   // A device that never loaded the first page has still been shown it in homeData.
-  const offset = row?.next_offset ?? PAGE_SIZE;
+  const offset = stored ?? PAGE_SIZE;
   const next = page(context, family, offset);
   setCursor(context.db, request.deviceId, family, offset + next.items.length);
   return { status: 'success', objects: next.items, canLoadMore: next.more };
@@ -187,14 +172,16 @@ export const searchAvisos: Endpoint = (request, context) => {
   }
   const words = (raw ?? '').trim();
   if (words === '') return { status: 'success', objects: [] };
-  const rows = context.db
-    .prepare(
-      `SELECT n.* FROM notices n WHERE ${VISIBLE}
-         AND (instr(fold(n.title), fold(@q)) > 0 OR instr(fold(n.description), fold(@q)) > 0
-              OR instr(fold(n.category), fold(@q)) > 0)
-       ORDER BY n.published_at DESC, n.id DESC LIMIT @limit`,
-    )
-    .all({ family: family.code, q: words, limit: SEARCH_LIMIT }) as NoticeRow[];
+  const q = foldText(words);
+  const queries = noticeQueries(context.db);
+  const rows =
+    [...q].length >= 3
+      ? queries.searchPhrase.all({
+          family: family.code,
+          phrase: `"${q.replaceAll('"', '""')}"`,
+          limit: SEARCH_LIMIT,
+        })
+      : queries.searchShort.all({ family: family.code, q, limit: SEARCH_LIMIT });
   return { status: 'success', objects: listItems(context, family, rows) };
 };
 
@@ -206,25 +193,15 @@ function noticeId(value: unknown): number | undefined {
 }
 
 function findVisibleNotice(db: DB, family: Family, id: number): NoticeRow | undefined {
-  return db
-    .prepare(`SELECT n.* FROM notices n WHERE n.id = @id AND ${VISIBLE}`)
-    .get({ id, family: family.code }) as NoticeRow | undefined;
+  return noticeQueries(db).visibleNotice.get({ id, family: family.code });
 }
 
-type RequestRow = { id: string };
-type FieldRow = { field_id: string; title: string };
-
 function requestFields(db: DB, requestId: string): FieldRow[] {
-  return db
-    .prepare('SELECT field_id, title FROM request_fields WHERE request_id = ? ORDER BY position')
-    .all(requestId) as FieldRow[];
+  return noticeQueries(db).fields.all(requestId);
 }
 
 function answeredAt(db: DB, requestId: string, family: Family): string | undefined {
-  const row = db
-    .prepare('SELECT answered_at FROM request_answers WHERE request_id = ? AND family_code = ?')
-    .get(requestId, family.code) as { answered_at: string } | undefined;
-  return row?.answered_at;
+  return noticeQueries(db).answeredAt.get(requestId, family.code) as string | undefined;
 }
 
 export const getAviso: Endpoint = (request, context) => {
@@ -239,15 +216,12 @@ export const getAviso: Endpoint = (request, context) => {
       message: 'No encontramos esta circular. Es posible que ya no esté disponible.',
     };
   }
-  db.prepare(
-    'INSERT INTO notice_views (family_code, notice_id, first_seen_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-  ).run(family.code, notice.id, new Date().toISOString());
+  const queries = noticeQueries(db);
+  queries.markSeen.run(family.code, notice.id, new Date().toISOString());
 
-  const files = (
-    db
-      .prepare('SELECT type, uri FROM notice_files WHERE notice_id = ? ORDER BY position')
-      .all(notice.id) as { type: string; uri: string }[]
-  ).map((file) => ({ type: file.type, uri: fileUrl(publicUrl, file.uri) }));
+  const files = queries.files
+    .all(notice.id)
+    .map((file) => ({ type: file.type, uri: fileUrl(publicUrl, file.uri) }));
 
   const aviso: Answer = {
     title: notice.title,
@@ -262,8 +236,7 @@ export const getAviso: Endpoint = (request, context) => {
   if (notice.event_date) aviso.eventDate = notice.event_date;
   if (notice.end_date) aviso.endDate = notice.end_date;
 
-  const req = db.prepare('SELECT id FROM notice_requests WHERE notice_id = ?').get(notice.id) as
-    RequestRow | undefined;
+  const req = queries.requestOf.get(notice.id);
   if (req) {
     const when = answeredAt(db, req.id, family);
     if (when) {
@@ -305,12 +278,8 @@ export const getRequestAnswer: Endpoint = (request, context) => {
   if (request.body.answer !== true || !isRecord(sent) || typeof sent.id !== 'string') {
     return { status: 'error', message: 'La respuesta a la solicitud está incompleta.' };
   }
-  const req = db
-    .prepare(
-      `SELECT r.id, r.notice_id FROM notice_requests r JOIN notices n ON n.id = r.notice_id
-       WHERE r.id = @id AND ${VISIBLE}`,
-    )
-    .get({ id: sent.id, family: family.code }) as { id: string; notice_id: number } | undefined;
+  const queries = noticeQueries(db);
+  const req = queries.visibleRequest.get({ id: sent.id, family: family.code });
   if (!req) {
     return {
       status: 'denied',
@@ -326,9 +295,13 @@ export const getRequestAnswer: Endpoint = (request, context) => {
   }
 
   const sentFields = Array.isArray(sent.fields) ? sent.fields.filter(isRecord) : [];
+  // Field ids are texts, as getAviso hands them out; anything else is no answer.
+  if (sentFields.some((f) => typeof f.id !== 'string')) {
+    return { status: 'error', message: 'La respuesta a la solicitud no es válida.' };
+  }
   const values: { field: FieldRow; value: string | null; png: Buffer | null }[] = [];
   for (const field of requestFields(db, req.id)) {
-    const match = sentFields.find((f) => String(f.id) === field.field_id);
+    const match = sentFields.find((f) => f.id === field.field_id);
     const value = match ? text(match.value) : '';
     if (value.trim() === '') {
       return {
@@ -354,18 +327,10 @@ export const getRequestAnswer: Endpoint = (request, context) => {
 
   const now = new Date().toISOString();
   const store = db.transaction(() => {
-    const inserted = db
-      .prepare(
-        `INSERT INTO request_answers (request_id, family_code, answered_at, device_id) VALUES (?, ?, ?, ?)
-         ON CONFLICT(request_id, family_code) DO NOTHING`,
-      )
-      .run(req.id, family.code, now, request.deviceId);
+    const inserted = queries.addAnswer.run(req.id, family.code, now, request.deviceId);
     if (inserted.changes !== 1) return false;
-    const insertValue = db.prepare(
-      'INSERT INTO request_answer_values (answer_id, field_id, title, value, signature_png) VALUES (?, ?, ?, ?, ?)',
-    );
     for (const v of values) {
-      insertValue.run(inserted.lastInsertRowid, v.field.field_id, v.field.title, v.value, v.png);
+      queries.addValue.run(inserted.lastInsertRowid, v.field.field_id, v.field.title, v.value, v.png);
     }
     return true;
   });

@@ -3,7 +3,8 @@
 // the admin command (or a test) sends to a topic from this machine.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { isRecord } from './types.js';
 
 export type PushMessage = {
@@ -84,11 +85,23 @@ function strings(value: unknown): Record<string, string> | null {
   return out;
 }
 
-export function registerPush(
-  app: FastifyInstance,
-  hub: PushHub,
-  options: { keepAliveMs: number; corsHeaders: () => Record<string, string> },
-): void {
+// Pages served from this machine (the web build of a local run) may call the channel;
+// no other page may, so a site the developer happens to visit cannot subscribe or listen.
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+export const loopbackOrigin = (origin: string | undefined): boolean =>
+  origin !== undefined && LOOPBACK_ORIGIN.test(origin);
+
+export type PushOptions = { hub: PushHub; keepAliveMs: number };
+
+/** The channel's routes; registered under `/_dev/push` only when the development setting is on. */
+export const pushPlugin: FastifyPluginAsync<PushOptions> = async (app, options) => {
+  const { hub } = options;
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, loopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    strictPreflight: false,
+  });
   const bad = (message: string) => ({ status: 'error', message });
 
   const tokenTopic = (request: FastifyRequest): { token: string; topic: string } | string => {
@@ -100,23 +113,23 @@ export function registerPush(
     return { token, topic };
   };
 
-  app.post('/_dev/push/register', async () => ({ status: 'success', token: hub.register() }));
+  app.post('/register', async () => ({ status: 'success', token: hub.register() }));
 
-  app.post('/_dev/push/subscribe', async (request, reply) => {
+  app.post('/subscribe', async (request, reply) => {
     const parsed = tokenTopic(request);
     if (typeof parsed === 'string') return reply.code(400).send(bad(parsed));
     hub.subscribe(parsed.token, parsed.topic);
     return { status: 'success' };
   });
 
-  app.post('/_dev/push/unsubscribe', async (request, reply) => {
+  app.post('/unsubscribe', async (request, reply) => {
     const parsed = tokenTopic(request);
     if (typeof parsed === 'string') return reply.code(400).send(bad(parsed));
     hub.unsubscribe(parsed.token, parsed.topic);
     return { status: 'success' };
   });
 
-  app.post('/_dev/push/send', async (request, reply) => {
+  app.post('/send', async (request, reply) => {
     if (!isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send(bad('Solo se puede enviar desde esta máquina.'));
     }
@@ -148,15 +161,17 @@ export function registerPush(
     };
   });
 
-  app.get('/_dev/push/stream', async (request, reply) => {
+  app.get('/stream', async (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
     if (typeof token !== 'string' || !hub.known(token)) {
       return reply.code(404).send(bad('Token de registro desconocido.'));
     }
+    const origin = request.headers.origin;
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
-      ...options.corsHeaders(),
+      // Written by hand: a hijacked answer skips the CORS hook's headers.
+      ...(loopbackOrigin(origin) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',
@@ -170,4 +185,4 @@ export function registerPush(
       detach();
     });
   });
-}
+};

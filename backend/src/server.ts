@@ -1,15 +1,17 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { endpointTable } from './endpoints.js';
 import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
+import { defaultCodeGuard, registerCodeGuard, type CodeGuardSettings } from './codeGuard.js';
 import { openDatabase } from './db.js';
 import { resolvePupilSigningKey } from './familyUpdate.js';
 import { registerFiles } from './files.js';
-import { PushHub, registerPush } from './push.js';
+import { PushHub, pushPlugin } from './push.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
-import { registerStorage } from './storage.js';
+import { storagePlugin, STORAGE_EXPOSED_HEADERS } from './storage.js';
 import {
   isRecord,
   text,
@@ -32,6 +34,14 @@ export type ServerOptions = {
   keepAliveMs?: number;
   /** CORVANE_PUPIL_SIGNING_KEY; without it a random key is kept in the database. */
   pupilSigningKey?: string;
+  /** Serves the development push channel (local runs only). */
+  devPush?: boolean;
+  /** Wrong access codes allowed per client address and device, and their window. */
+  codeGuard?: CodeGuardSettings;
+  /** How long an unfinished resumable upload is kept. */
+  uploadExpiryMs?: number;
+  /** Fastify's logger level ("warn" by default; "silent" turns it off). */
+  logLevel?: string;
   log?: (line: string) => void;
 };
 
@@ -74,32 +84,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pupilSigningKey: resolvePupilSigningKey(db, options.pupilSigningKey),
   };
   const hub = new PushHub();
-  const app = Fastify({ logger: false, bodyLimit: API_BODY_LIMIT });
-
-  const corsHeaders = (requested?: string): Record<string, string> => ({
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers':
-      requested && /^[A-Za-z0-9\-_, ]{1,1000}$/.test(requested)
-        ? requested
-        : 'Accept, Content-Type, Authorization, Range, X-Firebase-Storage-Version, X-Firebase-GMPID, ' +
-          'X-Goog-Upload-Protocol, X-Goog-Upload-Command, X-Goog-Upload-Offset, ' +
-          'X-Goog-Upload-Header-Content-Length, X-Goog-Upload-Header-Content-Type',
-    // The storage SDK reads these answer headers during resumable uploads.
-    'Access-Control-Expose-Headers':
-      'X-Goog-Upload-Status, X-Goog-Upload-URL, X-Goog-Upload-Size-Received, X-Goog-Upload-Chunk-Granularity, Content-Range, Content-Length',
-    'Access-Control-Max-Age': '600',
+  const app = Fastify({
+    logger: { level: options.logLevel ?? 'warn' },
+    bodyLimit: API_BODY_LIMIT,
   });
-
-  app.addHook('onRequest', async (request, reply) => {
-    const requested = request.headers['access-control-request-headers'];
-    reply.headers(corsHeaders(typeof requested === 'string' ? requested : undefined));
-  });
-  app.route({
-    method: 'OPTIONS',
-    url: '*',
-    handler: async (_request, reply) => reply.code(204).send(),
-  });
+  // Only JSON bodies are requests; Fastify's plain-text parser would let any other
+  // type through to a 400, where a wrong type deserves its 415.
+  app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const code = error.statusCode ?? 500;
@@ -112,29 +103,50 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Ruta desconocida.')));
 
-  registerFiles(app, assetsDir);
-  registerPush(app, hub, {
-    keepAliveMs: options.keepAliveMs ?? 15_000,
-    corsHeaders: () => corsHeaders(),
-  });
-  registerStorage(app, {
-    db,
-    dir: storageDir,
-    bucket: options.storageBucket,
-    publicUrl,
-    verifyIdToken,
+  const guard = await registerCodeGuard(app, options.codeGuard ?? defaultCodeGuard);
+  const endpoints = endpointTable();
+
+  // The app's endpoints, the seed files and the storage subset are called by the web
+  // app from its own origin, so any origin may read them; the push channel is not.
+  await app.register(async (api) => {
+    await api.register(cors, {
+      origin: '*',
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      // The storage SDK reads these answer headers during resumable uploads.
+      exposedHeaders: STORAGE_EXPOSED_HEADERS,
+      maxAge: 600,
+      strictPreflight: false,
+    });
+    registerFiles(api, assetsDir);
+    await api.register(storagePlugin, {
+      prefix: '/v0/b',
+      db,
+      dir: storageDir,
+      bucket: options.storageBucket,
+      publicUrl,
+      verifyIdToken,
+      uploadExpiryMs: options.uploadExpiryMs,
+    });
+    api.post('/:endpoint', async (request, reply) => {
+      const { endpoint } = request.params as { endpoint: string };
+      const handler = endpoints.get(endpoint);
+      if (!handler) return reply.code(404).send(refusal('Servicio desconocido.'));
+      if (!isRecord(request.body)) {
+        return reply.code(400).send(refusal('El cuerpo de la petición debe ser un objeto JSON.'));
+      }
+      return guard.guard(endpoint, request, envelope(request.body), async (envelope) =>
+        handler(envelope, context),
+      );
+    });
   });
 
-  const endpoints = endpointTable();
-  app.post('/:endpoint', async (request, reply) => {
-    const { endpoint } = request.params as { endpoint: string };
-    const handler = endpoints.get(endpoint);
-    if (!handler) return reply.code(404).send(refusal('Servicio desconocido.'));
-    if (!isRecord(request.body)) {
-      return reply.code(400).send(refusal('El cuerpo de la petición debe ser un objeto JSON.'));
-    }
-    return handler(envelope(request.body), context);
-  });
+  if (options.devPush === true) {
+    await app.register(pushPlugin, {
+      prefix: '/_dev/push',
+      hub,
+      keepAliveMs: options.keepAliveMs ?? 15_000,
+    });
+  }
 
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => hub.closeAll());

@@ -15,23 +15,29 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 import { sendFile } from './files.js';
-import type { TokenVerifier, VerifiedUser } from './types.js';
+import { storageQueries, type ObjectRow, type UploadRow } from './queries/storage.js';
+import { InvalidToken, type TokenVerifier, type VerifiedUser } from './types.js';
 
 const MAX_OBJECT_BYTES = 15 * 1024 * 1024;
+const MAX_VERIFICATION_BYTES = 10 * 1024 * 1024;
 const CHUNK_GRANULARITY = 256 * 1024;
-const UPLOADABLE_TYPES = new Set([
-  'image/jpeg',
-  'image/jpg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/heic',
-  'image/heif',
-  'application/octet-stream',
-]);
+const UPLOADABLE_TYPES = new Set(['image/jpeg', 'image/png']);
+/** A verification photo can be read this long after its upload: enough to get its link. */
+export const VERIFICATION_READ_MS = 15 * 60_000;
+const DEFAULT_UPLOAD_EXPIRY_MS = 60 * 60_000;
+
+/** Answer headers the storage SDK reads during resumable uploads (CORS must expose them). */
+export const STORAGE_EXPOSED_HEADERS = [
+  'X-Goog-Upload-Status',
+  'X-Goog-Upload-URL',
+  'X-Goog-Upload-Size-Received',
+  'X-Goog-Upload-Chunk-Granularity',
+  'Content-Range',
+  'Content-Length',
+];
 
 export type StorageOptions = {
   db: DB;
@@ -39,29 +45,8 @@ export type StorageOptions = {
   bucket: string;
   publicUrl: string;
   verifyIdToken: TokenVerifier;
-};
-
-type ObjectRow = {
-  bucket: string;
-  name: string;
-  content_type: string;
-  size: number;
-  md5: string;
-  generation: string;
-  download_tokens: string;
-  custom_metadata: string | null;
-  created_at: string;
-  updated_at: string;
-};
-
-type UploadRow = {
-  id: string;
-  bucket: string;
-  name: string;
-  content_type: string;
-  total_size: number | null;
-  received: number;
-  custom_metadata: string | null;
+  /** How long an unfinished resumable upload is kept before it is dropped. */
+  uploadExpiryMs?: number;
 };
 
 class StorageFailure extends Error {
@@ -92,6 +77,8 @@ export function putObject(
   contentType: string,
   bytes: Buffer | { file: string },
   customMetadata?: Record<string, string>,
+  /** Who uploaded it; absent for the seed and for applicants without an account. */
+  uploaderUid?: string,
 ): ObjectRow {
   if (!validObjectName(name)) throw new StorageFailure(400, 'Invalid object name');
   mkdirSync(options.dir, { recursive: true });
@@ -120,25 +107,13 @@ export function putObject(
     generation: String(Date.now() * 1000 + generationCounter),
     download_tokens: randomUUID(),
     custom_metadata: customMetadata ? JSON.stringify(customMetadata) : null,
+    uploader_uid: uploaderUid ?? null,
     created_at: now,
     updated_at: now,
   };
-  options.db
-    .prepare(
-      `INSERT INTO storage_objects (bucket, name, content_type, size, md5, generation, download_tokens, custom_metadata, created_at, updated_at)
-       VALUES (@bucket, @name, @content_type, @size, @md5, @generation, @download_tokens, @custom_metadata, @created_at, @updated_at)
-       ON CONFLICT(bucket, name) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-         md5 = excluded.md5, generation = excluded.generation, download_tokens = excluded.download_tokens,
-         custom_metadata = excluded.custom_metadata, updated_at = excluded.updated_at`,
-    )
-    .run(row);
-  return getObject(options.db, bucket, name) ?? row;
-}
-
-function getObject(db: DB, bucket: string, name: string): ObjectRow | undefined {
-  return db
-    .prepare('SELECT * FROM storage_objects WHERE bucket = ? AND name = ?')
-    .get(bucket, name) as ObjectRow | undefined;
+  const queries = storageQueries(options.db);
+  queries.putObject.run(row);
+  return queries.object.get(bucket, name) ?? row;
 }
 
 function resource(row: ObjectRow): Record<string, unknown> {
@@ -165,26 +140,92 @@ function resource(row: ObjectRow): Record<string, unknown> {
   return out;
 }
 
-/**
- * Who may do what, in the spirit of the production rules: the school's shared files
- * are public; applicants upload their verification photo before they have an
- * account; profile and cover pictures go only into the signed-in alumnus's own folder.
- */
-export function mayWrite(name: string, user: VerifiedUser | undefined): boolean {
-  const parts = name.split('/');
-  if (parts[0] !== 'userUploads' || parts[1] !== 'exAlumnos' || parts.length < 3) return false;
-  const folder = parts[2];
-  if (folder === 'verificationDocs') return parts.length === 4;
-  if (!user) return false;
-  if (folder === 'profilePics' || folder === 'coverPicks')
-    return parts.length === 5 && parts[3] === user.uid;
-  return true;
-}
+type Who = VerifiedUser | undefined;
+type Verdict = 'allowed' | 'refused';
 
-export function mayRead(name: string, user: VerifiedUser | undefined): boolean {
-  if (name.startsWith('otherFiles/')) return true;
-  if (name.startsWith('userUploads/exAlumnos/verificationDocs/')) return true;
-  return user !== undefined;
+/** What an upload declares about itself, as the rules see `request.resource`. */
+export type NewObject = { contentType: string; size: number; customMetadata: Record<string, string> };
+
+const VERIFICATION_NAME = /^[A-Za-z0-9]{5}_[0-9]{1,16}\.(jpeg|jpg|png)$/;
+const OWN_FOLDERS = new Set(['profilePics', 'coverPicks']);
+
+/**
+ * The one access table (written out in backend/README.md and in firebase/storage.rules):
+ * who may create, overwrite, read and list each folder. Others see pictures only
+ * through the download links that the backend hands out.
+ */
+export const storageAccess = {
+  /** The most an object in this place may weigh (0: nothing may be written here). */
+  sizeLimit(name: string): number {
+    const parts = name.split('/');
+    if (parts[0] !== 'userUploads' || parts[1] !== 'exAlumnos') return 0;
+    return parts[2] === 'verificationDocs' ? MAX_VERIFICATION_BYTES : MAX_OBJECT_BYTES;
+  },
+
+  create(name: string, who: Who, object: NewObject, existing: ObjectRow | undefined): Verdict {
+    const parts = name.split('/');
+    if (parts[0] !== 'userUploads' || parts[1] !== 'exAlumnos') return 'refused';
+    if (!UPLOADABLE_TYPES.has(object.contentType)) return 'refused';
+    if (object.size > storageAccess.sizeLimit(name)) return 'refused';
+    const folder = parts[2] ?? '';
+    if (folder === 'verificationDocs') {
+      // Applicants upload before they have an account; a photo is never replaced.
+      return parts.length === 4 && VERIFICATION_NAME.test(parts[3] ?? '') && !existing
+        ? 'allowed'
+        : 'refused';
+    }
+    if (!who) return 'refused';
+    if (folder === 'recuerdos') {
+      return parts.length === 4 && object.customMetadata.uploaderUid === who.uid && !existing
+        ? 'allowed'
+        : 'refused';
+    }
+    if (OWN_FOLDERS.has(folder)) return parts.length === 5 && parts[3] === who.uid ? 'allowed' : 'refused';
+    return 'refused';
+  },
+
+  read(
+    object: Pick<ObjectRow, 'name' | 'created_at' | 'custom_metadata'>,
+    who: Who,
+    now: number,
+  ): Verdict {
+    const parts = object.name.split('/');
+    if (parts[0] === 'otherFiles') return 'allowed';
+    if (parts[0] !== 'userUploads' || parts[1] !== 'exAlumnos') return 'refused';
+    const folder = parts[2] ?? '';
+    if (folder === 'verificationDocs') {
+      return now - Date.parse(object.created_at) < VERIFICATION_READ_MS ? 'allowed' : 'refused';
+    }
+    if (!who) return 'refused';
+    if (folder === 'recuerdos') {
+      return metadataOf(object).uploaderUid === who.uid ? 'allowed' : 'refused';
+    }
+    if (OWN_FOLDERS.has(folder)) return parts[3] === who.uid ? 'allowed' : 'refused';
+    return 'refused';
+  },
+
+  list(prefix: string, who: Who): Verdict {
+    if (!who) return 'refused';
+    const folder = prefix.endsWith('/') ? prefix : `${prefix}/`;
+    if (folder === 'otherFiles/exBannerOptions/') return 'allowed';
+    const parts = folder.split('/');
+    return parts.length === 5 &&
+      parts[0] === 'userUploads' &&
+      parts[1] === 'exAlumnos' &&
+      OWN_FOLDERS.has(parts[2] ?? '') &&
+      parts[3] === who.uid
+      ? 'allowed'
+      : 'refused';
+  },
+};
+
+function metadataOf(row: { custom_metadata: string | null }): Record<string, string> {
+  try {
+    const parsed: unknown = row.custom_metadata ? JSON.parse(row.custom_metadata) : {};
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
 }
 
 function parseUrl(request: FastifyRequest): {
@@ -255,13 +296,9 @@ function customMetadata(metadata: Record<string, unknown>): Record<string, strin
   return out;
 }
 
+/** The declared type, as the rules compare it: only JPEG and PNG pass. */
 function uploadType(declared: unknown): string {
-  const type =
-    (typeof declared === 'string' ? declared : '').split(';')[0]?.trim().toLowerCase() ||
-    'application/octet-stream';
-  if (!UPLOADABLE_TYPES.has(type))
-    throw new StorageFailure(400, `Content type ${type} is not accepted`);
-  return type;
+  return (typeof declared === 'string' ? declared : '').split(';')[0]?.trim().toLowerCase() ?? '';
 }
 
 function header(request: FastifyRequest, name: string): string {
@@ -269,20 +306,46 @@ function header(request: FastifyRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-export function registerStorage(app: FastifyInstance, options: StorageOptions): void {
+
+function refuse(who: Who): never {
+  throw new StorageFailure(who ? 403 : 401, 'Permission denied');
+}
+
+/** The storage routes, registered under `/v0/b`. */
+export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, options) => {
   const { db, dir, bucket: ourBucket, publicUrl, verifyIdToken } = options;
+  const queries = storageQueries(db);
+  const expiryMs = options.uploadExpiryMs ?? DEFAULT_UPLOAD_EXPIRY_MS;
   mkdirSync(dir, { recursive: true });
   const uploadsDir = join(dir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  async function user(request: FastifyRequest): Promise<VerifiedUser | undefined> {
+  const dropUpload = (id: string) => {
+    rmSync(join(uploadsDir, id), { force: true });
+    queries.dropUpload.run(id);
+  };
+
+  /** Unfinished resumable uploads are dropped once they are older than the expiry. */
+  const expireUploads = () => {
+    const cutoff = new Date(Date.now() - expiryMs).toISOString();
+    for (const id of queries.staleUploads.all(cutoff) as string[]) dropUpload(id);
+  };
+  expireUploads();
+  const sweeper = setInterval(expireUploads, Math.min(expiryMs, 5 * 60_000));
+  sweeper.unref();
+  scope.addHook('onClose', async () => clearInterval(sweeper));
+
+  async function user(request: FastifyRequest): Promise<Who> {
     const auth = header(request, 'authorization');
     const token = /^Firebase\s+(.+)$/i.exec(auth)?.[1];
     if (!token) return undefined;
     try {
       return await verifyIdToken(token);
-    } catch {
-      throw new StorageFailure(401, 'Invalid authentication token');
+    } catch (error) {
+      throw new StorageFailure(
+        401,
+        error instanceof InvalidToken ? 'Invalid authentication token' : 'Token not checked',
+      );
     }
   }
 
@@ -298,239 +361,248 @@ export function registerStorage(app: FastifyInstance, options: StorageOptions): 
     return reply.code(500).send({ error: { code: 500, message: 'Internal error' } });
   }
 
-  function finishUpload(upload: UploadRow): ObjectRow {
-    const file = join(uploadsDir, upload.id);
+  /** The rules' create check, made right before writing so that nothing runs in between. */
+  function mayCreate(bucket: string, name: string, who: Who, object: NewObject): void {
+    if (storageAccess.create(name, who, object, queries.object.get(bucket, name)) !== 'allowed')
+      refuse(who);
+  }
+
+  function finishUpload(upload: UploadRow, who: Who): ObjectRow {
     if (upload.total_size !== null && upload.received !== upload.total_size) {
       throw new StorageFailure(400, 'Upload is shorter than declared');
     }
+    const metadata = upload.custom_metadata ? metadataOf(upload) : undefined;
+    mayCreate(upload.bucket, upload.name, who, {
+      contentType: upload.content_type,
+      size: upload.received,
+      customMetadata: metadata ?? {},
+    });
     const row = putObject(
       options,
       upload.bucket,
       upload.name,
       upload.content_type,
-      { file },
-      upload.custom_metadata
-        ? (JSON.parse(upload.custom_metadata) as Record<string, string>)
-        : undefined,
+      { file: join(uploadsDir, upload.id) },
+      metadata,
+      upload.uploader_uid ?? undefined,
     );
-    db.prepare('DELETE FROM storage_uploads WHERE id = ?').run(upload.id);
+    queries.dropUpload.run(upload.id);
     return row;
   }
 
-  app.register(async (scope) => {
-    // Uploads arrive as raw bytes of any type; the API's JSON parser must not touch them.
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser(
-      '*',
-      { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES + 64 * 1024 },
-      (_req, body, done) => {
-        done(null, body);
-      },
-    );
+  // Uploads arrive as raw bytes of any type; the API's JSON parser must not touch them.
+  scope.removeAllContentTypeParsers();
+  scope.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES + 64 * 1024 },
+    (_req, body, done) => {
+      done(null, body);
+    },
+  );
 
-    scope.post('/v0/b/:bucket/o', async (request, reply) => {
-      try {
-        const { bucket, query } = parseUrl(request);
-        checkBucket(bucket);
-        const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-        const uploadId = query.get('upload_id');
+  scope.post('/:bucket/o', async (request, reply) => {
+    try {
+      const { bucket, query } = parseUrl(request);
+      checkBucket(bucket);
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const uploadId = query.get('upload_id');
 
-        if (uploadId) {
-          const upload = db
-            .prepare('SELECT * FROM storage_uploads WHERE id = ? AND bucket = ?')
-            .get(uploadId, bucket) as UploadRow | undefined;
-          if (!upload) throw new StorageFailure(404, 'Unknown upload');
-          const command = header(request, 'x-goog-upload-command').toLowerCase();
-          const commands = command.split(',').map((c) => c.trim());
-          if (commands.includes('cancel')) {
-            rmSync(join(uploadsDir, upload.id), { force: true });
-            db.prepare('DELETE FROM storage_uploads WHERE id = ?').run(upload.id);
-            return reply.header('X-Goog-Upload-Status', 'cancelled').send({});
-          }
-          if (commands.includes('query')) {
-            return reply
-              .header('X-Goog-Upload-Status', 'active')
-              .header('X-Goog-Upload-Size-Received', String(upload.received))
-              .send({});
-          }
-          if (commands.includes('upload')) {
-            const offset = Number(header(request, 'x-goog-upload-offset') || '0');
-            if (offset !== upload.received)
-              throw new StorageFailure(400, 'Upload offset does not match');
-            if (upload.received + body.length > MAX_OBJECT_BYTES)
-              throw new StorageFailure(400, 'Object too large');
-            appendFileSync(join(uploadsDir, upload.id), body);
-            upload.received += body.length;
-            db.prepare('UPDATE storage_uploads SET received = ? WHERE id = ?').run(
-              upload.received,
-              upload.id,
-            );
-          }
-          if (commands.includes('finalize')) {
-            const row = finishUpload(upload);
-            return reply.header('X-Goog-Upload-Status', 'final').send(resource(row));
-          }
+      if (uploadId) {
+        const upload = queries.upload.get(uploadId, bucket);
+        if (!upload || Date.now() - Date.parse(upload.created_at) > expiryMs) {
+          if (upload) dropUpload(upload.id);
+          throw new StorageFailure(404, 'Unknown upload');
+        }
+        const commands = header(request, 'x-goog-upload-command')
+          .toLowerCase()
+          .split(',')
+          .map((c) => c.trim());
+        if (commands.includes('cancel')) {
+          dropUpload(upload.id);
+          return reply.header('X-Goog-Upload-Status', 'cancelled').send({});
+        }
+        if (commands.includes('query')) {
           return reply
             .header('X-Goog-Upload-Status', 'active')
             .header('X-Goog-Upload-Size-Received', String(upload.received))
             .send({});
         }
-
-        const protocol = (
-          header(request, 'x-goog-upload-protocol') ||
-          query.get('uploadType') ||
-          ''
-        ).toLowerCase();
-        const who = await user(request);
-
-        if (protocol === 'multipart') {
-          const { metadata, data, dataType } = parseMultipart(
-            body,
-            header(request, 'content-type'),
-          );
-          const name =
-            typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
-          if (!validObjectName(name)) throw new StorageFailure(400, 'Invalid object name');
-          if (!mayWrite(name, who)) throw new StorageFailure(who ? 403 : 401, 'Permission denied');
-          if (data.length > MAX_OBJECT_BYTES) throw new StorageFailure(400, 'Object too large');
-          const type = uploadType(metadata.contentType ?? dataType);
-          return reply.send(
-            resource(putObject(options, bucket, name, type, data, customMetadata(metadata))),
-          );
-        }
-
-        if (protocol === 'resumable') {
-          if (header(request, 'x-goog-upload-command').toLowerCase() !== 'start') {
-            throw new StorageFailure(400, 'Resumable upload must start with the start command');
-          }
-          let metadata: Record<string, unknown> = {};
-          if (body.length > 0) {
-            try {
-              const parsed: unknown = JSON.parse(body.toString('utf8'));
-              if (typeof parsed === 'object' && parsed !== null)
-                metadata = parsed as Record<string, unknown>;
-            } catch {
-              throw new StorageFailure(400, 'Metadata is not JSON');
-            }
-          }
-          const name =
-            typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
-          if (!validObjectName(name)) throw new StorageFailure(400, 'Invalid object name');
-          if (!mayWrite(name, who)) throw new StorageFailure(who ? 403 : 401, 'Permission denied');
-          const declaredLength = header(request, 'x-goog-upload-header-content-length');
-          const total = declaredLength === '' ? null : Number(declaredLength);
-          if (
-            total !== null &&
-            (!Number.isInteger(total) || total < 0 || total > MAX_OBJECT_BYTES)
-          ) {
+        if (commands.includes('upload')) {
+          const offset = Number(header(request, 'x-goog-upload-offset') || '0');
+          if (offset !== upload.received)
+            throw new StorageFailure(400, 'Upload offset does not match');
+          if (upload.received + body.length > storageAccess.sizeLimit(upload.name))
             throw new StorageFailure(400, 'Object too large');
+          appendFileSync(join(uploadsDir, upload.id), body);
+          upload.received += body.length;
+          queries.received.run(upload.received, upload.id);
+        }
+        if (commands.includes('finalize')) {
+          // The upload URL is the session: whoever started it finishes it.
+          const who = upload.uploader_uid ? { uid: upload.uploader_uid } : undefined;
+          const row = finishUpload(upload, who);
+          return reply.header('X-Goog-Upload-Status', 'final').send(resource(row));
+        }
+        return reply
+          .header('X-Goog-Upload-Status', 'active')
+          .header('X-Goog-Upload-Size-Received', String(upload.received))
+          .send({});
+      }
+
+      const protocol = (
+        header(request, 'x-goog-upload-protocol') ||
+        query.get('uploadType') ||
+        ''
+      ).toLowerCase();
+      const who = await user(request);
+
+      if (protocol === 'multipart') {
+        const { metadata, data, dataType } = parseMultipart(body, header(request, 'content-type'));
+        const name = typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
+        if (!validObjectName(name)) throw new StorageFailure(400, 'Invalid object name');
+        const type = uploadType(metadata.contentType ?? dataType);
+        const custom = customMetadata(metadata);
+        mayCreate(bucket, name, who, {
+          contentType: type,
+          size: data.length,
+          customMetadata: custom ?? {},
+        });
+        return reply.send(
+          resource(putObject(options, bucket, name, type, data, custom, who?.uid)),
+        );
+      }
+
+      if (protocol === 'resumable') {
+        if (header(request, 'x-goog-upload-command').toLowerCase() !== 'start') {
+          throw new StorageFailure(400, 'Resumable upload must start with the start command');
+        }
+        let metadata: Record<string, unknown> = {};
+        if (body.length > 0) {
+          try {
+            const parsed: unknown = JSON.parse(body.toString('utf8'));
+            if (typeof parsed === 'object' && parsed !== null)
+              metadata = parsed as Record<string, unknown>;
+          } catch {
+            throw new StorageFailure(400, 'Metadata is not JSON');
           }
-          const type = uploadType(
-            metadata.contentType ?? header(request, 'x-goog-upload-header-content-type'),
-          );
-          const id = randomBytes(24).toString('base64url');
-          writeFileSync(join(uploadsDir, id), Buffer.alloc(0));
-          const custom = customMetadata(metadata);
-          db.prepare(
-            `INSERT INTO storage_uploads (id, bucket, name, content_type, total_size, received, custom_metadata, created_at)
-             VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-          ).run(
-            id,
-            bucket,
-            name,
-            type,
-            total,
-            custom ? JSON.stringify(custom) : null,
-            new Date().toISOString(),
-          );
-          const url = `${publicUrl}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
-          return reply
-            .header('X-Goog-Upload-Status', 'active')
-            .header('X-Goog-Upload-URL', url)
-            .header('X-Goog-Upload-Chunk-Granularity', String(CHUNK_GRANULARITY))
-            .send({});
         }
-        throw new StorageFailure(400, 'Unsupported upload protocol');
-      } catch (error) {
-        return fail(reply, error);
+        const name = typeof metadata.name === 'string' ? metadata.name : (query.get('name') ?? '');
+        if (!validObjectName(name)) throw new StorageFailure(400, 'Invalid object name');
+        const declaredLength = header(request, 'x-goog-upload-header-content-length');
+        const total = declaredLength === '' ? null : Number(declaredLength);
+        if (total !== null && (!Number.isInteger(total) || total < 0))
+          throw new StorageFailure(400, 'Invalid content length');
+        const type = uploadType(
+          metadata.contentType ?? header(request, 'x-goog-upload-header-content-type'),
+        );
+        const custom = customMetadata(metadata);
+        // Checked now with the declared size, and again with the bytes at the end.
+        mayCreate(bucket, name, who, {
+          contentType: type,
+          size: total ?? 0,
+          customMetadata: custom ?? {},
+        });
+        expireUploads();
+        const id = randomBytes(24).toString('base64url');
+        writeFileSync(join(uploadsDir, id), Buffer.alloc(0));
+        queries.startUpload.run({
+          id,
+          bucket,
+          name,
+          content_type: type,
+          total_size: total,
+          custom_metadata: custom ? JSON.stringify(custom) : null,
+          uploader_uid: who?.uid ?? null,
+          created_at: new Date().toISOString(),
+        });
+        const url = `${publicUrl}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
+        return reply
+          .header('X-Goog-Upload-Status', 'active')
+          .header('X-Goog-Upload-URL', url)
+          .header('X-Goog-Upload-Chunk-Granularity', String(CHUNK_GRANULARITY))
+          .send({});
       }
-    });
-
-    scope.get('/v0/b/:bucket/o', async (request, reply) => {
-      try {
-        const { bucket, query } = parseUrl(request);
-        checkBucket(bucket);
-        const prefix = query.get('prefix') ?? '';
-        const delimiter = query.get('delimiter') ?? '';
-        const who = await user(request);
-        if (!who && !prefix.startsWith('otherFiles/'))
-          throw new StorageFailure(401, 'Permission denied');
-        const maxResults = Math.min(Math.max(Number(query.get('maxResults')) || 1000, 1), 1000);
-        const after = query.get('pageToken')
-          ? Buffer.from(query.get('pageToken') ?? '', 'base64url').toString('utf8')
-          : '';
-        const names = (
-          db
-            .prepare(
-              'SELECT name FROM storage_objects WHERE bucket = ? AND substr(name, 1, length(?)) = ? ORDER BY name',
-            )
-            .all(bucket, prefix, prefix) as { name: string }[]
-        ).map((r) => r.name);
-        const entries = new Map<string, 'item' | 'prefix'>();
-        for (const name of names) {
-          const rest = name.slice(prefix.length);
-          const cut = delimiter ? rest.indexOf(delimiter) : -1;
-          if (cut === -1) entries.set(name, 'item');
-          else entries.set(prefix + rest.slice(0, cut + delimiter.length), 'prefix');
-        }
-        const sorted = [...entries.entries()]
-          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-          .filter(([key]) => key > after);
-        const pageEntries = sorted.slice(0, maxResults);
-        const answer: Record<string, unknown> = {
-          kind: 'storage#objects',
-          prefixes: pageEntries.filter(([, kind]) => kind === 'prefix').map(([key]) => key),
-          items: pageEntries
-            .filter(([, kind]) => kind === 'item')
-            .map(([key]) => ({ name: key, bucket })),
-        };
-        const last = pageEntries[pageEntries.length - 1];
-        if (sorted.length > maxResults && last)
-          answer.nextPageToken = Buffer.from(last[0]).toString('base64url');
-        return reply.send(answer);
-      } catch (error) {
-        return fail(reply, error);
-      }
-    });
-
-    scope.get('/v0/b/:bucket/o/*', async (request, reply) => {
-      try {
-        const { bucket, object, query } = parseUrl(request);
-        checkBucket(bucket);
-        if (!object || !validObjectName(object))
-          throw new StorageFailure(400, 'Invalid object name');
-        const row = getObject(db, bucket, object);
-        const token = query.get('token');
-        const byToken =
-          row !== undefined && token !== null && row.download_tokens.split(',').includes(token);
-        if (!byToken) {
-          const who = await user(request);
-          if (!mayRead(object, who)) throw new StorageFailure(who ? 403 : 401, 'Permission denied');
-        }
-        if (!row) throw new StorageFailure(404, 'Not Found');
-        if (query.get('alt') !== 'media') return reply.send(resource(row));
-
-        const file = blobPath(dir, bucket, row.name);
-        if (!existsSync(file)) throw new StorageFailure(404, 'Not Found');
-        // Served from our own origin: never let the browser treat an upload as a page.
-        reply
-          .header('Content-Type', row.content_type)
-          .header('X-Content-Type-Options', 'nosniff')
-          .header('Content-Security-Policy', "default-src 'none'; sandbox");
-        return sendFile(request, reply, file, statSync(file).size);
-      } catch (error) {
-        return fail(reply, error);
-      }
-    });
+      throw new StorageFailure(400, 'Unsupported upload protocol');
+    } catch (error) {
+      return fail(reply, error);
+    }
   });
-}
+
+  scope.get('/:bucket/o', async (request, reply) => {
+    try {
+      const { bucket, query } = parseUrl(request);
+      checkBucket(bucket);
+      const prefix = query.get('prefix') ?? '';
+      const delimiter = query.get('delimiter') ?? '';
+      const who = await user(request);
+      if (storageAccess.list(prefix, who) !== 'allowed') refuse(who);
+      const maxResults = Math.min(Math.max(Number(query.get('maxResults')) || 1000, 1), 1000);
+      const after = query.get('pageToken')
+        ? Buffer.from(query.get('pageToken') ?? '', 'base64url').toString('utf8')
+        : '';
+      const names = queries.namesUnder.all(bucket, prefix, prefix) as string[];
+      const entries = new Map<string, 'item' | 'prefix'>();
+      for (const name of names) {
+        const rest = name.slice(prefix.length);
+        const cut = delimiter ? rest.indexOf(delimiter) : -1;
+        if (cut === -1) entries.set(name, 'item');
+        else entries.set(prefix + rest.slice(0, cut + delimiter.length), 'prefix');
+      }
+      const sorted = [...entries.entries()]
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .filter(([key]) => key > after);
+      const pageEntries = sorted.slice(0, maxResults);
+      const answer: Record<string, unknown> = {
+        kind: 'storage#objects',
+        prefixes: pageEntries.filter(([, kind]) => kind === 'prefix').map(([key]) => key),
+        items: pageEntries
+          .filter(([, kind]) => kind === 'item')
+          .map(([key]) => ({ name: key, bucket })),
+      };
+      const last = pageEntries[pageEntries.length - 1];
+      if (sorted.length > maxResults && last)
+        answer.nextPageToken = Buffer.from(last[0]).toString('base64url');
+      return reply.send(answer);
+    } catch (error) {
+      return fail(reply, error);
+    }
+  });
+
+  scope.get('/:bucket/o/*', async (request, reply) => {
+    try {
+      const { bucket, object, query } = parseUrl(request);
+      checkBucket(bucket);
+      if (!object || !validObjectName(object)) throw new StorageFailure(400, 'Invalid object name');
+      const row = queries.object.get(bucket, object);
+      const media = query.get('alt') === 'media';
+      const token = query.get('token');
+      // A download link (the media with its token) is for whoever holds it; everything
+      // else follows the table, and an object one may not read looks like no object.
+      const byToken =
+        media && row !== undefined && token !== null && row.download_tokens.split(',').includes(token);
+      if (!byToken) {
+        const who = await user(request);
+        // A missing object is judged as a fresh one without metadata would be.
+        const judged = row ?? {
+          name: object,
+          created_at: new Date().toISOString(),
+          custom_metadata: null,
+        };
+        if (storageAccess.read(judged, who, Date.now()) !== 'allowed') refuse(who);
+      }
+      if (!row) throw new StorageFailure(404, 'Not Found');
+      if (!media) return reply.send(resource(row));
+
+      const file = blobPath(dir, bucket, row.name);
+      if (!existsSync(file)) throw new StorageFailure(404, 'Not Found');
+      // Served from our own origin: never let the browser treat an upload as a page.
+      reply
+        .header('Content-Type', row.content_type)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; sandbox");
+      return sendFile(request, reply, file, statSync(file).size);
+    } catch (error) {
+      return fail(reply, error);
+    }
+  });
+};

@@ -1,4 +1,5 @@
 import type { DB } from './db.js';
+import { storageQueries } from './queries/storage.js';
 
 /** An object of the storage subset, as the alumni endpoints check image records against it. */
 export type StoredObject = {
@@ -8,6 +9,8 @@ export type StoredObject = {
   customMetadata: Record<string, string>;
   createdAt: string;
   downloadToken: string;
+  /** The uid of the signed-in user who uploaded it; null for the seed and for applicants. */
+  uploaderUid: string | null;
 };
 
 /** The object name a path stands for: the SDKs drop empty segments ("/a//b" is "a/b"). */
@@ -16,20 +19,7 @@ export const canonicalObjectName = (path: string): string =>
 
 /** The stored object at `path` (canonicalised), or undefined. */
 export function findStoredObject(db: DB, bucket: string, path: string): StoredObject | undefined {
-  const row = db
-    .prepare(
-      'SELECT name, content_type, size, custom_metadata, created_at, download_tokens FROM storage_objects WHERE bucket = ? AND name = ?',
-    )
-    .get(bucket, canonicalObjectName(path)) as
-    | {
-        name: string;
-        content_type: string;
-        size: number;
-        custom_metadata: string | null;
-        created_at: string;
-        download_tokens: string;
-      }
-    | undefined;
+  const row = storageQueries(db).object.get(bucket, canonicalObjectName(path));
   if (!row) return undefined;
   let customMetadata: Record<string, string> = {};
   try {
@@ -46,6 +36,7 @@ export function findStoredObject(db: DB, bucket: string, path: string): StoredOb
     customMetadata,
     createdAt: row.created_at,
     downloadToken: row.download_tokens.split(',')[0] ?? '',
+    uploaderUid: row.uploader_uid,
   };
 }
 

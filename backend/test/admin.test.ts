@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 import { promisify } from 'node:util';
+import { generateCode, weakCodeReason } from '../src/families.js';
+import { seedFamilies } from '../src/seed/data.js';
 import { items, PENDING_UID, startServer, tempDir, type TestServer } from './helpers.js';
 
 const run = promisify(execFile);
@@ -28,12 +30,12 @@ describe('admin command', () => {
     const dir = tempDir();
     const dbPath = join(dir, 'test.sqlite');
     // Run before the server ever started: the seed must still be there afterwards.
-    assert.deepEqual(await admin(dbPath, ['add-code', 'FAM-NUEVA-2026', 'Familia', 'Nueva']), {
+    assert.deepEqual(await admin(dbPath, ['add-code', 'Q8WD-3NFT-K6YR', 'Familia', 'Nueva']), {
       ok: true,
-      out: 'clave FAM-NUEVA-2026 agregada para Familia Nueva',
+      out: 'clave Q8WD-3NFT-K6YR agregada para Familia Nueva',
     });
     const refused = await Promise.all([
-      admin(dbPath, ['add-code', 'FAM-NUEVA-2026', 'Otra']),
+      admin(dbPath, ['add-code', 'Q8WD-3NFT-K6YR', 'Otra']),
       admin(dbPath, ['add-code', 'sub_FAM', 'Otra']),
       admin(dbPath, ['add-notice', '--title', 'X', '--description', 'Y', '--category', 'Cocina']),
       admin(dbPath, [
@@ -50,6 +52,9 @@ describe('admin command', () => {
       admin(dbPath, ['approve-alumnus', 'nadie@ejemplo.test']),
     ]);
     for (const r of refused) assert.equal(r.ok, false, r.out);
+    const generated = await admin(dbPath, ['add-code', '--familia', 'Familia Sin Clave']);
+    const code = /^clave (\S+) agregada para Familia Sin Clave$/.exec(generated.out)?.[1] ?? '';
+    assert.match(code, /^[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
     const notice = await admin(dbPath, [
       'add-notice',
       '--title',
@@ -59,7 +64,7 @@ describe('admin command', () => {
       '--category',
       'Administrativo',
       '--code',
-      'FAM-NUEVA-2026',
+      'Q8WD-3NFT-K6YR',
     ]);
     assert.match(notice.out, /^circular \d+ publicada/);
     assert.match(
@@ -68,14 +73,15 @@ describe('admin command', () => {
     );
 
     server = await startServer(dir);
-    const access = await server.call('validateUserKey', { userKey: 'FAM-NUEVA-2026' });
+    const access = await server.call('validateUserKey', { userKey: 'Q8WD-3NFT-K6YR' });
     assert.equal(access.status, 'access');
+    assert.equal((await server.call('validateUserKey', { userKey: code })).status, 'access');
     const first = items(access.homeData as Record<string, unknown>, 'listItems')[0];
     assert.equal(first?.text, 'Simulacro de sismo');
     assert.equal(
       items(
         await server.call('searchAvisos', {
-          userKey: 'FAM-ROBLES-2024',
+          userKey: 'K7QM-R2XW-9HDT',
           searchString: 'simulacro',
         }),
       ).length,
@@ -94,5 +100,28 @@ describe('admin command', () => {
     );
     assert.equal(pushed.ok, true, pushed.out);
     assert.match(pushed.out, /comunidad: 0 dispositivos/);
+  });
+});
+
+describe('access code strength', () => {
+  const cases: [code: string, family: string, refusal: RegExp | null][] = [
+    ['FAM-ROBLES-2024', 'Familia Robles Garza', /nombre de la familia/],
+    ['garza-7Q4M-TX', 'Familia Robles Garza', /nombre de la familia/],
+    ['K7QM-29', 'Familia Robles Garza', /al menos 10/],
+    ['AAAA-AAAA-AAAA', 'Familia Robles Garza', /repite/],
+    ['1212121212', 'Familia Robles Garza', /repite/],
+    ['K7QM-R2XW-9HDT', 'Familia Robles Garza', null],
+  ];
+  for (const [code, family, refusal] of cases) {
+    it(`${refusal ? 'refuses' : 'takes'} ${code} for ${family}`, () => {
+      const reason = weakCodeReason(code, family);
+      if (refusal) assert.match(reason ?? '', refusal);
+      else assert.equal(reason, null);
+    });
+  }
+
+  it('generates codes that pass the rule and that the seed codes pass too', () => {
+    for (let i = 0; i < 50; i += 1) assert.equal(weakCodeReason(generateCode(), ''), null);
+    for (const family of seedFamilies) assert.equal(weakCodeReason(family.code, family.name), null);
   });
 });

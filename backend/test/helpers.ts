@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
-import { buildServer } from '../src/server.js';
+import { buildServer, type ServerOptions } from '../src/server.js';
 import { InvalidToken, type TokenVerifier } from '../src/types.js';
 
 /**
@@ -18,8 +18,8 @@ export const fakeVerifier: TokenVerifier = async (token) => {
   return { uid: match[1] };
 };
 
-export const ROBLES = 'FAM-ROBLES-2024';
-export const ITURBE = 'FAM-ITURBE-2024';
+export const ROBLES = 'K7QM-R2XW-9HDT';
+export const ITURBE = 'P4VN-8JCZ-T3LB';
 export const APPROVED_UID = 'exalumno-aprobado-0001';
 export const PENDING_UID = 'exalumno-pendiente-0002';
 export const BUCKET = 'corvane-test.appspot.com';
@@ -53,8 +53,14 @@ export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'corvane-backend-'));
 }
 
-/** A server on a free port; `dir` lets a test prepare the database first. */
-export async function startServer(dir = tempDir()): Promise<TestServer> {
+/**
+ * A server on a free port; `dir` lets a test prepare the database first, `options`
+ * change its settings (the development push channel is on, as in a local run).
+ */
+export async function startServer(
+  dir = tempDir(),
+  options: Partial<ServerOptions> = {},
+): Promise<TestServer> {
   const dbPath = join(dir, 'test.sqlite');
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -64,7 +70,10 @@ export async function startServer(dir = tempDir()): Promise<TestServer> {
     storageBucket: BUCKET,
     publicUrl: url,
     verifyIdToken: fakeVerifier,
+    devPush: true,
+    logLevel: 'silent',
     log: () => {},
+    ...options,
   });
   await app.listen({ host: '127.0.0.1', port });
   const raw = (path: string, init?: RequestInit) => fetch(`${url}${path}`, init);

@@ -19,16 +19,19 @@ const post = async (path: string, body: unknown) => {
   return { code: response.status, answer: (await response.json()) as Record<string, unknown> };
 };
 
+// The web build of a local run, served from this machine.
+const WEB_APP = 'http://127.0.0.1:8081';
+
 /** Reads server-sent events until `count` messages have arrived. */
 async function listen(token: string) {
   const controller = new AbortController();
   const response = await fetch(
     `${server.url}/_dev/push/stream?token=${encodeURIComponent(token)}`,
-    { signal: controller.signal },
+    { signal: controller.signal, headers: { Origin: WEB_APP } },
   );
   assert.equal(response.status, 200);
   assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
-  assert.equal(response.headers.get('access-control-allow-origin'), '*');
+  assert.equal(response.headers.get('access-control-allow-origin'), WEB_APP);
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
   const decoder = new TextDecoder();
   let buffer = '';
@@ -65,7 +68,7 @@ describe('development push channel', () => {
     const b = (await post('/_dev/push/register', {})).answer.token as string;
     assert.ok(a && b && a !== b);
     assert.equal(
-      (await post('/_dev/push/subscribe', { token: a, topic: 'FAM-ROBLES-2024' })).answer.status,
+      (await post('/_dev/push/subscribe', { token: a, topic: 'K7QM-R2XW-9HDT' })).answer.status,
       'success',
     );
     assert.equal(
@@ -76,7 +79,7 @@ describe('development push channel', () => {
     const streamA = await listen(a);
     const streamB = await listen(b);
     const sent = await post('/_dev/push/send', {
-      topic: 'FAM-ROBLES-2024',
+      topic: 'K7QM-R2XW-9HDT',
       data: { circularId: '2' },
       notification: { title: 'Nueva circular', body: 'Excursión al museo' },
     });
@@ -93,11 +96,11 @@ describe('development push channel', () => {
     assert.equal(streamA.messages.length, 1);
 
     assert.equal(
-      (await post('/_dev/push/unsubscribe', { token: a, topic: 'FAM-ROBLES-2024' })).answer.status,
+      (await post('/_dev/push/unsubscribe', { token: a, topic: 'K7QM-R2XW-9HDT' })).answer.status,
       'success',
     );
     assert.equal(
-      (await post('/_dev/push/send', { topic: 'FAM-ROBLES-2024', data: { circularId: '3' } }))
+      (await post('/_dev/push/send', { topic: 'K7QM-R2XW-9HDT', data: { circularId: '3' } }))
         .answer.delivered,
       0,
     );
@@ -123,3 +126,44 @@ describe('development push channel', () => {
     assert.equal((await fetch(`${server.url}/_dev/push/stream?token=inventado`)).status, 404);
   });
 });
+
+describe('development push channel access', () => {
+  it('answers only pages of this machine, never any origin', async () => {
+    for (const [origin, allowed] of [
+      [WEB_APP, WEB_APP],
+      ['http://localhost:19006', 'http://localhost:19006'],
+      ['https://example.com', null],
+      ['http://127.0.0.1.example.com', null],
+    ] as const) {
+      const preflight = await server.raw('/_dev/push/subscribe', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, origin);
+      const registered = await server.raw('/_dev/push/register', {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(registered.headers.get('access-control-allow-origin'), allowed, origin);
+    }
+  });
+
+  it('is not served at all unless the development setting is on', async () => {
+    const plain = await startServer(undefined, { devPush: false });
+    try {
+      for (const path of ['/_dev/push/register', '/_dev/push/subscribe', '/_dev/push/send']) {
+        const response = await plain.raw(path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        });
+        assert.equal(response.status, 404, path);
+      }
+      assert.equal((await plain.raw('/_dev/push/stream?token=x')).status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+

@@ -25,16 +25,16 @@ describe('request envelope', () => {
   it('answers a JSON error, never HTML, for bodies that are not a JSON object, and writes nothing', async () => {
     const before = snapshot();
     const bodies: { name: string; body?: string; type?: string }[] = [
-      { name: 'broken JSON', body: '{"userKey": "FAM-ROBLES-2024",' },
-      { name: 'array', body: '[{"userKey":"FAM-ROBLES-2024"}]' },
+      { name: 'broken JSON', body: '{"userKey": "K7QM-R2XW-9HDT",' },
+      { name: 'array', body: '[{"userKey":"K7QM-R2XW-9HDT"}]' },
       { name: 'null', body: 'null' },
       { name: 'number', body: '42' },
-      { name: 'string', body: '"FAM-ROBLES-2024"' },
+      { name: 'string', body: '"K7QM-R2XW-9HDT"' },
       { name: 'empty body', body: '' },
       { name: 'prototype pollution', body: '{"__proto__": {"status": "access"}, "userKey": "x"}' },
       {
         name: 'form data',
-        body: 'userKey=FAM-ROBLES-2024',
+        body: 'userKey=K7QM-R2XW-9HDT',
         type: 'application/x-www-form-urlencoded',
       },
     ];

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const FAMILY = process.env.E2E_FAMILY_CODE ?? 'FAM-ROBLES-2024';
+const FAMILY = process.env.E2E_FAMILY_CODE ?? 'K7QM-R2XW-9HDT';
 const FIELD = 'Introduce la clave de acceso.';
 
 /** What the backend tells a device of its own, so that the journeys follow the seed. */

@@ -78,7 +78,7 @@ test('a browser with a stored valid access code lands on the notices screen by i
       assert.equal(await page.getByPlaceholder('Introduce la clave de acceso.').count(), 0);
       await snap(page, 'returning-family');
     },
-    { storage: { userKey: process.env.E2E_FAMILY_CODE ?? 'FAM-ROBLES-2024' } },
+    { storage: { userKey: process.env.E2E_FAMILY_CODE ?? 'K7QM-R2XW-9HDT' } },
   );
 });
 

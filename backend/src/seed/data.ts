@@ -47,8 +47,8 @@ export type SeedNotice = {
 };
 
 export const seedFamilies: SeedFamily[] = [
-  { code: 'FAM-ROBLES-2024', name: 'Familia Robles Garza', referralsEnabled: true },
-  { code: 'FAM-ITURBE-2024', name: 'Familia Iturbe Lozano', referralsEnabled: false },
+  { code: 'K7QM-R2XW-9HDT', name: 'Familia Robles Garza', referralsEnabled: true },
+  { code: 'P4VN-8JCZ-T3LB', name: 'Familia Iturbe Lozano', referralsEnabled: false },
 ];
 
 export const seedAlumni: SeedAlumnus[] = [
@@ -307,7 +307,7 @@ export const seedNotices: SeedNotice[] = [
     category: 'Administrativo',
     daysAgo: 1,
     request: salidaRequest,
-    family: 'FAM-ROBLES-2024',
+    family: 'K7QM-R2XW-9HDT',
   },
   {
     title: 'Torneo intercolegial de fútbol',
@@ -342,7 +342,7 @@ export const seedNotices: SeedNotice[] = [
     category: 'Administrativo',
     daysAgo: 5,
     event: { inDays: 6, hour: 12 },
-    family: 'FAM-ROBLES-2024',
+    family: 'K7QM-R2XW-9HDT',
   },
   {
     title: 'Lista de útiles escolares',
@@ -365,7 +365,7 @@ export const seedNotices: SeedNotice[] = [
     description: 'La colegiatura de este mes vence el día 10. Evita recargos.',
     category: 'Administrativo',
     daysAgo: 8,
-    family: 'FAM-ITURBE-2024',
+    family: 'P4VN-8JCZ-T3LB',
   },
   {
     title: 'Semana de exámenes bimestrales',
@@ -397,7 +397,7 @@ export const seedNotices: SeedNotice[] = [
     description: 'Su hijo Andrés forma parte del cuadro de honor.',
     category: 'Académico',
     daysAgo: 12,
-    family: 'FAM-ITURBE-2024',
+    family: 'P4VN-8JCZ-T3LB',
   },
   {
     title: 'Uniforme deportivo: venta en tienda escolar',
@@ -531,7 +531,7 @@ export const seedNotices: SeedNotice[] = [
     description: 'Consulta el reporte de Sofía del primer trimestre.',
     category: 'Académico',
     daysAgo: 34,
-    family: 'FAM-ROBLES-2024',
+    family: 'K7QM-R2XW-9HDT',
   },
   {
     title: 'Entrega de boletas',
