@@ -34,8 +34,9 @@ const settings = {
     appId: env('CORVANE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
     messagingSenderId: env('CORVANE_FIREBASE_SENDER_ID', '000000000000'),
     storageBucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
-    // Empty for a real project; the local stack points these at its emulators.
-    authEmulatorUrl: env('CORVANE_AUTH_EMULATOR_URL', 'http://127.0.0.1:9099'),
+    // Only an explicit address turns the Auth emulator on (the local stack sets one);
+    // unset or empty is the real project.
+    authEmulatorUrl: process.env.CORVANE_AUTH_EMULATOR_URL ?? '',
     storageEmulatorUrl: env('CORVANE_STORAGE_EMULATOR_URL', backendUrl),
     // Firestore's emulator needs Java parts that cannot be fetched here, and the web SDK
     // probes Google's servers when it cannot connect, so the local stack leaves Firestore

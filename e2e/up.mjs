@@ -43,7 +43,14 @@ export async function upForBrowser() {
     if (exported.status !== 0) throw new Error('the web export failed');
     await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(work, 'auth') });
     const dbPath = path.join(work, 'e2e.sqlite');
-    await startBackend({ port: backendPort, authPort, dbPath, quiet: true });
+    // Journeys try wrong codes on purpose, many per run from one address.
+    await startBackend({
+      port: backendPort,
+      authPort,
+      dbPath,
+      quiet: true,
+      extraEnv: { CORVANE_CODE_ATTEMPTS: '1000' },
+    });
     server = await serveStatic(dist, webPort);
     return {
       down,

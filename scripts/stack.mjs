@@ -128,6 +128,8 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
       CORVANE_DB: dbPath,
       CORVANE_PUBLIC_URL: `http://127.0.0.1:${port}`,
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      // A local run: the web build receives its pushes through the development channel.
+      CORVANE_DEV_PUSH: '1',
       ...extraEnv,
     },
     quiet,
@@ -136,7 +138,7 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
   return child;
 }
 
-/** The app's settings for a stack on these ports. */
+/** The app's settings for a stack on these ports (the emulator address always explicit). */
 export function appEnv({ backendPort, authPort }) {
   return {
     CORVANE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,

@@ -13,7 +13,8 @@ import { noticeQueries, type FieldRow, type ListRow, type NoticeRow } from './qu
 
 export const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;
-const MAX_FIELD_LENGTH = 500;
+/** The longest text value of an answer, in UTF-16 units (see answerValueProblem). */
+export const MAX_FIELD_LENGTH = 500;
 const MAX_SIGNATURE_BYTES = 1_500_000;
 
 type CategoryStyle = { icon: string; color: string };
@@ -270,6 +271,21 @@ export function decodeSignature(value: string): Buffer | undefined {
   return bytes;
 }
 
+/**
+ * Why an answer value is refused, or null. The app holds its inputs to the same rule:
+ * a value is blank when nothing is left after trimming whitespace (JavaScript's
+ * `trim()`), a text is at most MAX_FIELD_LENGTH UTF-16 units as sent (what `length`
+ * and a text input's `maxLength` count), and the signature is a PNG data URL.
+ */
+export function answerValueProblem(title: string, value: string): string | null {
+  if (value.trim() === '') return `Falta el campo "${title === 'signature' ? 'firma' : title}".`;
+  if (title === 'signature') {
+    return decodeSignature(value) ? null : 'La firma no es una imagen válida. Captúrala de nuevo.';
+  }
+  if (value.length > MAX_FIELD_LENGTH) return `El campo "${title}" es demasiado largo.`;
+  return null;
+}
+
 export const getRequestAnswer: Endpoint = (request, context) => {
   const { db } = context;
   const family = requireFamily(db, request);
@@ -303,26 +319,13 @@ export const getRequestAnswer: Endpoint = (request, context) => {
   for (const field of requestFields(db, req.id)) {
     const match = sentFields.find((f) => f.id === field.field_id);
     const value = match ? text(match.value) : '';
-    if (value.trim() === '') {
-      return {
-        status: 'denied',
-        message: `Falta el campo "${field.title === 'signature' ? 'firma' : field.title}".`,
-      };
-    }
-    if (field.title === 'signature') {
-      const png = decodeSignature(value);
-      if (!png)
-        return {
-          status: 'denied',
-          message: 'La firma no es una imagen válida. Captúrala de nuevo.',
-        };
-      values.push({ field, value: null, png });
-    } else {
-      if (value.length > MAX_FIELD_LENGTH) {
-        return { status: 'denied', message: `El campo "${field.title}" es demasiado largo.` };
-      }
-      values.push({ field, value: value.trim(), png: null });
-    }
+    const problem = answerValueProblem(field.title, value);
+    if (problem) return { status: 'denied', message: problem };
+    values.push(
+      field.title === 'signature'
+        ? { field, value: null, png: decodeSignature(value) ?? null }
+        : { field, value: value.trim(), png: null },
+    );
   }
 
   const now = new Date().toISOString();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { answerValueProblem, MAX_FIELD_LENGTH } from '../src/notices.js';
 import { ITURBE, PNG_DATA_URL, ROBLES, items, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -390,4 +391,50 @@ describe('getRequestAnswer', () => {
     assert.notEqual(answer.status, 'success');
     assert.ok((await openRequest(ROBLES, 'Autorización de salida anticipada')).request.id);
   });
+
+  it('refuses a crafted field id as input, without a server fault', async () => {
+    const { request } = await openRequest(ROBLES, 'Torneo intercolegial de fútbol');
+    const crafted = filled(request);
+    const response = await server.raw('/getRequestAnswer', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        userKey: ROBLES,
+        answer: true,
+        avisoRequest: {
+          ...crafted,
+          fields: [{ id: { toString: 'x' }, title: 't', value: 'v' }, ...crafted.fields],
+        },
+      }),
+    });
+    assert.equal(response.status, 200);
+    assert.equal(((await response.json()) as Record<string, unknown>).status, 'error');
+  });
+});
+
+describe('answer values', () => {
+  const png = PNG_DATA_URL;
+  const cases: [title: string, value: string, refused: RegExp | null][] = [
+    ['Nombre', 'x'.repeat(MAX_FIELD_LENGTH), null],
+    ['Nombre', 'x'.repeat(MAX_FIELD_LENGTH + 1), /demasiado largo/],
+    // Counted as sent, before trimming, as a text input's maxLength counts.
+    ['Nombre', ` ${'x'.repeat(MAX_FIELD_LENGTH)}`, /demasiado largo/],
+    ['Nombre', '😀'.repeat(MAX_FIELD_LENGTH / 2), null],
+    ['Nombre', ' a ', null],
+    ['Nombre', '', /Falta el campo "Nombre"/],
+    ['Nombre', '  ', /Falta/],
+    ['Nombre', '\n\t', /Falta/],
+    ['Nombre', '\u00a0\u2003', /Falta/],
+    ['signature', png, null],
+    ['signature', ' ', /Falta el campo "firma"/],
+    ['signature', 'data:image/jpeg;base64,/9j/4AAQ', /firma no es una imagen/],
+    ['signature', `${png} `, /firma no es una imagen/],
+  ];
+  for (const [title, value, refused] of cases) {
+    it(`${refused ? 'refuses' : 'takes'} ${JSON.stringify(value.slice(0, 24))}… (${value.length}) for ${title}`, () => {
+      const problem = answerValueProblem(title, value);
+      if (refused) assert.match(problem ?? '', refused);
+      else assert.equal(problem, null);
+    });
+  }
 });

@@ -58,6 +58,24 @@ describe('request envelope', () => {
     assert.deepEqual(snapshot(), before);
   });
 
+  it('answers 415 for a body that is not JSON by its type, 400 for JSON that is not an object', async () => {
+    const cases: [type: string, body: string, code: number][] = [
+      ['text/plain', '{"userKey":"x"}', 415],
+      ['application/x-www-form-urlencoded', 'userKey=x', 415],
+      ['text/html', '<p>', 415],
+      ['application/json', '[1]', 400],
+      ['application/json', '{', 400],
+    ];
+    for (const [type, body, code] of cases) {
+      const response = await server.raw('/getIntroData', {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body,
+      });
+      assert.equal(response.status, code, type);
+    }
+  });
+
   it('answers unknown endpoints and paths with JSON errors', async () => {
     for (const path of ['/getAvisos', '/constructor', '/__proto__', '/toString', '/getAviso/1']) {
       const response = await server.raw(path, {
