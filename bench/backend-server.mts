@@ -1,0 +1,44 @@
+// One server of the backend benchmark, in a process of its own so that the load tool
+// never shares its CPU: `ours <dir>` is the reference backend on a fresh database,
+// `bare <answers.json>` a bare Fastify route per endpoint that serialises a stored
+// answer of the same size. Prints its port on the first line of stdout.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify from 'fastify';
+import { buildServer } from '../backend/src/server.js';
+import { InvalidToken } from '../backend/src/types.js';
+
+const [kind, arg] = process.argv.slice(2);
+if (kind === 'ours' && arg) {
+  const app = await buildServer({
+    dbPath: join(arg, 'bench.sqlite'),
+    projectId: 'corvane-bench',
+    storageBucket: 'corvane-bench.appspot.com',
+    publicUrl: 'http://127.0.0.1:1',
+    verifyIdToken: async () => {
+      throw new InvalidToken('no accounts in the benchmark');
+    },
+    logLevel: 'silent',
+    log: () => {},
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  console.log(typeof address === 'object' && address ? address.port : 0);
+} else if (kind === 'bare' && arg) {
+  const answers = JSON.parse(readFileSync(arg, 'utf8')) as Record<string, unknown>;
+  const app = Fastify({ logger: false });
+  app.post('/:endpoint', async (request) => {
+    const { endpoint } = request.params as { endpoint: string };
+    // Serialised on every request, as ours is.
+    return answers[endpoint];
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  console.log(typeof address === 'object' && address ? address.port : 0);
+} else {
+  console.error('usage: backend-server.mts ours <dir> | bare <answers.json>');
+  process.exit(2);
+}
+
+// A clean exit, so that a profile taken with --cpu-prof is written.
+process.once('SIGTERM', () => process.exit(0));
