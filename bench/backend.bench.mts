@@ -44,7 +44,13 @@ function startChild(args: string[]): Promise<number> {
 
 const envelope = (extra: Record<string, unknown>) =>
   JSON.stringify({
-    deviceInfo: { uniqueId: 'bench-device', brand: 'B', buildNumber: '1', version: '1', model: 'B' },
+    deviceInfo: {
+      uniqueId: 'bench-device',
+      brand: 'B',
+      buildNumber: '1',
+      version: '1',
+      model: 'B',
+    },
     userKey: code,
     uid: '',
     token: '',

@@ -42,8 +42,7 @@ export function createFirebaseAdmin(projectId: string): {
         return { uid: decoded.uid, email: decoded.email };
       } catch (error) {
         const code = (error as { code?: unknown }).code;
-        if (typeof code === 'string' && INVALID_TOKEN_CODES.has(code))
-          throw new InvalidToken(code);
+        if (typeof code === 'string' && INVALID_TOKEN_CODES.has(code)) throw new InvalidToken(code);
         throw error;
       }
     },

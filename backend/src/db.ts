@@ -364,16 +364,25 @@ const contentStatements = preparedOnce((db) => ({
 
 // Content is read by nearly every answer and written only by the seed and the admin
 // commands, so its parsed values are kept until this connection writes content or
-// another connection commits (SQLite's data_version moves then).
-const contentCache = new WeakMap<DB, { version: unknown; values: Map<string, unknown> }>();
+// another connection commits (SQLite's data_version moves then), which is looked at
+// no more than every CONTENT_RECHECK_MS: another process's change shows that late.
+const CONTENT_RECHECK_MS = 200;
+const contentCache = new WeakMap<
+  DB,
+  { version: unknown; checkedAt: number; values: Map<string, unknown> }
+>();
 
 export function getContent<T>(db: DB, key: string): T | undefined {
   const statements = contentStatements(db);
-  const version = statements.version.get();
+  const now = Date.now();
   let cache = contentCache.get(db);
-  if (!cache || cache.version !== version) {
-    cache = { version, values: new Map() };
-    contentCache.set(db, cache);
+  if (!cache || now - cache.checkedAt >= CONTENT_RECHECK_MS) {
+    const version = statements.version.get();
+    if (!cache || cache.version !== version) {
+      cache = { version, checkedAt: now, values: new Map() };
+      contentCache.set(db, cache);
+    }
+    cache.checkedAt = now;
   }
   if (cache.values.has(key)) return cache.values.get(key) as T | undefined;
   const row = statements.get.get(key);

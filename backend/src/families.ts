@@ -72,10 +72,10 @@ export function addFamily(db: DB, family: Family): { ok: true } | { ok: false; r
   const weak = weakCodeReason(family.code, family.name);
   if (weak) return { ok: false, reason: weak };
   const result = familyQueries(db).add.run(
-      family.code,
-      family.name.trim(),
-      family.referralsEnabled ? 1 : 0,
-      new Date().toISOString(),
-    );
+    family.code,
+    family.name.trim(),
+    family.referralsEnabled ? 1 : 0,
+    new Date().toISOString(),
+  );
   return result.changes === 1 ? { ok: true } : { ok: false, reason: 'esa clave ya existe' };
 }

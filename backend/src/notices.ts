@@ -333,7 +333,13 @@ export const getRequestAnswer: Endpoint = (request, context) => {
     const inserted = queries.addAnswer.run(req.id, family.code, now, request.deviceId);
     if (inserted.changes !== 1) return false;
     for (const v of values) {
-      queries.addValue.run(inserted.lastInsertRowid, v.field.field_id, v.field.title, v.value, v.png);
+      queries.addValue.run(
+        inserted.lastInsertRowid,
+        v.field.field_id,
+        v.field.title,
+        v.value,
+        v.png,
+      );
     }
     return true;
   });

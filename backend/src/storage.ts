@@ -144,7 +144,11 @@ type Who = VerifiedUser | undefined;
 type Verdict = 'allowed' | 'refused';
 
 /** What an upload declares about itself, as the rules see `request.resource`. */
-export type NewObject = { contentType: string; size: number; customMetadata: Record<string, string> };
+export type NewObject = {
+  contentType: string;
+  size: number;
+  customMetadata: Record<string, string>;
+};
 
 const VERIFICATION_NAME = /^[A-Za-z0-9]{5}_[0-9]{1,16}\.(jpeg|jpg|png)$/;
 const OWN_FOLDERS = new Set(['profilePics', 'coverPicks']);
@@ -180,7 +184,8 @@ export const storageAccess = {
         ? 'allowed'
         : 'refused';
     }
-    if (OWN_FOLDERS.has(folder)) return parts.length === 5 && parts[3] === who.uid ? 'allowed' : 'refused';
+    if (OWN_FOLDERS.has(folder))
+      return parts.length === 5 && parts[3] === who.uid ? 'allowed' : 'refused';
     return 'refused';
   },
 
@@ -305,7 +310,6 @@ function header(request: FastifyRequest, name: string): string {
   const value = request.headers[name];
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
-
 
 function refuse(who: Who): never {
   throw new StorageFailure(who ? 403 : 401, 'Permission denied');
@@ -467,9 +471,7 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
           size: data.length,
           customMetadata: custom ?? {},
         });
-        return reply.send(
-          resource(putObject(options, bucket, name, type, data, custom, who?.uid)),
-        );
+        return reply.send(resource(putObject(options, bucket, name, type, data, custom, who?.uid)));
       }
 
       if (protocol === 'resumable') {
@@ -579,7 +581,10 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
       // A download link (the media with its token) is for whoever holds it; everything
       // else follows the table, and an object one may not read looks like no object.
       const byToken =
-        media && row !== undefined && token !== null && row.download_tokens.split(',').includes(token);
+        media &&
+        row !== undefined &&
+        token !== null &&
+        row.download_tokens.split(',').includes(token);
       if (!byToken) {
         const who = await user(request);
         // A missing object is judged as a fresh one without metadata would be.

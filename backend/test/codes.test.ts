@@ -67,12 +67,15 @@ describe('wrong access codes', () => {
   });
 
   it('counts only failures, and counts them per address too', async () => {
-    const fresh = await startServer(undefined, { codeGuard: { attempts: LIMIT, windowMs: 60_000 } });
+    const fresh = await startServer(undefined, {
+      codeGuard: { attempts: LIMIT, windowMs: 60_000 },
+    });
     try {
       const call = (userKey: string, uniqueId: string) =>
         fresh.call('validateUserKey', { userKey, ...device(uniqueId) });
       // Right codes from one address never lock it.
-      for (let i = 0; i < LIMIT * 3; i += 1) assert.equal((await call(ROBLES, 'aula-1')).status, 'access');
+      for (let i = 0; i < LIMIT * 3; i += 1)
+        assert.equal((await call(ROBLES, 'aula-1')).status, 'access');
       // Wrong codes from ever new devices of one address lock the address.
       for (let i = 0; i < LIMIT; i += 1) await call('NO-EXISTE-0003', `nuevo-${i}`);
       const locked = await call(ROBLES, 'nunca-visto');

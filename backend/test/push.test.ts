@@ -100,8 +100,8 @@ describe('development push channel', () => {
       'success',
     );
     assert.equal(
-      (await post('/_dev/push/send', { topic: 'K7QM-R2XW-9HDT', data: { circularId: '3' } }))
-        .answer.delivered,
+      (await post('/_dev/push/send', { topic: 'K7QM-R2XW-9HDT', data: { circularId: '3' } })).answer
+        .delivered,
       0,
     );
     streamA.stop();
@@ -166,4 +166,3 @@ describe('development push channel access', () => {
     }
   });
 });
-

@@ -217,7 +217,12 @@ describe('the storage access table', () => {
         path: `${VERIFY}/ab1cd_1766000000000.jpg`,
         ok: false,
       },
-      { name: 'a PNG photo', path: `${VERIFY}/zz9yy_1766000000001.png`, type: 'image/png', ok: true },
+      {
+        name: 'a PNG photo',
+        path: `${VERIFY}/zz9yy_1766000000001.png`,
+        type: 'image/png',
+        ok: true,
+      },
       { name: 'a name of its own', path: `${VERIFY}/pasaporte.jpg`, ok: false },
       { name: 'a sub-folder', path: `${VERIFY}/x/ab1cd_1766000000002.jpg`, ok: false },
       {
@@ -226,7 +231,12 @@ describe('the storage access table', () => {
         type: 'application/octet-stream',
         ok: false,
       },
-      { name: 'image/jpg', path: `${VERIFY}/ab1cd_1766000000004.jpg`, type: 'image/jpg', ok: false },
+      {
+        name: 'image/jpg',
+        path: `${VERIFY}/ab1cd_1766000000004.jpg`,
+        type: 'image/jpg',
+        ok: false,
+      },
       { name: 'HEIF', path: `${VERIFY}/ab1cd_1766000000005.jpg`, type: 'image/heif', ok: false },
       {
         name: 'a photo over 10 MB',

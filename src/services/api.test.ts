@@ -116,24 +116,21 @@ describe('makeApirequestWithBody', () => {
   it.each([
     ['rejects', () => Promise.reject(new Error('auth/network-request-failed'))],
     ['hands back nothing', () => Promise.resolve('')],
-  ])(
-    'fails without sending when the signed-in user\'s token %s',
-    async (_what, getIdToken) => {
-      const { currentUser } = fakeAuth.service;
-      fakeAuth.service.currentUser = () => ({
-        uid: 'uid-9',
-        email: null,
-        displayName: null,
-        getIdToken,
-      });
-      try {
-        await expect(makeApirequestWithBody('exLoginCheck', { uid: 'uid-9' })).rejects.toThrow();
-        expect(fetchMock).not.toHaveBeenCalled();
-      } finally {
-        fakeAuth.service.currentUser = currentUser;
-      }
-    },
-  );
+  ])("fails without sending when the signed-in user's token %s", async (_what, getIdToken) => {
+    const { currentUser } = fakeAuth.service;
+    fakeAuth.service.currentUser = () => ({
+      uid: 'uid-9',
+      email: null,
+      displayName: null,
+      getIdToken,
+    });
+    try {
+      await expect(makeApirequestWithBody('exLoginCheck', { uid: 'uid-9' })).rejects.toThrow();
+      expect(fetchMock).not.toHaveBeenCalled();
+    } finally {
+      fakeAuth.service.currentUser = currentUser;
+    }
+  });
 
   it('rejects when the network fails', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));

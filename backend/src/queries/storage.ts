@@ -56,7 +56,5 @@ export const storageQueries = preparedOnce((db) => ({
   ),
   received: db.prepare<[number, string]>('UPDATE storage_uploads SET received = ? WHERE id = ?'),
   dropUpload: db.prepare<[string]>('DELETE FROM storage_uploads WHERE id = ?'),
-  staleUploads: db
-    .prepare<[string]>('SELECT id FROM storage_uploads WHERE created_at < ?')
-    .pluck(),
+  staleUploads: db.prepare<[string]>('SELECT id FROM storage_uploads WHERE created_at < ?').pluck(),
 }));
