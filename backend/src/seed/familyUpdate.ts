@@ -13,21 +13,21 @@ export const seedPupils: NewPupil[] = [
     preDocId: 'pre-robles-sofia-7c41',
     displayName: 'Sofía Robles Garza',
     code: 'RG7K-Q4MW-XT2P',
-    familyCode: 'FAM-ROBLES-2024',
+    familyCode: 'K7QM-R2XW-9HDT',
   },
   {
     userKey: 'ALU-2024-0118',
     preDocId: 'pre-robles-mateo-2b9e',
     displayName: 'Mateo Robles Garza',
     code: 'RG9N-H3VA-KD6S',
-    familyCode: 'FAM-ROBLES-2024',
+    familyCode: 'K7QM-R2XW-9HDT',
   },
   {
     userKey: 'ALU-2024-0245',
     preDocId: 'pre-iturbe-valeria-5f08',
     displayName: 'Valeria Iturbe Lozano',
     code: 'IL4T-W8ZC-MP3R',
-    familyCode: 'FAM-ITURBE-2024',
+    familyCode: 'P4VN-8JCZ-T3LB',
   },
 ];
 
