@@ -67,6 +67,8 @@ export type CodeGuard = {
   ) => Promise<Answer>;
 };
 
+const addressKeyOf = (request: FastifyRequest) => `address:${normalizeIP(request.ip)}`;
+
 export async function registerCodeGuard(
   app: FastifyInstance,
   settings: CodeGuardSettings,
@@ -80,16 +82,47 @@ export async function registerCodeGuard(
   };
   const byAddress: Limiter = app.createRateLimit({
     ...common,
-    keyGenerator: (request) => `address:${normalizeIP(request.ip)}`,
+    keyGenerator: addressKeyOf,
   });
   const byDevice: Limiter = app.createRateLimit({
     ...common,
     keyGenerator: (request) => `device:${deviceOf(request)}`,
   });
 
-  const exceeded = async (request: FastifyRequest, hasDevice: boolean): Promise<boolean> => {
-    const checks = [byAddress(request, { increment: false })];
-    if (hasDevice) checks.push(byDevice(request, { increment: false }));
+  // The keys with a failure in the current window: a client that never failed (nearly
+  // every one) is served without asking the store at all.
+  const failedLately = new Map<string, number>();
+  const addressKey = addressKeyOf;
+  const deviceKey = (envelope: Envelope) => `device:${envelope.deviceId}`;
+  // Past this many remembered keys every request asks the store: slower, never wrong.
+  let askAlways = false;
+  const lately = (key: string, now: number): boolean => {
+    if (askAlways) return true;
+    const until = failedLately.get(key);
+    if (until === undefined) return false;
+    if (until > now) return true;
+    failedLately.delete(key);
+    return false;
+  };
+  const remember = (key: string, now: number) => {
+    if (failedLately.size >= 10_000) {
+      for (const [known, until] of failedLately) if (until <= now) failedLately.delete(known);
+      if (failedLately.size >= 10_000) askAlways = true;
+    }
+    failedLately.set(key, now + settings.windowMs);
+  };
+
+  const exceeded = async (
+    request: FastifyRequest,
+    envelope: Envelope,
+    hasDevice: boolean,
+  ): Promise<boolean> => {
+    const now = Date.now();
+    const checks: ReturnType<Limiter>[] = [];
+    if (lately(addressKey(request), now)) checks.push(byAddress(request, { increment: false }));
+    if (hasDevice && lately(deviceKey(envelope), now))
+      checks.push(byDevice(request, { increment: false }));
+    if (checks.length === 0) return false;
     return (await Promise.all(checks)).some((check) => check.isExceeded === true);
   };
 
@@ -99,15 +132,20 @@ export async function registerCodeGuard(
       if (!judge?.presentsCode(envelope)) return serve(envelope);
       // Devices without an id are counted by their address only.
       const hasDevice = envelope.deviceId !== '';
-      if (await exceeded(request, hasDevice)) {
+      if (await exceeded(request, envelope, hasDevice)) {
         const refusal: Answer = { status: 'denied', message: lockedMessage(settings.windowMs) };
         if (!judge.whileLocked) return refusal;
         return { ...(await serve(judge.whileLocked(envelope))), ...refusal };
       }
       const answer = await serve(envelope);
       if (judge.failed(envelope, answer)) {
+        const now = Date.now();
         await byAddress(request);
-        if (hasDevice) await byDevice(request);
+        remember(addressKey(request), now);
+        if (hasDevice) {
+          await byDevice(request);
+          remember(deviceKey(envelope), now);
+        }
       }
       return answer;
     },

@@ -164,6 +164,40 @@ const migrations: { version: number; name: string; sql: string }[] = [
     `,
   },
   {
+    version: 4,
+    name: 'answer generation counter',
+    // Moves on every change to what the notice and home answers are built from, by
+    // any connection (the admin command too), so built answers can be kept until then.
+    sql: `
+      CREATE TABLE answer_generation (n INTEGER NOT NULL);
+      INSERT INTO answer_generation (n) VALUES (0);
+      CREATE TRIGGER content_changed_insert AFTER INSERT ON content BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER content_changed_update AFTER UPDATE ON content BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER content_changed_delete AFTER DELETE ON content BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER families_changed_insert AFTER INSERT ON families BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER families_changed_update AFTER UPDATE ON families BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER families_changed_delete AFTER DELETE ON families BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notices_changed_insert AFTER INSERT ON notices BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notices_changed_update AFTER UPDATE ON notices BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notices_changed_delete AFTER DELETE ON notices BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_files_changed_insert AFTER INSERT ON notice_files BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_files_changed_update AFTER UPDATE ON notice_files BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_files_changed_delete AFTER DELETE ON notice_files BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_requests_changed_insert AFTER INSERT ON notice_requests BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_requests_changed_update AFTER UPDATE ON notice_requests BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_requests_changed_delete AFTER DELETE ON notice_requests BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER request_fields_changed_insert AFTER INSERT ON request_fields BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER request_fields_changed_update AFTER UPDATE ON request_fields BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER request_fields_changed_delete AFTER DELETE ON request_fields BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_views_changed_insert AFTER INSERT ON notice_views BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_views_changed_update AFTER UPDATE ON notice_views BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_views_changed_delete AFTER DELETE ON notice_views BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER request_answers_changed_insert AFTER INSERT ON request_answers BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER request_answers_changed_update AFTER UPDATE ON request_answers BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER request_answers_changed_delete AFTER DELETE ON request_answers BEGIN UPDATE answer_generation SET n = n + 1; END;
+    `,
+  },
+  {
     version: 10,
     name: 'contact leads',
     sql: `
@@ -359,37 +393,44 @@ const contentStatements = preparedOnce((db) => ({
   set: db.prepare<[string, string]>(
     'INSERT INTO content (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ),
-  version: db.prepare('PRAGMA data_version').pluck(),
+  generation: db.prepare('SELECT n FROM answer_generation').pluck(),
 }));
 
-// Content is read by nearly every answer and written only by the seed and the admin
-// commands, so its parsed values are kept until this connection writes content or
-// another connection commits (SQLite's data_version moves then), which is looked at
-// no more than every CONTENT_RECHECK_MS: another process's change shows that late.
-const CONTENT_RECHECK_MS = 200;
-const contentCache = new WeakMap<
-  DB,
-  { version: unknown; checkedAt: number; values: Map<string, unknown> }
->();
+/** The answer generation: it moves whenever anything an answer is built from changes. */
+export function answerGeneration(db: DB): number {
+  return contentStatements(db).generation.get() as number;
+}
 
-export function getContent<T>(db: DB, key: string): T | undefined {
-  const statements = contentStatements(db);
-  const now = Date.now();
-  let cache = contentCache.get(db);
-  if (!cache || now - cache.checkedAt >= CONTENT_RECHECK_MS) {
-    const version = statements.version.get();
-    if (!cache || cache.version !== version) {
-      cache = { version, checkedAt: now, values: new Map() };
-      contentCache.set(db, cache);
-    }
-    cache.checkedAt = now;
+type Kept = { generation: number; values: Map<string, unknown> };
+const kept = new WeakMap<DB, Kept>();
+const MAX_KEPT = 5000;
+
+/**
+ * A value built from the database, kept until the answer generation moves (see the
+ * migration "answer generation counter"). Kept values are frozen: a caller that changed
+ * one would change every later answer. `build` must read only tables the counter covers.
+ */
+export function keptUntilChange<T>(db: DB, key: string, build: () => T): T {
+  const generation = answerGeneration(db);
+  let entry = kept.get(db);
+  if (!entry || entry.generation !== generation || entry.values.size >= MAX_KEPT) {
+    entry = { generation, values: new Map() };
+    kept.set(db, entry);
   }
-  if (cache.values.has(key)) return cache.values.get(key) as T | undefined;
-  const row = statements.get.get(key);
-  // Frozen: a caller that changed a shared value would change every later answer.
-  const value = row ? (deepFreeze(JSON.parse(row.value)) as T) : undefined;
-  cache.values.set(key, value);
+  if (entry.values.has(key)) return entry.values.get(key) as T;
+  const value = deepFreeze(build()) as T;
+  // Building may itself have moved the generation (a first view); keep it for the next.
+  if (answerGeneration(db) === generation) entry.values.set(key, value);
   return value;
+}
+
+// Content is read by nearly every answer and written only by the seed and the admin
+// commands, so its parsed values are kept until the answer generation moves.
+export function getContent<T>(db: DB, key: string): T | undefined {
+  return keptUntilChange(db, `content:${key}`, () => {
+    const row = contentStatements(db).get.get(key);
+    return row ? (JSON.parse(row.value) as T) : undefined;
+  });
 }
 
 function deepFreeze(value: unknown): unknown {
@@ -402,5 +443,4 @@ function deepFreeze(value: unknown): unknown {
 
 export function setContent(db: DB, key: string, value: unknown): void {
   contentStatements(db).set.run(key, JSON.stringify(value));
-  contentCache.delete(db);
 }

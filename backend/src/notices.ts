@@ -1,4 +1,4 @@
-import { foldText, getContent, type DB } from './db.js';
+import { foldText, getContent, keptUntilChange, type DB } from './db.js';
 import { findFamily, type Family } from './families.js';
 import {
   fileUrl,
@@ -109,8 +109,48 @@ function page(
   };
 }
 
+type PendingCursor = { deviceId: string; family: string; next: number; at: string };
+const pendingCursors = new WeakMap<DB, Map<string, PendingCursor>>();
+const cursorKey = (deviceId: string, family: string) => `${deviceId}\u0000${family}`;
+
+// Nearly every answer moves a cursor. The moves of one turn of the event loop are
+// written together, in one transaction, instead of one commit per request; until then
+// the pending position is the one read. A crash can lose only those positions.
 function setCursor(db: DB, deviceId: string, family: Family, next: number): void {
-  noticeQueries(db).setCursor.run(deviceId, family.code, next, new Date().toISOString());
+  let pending = pendingCursors.get(db);
+  if (!pending) {
+    pending = new Map();
+    pendingCursors.set(db, pending);
+    setImmediate(() => flushCursors(db));
+  }
+  pending.set(cursorKey(deviceId, family.code), {
+    deviceId,
+    family: family.code,
+    next,
+    at: new Date().toISOString(),
+  });
+}
+
+/** Writes the pending cursor moves now (the server calls it before closing the database). */
+export function flushCursors(db: DB): void {
+  const pending = pendingCursors.get(db);
+  pendingCursors.delete(db);
+  if (!pending || !db.open) return;
+  const { setCursor: write } = noticeQueries(db);
+  try {
+    db.transaction(() => {
+      for (const c of pending.values()) write.run(c.deviceId, c.family, c.next, c.at);
+    })();
+  } catch (error) {
+    // A family removed meanwhile: its cursors go with it.
+    console.error(`paging cursors not written: ${String(error)}`);
+  }
+}
+
+function cursorOf(db: DB, deviceId: string, family: Family): number | undefined {
+  const pending = pendingCursors.get(db)?.get(cursorKey(deviceId, family.code));
+  if (pending) return pending.next;
+  return noticeQueries(db).cursor.get(deviceId, family.code) as number | undefined;
 }
 
 /**
@@ -118,9 +158,16 @@ function setCursor(db: DB, deviceId: string, family: Family, next: number): void
  * also moves this device's cursor back to the start.
  */
 export function buildHomeData(context: Context, family: Family, deviceId: string): Answer {
+  setCursor(context.db, deviceId, family, PAGE_SIZE);
+  // The same for every device of the family until something it is built from changes.
+  return {
+    ...keptUntilChange(context.db, `home:${family.code}`, () => homeRecord(context, family)),
+  };
+}
+
+function homeRecord(context: Context, family: Family): Answer {
   const { db, publicUrl } = context;
   const first = page(context, family, 0);
-  setCursor(db, deviceId, family, PAGE_SIZE);
   const home: Answer = {
     listItems: first.items,
     canLoadMore: first.more,
@@ -155,8 +202,7 @@ export const getAvisosOnly: Endpoint = (request, context) => {
 export const loadMoreAvisos: Endpoint = (request, context) => {
   const family = requireFamily(context.db, request);
   if (!family) return refusals.noFamily;
-  const stored = noticeQueries(context.db).cursor.get(request.deviceId, family.code) as
-    number | undefined;
+  const stored = cursorOf(context.db, request.deviceId, family);
   // A device that never loaded the first page has still been shown it in homeData.
   const offset = stored ?? PAGE_SIZE;
   const next = page(context, family, offset);
@@ -206,10 +252,20 @@ function answeredAt(db: DB, requestId: string, family: Family): string | undefin
 }
 
 export const getAviso: Endpoint = (request, context) => {
-  const { db, publicUrl } = context;
-  const family = requireFamily(db, request);
+  const family = requireFamily(context.db, request);
   if (!family) return refusals.noFamily;
   const id = noticeId(request.body.avisoId);
+  // Kept until something changes: the first opening marks the notice seen, which moves
+  // the generation, so a kept answer is one whose view is already recorded.
+  return {
+    ...keptUntilChange(context.db, `aviso:${family.code}:${id ?? ''}`, () =>
+      noticeAnswer(context, family, id),
+    ),
+  };
+};
+
+function noticeAnswer(context: Context, family: Family, id: number | undefined): Answer {
+  const { db, publicUrl } = context;
   const notice = id === undefined ? undefined : findVisibleNotice(db, family, id);
   if (!notice) {
     return {
@@ -255,7 +311,7 @@ export const getAviso: Endpoint = (request, context) => {
     }
   }
   return { status: 'success', objects: aviso };
-};
+}
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

@@ -8,6 +8,7 @@ import { defaultCodeGuard, registerCodeGuard, type CodeGuardSettings } from './c
 import { openDatabase } from './db.js';
 import { resolvePupilSigningKey } from './familyUpdate.js';
 import { registerFiles } from './files.js';
+import { flushCursors } from './notices.js';
 import { PushHub, pushPlugin } from './push.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -151,6 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Open event streams would keep the server from closing.
   app.addHook('preClose', async () => hub.closeAll());
   app.addHook('onClose', async () => {
+    flushCursors(db);
     db.close();
     if (admin) await admin.close();
   });
