@@ -411,6 +411,11 @@ const MAX_KEPT = 5000;
  * one would change every later answer. `build` must read only tables the counter covers.
  */
 export function keptUntilChange<T>(db: DB, key: string, build: () => T): T {
+  return keptIfAny(db, key, build) as T;
+}
+
+/** The same, but an undefined result is not kept (so keys from outside never pile up). */
+export function keptIfAny<T>(db: DB, key: string, build: () => T | undefined): T | undefined {
   const generation = answerGeneration(db);
   let entry = kept.get(db);
   if (!entry || entry.generation !== generation || entry.values.size >= MAX_KEPT) {
@@ -418,9 +423,9 @@ export function keptUntilChange<T>(db: DB, key: string, build: () => T): T {
     kept.set(db, entry);
   }
   if (entry.values.has(key)) return entry.values.get(key) as T;
-  const value = deepFreeze(build()) as T;
+  const value = deepFreeze(build()) as T | undefined;
   // Building may itself have moved the generation (a first view); keep it for the next.
-  if (answerGeneration(db) === generation) entry.values.set(key, value);
+  if (value !== undefined && answerGeneration(db) === generation) entry.values.set(key, value);
   return value;
 }
 

@@ -1,4 +1,4 @@
-import { foldText, getContent, keptUntilChange, type DB } from './db.js';
+import { foldText, getContent, keptIfAny, keptUntilChange, type DB } from './db.js';
 import { findFamily, type Family } from './families.js';
 import {
   fileUrl,
@@ -252,16 +252,15 @@ function answeredAt(db: DB, requestId: string, family: Family): string | undefin
 }
 
 export const getAviso: Endpoint = (request, context) => {
-  const family = requireFamily(context.db, request);
-  if (!family) return refusals.noFamily;
   const id = noticeId(request.body.avisoId);
   // Kept until something changes: the first opening marks the notice seen, which moves
-  // the generation, so a kept answer is one whose view is already recorded.
-  return {
-    ...keptUntilChange(context.db, `aviso:${family.code}:${id ?? ''}`, () =>
-      noticeAnswer(context, family, id),
-    ),
-  };
+  // the generation, so a kept answer is one whose view is already recorded. Only the
+  // answers of known codes are kept.
+  const kept = keptIfAny(context.db, `aviso:${request.userKey}\u0000${id ?? ''}`, () => {
+    const family = requireFamily(context.db, request);
+    return family && noticeAnswer(context, family, id);
+  });
+  return kept ? { ...kept } : refusals.noFamily;
 };
 
 function noticeAnswer(context: Context, family: Family, id: number | undefined): Answer {
