@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const FAMILY = process.env.E2E_FAMILY_CODE ?? 'FAM-ROBLES-2024';
+const FAMILY = process.env.E2E_FAMILY_CODE ?? 'K7QM-R2XW-9HDT';
 
 async function call(endpoint, body) {
   const response = await fetch(`${BACKEND_URL}/${endpoint}`, {

@@ -15,25 +15,25 @@ export const seedReferralContent = {
 
 /** Referral codes are not secrets, but a fixed one lets the journeys find it. */
 export const seedReferralCodes: { family: string; qrString: string }[] = [
-  { family: 'FAM-ROBLES-2024', qrString: 'REF-RBLS7K2M9Q' },
+  { family: 'K7QM-R2XW-9HDT', qrString: 'REF-RBLS7K2M9Q' },
 ];
 
 export const seedReferrals: { family: string; name: string; status: string; accepted: boolean }[] =
   [
     {
-      family: 'FAM-ROBLES-2024',
+      family: 'K7QM-R2XW-9HDT',
       name: 'Familia Cantú Elizondo',
       status: 'Inscrito: cuenta para tu descuento',
       accepted: true,
     },
     {
-      family: 'FAM-ROBLES-2024',
+      family: 'K7QM-R2XW-9HDT',
       name: 'Familia Treviño Saldaña',
       status: 'En proceso de admisión',
       accepted: false,
     },
     {
-      family: 'FAM-ROBLES-2024',
+      family: 'K7QM-R2XW-9HDT',
       name: 'Familia Garza Villarreal',
       status: 'Formulario recibido',
       accepted: false,
