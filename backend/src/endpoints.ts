@@ -3,6 +3,7 @@ import { easterEgg } from './anniversary.js';
 import { actualizarDatos, validateAlumnoKey } from './familyUpdate.js';
 import { exSignUpData, uploadExImages } from './alumniApply.js';
 import { getIntroData, validateUserKey } from './intro.js';
+import { exSearch, updateProfileValue } from './network.js';
 import {
   getAviso,
   getAvisosOnly,
@@ -20,8 +21,6 @@ export const pendingEndpoints = [
   'newViewOnPhoto',
   'exLoadProfileDetail',
   'updateProfilePicExAlumno',
-  'exSearch',
-  'updateProfileValue',
   'getAchs',
   'setSeenAch',
 ] as const;
@@ -48,6 +47,8 @@ export function endpointTable(): Map<string, Endpoint> {
     ['uploadExImages', uploadExImages],
     ['receiveContactForm', receiveContactForm],
     ['getReferalScreenData', getReferalScreenData],
+    ['exSearch', exSearch],
+    ['updateProfileValue', updateProfileValue],
   ]);
   for (const name of pendingEndpoints) table.set(name, notYet);
   return table;

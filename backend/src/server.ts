@@ -12,6 +12,7 @@ import { flushCursors } from './notices.js';
 import { PushHub, pushPlugin } from './push.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
+import { networkAlumni } from './seed/network.js';
 import { storagePlugin, STORAGE_EXPOSED_HEADERS } from './storage.js';
 import {
   isRecord,
@@ -158,7 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (admin) {
-    const accounts = seedAlumni.map((a) => ({
+    const accounts = [...seedAlumni, ...networkAlumni].map((a) => ({
       uid: a.uid,
       email: a.email,
       password: a.password,

@@ -102,6 +102,9 @@ describe('storage through the Firebase JS SDK', () => {
     assert.deepEqual(banners.items.map((i) => i.name).sort(), [
       'atardecer.jpg',
       'bosque.jpg',
+      'ciudad.jpg',
+      'mar.jpg',
+      'montana.jpg',
       'noche.jpg',
     ]);
     // Uploads are never listed, not even their folders.
@@ -109,13 +112,19 @@ describe('storage through the Firebase JS SDK', () => {
       list(ref(storage, 'userUploads/exAlumnos')),
       (error: { code?: string }) => error.code === 'storage/unauthorized',
     );
-    const paged = await list(ref(storage, 'otherFiles/exBannerOptions'), { maxResults: 2 });
-    assert.equal(paged.items.length, 2);
-    const rest = await list(ref(storage, 'otherFiles/exBannerOptions'), {
-      maxResults: 2,
-      pageToken: paged.nextPageToken,
-    });
-    assert.equal(rest.items.length, 1);
+    // Pages of two, until the listing says there is no more.
+    const paged: string[] = [];
+    let pageToken: string | undefined;
+    do {
+      const page = await list(ref(storage, 'otherFiles/exBannerOptions'), {
+        maxResults: 2,
+        pageToken,
+      });
+      assert.ok(page.items.length <= 2);
+      paged.push(...page.items.map((i) => i.name));
+      pageToken = page.nextPageToken;
+    } while (pageToken);
+    assert.deepEqual(paged.sort(), banners.items.map((i) => i.name).sort());
   });
 
   it('keeps each alumnus to their own folders and lets applicants upload their verification photo', async () => {

@@ -12,6 +12,7 @@ import {
 } from './data.js';
 import { seedFamilyPupils, seedIconPreviews } from './familyUpdate.js';
 import { seedSchool } from './school.js';
+import { seedNetwork } from './network.js';
 
 const DAY = 24 * 3600_000;
 
@@ -132,5 +133,6 @@ export function seedIfEmpty(
     );
   }
   seedIconPreviews(db, options);
+  seedNetwork(db, { ...options, now });
   return true;
 }
