@@ -9,7 +9,13 @@ type Json = Record<string, unknown>;
 type Keyframe = { t: number; s?: number[] };
 type Property = { a: 0 | 1; k: unknown };
 
-const FILES = ['shapes.json', 'button.json', 'loading.json', 'contact-banner.json'] as const;
+const FILES = [
+  'shapes.json',
+  'button.json',
+  'loading.json',
+  'contact-banner.json',
+  'no-results.json',
+] as const;
 const read = (file: string): Json =>
   JSON.parse(readFileSync(join(__dirname, 'animations', file), 'utf8')) as Json;
 
@@ -78,7 +84,7 @@ describe.each(FILES)('%s', (file) => {
   });
 });
 
-describe.each(['shapes.json', 'loading.json'])('looping %s', (file) => {
+describe.each(['shapes.json', 'loading.json', 'no-results.json'])('looping %s', (file) => {
   test('ends every motion where it started (whole turns for spins), so the loop has no seam', () => {
     const doc = read(file);
     for (const { where, prop } of animated(doc)) {

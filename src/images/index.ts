@@ -30,6 +30,8 @@ export const animShapes: LottieAnimation = require('./animations/shapes.json');
 export const animButton: LottieAnimation = require('./animations/button.json');
 /** Busy dots of the loading overlay, 5:3, loops. */
 export const animLoading: LottieAnimation = require('./animations/loading.json');
+/** A magnifying glass that finds nothing, 200x200, loops: the empty alumni search. */
+export const animNoResults: LottieAnimation = require('./animations/no-results.json');
 
 /** The contact form's band, 600x103: a paper plane flying over six stops; loops. */
 export const animContactBanner: LottieAnimation = require('./animations/contact-banner.json');
