@@ -1,5 +1,213 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation';
+import Container from '../../components/Container';
+import CustomInput from '../../components/CustomInput';
+import ScreenOverlays from '../../components/ScreenOverlays';
+import { useFormFocus } from '../../components/useFormFocus';
+import { useScreenAlert } from '../../components/useScreenAlert';
+import { readAlumnus } from '../../services/answers/alumni';
+import { statusTitle } from '../../services/answers/status';
+import { Color } from '../../services/color';
+import { log } from '../../services/log';
+import { callBackend } from '../../services/request';
+import { Styles } from '../../services/styles';
+import {
+  formRule,
+  profileFields,
+  toggleOf,
+  withToggle,
+  withValue,
+  type FormItem,
+  type FormRule,
+  type ProfileTextKey,
+  type TextItem,
+  type ToggleTag,
+} from './profileFormRules';
+import { createSerialQueue, createSwitchLedger } from './profileUpdates';
 
-export default function ExEditProfile() {
-  return <NotAvailableScreen title="Ex-Alumnos" />;
+const LAST_INDEX = 7;
+const SWITCH_LABELS: Record<ToggleTag, string> = {
+  showEmail: '¿Público? Correo electrónico',
+  showPhone: '¿Público? Teléfono',
+};
+
+export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEditProfile'>) {
+  const alert = useScreenAlert();
+  const { showAlert, toggleLoading } = alert;
+  const loadData = route.params?.loadData;
+  const [data] = useState(() => readAlumnus(route.params?.data));
+  const [fields, setFields] = useState<FormItem[]>(() => profileFields(data));
+  const [rule, setRule] = useState<FormRule>({ canContinue: true, cantContinueReason: '' });
+  const { setFieldRef, goNextAction } = useFormFocus();
+  // The latest list and rule, for the handlers that run right after a keystroke.
+  const current = useRef({ fields, rule });
+  const enqueue = useRef(createSerialQueue()).current;
+  const ledger = useRef(
+    createSwitchLedger({ showEmail: data.showEmail, showPhone: data.showPhone }),
+  ).current;
+  const running = useRef(0);
+
+  const update = (next: FormItem[], nextRule = current.current.rule) => {
+    current.current = { fields: next, rule: nextRule };
+    setFields(next);
+    setRule(nextRule);
+  };
+
+  /** Sends one key and value; resolves whether the backend took it. */
+  const updateValueOnServer = useCallback(
+    async (key: string, value: string | boolean): Promise<boolean> => {
+      running.current += 1;
+      toggleLoading(true);
+      const result = await enqueue(() => callBackend('updateProfileValue', { key, value }));
+      running.current -= 1;
+      if (result.kind === 'ok') {
+        loadData?.();
+        if (running.current === 0) toggleLoading(false);
+        return true;
+      }
+      if (result.kind === 'refused') {
+        showAlert(statusTitle(result.status), result.message);
+      } else {
+        // Silence here would let the user believe the change was saved.
+        log(`updateProfileValue: ${result.reason}`);
+        showAlert('😳', `Error desconocido ${result.reason}`);
+      }
+      return false;
+    },
+    [enqueue, loadData, showAlert, toggleLoading],
+  );
+
+  const onChangeValue = (key: ProfileTextKey, text: string) => {
+    const next = withValue(current.current.fields, key, text);
+    update(next, formRule(next));
+  };
+
+  const onEndEditing = (item: TextItem) => {
+    const { fields: now, rule: nowRule } = current.current;
+    if (!nowRule.canContinue) {
+      showAlert('', nowRule.cantContinueReason);
+      return;
+    }
+    const latest = now.find((f): f is TextItem => f.type === 'text' && f.key === item.key);
+    void updateValueOnServer(item.key, latest?.value ?? item.value);
+  };
+
+  const onChangeToggleValue = async (tag: ToggleTag) => {
+    const flag = !toggleOf(current.current.fields, tag);
+    update(withToggle(current.current.fields, tag, flag));
+    const ticket = ledger.sent(tag);
+    const ok = await updateValueOnServer(tag, flag);
+    const back = ledger.answered(tag, ticket, flag, ok);
+    if (back !== undefined) update(withToggle(current.current.fields, tag, back));
+  };
+
+  const renderItem = (item: FormItem, position: number) => {
+    if (item.type === 'header') {
+      return (
+        <Text key={position} style={styles.header} accessibilityRole="header">
+          {item.text}
+        </Text>
+      );
+    }
+    if (item.type === 'desc') {
+      return (
+        <Text key={position} style={styles.desc}>
+          {item.text}
+        </Text>
+      );
+    }
+    const { toggleTag } = item;
+    const input = (
+      <CustomInput
+        value={item.value}
+        onChangeText={(text) => onChangeValue(item.key, text)}
+        placeHolder={item.placeholder}
+        keyboardType={item.keyboardType ?? 'default'}
+        autoFocus={false}
+        returnKeyType={item.index === LAST_INDEX ? 'done' : 'next'}
+        onSubmitEditing={() => goNextAction(item.index)}
+        onEndEditing={() => onEndEditing(item)}
+        setRef={setFieldRef(item.index)}
+        style={toggleTag ? styles.inputWithToggle : undefined}
+      />
+    );
+    return (
+      <View key={position} style={styles.field}>
+        <Text style={styles.label}>{item.label}</Text>
+        {toggleTag ? (
+          <View style={styles.toggleRow}>
+            {input}
+            <View style={styles.toggle}>
+              <Text style={styles.toggleCaption}>¿Público?</Text>
+              <Switch
+                value={item.toggleValue === true}
+                onValueChange={() => void onChangeToggleValue(toggleTag)}
+                accessibilityLabel={SWITCH_LABELS[toggleTag]}
+                accessibilityRole="switch"
+                trackColor={{ false: Color.gray, true: Color.exAlumnoGreen }}
+                thumbColor={Color.white}
+              />
+            </View>
+          </View>
+        ) : (
+          input
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <>
+      <ScreenOverlays alert={alert} />
+      <Container
+        navigation={navigation}
+        titleText1="Editar"
+        titleText2=" Perfil"
+        titleText2Color={Color.exAlumnoBlack}
+        backgroundColor={Color.exAlumnoBlack}
+        input
+        disablePadding
+        hideEaster
+      >
+        <View style={styles.column}>{fields.map(renderItem)}</View>
+        <View style={styles.bottomSpace} />
+      </Container>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { padding: 30 },
+  header: {
+    color: Color.exAlumnoWhite,
+    fontSize: Styles.FontSize.big,
+    fontFamily: Styles.FontFamily.MontserratBold,
+    textAlign: 'left',
+    marginTop: 20,
+    marginBottom: 5,
+  },
+  desc: {
+    color: Color.exAlumnoWhite,
+    fontSize: Styles.FontSize.small,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  field: { marginTop: 15 },
+  label: {
+    color: Color.exAlumnoGreen,
+    fontSize: Styles.FontSize.small,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    marginBottom: 6,
+  },
+  toggleRow: { flexDirection: 'row', alignItems: 'center' },
+  inputWithToggle: { flex: 3 },
+  toggle: { flex: 1, alignItems: 'center' },
+  toggleCaption: {
+    color: Color.exAlumnoWhite,
+    fontSize: Styles.FontSize.tiny,
+    marginBottom: 4,
+  },
+  bottomSpace: { height: 100 },
+});
