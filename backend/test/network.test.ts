@@ -98,10 +98,12 @@ describe('exSearch', () => {
     for (const [text, expected] of cases) {
       const answer = await search(APPROVED_UID, text);
       assert.equal(answer.status, 'success', text);
+      // Other seed files add alumni of their own; these cases look at the classmates.
+      const classmates = uidsOf(answer).filter((uid) => String(uid).startsWith('seed-net-'));
       assert.deepEqual(
-        [...uidsOf(answer)].sort(),
+        [...classmates].sort(),
         [...expected].sort(),
-        `"${text}" found ${JSON.stringify(uidsOf(answer))}`,
+        `"${text}" found ${JSON.stringify(classmates)}`,
       );
     }
   });
