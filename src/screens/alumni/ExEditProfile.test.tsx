@@ -150,10 +150,14 @@ describe('ExEditProfile', () => {
     fakeBackend.answerAlways('updateProfileValue', OK);
     type('Puesto', 'Director');
     leave('Puesto');
+    await settle();
+    // A field saves without the overlay, which would take the focus from the next one.
+    expect(screen.queryByText('Cargando...')).toBeNull();
     fireEvent(phoneSwitch(), 'valueChange', true);
     fireEvent(phoneSwitch(), 'valueChange', false);
     await settle();
     expect(sent()).toEqual([['position', 'Director']]);
+    expect(screen.getByText('Cargando...')).toBeTruthy();
     await act(async () => first(OK));
     await settle();
     expect(sent()).toEqual([
@@ -162,5 +166,6 @@ describe('ExEditProfile', () => {
       ['showPhone', false],
     ]);
     expect(phoneSwitch().props.value).toBe(false);
+    expect(screen.queryByText('Cargando...')).toBeNull();
   });
 });

@@ -46,7 +46,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
   const ledger = useRef(
     createSwitchLedger({ showEmail: data.showEmail, showPhone: data.showPhone }),
   ).current;
-  const running = useRef(0);
+  const overlays = useRef(0);
 
   const update = (next: FormItem[], nextRule = current.current.rule) => {
     current.current = { fields: next, rule: nextRule };
@@ -54,16 +54,23 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
     setRule(nextRule);
   };
 
-  /** Sends one key and value; resolves whether the backend took it. */
+  /**
+   * Sends one key and value; resolves whether the backend took it. A field left for
+   * the next one saves without the busy overlay: the overlay takes the focus (and the
+   * keyboard) from the field the user has just moved to, whose typing would be lost
+   * and which would then be saved unchanged.
+   */
   const updateValueOnServer = useCallback(
-    async (key: string, value: string | boolean): Promise<boolean> => {
-      running.current += 1;
-      toggleLoading(true);
+    async (key: string, value: string | boolean, withOverlay = true): Promise<boolean> => {
+      if (withOverlay) {
+        overlays.current += 1;
+        toggleLoading(true);
+      }
       const result = await enqueue(() => callBackend('updateProfileValue', { key, value }));
-      running.current -= 1;
+      if (withOverlay) overlays.current -= 1;
       if (result.kind === 'ok') {
         loadData?.();
-        if (running.current === 0) toggleLoading(false);
+        if (withOverlay && overlays.current === 0) toggleLoading(false);
         return true;
       }
       if (result.kind === 'refused') {
@@ -90,7 +97,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
       return;
     }
     const latest = now.find((f): f is TextItem => f.type === 'text' && f.key === item.key);
-    void updateValueOnServer(item.key, latest?.value ?? item.value);
+    void updateValueOnServer(item.key, latest?.value ?? item.value, false);
   };
 
   const onChangeToggleValue = async (tag: ToggleTag) => {
@@ -143,8 +150,8 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
               <Switch
                 value={item.toggleValue === true}
                 onValueChange={() => void onChangeToggleValue(toggleTag)}
+                // A switch is its own role; naming it again would draw a second one on the web.
                 accessibilityLabel={SWITCH_LABELS[toggleTag]}
-                accessibilityRole="switch"
                 trackColor={{ false: Color.gray, true: Color.exAlumnoGreen }}
                 thumbColor={Color.white}
               />
