@@ -58,7 +58,7 @@ const rect = (w, h, r, p = [0, 0]) => ({
   r: fixed(r),
   nm: 'Rect',
 });
-const fill = (c) => ({ ty: 'fl', c: fixed(c), o: fixed(100), r: 1, nm: 'Fill' });
+const fill = (c, o = 100) => ({ ty: 'fl', c: fixed(c), o: fixed(o), r: 1, nm: 'Fill' });
 const stroke = (c, w) => ({
   ty: 'st',
   c: fixed(c),
@@ -122,7 +122,7 @@ const glass = layer(
   }),
   [
     group('handle', [rect(12, 38, 6), fill(GREEN)], { p: [33, 33], r: -45 }),
-    group('lens', [ellipse(56), fill([1, 1, 1, 0.12])]),
+    group('lens', [ellipse(56), fill(WHITE, 14)]),
     group('ring', [ellipse(56), stroke(WHITE, 9)]),
   ],
 );
