@@ -6,10 +6,31 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap as snapNow } from '../lib.mjs';
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * What axe-core finds wrong on the screen on top: names and roles of controls,
+ * labels, pictures and ARIA use. Colour contrast is the palette's business, not a
+ * screen's, and is left out here.
+ */
+async function accessibilityProblems(page) {
+  await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    return result.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+  });
+}
 
 const PASSWORD = process.env.E2E_ALUMNI_PASSWORD ?? 'corvane123';
 const account = (name) => `${name}@exalumnos.corvane.test`;
@@ -143,6 +164,7 @@ test('an alumnus finds classmates by company, opens one, and lists everyone', as
     assert.deepEqual(await rowNames(page, everyone), byCompany);
     await page.getByText('Gerente de Ingeniería - Constructora Garza').waitFor();
     await snap(page, 'alumni-network-search-company');
+    assert.deepEqual(await accessibilityProblems(page), []);
 
     await page.getByRole('button', { name: 'José Luis Garza Elizondo' }).click();
     await onScreen(page, 'ExProfile');
@@ -182,6 +204,7 @@ test('an alumnus edits the profile, and a classmate then sees the phone made pub
     await signInToHome(page, JOSE);
     await page.getByText('Editar Perfil').click();
     await onScreen(page, 'ExEditProfile');
+    assert.deepEqual(await accessibilityProblems(page), []);
     const name = page.getByPlaceholder('Nombre', { exact: true });
     assert.equal(await name.inputValue(), record.name);
 
@@ -284,6 +307,7 @@ test('an alumnus changes the cover to a banner, then to a picture of their own',
     for (const name of ['atardecer', 'bosque', 'ciudad', 'mar', 'montana', 'noche'])
       assert.ok(banners.includes(`Portada ${name}`), name);
     await snap(page, 'alumni-network-cover-options');
+    assert.deepEqual(await accessibilityProblems(page), []);
 
     await page.getByRole('button', { name: 'Portada montana' }).click();
     await onScreen(page, 'ExHomeScreen');

@@ -43,6 +43,9 @@ function ExProfileCell({ data, navigation }: ExProfileCellProps) {
               style={styles.picture}
               contentFit="cover"
               transition={150}
+              // The row's own label names the classmate; the photo adds nothing to it.
+              accessibilityLabel=""
+              accessible={false}
               testID="profile-cell-photo"
             />
           ) : (

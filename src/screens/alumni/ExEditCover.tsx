@@ -155,7 +155,14 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
             onPress={() => void setCoverUrl(cover.uri)}
             style={[styles.tile, styles.bannerTile]}
           >
-            <Image source={{ uri: cover.uri }} style={styles.banner} contentFit="cover" />
+            <Image
+              source={{ uri: cover.uri }}
+              style={styles.banner}
+              contentFit="cover"
+              // The tile's label names the banner.
+              accessibilityLabel=""
+              accessible={false}
+            />
           </TouchableOpacity>
         ))}
       </Container>
