@@ -155,6 +155,11 @@ test('an alumnus finds classmates by company, opens one, and lists everyone', as
   assert.ok(everyone.length > byCompany.length);
 
   await journey('alumni-network-search', async (page) => {
+    const searches = [];
+    page.on('request', (request) => {
+      if (request.url() === `${BACKEND_URL}/exSearch`)
+        searches.push(JSON.parse(request.postData() ?? '{}').searchString);
+    });
     await signInToHome(page, ANDRES);
     const homeField = page.getByPlaceholder('Buscar en Ex Alumnos...');
     await homeField.fill('ingeniería');
@@ -191,6 +196,8 @@ test('an alumnus finds classmates by company, opens one, and lists everyone', as
     await field.press('Enter');
     await page.getByText('Sin resultados :/').waitFor();
     await snap(page, 'alumni-network-search-nothing');
+    // Enter also ends the editing: one search per submitted text.
+    assert.deepEqual(searches, ['ingeniería', '', 'nadie se llama así']);
   });
 });
 
