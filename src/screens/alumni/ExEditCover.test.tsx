@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, Platform } from 'react-native';
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeCroppedPicker } from '../../platform/croppedPicker/fake';
 import { fakeStorage } from '../../platform/storage/fake';
@@ -22,15 +22,44 @@ const alertShows = async () => {
   });
 };
 
-/** The action sheet answers with the option at `choice` and tells what it was asked. */
-function chooseInSheet(choice: number) {
-  sheet?.mockRestore();
-  sheet = jest
-    .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
-    .mockImplementation((_options, onSelect) => onSelect(choice));
-  return sheet;
-}
+const SHEET_TITLE = 'Cambia tu foto de portada';
+const SHEET_OPTIONS = ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'];
 let sheet: jest.SpyInstance | undefined;
+
+/**
+ * Taps "Subir Imagen" and picks the option at `choice` of the sheet that opens: iOS's
+ * system sheet, or the one the sheet library draws on the other platforms.
+ */
+async function chooseInSheet(choice: number) {
+  const upload = () => fireEvent.press(screen.getByRole('button', { name: 'Subir Imagen' }));
+  if (Platform.OS === 'ios') {
+    sheet?.mockRestore();
+    sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((options, onSelect) => {
+        expect(options).toMatchObject({
+          title: SHEET_TITLE,
+          options: SHEET_OPTIONS,
+          cancelButtonIndex: 2,
+          destructiveButtonIndex: 2,
+        });
+        onSelect(choice);
+      });
+    upload();
+  } else {
+    // That sheet takes a choice once it has slid in, and reports it once it has slid away.
+    const slide = () =>
+      act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    upload();
+    await slide();
+    expect(screen.getByText(SHEET_TITLE)).toBeTruthy();
+    fireEvent.press(screen.getByText(SHEET_OPTIONS[choice] ?? ''));
+    await slide();
+  }
+  await settle();
+}
 
 async function open(banners = ['noche.jpg', 'atardecer.jpg', 'bosque.jpg']) {
   fakeStorage.folders.set(
@@ -117,18 +146,10 @@ describe('ExEditCover', () => {
 
   it('uploads an own cover cropped to 1200 × 400 into the signed-in user’s folder and uses it', async () => {
     const { navigation } = await open();
-    const sheet = chooseInSheet(1);
     fakeCroppedPicker.next = [{ path: 'blob:foto-de-portada', mime: 'image/jpeg' }];
     fakeBackend.answer('updateProfileValue', OK);
-    fireEvent.press(screen.getByRole('button', { name: 'Subir Imagen' }));
-    await settle();
+    await chooseInSheet(1);
 
-    expect(sheet.mock.calls[0]?.[0]).toMatchObject({
-      title: 'Cambia tu foto de portada',
-      options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
-      cancelButtonIndex: 2,
-      destructiveButtonIndex: 2,
-    });
     expect(fakeCroppedPicker.requests).toEqual([{ source: 'library', width: 1200, height: 400 }]);
     const uploads = [...fakeStorage.objects.entries()];
     expect(uploads).toHaveLength(1);
@@ -186,10 +207,8 @@ describe('ExEditCover', () => {
     ],
   ])('says why when %s, and stores nothing', async (_, arrange, reason) => {
     const { navigation } = await open();
-    chooseInSheet(0);
     arrange();
-    fireEvent.press(screen.getByRole('button', { name: 'Subir Imagen' }));
-    await settle();
+    await chooseInSheet(0);
     await alertShows();
     expect(screen.getByText('😬')).toBeTruthy();
     expect(screen.getByText(`${UPLOAD_ERROR}\n\n${reason}`)).toBeTruthy();
@@ -199,12 +218,8 @@ describe('ExEditCover', () => {
 
   it('does nothing when the pick is cancelled or the sheet dismissed', async () => {
     await open();
-    chooseInSheet(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Subir Imagen' }));
-    await settle();
-    chooseInSheet(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Subir Imagen' }));
-    await settle();
+    await chooseInSheet(1);
+    await chooseInSheet(2);
     await alertShows();
     expect(fakeCroppedPicker.requests).toHaveLength(1);
     expect(fakeStorage.objects.size).toBe(0);

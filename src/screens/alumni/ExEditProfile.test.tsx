@@ -22,6 +22,9 @@ const input = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const leave = (placeholder: string) => fireEvent(input(placeholder), 'endEditing');
 const type = (placeholder: string, text: string) => fireEvent.changeText(input(placeholder), text);
 const phoneSwitch = () => screen.getByLabelText('¿Público? Teléfono');
+// The drawn switch says "on" as `value` on iOS and as `on` on Android.
+const isOn = (element: { props: Record<string, unknown> }) =>
+  element.props.value ?? element.props.on;
 const sent = () => fakeBackend.sentTo('updateProfileValue').map(({ key, value }) => [key, value]);
 const alertShows = async () => {
   await act(async () => {
@@ -48,15 +51,15 @@ describe('ExEditProfile', () => {
     open({ ...record, showPhone: true });
     expect(input('Nombre').props.value).toBe('José Luis');
     expect(input('¿Donde trabajas?').props.value).toBe('Constructora Garza');
-    expect(phoneSwitch().props.value).toBe(true);
-    expect(screen.getByLabelText('¿Público? Correo electrónico').props.value).toBe(false);
+    expect(isOn(phoneSwitch())).toBe(true);
+    expect(isOn(screen.getByLabelText('¿Público? Correo electrónico'))).toBe(false);
     expect(screen.getByRole('header', { name: 'Contacto' })).toBeTruthy();
     screen.unmount();
 
     open({ name: 5, showPhone: 'true', lastName: null });
     expect(input('Nombre').props.value).toBe('');
     expect(input('Apellido(s)').props.value).toBe('');
-    expect(phoneSwitch().props.value).toBe(false);
+    expect(isOn(phoneSwitch())).toBe(false);
   });
 
   it('sends every field left while the rule holds, unchanged ones too, and asks the home to reload', async () => {
@@ -135,9 +138,9 @@ describe('ExEditProfile', () => {
     const { loadData } = open();
     arrange();
     fireEvent(phoneSwitch(), 'valueChange', true);
-    expect(phoneSwitch().props.value).toBe(true);
+    expect(isOn(phoneSwitch())).toBe(true);
     await settle();
-    expect(phoneSwitch().props.value).toBe(false);
+    expect(isOn(phoneSwitch())).toBe(false);
     await alertShows();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
@@ -165,7 +168,7 @@ describe('ExEditProfile', () => {
       ['showPhone', true],
       ['showPhone', false],
     ]);
-    expect(phoneSwitch().props.value).toBe(false);
+    expect(isOn(phoneSwitch())).toBe(false);
     expect(screen.queryByText('Cargando...')).toBeNull();
   });
 });
