@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
+import { loadableAddress } from '../services/addresses';
 import { idOf, nonEmptyText, textOf, type AnyRecord } from '../services/records';
 
 const { width } = Dimensions.get('window');
@@ -14,8 +15,8 @@ export interface CircularElementProps {
 /** One notice card: header picture, icon, title with its unread mark, date, category. */
 function CircularElement({ circular, onCircularSelected }: CircularElementProps) {
   const id = idOf(circular.id);
-  const headerUrl = nonEmptyText(circular.headerUrl);
-  const icon = nonEmptyText(circular.icon);
+  const headerUrl = loadableAddress(circular.headerUrl);
+  const icon = loadableAddress(circular.icon);
   const tint = nonEmptyText(circular.color) ?? Color.greenTitle;
   const title = textOf(circular.text) ?? '';
   const date = textOf(circular.date);

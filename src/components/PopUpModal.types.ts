@@ -1,3 +1,4 @@
+import { loadableAddress } from '../services/addresses';
 import { isRecord, textOf } from '../services/records';
 
 export interface PopUpModalProps {
@@ -19,10 +20,9 @@ export interface PopUpContent {
  */
 export function popUpContent(modalObject: unknown): PopUpContent | undefined {
   if (!isRecord(modalObject)) return undefined;
-  const link = textOf(modalObject.link) ?? '';
   return {
     title: textOf(modalObject.title) ?? '',
     subtitle: textOf(modalObject.subtitle) ?? '',
-    link: /^https?:\/\//i.test(link) ? link : '',
+    link: loadableAddress(modalObject.link) ?? '',
   };
 }

@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import { loadableAddress } from '../services/addresses';
 import { hasFields, textOf } from '../services/records';
 
 export interface VideoPlayerProps {
@@ -11,9 +12,11 @@ export type VideoChoice = { kind: 'youtube'; id: string } | { kind: 'file'; uri:
 /** Which player a video record asks for; none for an absent or empty record. */
 export function videoChoice(videoObject: unknown): VideoChoice | undefined {
   if (!hasFields(videoObject)) return undefined;
-  const uri = textOf(videoObject.uri) ?? '';
-  if (videoObject.type === 'youtube') return { kind: 'youtube', id: uri };
-  return { kind: 'file', uri: playableAddress(uri) };
+  if (videoObject.type === 'youtube') {
+    return { kind: 'youtube', id: textOf(videoObject.uri) ?? '' };
+  }
+  // A script address or a device path plays nothing.
+  return { kind: 'file', uri: loadableAddress(videoObject.uri) ?? '' };
 }
 
 // A YouTube id is letters, digits, "-" and "_"; anything else would change the
@@ -24,11 +27,6 @@ const YOUTUBE_ID = /^[A-Za-z0-9_-]*$/;
 export function youtubeEmbedUrl(id: string): string {
   const safeId = YOUTUBE_ID.test(id) ? id : '';
   return `https://www.youtube-nocookie.com/embed/${safeId}?cc_load_policy=1&cc_lang_pref=us&enablejsapi=1&playsinline=1`;
-}
-
-/** Only web addresses play; anything else (a script address, a device path) does not. */
-export function playableAddress(uri: string): string {
-  return /^https?:\/\//i.test(uri) ? uri : '';
 }
 
 export const YOUTUBE_VOLUME = 80;

@@ -163,6 +163,16 @@ describe('CircularesList', () => {
     expect(screen.getAllByTestId('notice-icon')).toHaveLength(1);
   });
 
+  it.each(['javascript:alert(1)', 'file:///data/user/0/app/db', 'data:image/png;base64,AAAA'])(
+    'never loads %p as a header or an icon',
+    (address) => {
+      render(<CircularesList data={[card('1', { headerUrl: address, icon: address })]} />);
+      expect(screen.queryByTestId('notice-header')).toBeNull();
+      expect(screen.queryByTestId('notice-icon')).toBeNull();
+      expect(screen.getByText('Aviso 1')).toBeTruthy();
+    },
+  );
+
   it('hands the tapped card id and runs load-more', () => {
     const onCircularSelected = jest.fn();
     const loadMoreAction = jest.fn();

@@ -265,12 +265,26 @@ describe('CircularScreen link and calendar', () => {
     expect(fakeLinking.opened).toEqual([AVISO.link]);
   });
 
-  it('offers no link button for an address that is not a web page', async () => {
-    api.mockResolvedValueOnce(success({ title: 'x', link: 'javascript:alert(1)' }));
-    renderScreen();
-    await settle();
-    expect(screen.queryByText('Abrir enlace')).toBeNull();
-  });
+  it.each(['javascript:alert(1)', 'file:///sdcard/x.pdf', 'data:text/html,x'])(
+    'offers no link button for %p',
+    async (link) => {
+      api.mockResolvedValueOnce(success({ title: 'x', link }));
+      renderScreen();
+      await settle();
+      expect(screen.queryByText('Abrir enlace')).toBeNull();
+    },
+  );
+
+  it.each(['mailto:secretaria@colegio.test', 'tel:+525555555555'])(
+    'opens the mail or phone link %p with the system',
+    async (link) => {
+      api.mockResolvedValueOnce(success({ title: 'x', link }));
+      renderScreen();
+      await settle();
+      fireEvent.press(screen.getByText('Abrir enlace'));
+      expect(fakeLinking.opened).toEqual([link]);
+    },
+  );
 
   it('alerts "Error" with the reason for an unreadable event date and opens no dialog', async () => {
     api.mockResolvedValueOnce(success({ title: 'x', eventDate: 'el martes' }));

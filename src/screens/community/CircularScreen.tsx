@@ -11,6 +11,7 @@ import { useScreenAlert } from '../../components/useScreenAlert';
 import calendar from '../../platform/calendar';
 import dialogs from '../../platform/dialogs';
 import linking from '../../platform/linking';
+import { openableAddress } from '../../services/addresses';
 import { makeApirequestWithBody } from '../../services/api';
 import { Color } from '../../services/color';
 import { log, warn } from '../../services/log';
@@ -31,7 +32,6 @@ import {
   calendarEvent,
   fileCounter,
   formRequest,
-  isWebAddress,
   PLACEHOLDER_AVISO,
   requestComplete,
   SCHOOL_NAME,
@@ -174,7 +174,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   const html = nonEmptyText(aviso.htmlContent);
   const request = formRequest(aviso);
   const bottomText = nonEmptyText(aviso.bottomText);
-  const link = isWebAddress(aviso.link) ? aviso.link : undefined;
+  const link = openableAddress(aviso.link);
   const hasEvent = aviso.eventDate !== undefined && aviso.eventDate !== null;
 
   return (

@@ -2,9 +2,9 @@ import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 import linking from '../../platform/linking';
+import { openableAddress } from '../../services/addresses';
 import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
-import { isWebAddress } from './circularLogic';
 
 const { width } = Dimensions.get('window');
 const contentWidth = width - 50;
@@ -27,7 +27,8 @@ const IGNORED_TAGS = [
 const renderersProps = {
   a: {
     onPress: (_event: unknown, href: string) => {
-      if (isWebAddress(href)) void linking.openURL(href).catch(() => undefined);
+      const address = openableAddress(href);
+      if (address) void linking.openURL(address).catch(() => undefined);
     },
   },
 };

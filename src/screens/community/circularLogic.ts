@@ -9,6 +9,7 @@ import {
   type AnyRecord,
 } from '../../services/records';
 import { getString } from '../../services/strings';
+import { loadableAddress } from '../../services/addresses';
 
 /** What the screen shows until the notice arrives: an empty page with the share button. */
 export const PLACEHOLDER_AVISO: AnyRecord = {
@@ -24,9 +25,6 @@ export const PLACEHOLDER_AVISO: AnyRecord = {
 /** The school's name stands in wherever a notice lacks its own title or text. */
 export const SCHOOL_NAME = 'Corvane Halvren';
 
-export const isWebAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\/[^\s]+$/i.test(value);
-
 export interface Attachment {
   /** "pdf", or anything else for a picture; "" when the backend sent none. */
   type: string;
@@ -40,14 +38,15 @@ export interface Attachment {
  */
 export function attachmentsOf(aviso: AnyRecord): Attachment[] {
   return recordsOf(aviso.files)
-    .filter((file) => isWebAddress(file.uri))
-    .map((file) => ({ type: textOf(file.type) ?? '', uri: file.uri as string }));
+    .map(asAttachment)
+    .filter((file): file is Attachment => file !== undefined);
 }
 
-export const asAttachment = (item: unknown): Attachment | undefined =>
-  isRecord(item) && isWebAddress(item.uri)
-    ? { type: textOf(item.type) ?? '', uri: item.uri }
-    : undefined;
+export function asAttachment(item: unknown): Attachment | undefined {
+  if (!isRecord(item)) return undefined;
+  const uri = loadableAddress(item.uri);
+  return uri === undefined ? undefined : { type: textOf(item.type) ?? '', uri };
+}
 
 /** "2/3 - Toca para ampliar" for the second of three. */
 export function fileCounter(current: number, total: number, language: string): string {
