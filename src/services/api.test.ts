@@ -104,6 +104,28 @@ describe('makeApirequestWithBody', () => {
     expect(line).toContain('"fcmToken":"fcm-token-1"');
   });
 
+  it('logs the shape of personal values, never the values, and keeps the userKey attribute', async () => {
+    answerWith({ status: 'error', message: 'Campo inválido' });
+    await makeApirequestWithBody('getRequestAnswer', {
+      userKey: 'FAM-123',
+      answer: true,
+      avisoRequest: {
+        id: 'REQ-1',
+        fields: [
+          { id: 'alumno', title: 'Nombre', value: 'Sofía Robles' },
+          { id: 'firma', title: 'signature', value: 'data:image/png;base64,iVBORw0KGgo=' },
+        ],
+      },
+    });
+    const line = fakeCrashReporter.lines[0] ?? '';
+    expect(line).toMatch(/^getRequestAnswer - error - Body: \{.* - Response \(JSON\): \{/);
+    expect(line).toContain('{"id":"alumno","title":"Nombre","value":"<text:12>"}');
+    expect(line).not.toContain('Sofía');
+    expect(line).not.toContain('iVBORw0KGgo');
+    expect(line).toContain('"message":"Campo inválido"');
+    expect(fakeCrashReporter.attributes.userKey).toBe('FAM-123');
+  });
+
   it.each([['<html>Bad gateway</html>'], ['null'], ['[1,2]'], ['"text"']])(
     'rejects an answer that is not a JSON record (%p) and logs nothing',
     async (text) => {

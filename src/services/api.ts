@@ -5,6 +5,7 @@ import crashReporter from '../platform/crashReporter';
 import deviceInfo from '../platform/deviceInfo';
 import messaging from '../platform/messaging';
 import { Constants } from './constants';
+import { withoutPersonalValues } from './personalData';
 import { settings } from './settings';
 
 export type ApiBody = Record<string, unknown>;
@@ -124,11 +125,14 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
     settledKey = record.userKey;
   }
   if (record.status === 'error') {
-    // The ID token is a credential: it never reaches a log.
+    // The ID token is a credential: it never reaches a log. Nor do the family's own
+    // values: the line keeps only their shape.
     const { token: _token, ...withoutToken } = body;
     try {
+      const loggedBody = JSON.stringify(withoutPersonalValues(withoutToken));
+      const loggedAnswer = JSON.stringify(withoutPersonalValues(record, ['message']));
       crashReporter.log(
-        `${endpoint} - ${String(record.status)} - Body: ${JSON.stringify(withoutToken)} - Response (JSON): ${JSON.stringify(record)}`,
+        `${endpoint} - ${String(record.status)} - Body: ${loggedBody} - Response (JSON): ${loggedAnswer}`,
       );
     } catch {
       // A crash log that cannot be written never costs the user the backend's answer.
