@@ -50,16 +50,22 @@ const AVISO = {
 
 const success = (objects: unknown) => ({ status: 'success', objects });
 
+// The same screen drawn again with other params, as `navigate` does to the screen on top.
+let redraw: (params: Record<string, unknown>) => void = () => undefined;
+
 function renderScreen(params: Record<string, unknown> = { itemId: '12' }) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  render(
-    <Provider store={createAppStore()}>
+  const store = createAppStore();
+  const draw = (shown: Record<string, unknown>) => (
+    <Provider store={store}>
       <CircularScreen
         navigation={navigation as never}
-        route={{ key: 'c', name: 'CircularScreen', params } as never}
+        route={{ key: 'c', name: 'CircularScreen', params: shown } as never}
       />
-    </Provider>,
+    </Provider>
   );
+  const { rerender } = render(draw(params));
+  redraw = (next) => rerender(draw(next));
   return navigation;
 }
 
@@ -147,6 +153,21 @@ describe('CircularScreen loading', () => {
     expect(screen.getByText(message)).toBeTruthy();
     await advance(1000);
     expect(reloadCirculares).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('opens the notice of a second push while one is open, and not again for the same one', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen({ itemId: '12' });
+    await settle();
+    api.mockResolvedValueOnce(success({ title: 'Junta de padres' }));
+    redraw({ itemId: '13' });
+    await settle();
+    expect(sentTo('getAviso')).toEqual([{ avisoId: '12' }, { avisoId: '13' }]);
+    expect(screen.getByText(/Junta de padres/)).toBeTruthy();
+    expect(screen.queryByText('Talón Digital')).toBeNull();
+    redraw({ itemId: '13' });
+    await settle();
+    expect(sentTo('getAviso')).toHaveLength(2);
   });
 
   it('works the same without a reload operation, as from a push', async () => {

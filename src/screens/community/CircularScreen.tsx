@@ -83,14 +83,21 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     }, RELOAD_LIST_DELAY_MS);
   }, [itemId, reloadCirculares, showAlert, toggleLoading]);
 
-  // Loaded once when first shown; later loads follow a sent form.
+  // Loaded once per notice: when first shown, and again when a push for another notice
+  // swaps the params of this screen while it is on top. Later loads follow a sent form.
   const loadRef = useRef(loadAvisoData);
+  const shownId = useRef<unknown>(itemId);
   useLayoutEffect(() => {
     loadRef.current = loadAvisoData;
   });
   useEffect(() => {
+    if (shownId.current !== itemId) {
+      shownId.current = itemId;
+      // The earlier notice and its half-filled form must not stay on screen meanwhile.
+      setAviso(PLACEHOLDER_AVISO);
+    }
     void loadRef.current();
-  }, []);
+  }, [itemId]);
 
   const files = attachmentsOf(aviso);
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../app/store';
 import { fakeMessaging } from '../../platform/messaging/fake';
+import { fakeNavigation } from '../../testing/renderScreen';
 import CircularesScreen from './CircularesScreen';
 
 // The web view is a native component; a plain view stands in for it.
@@ -45,7 +46,7 @@ const homeData = () => ({
 
 function renderHome(given: Record<string, unknown> | 'no params' = { homeData: homeData() }) {
   const params = given === 'no params' ? undefined : given;
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const navigation = fakeNavigation();
   const view = render(
     <Provider store={createAppStore()}>
       <CircularesScreen
@@ -268,6 +269,18 @@ describe('CircularesScreen', () => {
     expect(screen.queryByText('Bienvenidos')).toBeNull();
     act(() => jest.advanceTimersByTime(60000));
     expect(screen.queryByText('Bienvenidos')).toBeNull();
+  });
+
+  it('the pop-up waits while another screen is on top, and opens when the home is shown again', () => {
+    const { navigation } = renderHome();
+    navigation.isFocused.mockReturnValue(false);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByText('Bienvenidos')).toBeNull();
+    const [event, onFocus] = navigation.addListener.mock.calls.at(-1) as [string, () => void];
+    expect(event).toBe('focus');
+    navigation.isFocused.mockReturnValue(true);
+    act(() => onFocus());
+    expect(screen.getByText('Bienvenidos')).toBeTruthy();
   });
 
   it('a pop-up whose enabled is not exactly true never opens', () => {

@@ -51,9 +51,22 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   useEffect(() => {
     // Once per screen: the timer is set when the screen is created and never again.
-    if (popUpEnabled(asRecord(route.params?.homeData))) {
-      setTimeout(() => setInfoModal(true), POPUP_DELAY_MS);
-    }
+    if (!popUpEnabled(asRecord(route.params?.homeData))) return undefined;
+    let removeFocus: (() => void) | undefined;
+    setTimeout(() => {
+      // A modal window would cover whatever screen is on top, such as a notice that a
+      // push opened meanwhile: then the pop-up waits until the home is shown again.
+      if (navigation.isFocused()) {
+        setInfoModal(true);
+        return;
+      }
+      removeFocus = navigation.addListener('focus', () => {
+        removeFocus?.();
+        removeFocus = undefined;
+        setInfoModal(true);
+      });
+    }, POPUP_DELAY_MS);
+    return () => removeFocus?.();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
