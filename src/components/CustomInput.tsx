@@ -30,6 +30,8 @@ export interface CustomInputProps {
   onFocus?: () => void;
   setRef?: (ref: FieldRef | null) => void;
   suffix?: string;
+  /** The most characters the field takes (the backend's bound for this value). */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -50,6 +52,7 @@ export default function CustomInput({
   onFocus,
   setRef,
   suffix,
+  maxLength,
   style,
 }: CustomInputProps) {
   return (
@@ -69,6 +72,7 @@ export default function CustomInput({
         multiline={multiline}
         autoFocus={autoFocus}
         editable={editable}
+        maxLength={maxLength}
         returnKeyType={returnKeyType}
         onSubmitEditing={() => onSubmitEditing?.()}
         onEndEditing={onEndEditing}

@@ -428,6 +428,76 @@ describe('CircularScreen authorisation form', () => {
     expect(screen.queryByText('🤔')).toBeNull();
   });
 
+  it('two taps on "Enviar talón" open one dialog and send once', async () => {
+    const filled = {
+      id: 'REQ-1',
+      fields: [{ id: 'alumno', title: 'Nombre del alumno', value: 'Sofía' }],
+    };
+    api.mockResolvedValueOnce(success({ ...AVISO, request: filled }));
+    let answer: (value: unknown) => void = () => undefined;
+    api.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByText('Enviar talón'));
+    fireEvent.press(screen.getByText('Enviar talón'));
+    expect(fakeDialogs.shown).toHaveLength(1);
+    act(() => fakeDialogs.press('Sí, confirmar'));
+    await settle();
+    fireEvent.press(screen.getByText('Enviar talón'));
+    expect(fakeDialogs.shown).toHaveLength(1);
+    await act(async () => answer({ status: 'success' }));
+    await settle();
+    expect(sentTo('getRequestAnswer')).toHaveLength(1);
+    expect(sentTo('getAviso')).toHaveLength(2);
+  });
+
+  it('keeps what was typed and signed when the backend refuses the answer, and shows its reason', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    const navigation = renderScreen();
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
+    fireEvent.press(screen.getByText('Capturar Firma'));
+    act(() => navigation.navigate.mock.calls[0]![1].onSignature('data:image/png;base64,iVBORw0K'));
+    api.mockResolvedValueOnce({ status: 'denied', message: 'La firma no es una imagen válida.' });
+    await confirmAndSend();
+    await advance(700);
+    expect(screen.getByText('La firma no es una imagen válida.')).toBeTruthy();
+    expect(sentTo('getAviso')).toHaveLength(1);
+    expect(screen.getByDisplayValue('Sofía')).toBeTruthy();
+    expect(screen.getByText('Firma Capturada ✅')).toBeTruthy();
+  });
+
+  it('edits and sends the right field when the list holds an entry that is not a field', async () => {
+    const request = { id: 'REQ-3', fields: ['suelto', { id: 'grupo', title: 'Grupo', value: '' }] };
+    api.mockResolvedValueOnce(success({ ...AVISO, request }));
+    api.mockResolvedValue(success({ title: AVISO.title }));
+    renderScreen();
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('Grupo'), '3A');
+    expect(screen.getByDisplayValue('3A')).toBeTruthy();
+    await confirmAndSend();
+    expect(sentTo('getRequestAnswer')).toEqual([
+      {
+        avisoRequest: { id: 'REQ-3', fields: [{ id: 'grupo', title: 'Grupo', value: '3A' }] },
+        answer: true,
+      },
+    ]);
+  });
+
+  it('bounds each text field as the backend does and refuses a blank value before sending', async () => {
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    const input = screen.getByPlaceholderText('Nombre del alumno');
+    expect(input.props.maxLength).toBe(500);
+    fireEvent.changeText(input, '  ');
+    await confirmAndSend();
+    await advance(700);
+    expect(screen.getByText('📝 Faltan campos')).toBeTruthy();
+    expect(sentTo('getRequestAnswer')).toEqual([]);
+  });
+
   it('"Cancelar" sends nothing', async () => {
     api.mockResolvedValueOnce(success(AVISO));
     renderScreen();

@@ -7,6 +7,7 @@ import { useLanguageCode } from '../../app/hooks';
 import Container from '../../components/Container';
 import InputButton from '../../components/InputButton';
 import ScreenOverlays from '../../components/ScreenOverlays';
+import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import calendar from '../../platform/calendar';
 import dialogs from '../../platform/dialogs';
@@ -31,13 +32,11 @@ import {
   attachmentsOf,
   calendarEvent,
   fileCounter,
-  formRequest,
   PLACEHOLDER_AVISO,
-  requestComplete,
   SCHOOL_NAME,
-  withFieldValue,
   type Attachment,
 } from './circularLogic';
+import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
 import RequestForm from './RequestForm';
 import RichContent from './RichContent';
 
@@ -141,24 +140,39 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       onSignature: (value: string) => changeField(index, value),
     });
 
+  const sendAnswer = useBackendCall(alert);
+  // From the first tap on "Enviar talón" until the answer is in: a second tap opens no
+  // second dialog and sends nothing.
+  const answering = useRef(false);
+
   const validateRequestFields = async (answer: boolean) => {
     const request = asRecord(aviso.request);
     if (!requestComplete(request)) {
+      answering.current = false;
       showAlert(getString('noFieldsTitle', language), getString('noAuthorizationFields', language));
       return;
     }
-    toggleLoading(true);
-    try {
-      await makeApirequestWithBody('getRequestAnswer', { avisoRequest: request, answer });
-    } catch (error) {
-      log(`Error sending request answer: ${reason(error)}`);
-    }
-    // Whatever came back, the notice itself says what the school now holds.
+    const result = await sendAnswer(
+      'getRequestAnswer',
+      { avisoRequest: request, answer },
+      {
+        // The school kept nothing: what was typed and signed stays on screen, with the
+        // backend's reason, so the family can mend it and send again.
+        refusedTitle: '🤔',
+        refusedUsesAnswerTitle: true,
+        onFailed: (failure) => log(`Error sending request answer: ${failure.reason}`),
+      },
+    );
+    answering.current = false;
+    if (result.kind === 'refused' || result.kind === 'skipped') return;
+    // Sent, or lost on the way: the notice itself says what the school now holds.
     toggleLoading(false);
     void loadAvisoData();
   };
 
-  const confirmRequest = () =>
+  const confirmRequest = () => {
+    if (answering.current) return;
+    answering.current = true;
     dialogs.alert(
       getString('confirm', language),
       `${getString('youreAboutToConfirm', language)}: ${textOf(aviso.title) ?? ''}`,
@@ -166,7 +180,10 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         {
           text: getString('cancel', language),
           style: 'cancel',
-          onPress: () => log('Cancel Pressed'),
+          onPress: () => {
+            answering.current = false;
+            log('Cancel Pressed');
+          },
         },
         {
           text: getString('yesConfirm', language),
@@ -175,6 +192,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       ],
       { cancelable: false },
     );
+  };
 
   const title = textOf(aviso.title) ?? '';
   const desc = nonEmptyText(aviso.desc);

@@ -5,7 +5,7 @@ import InputButton from '../../components/InputButton';
 import { Color } from '../../services/color';
 import { nonEmptyText, textOf, type AnyRecord } from '../../services/records';
 import { Styles } from '../../services/styles';
-import { isSignatureField, requestFields } from './circularLogic';
+import { isSignatureField, REQUEST_VALUE_MAX_LENGTH, requestFields } from './requestFormRules';
 
 export interface RequestFormProps {
   /** The request as held on screen; the screen draws the form only for one with an `id`. */
@@ -54,6 +54,7 @@ export default function RequestForm({
               keyboardType="default"
               autoFocus={false}
               returnKeyType="done"
+              maxLength={REQUEST_VALUE_MAX_LENGTH}
             />
           </View>
         );

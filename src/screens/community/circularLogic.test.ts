@@ -3,10 +3,7 @@ import {
   attachmentsOf,
   calendarEvent,
   fileCounter,
-  formRequest,
-  requestComplete,
   shareTexts,
-  withFieldValue,
 } from './circularLogic';
 
 describe('fileCounter', () => {
@@ -111,49 +108,5 @@ describe('shareTexts', () => {
     ],
   ])('title %j and desc %j', (title, desc, fallback, expected) => {
     expect(shareTexts(title, desc, fallback)).toEqual(expected);
-  });
-});
-
-describe('the authorisation form rules', () => {
-  test.each([
-    [{}, false],
-    [{ request: {} }, false],
-    [{ request: { id: '', fields: [{ id: 1, title: 'a' }] } }, false],
-    [{ request: { fields: [{ id: 1, title: 'a' }] } }, false],
-    [{ request: 'REQ-1' }, false],
-    [{ request: { id: 'REQ-1' } }, true],
-    [{ request: { id: 'REQ-1', fields: 'none' } }, true],
-  ])('%j draws a form: %s', (aviso, drawn) => {
-    expect(formRequest(aviso) !== undefined).toBe(drawn);
-  });
-
-  test.each([
-    [[{ value: 'Ana' }, { value: '  ' }], true],
-    [[{ value: 'Ana' }, { value: ' ' }], false],
-    [[{ value: 'Ana' }, { value: '' }], false],
-    [[{ value: 'Ana' }, { title: 'signature' }], false],
-    [[{ value: 7 }], false],
-    [[], true],
-  ])('fields %j are complete: %s', (fields, complete) => {
-    expect(requestComplete({ id: 'R', fields })).toBe(complete);
-  });
-
-  it('rebuilds only the changed field and keeps only fields and id', () => {
-    const request = {
-      id: 'R',
-      extra: 'kept until a change',
-      fields: [
-        { id: 'a', title: 'Nombre', value: '', hint: 'x' },
-        { id: 'b', title: 'Grupo', value: '', hint: 'y' },
-      ],
-    };
-    expect(withFieldValue(request, 1, '3A')).toEqual({
-      fields: [
-        { id: 'a', title: 'Nombre', value: '', hint: 'x' },
-        { id: 'b', title: 'Grupo', value: '3A' },
-      ],
-      id: 'R',
-    });
-    expect(request.fields[1]?.value).toBe('');
   });
 });

@@ -1,13 +1,4 @@
-import {
-  asList,
-  hasFields,
-  idOf,
-  isRecord,
-  nonEmptyText,
-  recordsOf,
-  textOf,
-  type AnyRecord,
-} from '../../services/records';
+import { isRecord, nonEmptyText, recordsOf, textOf, type AnyRecord } from '../../services/records';
 import { getString } from '../../services/strings';
 import { loadableAddress } from '../../services/addresses';
 
@@ -111,38 +102,4 @@ export interface ShareTexts {
 export function shareTexts(title: unknown, desc: unknown, fallback: string): ShareTexts {
   const shownTitle = nonEmptyText(title) ?? fallback;
   return { title: shownTitle, message: nonEmptyText(desc) ?? fallback, subject: shownTitle };
-}
-
-// ---- the authorisation form ----
-
-export const SIGNATURE_TITLE = 'signature';
-
-/** The request when the form is drawn: a record with an `id` that is not empty. */
-export function formRequest(aviso: AnyRecord): AnyRecord | undefined {
-  const request = aviso.request;
-  if (!hasFields(request)) return undefined;
-  return idOf(request.id) === undefined ? undefined : request;
-}
-
-/** The fields drawn, in order; entries that are not records are skipped. */
-export const requestFields = (request: AnyRecord): AnyRecord[] => recordsOf(request.fields);
-
-export const isSignatureField = (field: AnyRecord) => field.title === SIGNATURE_TITLE;
-
-/**
- * The request after one field changed: that field rebuilt from its `title` and `id`
- * with the new `value`, and the request reduced to its `fields` and `id`.
- */
-export function withFieldValue(request: AnyRecord, index: number, value: string): AnyRecord {
-  const fields = asList(request.fields).map((field, at) =>
-    at === index && isRecord(field) ? { title: field.title, id: field.id, value } : field,
-  );
-  return { fields, id: request.id };
-}
-
-const isFilled = (value: unknown) => typeof value === 'string' && value !== '' && value !== ' ';
-
-/** Every field needs a value; one space counts as missing, two do not. */
-export function requestComplete(request: AnyRecord): boolean {
-  return asList(request.fields).every((field) => isRecord(field) && isFilled(field.value));
 }
