@@ -20,8 +20,9 @@ export interface ScreenAlert {
   alertTitle: string;
   alertMessage: string;
   toggleLoading: (flag?: unknown) => void;
+  /** `onContinue` runs when the family closes the alert. */
   showAlert: (title?: string, message?: string, onContinue?: () => void) => void;
-  /** Confirming the alert clears both texts. */
+  /** Confirming the alert clears both texts and runs the alert's `onContinue`. */
   clearAlert: () => void;
   /** Whether the in-app alert is up. */
   alertVisible: boolean;
@@ -37,6 +38,8 @@ export function useScreenAlert(options: ScreenAlertOptions = {}): ScreenAlert {
   const [loading, setLoading] = useState(options.initialLoading === true);
   const [alertTitle, setAlertTitle] = useState('');
   const [alertMessage, setAlertMessage] = useState('');
+  // What closing the in-app alert runs (the system dialog takes it as its button).
+  const continueRef = useRef<(() => void) | undefined>(undefined);
   // The latest options, so that callbacks stay stable across renders.
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -68,6 +71,7 @@ export function useScreenAlert(options: ScreenAlertOptions = {}): ScreenAlert {
           );
           return;
         }
+        continueRef.current = onContinue;
         setAlertTitle(finalTitle);
         setAlertMessage(finalMessage);
       }, current.delay ?? ALERT_DELAY_MS);
@@ -76,8 +80,11 @@ export function useScreenAlert(options: ScreenAlertOptions = {}): ScreenAlert {
   );
 
   const clearAlert = useCallback(() => {
+    const onContinue = continueRef.current;
+    continueRef.current = undefined;
     setAlertTitle('');
     setAlertMessage('');
+    onContinue?.();
   }, []);
 
   return {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../app/store';
 import { fakeLegacyAccess } from '../../platform/legacyAccess/fake';
@@ -29,6 +30,11 @@ function renderIntro() {
   return navigation;
 }
 
+// Where the menu's latest fade goes (the animation itself does not run under Jest).
+const lastFadeTarget = () =>
+  (jest.mocked(Animated.timing).mock.calls.at(-1)?.[1] as { toValue?: number } | undefined)
+    ?.toValue;
+
 // Lets the chain of awaited steps of a load run to its end.
 const settle = async () => {
   for (let i = 0; i < 10; i += 1) await act(async () => undefined);
@@ -36,6 +42,7 @@ const settle = async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  jest.spyOn(Animated, 'timing');
   fetchMock.mockReset();
   fakeMessaging.reset();
   fakeLegacyAccess.reset();
@@ -126,6 +133,24 @@ describe('IntroScreen', () => {
     expect(screen.getByText('Error desconocido TypeError: Network request failed')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakeMessaging.handlerCounts().foreground).toBe(0);
+    expect(screen.getByTestId('intro-menu').props.pointerEvents).toBe('none');
+    expect(lastFadeTarget()).toBe(0);
+  });
+
+  it('tries the load again when the failure alert is closed, and shows the menu once it works', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fetchMock.mockResolvedValueOnce(answer({ introData }));
+    renderIntro();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Continuar'));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('😕')).toBeNull();
+    expect(screen.getByTestId('intro-menu').props.pointerEvents).toBe('auto');
+    expect(lastFadeTarget()).toBe(1);
   });
 
   it.each([

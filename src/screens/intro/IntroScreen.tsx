@@ -38,10 +38,15 @@ const nothingToReload = () => console.log('Nothing to reload');
 
 export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [fadeAnim] = useState(() => new Animated.Value(0));
+  // Until a load has worked the menu stays hidden and takes no touches: without the
+  // intro data it would lead nowhere.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadFailedRef = useRef(false);
   const onToggleLoading = useCallback(
     (loading: boolean) => {
       setTimeout(() => {
-        Animated.timing(fadeAnim, { toValue: loading ? 0 : 1, useNativeDriver: true }).start();
+        const toValue = loading || loadFailedRef.current ? 0 : 1;
+        Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start();
       }, MENU_FADE_DELAY_MS);
     },
     [fadeAnim],
@@ -112,6 +117,8 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     async (navigate?: boolean) => {
       try {
         const answer = await makeApirequestWithBody('getIntroData', {});
+        loadFailedRef.current = false;
+        setLoadFailed(false);
         const nextIntro = hasFields(answer.introData) ? answer.introData : undefined;
         if (nextIntro) setIntroData(nextIntro);
         const nextHome = answer.homeData;
@@ -141,7 +148,12 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         }
         setTimeout(installHandlers, HANDLERS_DELAY_MS);
       } catch (reason) {
-        showAlert('😕', `Error desconocido ${String(reason)}`);
+        loadFailedRef.current = true;
+        setLoadFailed(true);
+        // Closing the alert tries again, so that a family is never stuck here.
+        showAlert('😕', `Error desconocido ${String(reason)}`, () => {
+          void loadRef.current(navigate);
+        });
         log(String(reason));
       }
     },
@@ -217,7 +229,8 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       </View>
       <Animated.View
         style={[styles.menu, { opacity: fadeAnim }]}
-        pointerEvents={alert.loading ? 'none' : 'auto'}
+        pointerEvents={alert.loading || loadFailed ? 'none' : 'auto'}
+        testID="intro-menu"
       >
         <InputButton
           title="Acceso Comunidad"
