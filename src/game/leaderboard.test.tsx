@@ -61,24 +61,40 @@ describe('firebaseSetBestScore', () => {
 });
 
 describe('the top-scores panel', () => {
-  const renderGame = (data?: unknown) => {
-    const memory = memoryStorage({
-      gameState: savedBoard(['2 2 . .', EMPTY, EMPTY, EMPTY]),
-      bestScore: '0',
-    });
+  const renderGame = (data?: unknown, rows = ['2 2 . .', EMPTY, EMPTY, EMPTY]) => {
+    const memory = memoryStorage({ gameState: savedBoard(rows), bestScore: '0' });
     render(<Game size={4} startTiles={2} data={data} storage={memory.storage} />);
   };
   const panel = () => screen.getByTestId('top-players');
 
-  it('records a rising best score for the alumnus and lists it live', async () => {
+  it('records the best score once the game is over and lists it live', async () => {
     fakeFirestore.state.players.set('u-2', { uid: 'u-2', name: 'Beto', topScore: 16 });
-    renderGame(alumno);
+    // Moving left merges the 2s and leaves a board with no move.
+    renderGame(alumno, ['32 64 128 256', '2 4 8 16', '32 64 128 256', '2 2 8 16']);
     expect(panel()).toHaveTextContent('#1 - Beto (16)', { exact: false });
 
     swipe(-60, 0);
     await act(async () => undefined);
+    expect(screen.getByText('Game over!')).toBeTruthy();
     expect(fakeFirestore.state.writes).toEqual([{ uid: 'u-1', name: 'Ana', score: 4 }]);
     expect(panel()).toHaveTextContent('#1 - Beto (16) #2 - Ana (4)', { exact: false });
+    screen.unmount();
+    expect(fakeFirestore.state.writes).toHaveLength(1);
+  });
+
+  it('uploads a best score that rose during a game once, when the room closes', async () => {
+    renderGame(alumno, ['2 2 4 8', EMPTY, EMPTY, EMPTY]);
+    swipe(-60, 0);
+    swipe(-60, 0);
+    swipe(-60, 0);
+    await act(async () => undefined);
+    const shown = [screen.getByText(/Best: /).props.children].flat().join('');
+    const best = Number(/Best: (\d+)/.exec(shown)?.[1]);
+    expect(best).toBeGreaterThan(4);
+    expect(fakeFirestore.state.writes).toEqual([]);
+    screen.unmount();
+    await act(async () => undefined);
+    expect(fakeFirestore.state.writes).toEqual([{ uid: 'u-1', name: 'Ana', score: best }]);
   });
 
   it('uploads nothing without an alumni record', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Direction } from './engine/directions';
 import { GameManager, type GameView } from './engine/GameManager';
 import { LocalStorageManager, type GameStorage } from './engine/LocalStorageManager';
@@ -36,10 +36,28 @@ export function useGame({ size, startTiles, data, storage }: UseGameOptions) {
         onChange: (patch) => setView((current) => ({ ...current, ...patch })),
       }),
   );
-  // A new best score goes to the leaderboard with the latest alumni record.
+  // The best score rises with almost every move of a good game; the leaderboard hears
+  // of it once, when the game is over or when the room closes, with the latest record.
+  const unsentBest = useRef<number | undefined>(undefined);
+  const dataRef = useRef(data);
+  useLayoutEffect(() => {
+    dataRef.current = data;
+  });
+  const sendBest = useCallback(() => {
+    const score = unsentBest.current;
+    if (score === undefined) return;
+    unsentBest.current = undefined;
+    void firebaseSetBestScore(dataRef.current, score);
+  }, []);
   useEffect(() => {
-    engine.setBestScoreListener((score) => void firebaseSetBestScore(data, score));
-  }, [engine, data]);
+    engine.setBestScoreListener((score) => {
+      unsentBest.current = score;
+    });
+  }, [engine]);
+  useEffect(() => {
+    if (view.over) sendBest();
+  }, [view.over, sendBest]);
+  useEffect(() => sendBest, [sendBest]);
 
   const started = useRef(false);
   useEffect(() => {
