@@ -13,10 +13,18 @@ export interface GameProps {
   data?: unknown;
   /** Tests hand in their own storage; the app uses the device store. */
   storage?: GameStorage;
+  /** Whether the arrow keys play (web): only while the board's screen is on top. */
+  keysEnabled?: boolean;
 }
 
 /** The game's root: takes every touch on the board and plays on release only. */
-export default function Container({ size, startTiles, data, storage }: GameProps) {
+export default function Container({
+  size,
+  startTiles,
+  data,
+  storage,
+  keysEnabled = true,
+}: GameProps) {
   const { view, move, startTouch, endTouch, restart, keepGoing } = useGame({
     size,
     startTiles,
@@ -37,6 +45,7 @@ export default function Container({ size, startTiles, data, storage }: GameProps
   );
 
   useEffect(() => {
+    if (!keysEnabled) return;
     if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
@@ -48,7 +57,7 @@ export default function Container({ size, startTiles, data, storage }: GameProps
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [move]);
+  }, [move, keysEnabled]);
 
   return (
     <View style={styles.root} testID="game-root" {...responder.panHandlers}>

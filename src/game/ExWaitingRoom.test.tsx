@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../app/store';
+import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { renderScreen } from '../testing/renderScreen';
 import { savedBoard } from './engine/testing';
-import ExWaitingRoom from './ExWaitingRoom';
 import { swipe } from './testing';
 
 const EMPTY = '. . . .';
 
 // New tiles are then always a 2 in the first empty cell.
 beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
-const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -20,14 +18,7 @@ it('restores the saved game from the device store and saves each move back', asy
     JSON.stringify(savedBoard(['8 8 . .', EMPTY, EMPTY, EMPTY], { score: 40 })),
   );
   await AsyncStorage.setItem('bestScore', '50');
-  render(
-    <Provider store={createAppStore()}>
-      <ExWaitingRoom
-        navigation={navigation}
-        route={{ params: { data: { uid: 'u-1', name: 'Ana' } } }}
-      />
-    </Provider>,
-  );
+  renderScreen('ExWaitingRoom', { data: { uid: 'u-1', name: 'Ana' } });
   expect(await screen.findByText('Score: 40')).toBeTruthy();
   expect(await screen.findByText('Best: 50')).toBeTruthy();
   expect(screen.getAllByText('8')).toHaveLength(2);
@@ -39,4 +30,50 @@ it('restores the saved game from the device store and saves each move back', asy
   expect(await AsyncStorage.getItem('bestScore')).toBe('56');
   const saved = JSON.parse((await AsyncStorage.getItem('gameState')) ?? '{}') as { score?: number };
   expect(saved.score).toBe(56);
+});
+
+describe('arrow keys on the web', () => {
+  const target = new EventTarget();
+  const host = globalThis as unknown as {
+    addEventListener?: EventTarget['addEventListener'];
+    removeEventListener?: EventTarget['removeEventListener'];
+  };
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    host.addEventListener = target.addEventListener.bind(target);
+    host.removeEventListener = target.removeEventListener.bind(target);
+  });
+  afterEach(() => {
+    delete host.addEventListener;
+    delete host.removeEventListener;
+  });
+  const press = (key: string) =>
+    act(() => {
+      target.dispatchEvent(Object.assign(new Event('keydown', { cancelable: true }), { key }));
+    });
+
+  it('leave the board alone while another screen is on top, and play again once it is back', async () => {
+    await AsyncStorage.setItem(
+      'gameState',
+      JSON.stringify(savedBoard(['2 2 . .', EMPTY, EMPTY, EMPTY])),
+    );
+    const { navigation } = renderScreen('ExWaitingRoom', {});
+    expect(await screen.findByText('Score: 0')).toBeTruthy();
+    const listener = (event: string) =>
+      navigation.addListener.mock.calls.find(([name]) => name === event)?.[1] as () => void;
+
+    navigation.isFocused.mockReturnValue(false);
+    act(() => listener('blur')());
+    press('ArrowLeft');
+    expect(screen.getByText('Score: 0')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('gameState')) ?? '{}')).toMatchObject({
+      score: 0,
+    });
+
+    navigation.isFocused.mockReturnValue(true);
+    act(() => listener('focus')());
+    press('ArrowLeft');
+    expect(screen.getByText('Score: 4')).toBeTruthy();
+    screen.unmount();
+  });
 });

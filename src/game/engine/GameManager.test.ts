@@ -188,12 +188,35 @@ describe('an unreadable saved game starts a new game', () => {
     ],
     ['an empty board', JSON.stringify(savedBoard([EMPTY, EMPTY, EMPTY, EMPTY]))],
     ['a JSON null', 'null'],
+    ['a 3×3 board', JSON.stringify(savedBoard(['2 . .', '. . .', '. . .']))],
+    [
+      'a 5×5 board',
+      JSON.stringify(savedBoard(['2 . . . .', '. . . . .', '. . . . .', '. . . . .', '. . . . .'])),
+    ],
+    ['a tile above 131072', JSON.stringify(savedBoard(['262144 . . .', EMPTY, EMPTY, EMPTY]))],
+    ['a tile of value 1', JSON.stringify(savedBoard(['1 . . .', EMPTY, EMPTY, EMPTY]))],
   ])('%s', async (_name, saved) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { view } = play(new LocalStorageManager(store(saved)));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(view().tiles).toHaveLength(2);
     expect(view()).toMatchObject({ score: 0, over: false, won: false });
+  });
+});
+
+describe('a restored save', () => {
+  it('keeps the highest tile a 4×4 game can reach', () => {
+    const { view } = restored(['131072 . . .', EMPTY, EMPTY, EMPTY]);
+    expect(view().tiles).toEqual([expect.objectContaining({ value: 131072 })]);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['a full board without a move', [...LOCKED, '2 4 8 16'], true],
+    ['a full board with a move left', [...LOCKED, '2 4 8 8'], false],
+  ])('marked as not over: %s is over %p', (_name, rows, over) => {
+    const { view, game } = restored(rows, { over: false });
+    expect(view().over).toBe(over);
+    expect(game.isGameTerminated()).toBe(over);
   });
 });
 

@@ -66,7 +66,7 @@ export class GameManager {
 
   setup(): void {
     this.storage.getGameState(
-      (saved) => this.startFrom(readSavedGame(saved)),
+      (saved) => this.startFrom(readSavedGame(saved, this.size)),
       // A save that cannot be read or parsed would otherwise leave no board at all.
       () => this.startFrom(null),
     );
@@ -80,6 +80,8 @@ export class GameManager {
       this.over = saved.over;
       this.won = saved.won;
       this.keepPlaying = saved.keepPlaying;
+      // A stuck board saved as still going would ignore every swipe with no way out.
+      if (!this.over && !this.movesAvailable()) this.over = true;
     } else {
       this.grid = new Grid(this.size);
       this.score = 0;

@@ -26,8 +26,15 @@ function scoreOf(value: unknown): number {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : 0;
 }
 
+/** The highest tile a 4×4 board can ever hold: every cell doubling once more than the last. */
+export const MAX_TILE_VALUE = 131072;
+
 const isTileValue = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 2 && (value & (value - 1)) === 0;
+  typeof value === 'number' &&
+  Number.isInteger(value) &&
+  value >= 2 &&
+  value <= MAX_TILE_VALUE &&
+  (value & (value - 1)) === 0;
 
 function tileAt(entry: unknown, x: number, y: number): SerializedTile | null | undefined {
   if (entry === null) return null;
@@ -37,19 +44,15 @@ function tileAt(entry: unknown, x: number, y: number): SerializedTile | null | u
   return { position: { x, y }, value: entry.value };
 }
 
-export const MAX_BOARD_SIDE = 8;
-
 /**
  * The saved game in a form the engine can trust, or null when it is absent or
- * damaged: a board that cannot be rebuilt exactly is better replaced by a new game
- * than restored half-way.
+ * damaged: a board that cannot be rebuilt exactly, or that is not of the side this
+ * board plays, is better replaced by a new game than restored half-way.
  */
-export function readSavedGame(saved: unknown): SavedGame | null {
+export function readSavedGame(saved: unknown, side: number): SavedGame | null {
   if (!isRecord(saved) || !isRecord(saved.grid)) return null;
   const { size, cells } = saved.grid;
-  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > MAX_BOARD_SIDE) {
-    return null;
-  }
+  if (size !== side) return null;
   if (!Array.isArray(cells) || cells.length !== size) return null;
 
   const columns: (SerializedTile | null)[][] = [];
