@@ -3,18 +3,18 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
 import { loadableAddress } from '../services/addresses';
-import { idOf, nonEmptyText, textOf, type AnyRecord } from '../services/records';
+import { idAsSent, nonEmptyText, textOf, type AnyRecord } from '../services/records';
 
 const { width } = Dimensions.get('window');
 
 export interface CircularElementProps {
   circular: AnyRecord;
-  onCircularSelected?: (id: string) => void;
+  onCircularSelected?: (id: string | number) => void;
 }
 
 /** One notice card: header picture, icon, title with its unread mark, date, category. */
 function CircularElement({ circular, onCircularSelected }: CircularElementProps) {
-  const id = idOf(circular.id);
+  const id = idAsSent(circular.id);
   const headerUrl = loadableAddress(circular.headerUrl);
   const icon = loadableAddress(circular.icon);
   const tint = nonEmptyText(circular.color) ?? Color.greenTitle;

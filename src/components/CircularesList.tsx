@@ -20,7 +20,7 @@ export interface CircularesListProps {
   data?: unknown;
   canLoadMore?: unknown;
   loadMoreAction?: () => void;
-  onCircularSelected?: (id: string) => void;
+  onCircularSelected?: (id: string | number) => void;
   /** Drawn above the cards and scrolled with them (the home's banners and search). */
   header?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;

@@ -173,6 +173,21 @@ describe('CircularesList', () => {
     },
   );
 
+  it.each([
+    [7, 7],
+    ['7', '7'],
+  ])('hands back the id %p of a tapped card as it came (%p)', (id, handed) => {
+    const onCircularSelected = jest.fn();
+    render(
+      <CircularesList
+        data={[{ id, text: 'Aviso', visible: true }]}
+        onCircularSelected={onCircularSelected}
+      />,
+    );
+    fireEvent.press(screen.getByText('Aviso'));
+    expect(onCircularSelected).toHaveBeenCalledWith(handed);
+  });
+
   it('hands the tapped card id and runs load-more', () => {
     const onCircularSelected = jest.fn();
     const loadMoreAction = jest.fn();

@@ -36,6 +36,16 @@ export const idOf = (value: unknown): string | undefined =>
       ? String(value)
       : undefined;
 
+/**
+ * An identifier as the backend sent it: a text that is not empty, or a finite number.
+ * Ids go back to the backend unchanged, so a number stays a number.
+ */
+export const idAsSent = (value: unknown): string | number | undefined =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+
 export const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 

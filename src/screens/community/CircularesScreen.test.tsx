@@ -359,7 +359,7 @@ describe('CircularesScreen with bad answers', () => {
     fireEvent.press(screen.getByText('Número'));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'CircularScreen',
-      expect.objectContaining({ itemId: '3' }),
+      expect.objectContaining({ itemId: 3 }),
     );
   });
 

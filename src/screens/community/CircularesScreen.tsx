@@ -142,7 +142,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   };
 
   const onCircularSelected = useCallback(
-    (itemId: string) => navigation.navigate('CircularScreen', { itemId, reloadCirculares: reload }),
+    (itemId: string | number) =>
+      navigation.navigate('CircularScreen', { itemId, reloadCirculares: reload }),
     [navigation, reload],
   );
 

@@ -118,7 +118,7 @@ describe('exAlumnoRoute', () => {
 describe('pushAction', () => {
   it.each([
     [{ data: { circularId: '42' } }, { kind: 'open', itemId: '42' }],
-    [{ data: { circularId: 42 } }, { kind: 'open', itemId: '42' }],
+    [{ data: { circularId: 42 } }, { kind: 'open', itemId: 42 }],
     [
       { data: { circularId: '' }, notification: { title: 'Aviso', body: 'Mañana no hay clases' } },
       { kind: 'alert', title: 'Aviso', body: 'Mañana no hay clases' },

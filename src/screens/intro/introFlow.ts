@@ -1,5 +1,5 @@
 import type { RemoteMessage } from '../../platform/messaging/types';
-import { hasFields, isRecord, isTrue, nonEmptyText, type AnyRecord } from '../../services/records';
+import { hasFields, idAsSent, isRecord, isTrue, type AnyRecord } from '../../services/records';
 
 export interface LegacyDeps {
   readUserKey(): Promise<string | null>;
@@ -75,7 +75,7 @@ export function exAlumnoRoute(introData: AnyRecord): {
 }
 
 export type PushAction =
-  | { kind: 'open'; itemId: string }
+  | { kind: 'open'; itemId: string | number }
   | { kind: 'alert'; title: string; body: string }
   | { kind: 'none' };
 
@@ -83,9 +83,8 @@ export type PushAction =
 export function pushAction(message: RemoteMessage | null | undefined): PushAction {
   if (!message) return { kind: 'none' };
   const data = isRecord(message.data) ? message.data : {};
-  const id = data.circularId;
-  const itemId = nonEmptyText(id) ?? (typeof id === 'number' ? String(id) : undefined);
-  if (itemId) return { kind: 'open', itemId };
+  const itemId = idAsSent(data.circularId);
+  if (itemId !== undefined) return { kind: 'open', itemId };
   const notification = message.notification;
   if (isRecord(notification)) {
     return {
