@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
-import { loadableAddress } from '../services/addresses';
-import { idAsSent, nonEmptyText, textOf, type AnyRecord } from '../services/records';
+import { readNoticeListItem } from '../services/answers/noticeListItem';
+import type { AnyRecord } from '../services/records';
 
 const { width } = Dimensions.get('window');
 
@@ -14,15 +14,9 @@ export interface CircularElementProps {
 
 /** One notice card: header picture, icon, title with its unread mark, date, category. */
 function CircularElement({ circular, onCircularSelected }: CircularElementProps) {
-  const id = idAsSent(circular.id);
-  const headerUrl = loadableAddress(circular.headerUrl);
-  const icon = loadableAddress(circular.icon);
-  const tint = nonEmptyText(circular.color) ?? Color.greenTitle;
-  const title = textOf(circular.text) ?? '';
-  const date = textOf(circular.date);
-  const category = nonEmptyText(circular.filterCategory);
-  const desc = nonEmptyText(circular.desc);
-  const unread = circular.seen === false;
+  const { id, headerUrl, icon, title, date, category, desc, unread, ...item } =
+    readNoticeListItem(circular);
+  const tint = item.tint ?? Color.greenTitle;
 
   return (
     <TouchableOpacity

@@ -7,33 +7,29 @@ import ContactComponent from '../../components/ContactComponent';
 import FloatingInput from '../../components/FloatingInput';
 import NoticeSquare from '../../components/NoticeSquare';
 import ScreenOverlays from '../../components/ScreenOverlays';
+import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import messaging from '../../platform/messaging';
-import { makeApirequestWithBody } from '../../services/api';
+import { readAccessAnswer } from '../../services/answers/access';
+import { readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { asRecord, isTrue } from '../../services/records';
+import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
-import {
-  accessOutcome,
-  accessTopicSteps,
-  DATA_UPDATE_INVITATION,
-  isTopicSubscription,
-} from './accessLogic';
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { accessTopicSteps, DATA_UPDATE_INVITATION, isTopicSubscription } from './accessLogic';
 
 export default function AccessScreen({ navigation, route }: ScreenProps<'AccessScreen'>) {
   const { exploteConfetti } = useAppContext();
   const alert = useScreenAlert();
   const { showAlert, toggleLoading } = alert;
-  const introData = asRecord(route.params?.introData);
+  const intro = readIntroRecord(route.params?.introData);
+  const call = useBackendCall(alert);
 
   const subscribeTopic = (typed: string) => {
     messaging
       .subscribeToTopic(typed)
       .then(() => showAlert('Suscrito', `Suscrito FCM a ${typed}`))
-      .catch((error: unknown) => showAlert('Error', reason(error)));
+      .catch((error: unknown) => showAlert('Error', reasonOf(error)));
   };
 
   const enterCommunity = async (typed: string, homeData: Record<string, unknown>) => {
@@ -41,7 +37,7 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
     try {
       await AsyncStorage.setItem('userKey', typed);
     } catch (error) {
-      showAlert('😕', `Error al guardar clave de acceso ${reason(error)}`);
+      showAlert('😕', `Error al guardar clave de acceso ${reasonOf(error)}`);
       return;
     }
     // Started together; a topic that fails only costs that push channel.
@@ -60,19 +56,15 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
       subscribeTopic(typed);
       return;
     }
-    toggleLoading(true);
-    try {
-      const answer = await makeApirequestWithBody('validateUserKey', { userKey: typed });
-      const outcome = accessOutcome(answer);
-      if (outcome.kind === 'access') {
-        await enterCommunity(typed, outcome.homeData);
-      } else {
-        showAlert('😕', outcome.message);
-      }
-    } catch (error) {
-      log(reason(error));
-      showAlert('😕', `Error desconocido ${reason(error)}`);
-    }
+    // "access" is this endpoint's success; any other status is a refusal.
+    const result = await call(
+      'validateUserKey',
+      { userKey: typed },
+      { okStatus: 'access', refusedTitle: '😕', failedTitle: '😕' },
+    );
+    if (result.kind !== 'ok') return;
+    const answer = readAccessAnswer(result.answer);
+    if (answer.kind === 'access') await enterCommunity(typed, answer.homeData);
   };
 
   return (
@@ -93,7 +85,7 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
           buttonCallBack={(typed) => void validateUserKey(typed)}
           buttonLabel="Entrar"
         />
-        {isTrue(introData.enableDataUpdate) ? (
+        {intro.dataUpdateEnabled ? (
           <NoticeSquare
             message={DATA_UPDATE_INVITATION}
             onPress={() => navigation.navigate('SignUpScreen')}

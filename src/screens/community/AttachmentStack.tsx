@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Carousel from 'react-native-reanimated-carousel';
 import { Color } from '../../services/color';
-import type { Attachment } from './circularLogic';
+import type { Attachment } from '../../services/answers/notice';
 import { PdfView } from './DocumentViews';
 
 const { width, height } = Dimensions.get('window');

@@ -12,37 +12,21 @@ import { useScreenAlert } from '../../components/useScreenAlert';
 import calendar from '../../platform/calendar';
 import dialogs from '../../platform/dialogs';
 import linking from '../../platform/linking';
-import { openableAddress } from '../../services/addresses';
-import { makeApirequestWithBody } from '../../services/api';
+import { readNotice } from '../../services/answers/notice';
 import { Color } from '../../services/color';
 import { log, warn } from '../../services/log';
-import {
-  asRecord,
-  isRecord,
-  isTrue,
-  nonEmptyText,
-  textOf,
-  type AnyRecord,
-} from '../../services/records';
+import { asRecord, isRecord, type AnyRecord } from '../../services/records';
+import { callBackend, reasonOf } from '../../services/request';
 import { getString } from '../../services/strings';
 import { Styles } from '../../services/styles';
 import AttachmentStack from './AttachmentStack';
 import { shareAttachment } from './attachmentShare';
-import {
-  attachmentsOf,
-  calendarEvent,
-  fileCounter,
-  PLACEHOLDER_AVISO,
-  SCHOOL_NAME,
-  type Attachment,
-} from './circularLogic';
+import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './circularLogic';
 import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
 import RequestForm from './RequestForm';
 import RichContent from './RichContent';
 
 const RELOAD_LIST_DELAY_MS = 1000;
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export default function CircularScreen({ navigation, route }: ScreenProps<'CircularScreen'>) {
   const language = useLanguageCode();
@@ -58,23 +42,24 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
 
   const loadAvisoData = useCallback(async () => {
     toggleLoading(true);
-    let answer: AnyRecord;
-    try {
-      answer = await makeApirequestWithBody('getAviso', { avisoId: itemId });
-    } catch (error) {
-      log(`Error getting aviso: ${reason(error)}`);
-      showAlert('🤔', `Error desconocido obteniendo circular ${reason(error)}`);
+    // Not through the screen's call hook: a push for another notice must not wait for,
+    // or be skipped behind, the load that is still running.
+    const result = await callBackend('getAviso', { avisoId: itemId });
+    if (result.kind === 'failed') {
+      log(`Error getting aviso: ${result.reason}`);
+      showAlert('🤔', `Error desconocido obteniendo circular ${result.reason}`);
       return;
     }
     toggleLoading(false);
-    if (answer.status === 'success') {
-      if (isRecord(answer.objects)) {
-        setAviso(answer.objects);
+    if (result.kind === 'ok') {
+      const loaded = result.answer.objects;
+      if (isRecord(loaded)) {
+        setAviso(loaded);
         setCurrentFile(0);
         setLoadCount((count) => count + 1);
       }
     } else {
-      showAlert('🤔', textOf(answer.message));
+      showAlert('🤔', result.message);
     }
     // Never cancelled: the list learns of the notice's new state even after a quick back.
     setTimeout(() => {
@@ -98,7 +83,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     void loadRef.current();
   }, [itemId]);
 
-  const files = attachmentsOf(aviso);
+  const notice = readNotice(aviso);
+  const files = notice.attachments;
 
   const shareCurrentFile = () => {
     const file = files[currentFile];
@@ -115,13 +101,13 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     try {
       event = calendarEvent(aviso);
     } catch (error) {
-      showAlert('Error', reason(error));
+      showAlert('Error', reasonOf(error));
       return;
     }
-    calendar.presentNewEvent(event).catch((error: unknown) => warn(`Calendar: ${reason(error)}`));
+    calendar.presentNewEvent(event).catch((error: unknown) => warn(`Calendar: ${reasonOf(error)}`));
   };
 
-  const openPreviewer = (item: Attachment) =>
+  const openPreviewer = (item: (typeof files)[number]) =>
     navigation.navigate('Previewer', { item: { ...item }, title: aviso.title, desc: aviso.desc });
 
   // ---- the authorisation form ----
@@ -175,7 +161,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     answering.current = true;
     dialogs.alert(
       getString('confirm', language),
-      `${getString('youreAboutToConfirm', language)}: ${textOf(aviso.title) ?? ''}`,
+      `${getString('youreAboutToConfirm', language)}: ${notice.title}`,
       [
         {
           text: getString('cancel', language),
@@ -194,13 +180,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     );
   };
 
-  const title = textOf(aviso.title) ?? '';
-  const desc = nonEmptyText(aviso.desc);
-  const html = nonEmptyText(aviso.htmlContent);
+  const { title, desc, html, bottomText, link, hasEvent } = notice;
   const request = formRequest(aviso);
-  const bottomText = nonEmptyText(aviso.bottomText);
-  const link = openableAddress(aviso.link);
-  const hasEvent = aviso.eventDate !== undefined && aviso.eventDate !== null;
 
   return (
     <>
@@ -213,7 +194,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       >
         <Text style={styles.title} numberOfLines={4}>
           {title}{' '}
-          {isTrue(aviso.direct) ? (
+          {notice.direct ? (
             <Ionicons
               name="person"
               size={15}

@@ -11,30 +11,31 @@ import InputButton from '../../components/InputButton';
 import NoticeSquare from '../../components/NoticeSquare';
 import PopUpModal from '../../components/PopUpModal';
 import ScreenOverlays from '../../components/ScreenOverlays';
+import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import VideoPlayer from '../../components/VideoPlayer';
 import { useAppContext } from '../../app/AppContext';
 import messaging from '../../platform/messaging';
-import { makeApirequestWithBody } from '../../services/api';
+import { readHomeRecord } from '../../services/answers/home';
+import { readIntroRecord } from '../../services/answers/intro';
 import { log } from '../../services/log';
-import { asRecord, isTrue, textOf } from '../../services/records';
+import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
 import { DATA_UPDATE_INVITATION } from './accessLogic';
 import CategoryControl from './CategoryControl';
 import {
-  categoriesOf,
-  headerNotice,
   homeReducer,
   initialHomeState,
   isSearching,
   listShown,
-  popUpEnabled,
   POPUP_DELAY_MS,
 } from './circularesLogic';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
 const { width } = Dimensions.get('window');
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// The home's own alert texts for a refused or failed list request.
+const ALERT_TEXTS = { refusedTitle: '😕', failedTitle: '😕' } as const;
 
 export default function CircularesScreen({ navigation, route }: ScreenProps<'CircularesScreen'>) {
   const { exploteConfetti } = useAppContext();
@@ -45,13 +46,15 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const [drawerOpen, setDrawerOpen] = useState(false);
   const currentPage = 0;
 
-  const introData = asRecord(route.params?.introData);
+  const intro = readIntroRecord(route.params?.introData);
   const { data } = state;
+  const home = readHomeRecord(data);
+  const call = useBackendCall(alert);
   const searching = isSearching(state);
 
   useEffect(() => {
     // Once per screen: the timer is set when the screen is created and never again.
-    if (!popUpEnabled(asRecord(route.params?.homeData))) return undefined;
+    if (!readHomeRecord(route.params?.homeData).popUpEnabled) return undefined;
     let removeFocus: (() => void) | undefined;
     setTimeout(() => {
       // A modal window would cover whatever screen is on top, such as a notice that a
@@ -75,14 +78,13 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       const stored = await AsyncStorage.getItem('userKey');
       // The earlier app version's shared access has no notices of its own to fetch.
       if (stored === settings.legacyAccessValue) return;
-      const answer = await makeApirequestWithBody('getAvisosOnly', { currentPage });
-      if (answer.status === 'success') {
-        dispatch({ type: 'reloaded', objects: answer.objects });
-      } else {
-        log(`Error recargando circulares ${textOf(answer.message) ?? ''}`);
-      }
+      const result = await callBackend('getAvisosOnly', { currentPage });
+      if (result.kind === 'ok') dispatch({ type: 'reloaded', objects: result.answer.objects });
+      else if (result.kind === 'refused')
+        log(`Error recargando circulares ${result.message ?? ''}`);
+      else log(`Error recargando circulares ${result.reason}`);
     } catch (error) {
-      log(`Error recargando circulares ${reason(error)}`);
+      log(`Error recargando circulares ${reasonOf(error)}`);
     }
   }, []);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
@@ -100,40 +102,24 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   }, [reload]);
 
   const loadMore = useCallback(async () => {
-    toggleLoading(true);
-    try {
-      const answer = await makeApirequestWithBody('loadMoreAvisos', { currentPage });
-      log(answer);
-      toggleLoading(false);
-      if (answer.status !== 'success') {
-        showAlert('😕', textOf(answer.message));
-        return;
-      }
-      dispatch({ type: 'loadedMore', objects: answer.objects });
-    } catch (error) {
-      showAlert('😕', `Error desconocido ${reason(error)}`);
-    }
-  }, [showAlert, toggleLoading]);
+    const result = await call('loadMoreAvisos', { currentPage }, ALERT_TEXTS);
+    if (result.kind !== 'ok') return;
+    log(result.answer);
+    toggleLoading(false);
+    dispatch({ type: 'loadedMore', objects: result.answer.objects });
+  }, [call, toggleLoading]);
 
   const searchAction = async (text: string) => {
     if (searching) {
       dispatch({ type: 'searchCleared' });
       return;
     }
-    toggleLoading(true);
     dispatch({ type: 'searchStarted', searchString: text });
-    try {
-      const answer = await makeApirequestWithBody('searchAvisos', { searchString: text });
-      log(answer);
-      if (answer.status === 'success') {
-        dispatch({ type: 'searchAnswered', objects: answer.objects });
-        toggleLoading(false);
-      } else {
-        showAlert('😕', textOf(answer.message));
-      }
-    } catch (error) {
-      showAlert('😕', `Error desconocido ${reason(error)}`);
-    }
+    const result = await call('searchAvisos', { searchString: text }, ALERT_TEXTS);
+    if (result.kind !== 'ok') return;
+    log(result.answer);
+    dispatch({ type: 'searchAnswered', objects: result.answer.objects });
+    toggleLoading(false);
   };
 
   const filterByCategory = (index: number, category: string) => {
@@ -165,7 +151,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       await AsyncStorage.removeItem('userKey');
     } catch (error) {
       // The code is still stored: going back would only bring the family in again.
-      showAlert('😕', `Error al cerrar sesión ${reason(error)}`);
+      showAlert('😕', `Error al cerrar sesión ${reasonOf(error)}`);
       return;
     }
     messaging
@@ -181,19 +167,19 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     setDrawerOpen(open);
   };
 
-  const categories = categoriesOf(data);
+  const { categories } = home;
   const shown = listShown(state);
 
   const header = (
     <View>
-      <NoticeSquare message={headerNotice(data)} />
-      {isTrue(introData.enableDataUpdate) ? (
+      <NoticeSquare message={home.headerNotice} />
+      {intro.dataUpdateEnabled ? (
         <NoticeSquare
           message={DATA_UPDATE_INVITATION}
           onPress={() => navigation.navigate('SignUpScreen')}
         />
       ) : null}
-      {searching ? null : <VideoPlayer videoObject={data.homeVideo} />}
+      {searching ? null : <VideoPlayer videoObject={home.homeVideo} />}
       <FloatingInput
         placeHolder="Buscar circulares..."
         imageSource={searching ? clearSearchIcon : searchIcon}
@@ -212,7 +198,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   const drawerContent = () => (
     <View style={styles.drawer} testID="drawer">
-      {isTrue(data.referalsEnabled) ? (
+      {home.referralsEnabled ? (
         <InputButton
           title="Referidos"
           style={styles.drawerButton}
@@ -264,7 +250,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
         </View>
       </Container>
       <PopUpModal
-        modalObject={data.modal}
+        modalObject={home.popUp}
         visible={infoModal}
         onRequestClose={() => setInfoModal(false)}
       />

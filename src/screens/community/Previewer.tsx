@@ -7,7 +7,7 @@ import { useScreenAlert } from '../../components/useScreenAlert';
 import { Color } from '../../services/color';
 import { Device } from '../../services/device';
 import { shareAttachment } from './attachmentShare';
-import { asAttachment } from './circularLogic';
+import { asAttachment } from '../../services/answers/notice';
 import { PdfView, WebPage } from './DocumentViews';
 
 // Room for the home indicator and the toolbar under the document.

@@ -1,6 +1,3 @@
-import type { ApiAnswer } from '../../services/api';
-import { asRecord, textOf, type AnyRecord } from '../../services/records';
-
 export const DATA_UPDATE_INVITATION =
   'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
 
@@ -9,15 +6,6 @@ export const DATA_UPDATE_INVITATION =
  * they never reach the backend.
  */
 export const isTopicSubscription = (typed: string): boolean => typed.includes('sub_');
-
-export type AccessOutcome =
-  { kind: 'access'; homeData: AnyRecord } | { kind: 'refused'; message: string | undefined };
-
-/** Only the exact status "access" lets a family in; anything else is a refusal. */
-export function accessOutcome(answer: ApiAnswer): AccessOutcome {
-  if (answer.status === 'access') return { kind: 'access', homeData: asRecord(answer.homeData) };
-  return { kind: 'refused', message: textOf(answer.message) };
-}
 
 export type TopicStep = { action: 'subscribe' | 'unsubscribe'; topic: string; logLine: string };
 

@@ -1,8 +1,8 @@
 import files from '../../platform/files';
 import { log } from '../../services/log';
-import { attachmentPath, shareTexts, type Attachment } from './circularLogic';
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { reasonOf } from '../../services/request';
+import type { Attachment } from '../../services/answers/notice';
+import { attachmentPath, shareTexts } from './circularLogic';
 
 /**
  * Downloads an attachment to its one file per type and opens the share sheet with it.
@@ -19,7 +19,7 @@ export async function shareAttachment(
   try {
     address = await files.downloadToDocuments(item.uri, attachmentPath(item.type));
   } catch (error) {
-    log(`Error downloading ${item.uri}: ${reason(error)}`);
+    log(`Error downloading ${item.uri}: ${reasonOf(error)}`);
     toggleLoading(false);
     return;
   }
@@ -28,7 +28,7 @@ export async function shareAttachment(
     await files.shareFile(address, shareTexts(texts.title, texts.desc, texts.fallback));
     log('Share sheet closed');
   } catch (error) {
-    log(`Share failed: ${reason(error)}`);
+    log(`Share failed: ${reasonOf(error)}`);
   } finally {
     toggleLoading(false);
   }

@@ -1,10 +1,4 @@
-import {
-  attachmentPath,
-  attachmentsOf,
-  calendarEvent,
-  fileCounter,
-  shareTexts,
-} from './circularLogic';
+import { attachmentPath, calendarEvent, fileCounter, shareTexts } from './circularLogic';
 
 describe('fileCounter', () => {
   test.each([
@@ -68,31 +62,6 @@ describe('calendarEvent', () => {
     [{ eventDate: '2024-05-10T09:00:00Z', endDate: 'pronto' }],
   ])('refuses %j with a reason', (aviso) => {
     expect(() => calendarEvent(aviso)).toThrow(/fecha válida/);
-  });
-});
-
-describe('attachmentsOf', () => {
-  test.each([
-    ['not a list', { files: 'calendario.pdf' }, []],
-    [
-      'entries without a web address',
-      {
-        files: [
-          { type: 'pdf' },
-          null,
-          { type: 'jpg', uri: 'file:///etc/passwd' },
-          { type: 'pdf', uri: 'javascript:alert(1)' },
-          { type: 'pdf', uri: 'https://colegio.mx/a.pdf' },
-          { uri: 'http://colegio.mx/b.jpg' },
-        ],
-      },
-      [
-        { type: 'pdf', uri: 'https://colegio.mx/a.pdf' },
-        { type: '', uri: 'http://colegio.mx/b.jpg' },
-      ],
-    ],
-  ])('%s', (_name, aviso, expected) => {
-    expect(attachmentsOf(aviso)).toEqual(expected);
   });
 });
 

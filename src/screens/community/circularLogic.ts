@@ -1,6 +1,5 @@
-import { isRecord, nonEmptyText, recordsOf, textOf, type AnyRecord } from '../../services/records';
+import { nonEmptyText, textOf, type AnyRecord } from '../../services/records';
 import { getString } from '../../services/strings';
-import { loadableAddress } from '../../services/addresses';
 
 /** What the screen shows until the notice arrives: an empty page with the share button. */
 export const PLACEHOLDER_AVISO: AnyRecord = {
@@ -15,29 +14,6 @@ export const PLACEHOLDER_AVISO: AnyRecord = {
 
 /** The school's name stands in wherever a notice lacks its own title or text. */
 export const SCHOOL_NAME = 'Corvane Halvren';
-
-export interface Attachment {
-  /** "pdf", or anything else for a picture; "" when the backend sent none. */
-  type: string;
-  uri: string;
-}
-
-/**
- * The attachments that can be shown. Each one is downloaded and handed to a web view,
- * so only web addresses are kept: an entry without `uri` (or with a local or script
- * address) is dropped instead of drawing a card that can never load.
- */
-export function attachmentsOf(aviso: AnyRecord): Attachment[] {
-  return recordsOf(aviso.files)
-    .map(asAttachment)
-    .filter((file): file is Attachment => file !== undefined);
-}
-
-export function asAttachment(item: unknown): Attachment | undefined {
-  if (!isRecord(item)) return undefined;
-  const uri = loadableAddress(item.uri);
-  return uri === undefined ? undefined : { type: textOf(item.type) ?? '', uri };
-}
 
 /** "2/3 - Toca para ampliar" for the second of three. */
 export function fileCounter(current: number, total: number, language: string): string {

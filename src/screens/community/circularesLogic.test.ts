@@ -1,11 +1,9 @@
-import { accessOutcome, accessTopicSteps, isTopicSubscription } from './accessLogic';
+import { accessTopicSteps, isTopicSubscription } from './accessLogic';
 import {
-  categoriesOf,
   filterByCategory,
   homeReducer,
   initialHomeState,
   listShown,
-  popUpEnabled,
   type HomeState,
 } from './circularesLogic';
 
@@ -53,18 +51,6 @@ describe('filterByCategory', () => {
       'x',
       { ...item('1', 'A') },
     ]);
-  });
-});
-
-describe('categoriesOf', () => {
-  it.each([
-    [{ categoryFilterEnabled: true, filterCategories: ['TODO', 'A'] }, ['TODO', 'A']],
-    [{ categoryFilterEnabled: 'true', filterCategories: ['TODO'] }, undefined],
-    [{ categoryFilterEnabled: true, filterCategories: 'TODO,A' }, undefined],
-    [{ categoryFilterEnabled: true }, undefined],
-    [{ categoryFilterEnabled: true, filterCategories: ['TODO', 7] }, ['TODO', '']],
-  ])('%j gives %j', (data, expected) => {
-    expect(categoriesOf(data)).toEqual(expected);
   });
 });
 
@@ -140,18 +126,6 @@ describe('homeReducer', () => {
   });
 });
 
-describe('flags that count only when exactly true', () => {
-  it.each([
-    [{ modal: { enabled: true } }, true],
-    [{ modal: { enabled: 'true' } }, false],
-    [{ modal: { enabled: 1 } }, false],
-    [{ modal: true }, false],
-    [{}, false],
-  ])('pop-up of %j opens: %p', (data, expected) => {
-    expect(popUpEnabled(data)).toBe(expected);
-  });
-});
-
 describe('access rules', () => {
   it.each([
     ['sub_pruebas', true],
@@ -160,32 +134,6 @@ describe('access rules', () => {
     ['sub-pruebas', false],
   ])('%p is a topic subscription: %p', (typed, expected) => {
     expect(isTopicSubscription(typed)).toBe(expected);
-  });
-
-  it.each([
-    [
-      { status: 'access', homeData: { listItems: [] } },
-      { kind: 'access', homeData: { listItems: [] } },
-    ],
-    [{ status: 'access' }, { kind: 'access', homeData: {} }],
-    [
-      { status: 'access', homeData: 'x' },
-      { kind: 'access', homeData: {} },
-    ],
-    [
-      { status: 'Access', message: 'no' },
-      { kind: 'refused', message: 'no' },
-    ],
-    [
-      { status: 'success', message: 'no' },
-      { kind: 'refused', message: 'no' },
-    ],
-    [
-      { status: 'denied', message: 5 },
-      { kind: 'refused', message: undefined },
-    ],
-  ])('%j is %j', (answer, expected) => {
-    expect(accessOutcome(answer)).toEqual(expected);
   });
 
   it('leaves "no_comunidad" before joining the family and the community', () => {

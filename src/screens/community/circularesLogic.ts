@@ -1,12 +1,4 @@
-import {
-  asList,
-  asRecord,
-  isRecord,
-  isTrue,
-  nonEmptyText,
-  textOf,
-  type AnyRecord,
-} from '../../services/records';
+import { asList, asRecord, isRecord, isTrue, textOf, type AnyRecord } from '../../services/records';
 
 export const ALL_CATEGORIES = 'TODO';
 export const POPUP_DELAY_MS = 5000;
@@ -27,13 +19,6 @@ export const initialHomeState = (homeData: unknown): HomeState => ({
 });
 
 export const isSearching = (state: HomeState): boolean => state.searchString !== '';
-
-/** The category names of the control, or none when the record has no usable list. */
-export function categoriesOf(data: AnyRecord): string[] | undefined {
-  if (!isTrue(data.categoryFilterEnabled) || !Array.isArray(data.filterCategories))
-    return undefined;
-  return data.filterCategories.map((name) => textOf(name) ?? '');
-}
 
 /**
  * Marks every item visible or hidden for a category; nothing is removed, so that
@@ -104,9 +89,3 @@ export function listShown(state: HomeState): { items: unknown; canLoadMore: bool
   if (isSearching(state)) return { items: state.searchResults, canLoadMore: false };
   return { items: state.data.listItems, canLoadMore: isTrue(state.data.canLoadMore) };
 }
-
-/** The pop-up opens only for a record whose `enabled` is exactly true. */
-export const popUpEnabled = (data: AnyRecord): boolean =>
-  isRecord(data.modal) && isTrue(data.modal.enabled);
-
-export const headerNotice = (data: AnyRecord): string | undefined => nonEmptyText(data.headerAviso);

@@ -19,10 +19,11 @@ import {
 import legacyAccess from '../../platform/legacyAccess';
 import messaging from '../../platform/messaging';
 import type { RemoteMessage } from '../../platform/messaging/types';
-import { makeApirequestWithBody } from '../../services/api';
+import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { hasFields, isRecord, isTrue, type AnyRecord } from '../../services/records';
+import { hasFields, type AnyRecord } from '../../services/records';
+import { callBackend } from '../../services/request';
 import { settings } from '../../services/settings';
 import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesFor } from './introFlow';
 import { IntroCarousel } from './IntroCarousel';
@@ -115,47 +116,45 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
 
   const loadData = useCallback(
     async (navigate?: boolean) => {
-      try {
-        const answer = await makeApirequestWithBody('getIntroData', {});
-        loadFailedRef.current = false;
-        setLoadFailed(false);
-        const nextIntro = hasFields(answer.introData) ? answer.introData : undefined;
-        if (nextIntro) setIntroData(nextIntro);
-        const nextHome = answer.homeData;
-        if (hasFields(nextHome) && navigate === true) {
-          navigation.navigate('CircularesScreen', {
-            homeData: nextHome,
-            clearHomeData,
-            introData: nextIntro ?? {},
-          });
-        }
-        for (const change of topicChangesFor(nextHome, answer.userKey ?? '')) {
-          const run =
-            change.action === 'subscribe'
-              ? messaging.subscribeToTopic(change.topic)
-              : messaging.unsubscribeFromTopic(change.topic);
-          run.then(() => log(change.logLine)).catch(() => undefined);
-        }
-        if (hasFields(nextHome)) setHomeData(nextHome);
-        toggleLoading(false);
-        if (
-          navigate === true &&
-          nextIntro &&
-          isTrue(nextIntro.exalumno) &&
-          isRecord(nextIntro.exData)
-        ) {
-          exAlumnoNavig(nextIntro);
-        }
-        setTimeout(installHandlers, HANDLERS_DELAY_MS);
-      } catch (reason) {
+      // The intro takes whatever record comes back, whatever its status.
+      const result = await callBackend('getIntroData', {});
+      if (result.kind === 'failed') {
         loadFailedRef.current = true;
         setLoadFailed(true);
         // Closing the alert tries again, so that a family is never stuck here.
-        showAlert('😕', `Error desconocido ${String(reason)}`, () => {
+        showAlert('😕', `Error desconocido ${String(result.error)}`, () => {
           void loadRef.current(navigate);
         });
-        log(String(reason));
+        log(String(result.error));
+        return;
       }
+      loadFailedRef.current = false;
+      setLoadFailed(false);
+      const answer = readIntroAnswer(result.answer);
+      const nextIntro = answer.introData;
+      if (nextIntro) setIntroData(nextIntro);
+      const nextHome = answer.homeData;
+      if (nextHome && navigate === true) {
+        navigation.navigate('CircularesScreen', {
+          homeData: nextHome,
+          clearHomeData,
+          introData: nextIntro ?? {},
+        });
+      }
+      for (const change of topicChangesFor(nextHome, answer.userKey)) {
+        const run =
+          change.action === 'subscribe'
+            ? messaging.subscribeToTopic(change.topic)
+            : messaging.unsubscribeFromTopic(change.topic);
+        run.then(() => log(change.logLine)).catch(() => undefined);
+      }
+      if (nextHome) setHomeData(nextHome);
+      toggleLoading(false);
+      if (navigate === true && nextIntro) {
+        const next = readIntroRecord(nextIntro);
+        if (next.isAlumnus && next.alumnusRecord) exAlumnoNavig(nextIntro);
+      }
+      setTimeout(installHandlers, HANDLERS_DELAY_MS);
     },
     [navigation, clearHomeData, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
   );
@@ -196,9 +195,8 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     setTimeout(() => navigation.navigate('AboutScreen', { introData }), ABOUT_DELAY_MS);
   };
 
-  const slides = Array.isArray(introData.homeText)
-    ? introData.homeText.filter(isRecord)
-    : [LOADING_SLIDE];
+  const intro = readIntroRecord(introData);
+  const slides = intro.slides ?? [LOADING_SLIDE];
 
   return (
     <View style={styles.root}>
@@ -238,7 +236,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
           style={[styles.button, { backgroundColor: Color.green2 }]}
           onPress={openCommunity}
         />
-        {isTrue(introData.enableExAlumnos) ? (
+        {intro.alumniEnabled ? (
           <InputButton
             title="Ex-Alumnos"
             fullImage={alumniButton}
