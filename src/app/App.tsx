@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useMemo, useState } from 'react';
 import { LogBox, View } from 'react-native';
 import auth from '../platform/auth';
 import DialogHost from '../platform/dialogs/DialogHost';
@@ -10,6 +11,7 @@ import { configureLog, log } from '../services/log';
 import { settings } from '../services/settings';
 import { AppContext } from './AppContext';
 import AppStack from './Stack';
+import { useAppAlert } from './useAppAlert';
 
 // Route params carry reload operations by design and nothing persists navigation
 // state, so exactly this warning is silenced.
@@ -20,7 +22,7 @@ function configureOnce() {
   if (configured) return;
   configured = true;
   LogBox.ignoreAllLogs(true);
-  configureLog('Corvane App');
+  configureLog('Corvane App', { watch: AsyncStorage, ignoredKeys: ['secret'] });
   auth.configureGoogle(settings.googleWebClientId);
 }
 
@@ -41,17 +43,16 @@ export default function App() {
   configureOnce();
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const fontsLate = useFontDeadline(FONT_DEADLINE_MS);
-  // App keeps an alert of its own, which nothing draws; screens show their own alerts.
-  const [, setAlert] = useState({ showAlert: false, alertTitle: '', alertSubtitle: '' });
+  const { showAlert, hideAlert } = useAppAlert();
 
   useEffect(() => {
     getPreferredLanguage().catch((reason: unknown) => log(`error ${String(reason)}`));
   }, []);
 
-  const showAlert = useCallback((title: string, subtitle?: string) => {
-    setAlert({ showAlert: true, alertTitle: title, alertSubtitle: subtitle ?? '' });
-  }, []);
-  const context = useMemo(() => ({ showAlert, exploteConfetti: () => undefined }), [showAlert]);
+  const context = useMemo(
+    () => ({ showAlert, hideAlert, exploteConfetti: () => undefined }),
+    [showAlert, hideAlert],
+  );
 
   if (!fontsLoaded && !fontError && !fontsLate)
     return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;

@@ -27,19 +27,37 @@ const { width, height } = Dimensions.get('window');
 // of the sheet with a button.
 const pullToReveal = Platform.OS === 'ios';
 
+/**
+ * The frame every screen but the intro sits in: the green header with the logo and an
+ * optional two-part title, a back button when the stack can go back, an optional
+ * button on the right, and the white sheet that holds the screen's content.
+ */
 export interface ContainerProps {
+  /** The screen's navigation handle: the back button and the easter egg use it. */
   navigation?: Pick<Navigation, 'navigate' | 'goBack' | 'canGoBack'>;
+  /** The title's first part, in the header's bold style; no title without it. */
   titleText1?: string;
+  /** The title's second part, drawn right after the first in a lighter style. */
   titleText2?: string;
+  /** The second part's colour, when it is not the header's default. */
   titleText2Color?: string;
+  /** What the header shows on its right (an icon); the tap area exists only with it. */
   rightButton?: ReactNode;
+  /** Runs on a tap of the header's right area. */
   rightAction?: () => void;
+  /** Leaves out the easter egg (the column of messages and its way to `IconScreen`). */
   hideEaster?: boolean;
+  /** The confetti burst that the easter egg sets off. */
   exploteConfetti?: () => void;
+  /** A form: the sheet scrolls with the keyboard so the focused field stays in view. */
   input?: boolean;
+  /** The sheet does not scroll; the content scrolls itself (a list, a game, a viewer). */
   nonScrollable?: boolean;
+  /** The sheet's colour (white unless given). */
   backgroundColor?: string;
+  /** Drops the sheet's inner padding, for content that reaches its edges. */
   disablePadding?: boolean;
+  /** The screen's content, drawn in the sheet. */
   children?: ReactNode;
 }
 

@@ -5,10 +5,6 @@ const defaults: DeviceFacts = {
   model: 'iPhone 15',
   buildNumber: '42',
   version: '1.0.0',
-  platform: 'ios',
-  isTablet: false,
-  isTV: false,
-  locale: 'es-MX',
 };
 
 export const fakeDeviceInfo = {

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { deviceLocale } from './locale';
 import type { DeviceInfoService } from './types';
 
 // A browser has no hardware id; a random id kept in the browser stands in for the
@@ -26,10 +25,6 @@ export const deviceInfoService: DeviceInfoService = {
     model: typeof navigator === 'undefined' ? 'browser' : navigator.userAgent.slice(0, 120),
     buildNumber: '1',
     version: Constants.expoConfig?.version ?? '',
-    platform: 'web',
-    isTablet: false,
-    isTV: false,
-    locale: deviceLocale(),
   }),
 };
 
