@@ -20,7 +20,13 @@ import ContactScreen from '../screens/school/ContactScreen';
 import IconScreen from '../screens/school/IconScreen';
 import ReferalScreen from '../screens/school/ReferalScreen';
 import SectionDetail from '../screens/school/SectionDetail';
-import type { ScreenName } from './navigation';
+import type { ScreenName, ScreenProps } from './navigation';
+
+/** The screens that are not in the start bundle. */
+export type LaterScreenName = Exclude<
+  ScreenName,
+  'IntroScreen' | 'SignatureScreen' | 'ExWaitingRoom'
+>;
 
 /**
  * The screens past the intro, in one piece that loads when the first of them opens.
@@ -29,8 +35,8 @@ import type { ScreenName } from './navigation';
  * at start. The waiting room and the signature pad, which share nothing heavy, load
  * on their own.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const laterScreens: Partial<Record<ScreenName, ComponentType<any>>> = {
+// Typed by name: a screen typed for one route cannot be registered under another.
+export const laterScreens: { [Name in LaterScreenName]: ComponentType<ScreenProps<Name>> } = {
   AboutScreen,
   AccessScreen,
   CircularesScreen,

@@ -1,50 +1,87 @@
 import { type ComponentType, lazy } from 'react';
 import IntroScreen from '../screens/intro/IntroScreen';
-import type { ScreenName } from './navigation';
+import type { LaterScreenName } from './laterScreens';
+import type { ScreenName, ScreenProps } from './navigation';
+
+type ScreenComponent<Name extends ScreenName> = ComponentType<ScreenProps<Name>>;
 
 // Only the intro is in the start bundle; the other screens load when first opened.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreen = ComponentType<any>;
-
 let later: Promise<typeof import('./laterScreens')> | undefined;
-const fromLater = (name: ScreenName): AnyScreen =>
-  lazy(async () => {
+function fromLater<Name extends LaterScreenName>(name: Name): ScreenComponent<Name> {
+  // A lazy component takes the props of the component it loads.
+  return lazy(async () => {
     later ??= import('./laterScreens');
-    const screen = (await later).laterScreens[name];
-    if (!screen) throw new Error(`${name} is not in the later screens`);
+    const screens: { [N in LaterScreenName]: ScreenComponent<N> } = (await later).laterScreens;
+    const screen: ScreenComponent<Name> = screens[name];
     return { default: screen };
-  });
+  }) as unknown as ScreenComponent<Name>;
+}
+
+/**
+ * Every screen under its name. Typed by name, so that a screen typed for one route
+ * (`ScreenProps<'X'>`) cannot be registered under another, and none can be missing.
+ */
+export const SCREEN_COMPONENTS: { [Name in ScreenName]: ScreenComponent<Name> } = {
+  IntroScreen,
+  AboutScreen: fromLater('AboutScreen'),
+  AccessScreen: fromLater('AccessScreen'),
+  CircularesScreen: fromLater('CircularesScreen'),
+  CircularScreen: fromLater('CircularScreen'),
+  Previewer: fromLater('Previewer'),
+  SignatureScreen: lazy(() => import('../screens/community/SignatureScreen')),
+  SectionDetail: fromLater('SectionDetail'),
+  ContactScreen: fromLater('ContactScreen'),
+  IconScreen: fromLater('IconScreen'),
+  ReferalScreen: fromLater('ReferalScreen'),
+  CodeScanner: fromLater('CodeScanner'),
+  ExLoginScreen: fromLater('ExLoginScreen'),
+  SignUpScreen: fromLater('SignUpScreen'),
+  ExSignUpScreen: fromLater('ExSignUpScreen'),
+  ExWaitingRoom: lazy(() => import('../game/ExWaitingRoom')),
+  ExHomeScreen: fromLater('ExHomeScreen'),
+  ExAchievementScreen: fromLater('ExAchievementScreen'),
+  ExEditProfile: fromLater('ExEditProfile'),
+  ExAchievements: fromLater('ExAchievements'),
+  ExEditCover: fromLater('ExEditCover'),
+  ExImageUpload: fromLater('ExImageUpload'),
+  ExSearchResults: fromLater('ExSearchResults'),
+  ExProfile: fromLater('ExProfile'),
+};
 
 /** The stack, in registration order; the first is the initial screen. */
-export const SCREENS: readonly { name: ScreenName; component: AnyScreen }[] = [
-  { name: 'IntroScreen', component: IntroScreen },
-  { name: 'AboutScreen', component: fromLater('AboutScreen') },
-  { name: 'AccessScreen', component: fromLater('AccessScreen') },
-  { name: 'CircularesScreen', component: fromLater('CircularesScreen') },
-  { name: 'CircularScreen', component: fromLater('CircularScreen') },
-  { name: 'Previewer', component: fromLater('Previewer') },
-  {
-    name: 'SignatureScreen',
-    component: lazy(() => import('../screens/community/SignatureScreen')),
-  },
-  { name: 'SectionDetail', component: fromLater('SectionDetail') },
-  { name: 'ContactScreen', component: fromLater('ContactScreen') },
-  { name: 'IconScreen', component: fromLater('IconScreen') },
-  { name: 'ReferalScreen', component: fromLater('ReferalScreen') },
-  { name: 'CodeScanner', component: fromLater('CodeScanner') },
-  { name: 'ExLoginScreen', component: fromLater('ExLoginScreen') },
-  { name: 'SignUpScreen', component: fromLater('SignUpScreen') },
-  { name: 'ExSignUpScreen', component: fromLater('ExSignUpScreen') },
-  { name: 'ExWaitingRoom', component: lazy(() => import('../game/ExWaitingRoom')) },
-  { name: 'ExHomeScreen', component: fromLater('ExHomeScreen') },
-  { name: 'ExAchievementScreen', component: fromLater('ExAchievementScreen') },
-  { name: 'ExEditProfile', component: fromLater('ExEditProfile') },
-  { name: 'ExAchievements', component: fromLater('ExAchievements') },
-  { name: 'ExEditCover', component: fromLater('ExEditCover') },
-  { name: 'ExImageUpload', component: fromLater('ExImageUpload') },
-  { name: 'ExSearchResults', component: fromLater('ExSearchResults') },
-  { name: 'ExProfile', component: fromLater('ExProfile') },
+export const SCREEN_ORDER: readonly ScreenName[] = [
+  'IntroScreen',
+  'AboutScreen',
+  'AccessScreen',
+  'CircularesScreen',
+  'CircularScreen',
+  'Previewer',
+  'SignatureScreen',
+  'SectionDetail',
+  'ContactScreen',
+  'IconScreen',
+  'ReferalScreen',
+  'CodeScanner',
+  'ExLoginScreen',
+  'SignUpScreen',
+  'ExSignUpScreen',
+  'ExWaitingRoom',
+  'ExHomeScreen',
+  'ExAchievementScreen',
+  'ExEditProfile',
+  'ExAchievements',
+  'ExEditCover',
+  'ExImageUpload',
+  'ExSearchResults',
+  'ExProfile',
 ];
+
+// The stack hands each screen the props of its own route, which the table above has
+// checked name by name; the navigator's own type cannot follow a list of names.
+export const SCREENS = SCREEN_ORDER.map((name) => ({
+  name,
+  component: SCREEN_COMPONENTS[name] as ComponentType<object>,
+}));
 
 /** Only the waiting room keeps the player from swiping back out of a game. */
 export const swipeBackEnabled = (name: ScreenName) => name !== 'ExWaitingRoom';

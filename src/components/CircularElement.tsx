@@ -32,6 +32,7 @@ function CircularElement({ circular, onCircularSelected }: CircularElementProps)
     >
       {headerUrl ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: headerUrl }}
           style={styles.header}
           resizeMode="cover"

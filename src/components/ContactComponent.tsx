@@ -69,6 +69,8 @@ export default function ContactComponent({
         })}
       </View>
       <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Aviso de Privacidad para aspirantes"
         testID="privacy-row"
         activeOpacity={navigation ? 0.7 : 1}
         onPress={navigation ? openApplicantsNotice : undefined}

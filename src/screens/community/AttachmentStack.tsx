@@ -49,7 +49,12 @@ function Card({ item, onPress }: { item: Attachment; onPress: () => void }) {
       {item.type === 'pdf' ? (
         <PdfView uri={item.uri} preview style={styles.fill} />
       ) : (
-        <Image source={{ uri: item.uri }} resizeMode="contain" style={styles.fill} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: item.uri }}
+          resizeMode="contain"
+          style={styles.fill}
+        />
       )}
     </TouchableOpacity>
   );

@@ -184,7 +184,9 @@ describe('CircularScreen attachments', () => {
     api.mockResolvedValueOnce(success(AVISO));
     renderScreen();
     await settle();
-    act(() => screen.UNSAFE_getByType(AttachmentStack).props.onSnap(1));
+    act(() => {
+      screen.UNSAFE_getByType(AttachmentStack).props.onSnap(1);
+    });
     expect(screen.getByText('2/2 - Toca para ampliar')).toBeTruthy();
 
     share();
@@ -380,7 +382,9 @@ describe('CircularScreen authorisation form', () => {
     const [screenName, params] = navigation.navigate.mock.calls[0]!;
     expect(screenName).toBe('SignatureScreen');
     expect(params).toMatchObject({ name: 'Familia Robles', aviso: { title: AVISO.title } });
-    act(() => params.onSignature('data:image/png;base64,iVBORw0KGgo='));
+    act(() => {
+      params.onSignature('data:image/png;base64,iVBORw0KGgo=');
+    });
     expect(screen.getByText('Firma Capturada ✅')).toBeTruthy();
     expect(screen.queryByText('Capturar Firma')).toBeNull();
 
@@ -458,7 +462,9 @@ describe('CircularScreen authorisation form', () => {
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
     fireEvent.press(screen.getByText('Capturar Firma'));
-    act(() => navigation.navigate.mock.calls[0]![1].onSignature('data:image/png;base64,iVBORw0K'));
+    act(() => {
+      navigation.navigate.mock.calls[0]![1].onSignature('data:image/png;base64,iVBORw0K');
+    });
     api.mockResolvedValueOnce({ status: 'denied', message: 'La firma no es una imagen válida.' });
     await confirmAndSend();
     await advance(700);

@@ -10,7 +10,10 @@ jest.mock('./SignaturePad', () => {
     return (
       <View>
         {props.description ? <Text>{props.description}</Text> : null}
-        <TouchableOpacity onPress={() => props.onSignature('data:image/png;base64,iVBORw0KGgo=')}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => props.onSignature('data:image/png;base64,iVBORw0KGgo=')}
+        >
           <Text>Confirmar</Text>
         </TouchableOpacity>
       </View>
