@@ -76,19 +76,28 @@ export function renderScreen<Name extends ScreenName>(
   navigation: FakeNavigation = fakeNavigation(),
 ) {
   const Screen = screenComponent(name);
-  const route = { key: `${name}-test`, name, params } as unknown as ScreenProps<Name>['route'];
   const store = createAppStore();
-  const utils = render(
-    <Provider store={store}>
-      <ActionSheetProvider>
-        <Screen
-          navigation={navigation as unknown as ScreenProps<Name>['navigation']}
-          route={route}
-        />
-      </ActionSheetProvider>
-    </Provider>,
-  );
-  return { ...utils, navigation, store };
+  const draw = (shown: RootStackParamList[Name] | undefined) => {
+    const route = {
+      key: `${name}-test`,
+      name,
+      params: shown,
+    } as unknown as ScreenProps<Name>['route'];
+    return (
+      <Provider store={store}>
+        <ActionSheetProvider>
+          <Screen
+            navigation={navigation as unknown as ScreenProps<Name>['navigation']}
+            route={route}
+          />
+        </ActionSheetProvider>
+      </Provider>
+    );
+  };
+  const utils = render(draw(params));
+  /** Draws the same screen again with other params, as `navigate` does to the screen on top. */
+  const setParams = (next: RootStackParamList[Name] | undefined) => utils.rerender(draw(next));
+  return { ...utils, navigation, store, setParams };
 }
 
 /** Lets every pending promise chain run (requests, store reads) without moving timers. */

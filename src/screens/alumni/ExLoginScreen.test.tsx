@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeCrashReporter } from '../../platform/crashReporter/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import type { AnyRecord } from '../../services/records';
-import ExLoginScreen from './ExLoginScreen';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { renderScreen, settle as settleRounds } from '../../testing/renderScreen';
 
 // The carousel stands in as a recorder of its settings and of the scrolls asked of it.
 const mockCarousel = { props: null as Record<string, unknown> | null, scrollTo: jest.fn() };
@@ -21,10 +20,8 @@ jest.mock('react-native-reanimated-carousel', () => {
   return { __esModule: true, default: Recorder };
 });
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
-const answer = (record: unknown) => ({ text: async () => JSON.stringify(record) });
-const sentBodies = () => fetchMock.mock.calls.map((call) => JSON.parse(call[1].body as string));
+const ENDPOINT = 'exLoginCheck';
+const sentBodies = () => fakeBackend.sentTo(ENDPOINT);
 
 const EMAIL = 'ana@exalumnos.test';
 const PASSWORD = 'secreto-de-ana-77';
@@ -36,23 +33,11 @@ const pendingRecord = {
   screenMessage: 'Tu solicitud está en revisión; te avisaremos pronto.',
 };
 
-function renderLogin(params?: { data?: AnyRecord; loadData?: jest.Mock }) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  render(
-    <Provider store={createAppStore()}>
-      <ExLoginScreen
-        navigation={navigation as never}
-        route={{ key: 'l', name: 'ExLoginScreen', params } as never}
-      />
-    </Provider>,
-  );
-  return navigation;
-}
+const renderLogin = (params?: { data?: AnyRecord; loadData?: jest.Mock }) =>
+  renderScreen('ExLoginScreen', params).navigation;
 
 // Lets the chain of awaited steps of a sign-in and its request run to its end.
-const settle = async () => {
-  for (let i = 0; i < 15; i += 1) await act(async () => undefined);
-};
+const settle = () => settleRounds(15);
 const advance = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -79,7 +64,7 @@ const overlayShown = () => screen.queryByText('Cargando...') !== null;
 let logLines: string[] = [];
 beforeEach(async () => {
   jest.useFakeTimers();
-  fetchMock.mockReset();
+  fakeBackend.install();
   fakeAuth.reset();
   fakeMessaging.reset();
   fakeCrashReporter.reset();
@@ -187,7 +172,7 @@ describe('ExLoginScreen header carousel', () => {
 describe('ExLoginScreen sign-in outcomes', () => {
   it('an enabled alumnus: topics joined, stays signed in, screen closes before the intro routes', async () => {
     const enabled = { ...pendingRecord, enabled: true, screenMessage: '' };
-    fetchMock.mockResolvedValueOnce(answer({ status: 'success', data: enabled }));
+    fakeBackend.answer(ENDPOINT, { status: 'success', data: enabled });
     const order: string[] = [];
     const loadData = jest.fn((flag?: boolean) => order.push(`loadData:${String(flag)}`));
     const navigation = renderLogin({ loadData });
@@ -205,7 +190,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
   });
 
   it('a pending alumnus: topics joined, pending face with the message, intro asked to route', async () => {
-    fetchMock.mockResolvedValueOnce(answer({ status: 'success', data: pendingRecord }));
+    fakeBackend.answer(ENDPOINT, { status: 'success', data: pendingRecord });
     const loadData = jest.fn();
     const navigation = renderLogin({ loadData });
     await signInWithPassword();
@@ -218,7 +203,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
   });
 
   it('"success" without data: topics joined, the welcome face stays, overlay off after 100 ms', async () => {
-    fetchMock.mockResolvedValueOnce(answer({ status: 'success' }));
+    fakeBackend.answer(ENDPOINT, { status: 'success' });
     const loadData = jest.fn();
     const navigation = renderLogin({ loadData });
     await signInWithPassword();
@@ -252,7 +237,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
   ])(
     'a refusal %s: no topics, the user deleted then signed out, the alert shown',
     async (_, refusal, title, message) => {
-      fetchMock.mockResolvedValueOnce(answer(refusal));
+      fakeBackend.answer(ENDPOINT, refusal);
       const loadData = jest.fn();
       renderLogin({ loadData });
       await signInWithPassword();
@@ -270,9 +255,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
   );
 
   it('a backend failure ("error") shows its message and signs out, but keeps the account', async () => {
-    fetchMock.mockResolvedValueOnce(
-      answer({ status: 'error', message: 'Servicio no disponible.' }),
-    );
+    fakeBackend.answer(ENDPOINT, { status: 'error', message: 'Servicio no disponible.' });
     renderLogin();
     await signInWithPassword();
 
@@ -284,7 +267,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
   });
 
   it('no answer: signed out, overlay hidden, no alert, intro not called', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fakeBackend.fail(ENDPOINT);
     const loadData = jest.fn();
     renderLogin({ loadData });
     await signInWithPassword();
@@ -312,12 +295,12 @@ describe('ExLoginScreen sign-in outcomes', () => {
         normalizer: asIs,
       }),
     ).toBeTruthy();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fakeBackend.requests()).toEqual([]);
   });
 
   it('the typed values go to Firebase untrimmed', async () => {
     fakeAuth.addAccount('uid-spaces', ' ana@exalumnos.test ', ' clave ');
-    fetchMock.mockResolvedValueOnce(answer({ status: 'success' }));
+    fakeBackend.answer(ENDPOINT, { status: 'success' });
     renderLogin();
     typeCredentials(' ana@exalumnos.test ', ' clave ');
     fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
@@ -330,7 +313,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
     ['Google', 'google'],
   ])('%s signs in through the provider and asks the backend with "%s"', async (button, method) => {
     fakeAuth.prepareSocial({ uid: 'uid-social' });
-    fetchMock.mockResolvedValueOnce(answer({ status: 'denied', title: 'T', message: 'M' }));
+    fakeBackend.answer(ENDPOINT, { status: 'denied', title: 'T', message: 'M' });
     renderLogin();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
@@ -350,11 +333,11 @@ describe('ExLoginScreen sign-in outcomes', () => {
         normalizer: asIs,
       }),
     ).toBeTruthy();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fakeBackend.requests()).toEqual([]);
   });
 
   it('the password reaches no log, no stored value, no crash report and no request', async () => {
-    fetchMock.mockResolvedValueOnce(answer({ status: 'error', message: 'No registrado.' }));
+    fakeBackend.answer(ENDPOINT, { status: 'error', message: 'No registrado.' });
     renderLogin();
     await signInWithPassword();
     await advance(1000);
@@ -362,12 +345,12 @@ describe('ExLoginScreen sign-in outcomes', () => {
     const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     const everything = [
       ...logLines,
-      ...fetchMock.mock.calls.map((call) => String(call[1].body)),
+      ...fakeBackend.requests().map((request) => JSON.stringify(request.body)),
       JSON.stringify(stored),
       JSON.stringify(fakeCrashReporter.attributes),
       ...fakeCrashReporter.lines,
     ].join('\n');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fakeBackend.requests()).toHaveLength(1);
     expect(everything).not.toContain(PASSWORD);
   });
 });

@@ -1,34 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
-import AccessScreen from './AccessScreen';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { renderScreen, settle } from '../../testing/renderScreen';
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
-const answer = (record: unknown) => ({ text: async () => JSON.stringify(record) });
-const sent = () => fetchMock.mock.calls.map((call) => JSON.parse(call[1].body as string));
+const sent = () => fakeBackend.sentTo('validateUserKey');
+const sentHeaders = () =>
+  (jest.mocked(global.fetch).mock.calls[0]?.[1]?.headers ?? {}) as Record<string, string>;
 
-function renderAccess(introData?: Record<string, unknown>) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  render(
-    <Provider store={createAppStore()}>
-      <AccessScreen
-        navigation={navigation as never}
-        route={
-          { key: 'a', name: 'AccessScreen', params: introData ? { introData } : undefined } as never
-        }
-      />
-    </Provider>,
-  );
-  return navigation;
-}
-
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
-};
+const renderAccess = (introData?: Record<string, unknown>) =>
+  renderScreen('AccessScreen', introData ? { introData } : undefined).navigation;
 const enter = async (code: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('Introduce la clave de acceso.'), code);
   fireEvent.press(screen.getByLabelText('Entrar'));
@@ -38,7 +20,7 @@ const alertAfterDelay = () => act(() => jest.advanceTimersByTime(700));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  fetchMock.mockReset();
+  fakeBackend.install();
   fakeMessaging.reset();
   fakeLinking.reset();
   await AsyncStorage.clear();
@@ -48,12 +30,12 @@ afterEach(() => jest.useRealTimers());
 describe('AccessScreen', () => {
   it('stores an accepted code exactly as typed, joins its topics and opens the notices with homeData', async () => {
     const homeData = { listItems: [{ id: '1', visible: true }] };
-    fetchMock.mockResolvedValueOnce(answer({ status: 'access', homeData }));
+    fakeBackend.answer('validateUserKey', { status: 'access', homeData });
     fakeMessaging.state.topics.add('no_comunidad');
     const navigation = renderAccess();
     await enter(' Fam-Robles ');
-    expect(sent()[0].userKey).toBe(' Fam-Robles ');
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/validateUserKey$/);
+    expect(sent()[0]?.userKey).toBe(' Fam-Robles ');
+    expect(fakeBackend.requests()[0]?.url).toMatch(/\/validateUserKey$/);
     expect(await AsyncStorage.getItem('userKey')).toBe(' Fam-Robles ');
     expect(fakeMessaging.state.calls).toEqual([
       'unsubscribe:no_comunidad',
@@ -68,16 +50,16 @@ describe('AccessScreen', () => {
 
   it('a typed code travels only as a JSON value, never in the address', async () => {
     const typed = `x' OR '1'='1"; DROP TABLE families; --/../getAviso?id=1`;
-    fetchMock.mockResolvedValueOnce(answer({ status: 'denied', message: 'No' }));
+    fakeBackend.answer('validateUserKey', { status: 'denied', message: 'No' });
     renderAccess();
     await enter(typed);
-    expect(String(fetchMock.mock.calls[0][0])).toBe('http://127.0.0.1:8787/validateUserKey');
-    expect(fetchMock.mock.calls[0][1].headers['Content-Type']).toBe('application/json');
-    expect(sent()[0].userKey).toBe(typed);
+    expect(fakeBackend.requests()[0]?.url).toBe('http://127.0.0.1:8787/validateUserKey');
+    expect(sentHeaders()['Content-Type']).toBe('application/json');
+    expect(sent()[0]?.userKey).toBe(typed);
   });
 
   it('an accepted answer without homeData still enters, with an empty record', async () => {
-    fetchMock.mockResolvedValueOnce(answer({ status: 'access' }));
+    fakeBackend.answer('validateUserKey', { status: 'access' });
     const navigation = renderAccess();
     await enter('FAM-1');
     expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', { homeData: {} });
@@ -89,7 +71,7 @@ describe('AccessScreen', () => {
     [{ status: 'ACCESS', message: 'No' }, 'No'],
     [{ status: 'denied' }, 'No se pudo obtener la información, inténtalo nuevamente más tarde.'],
   ])('a refusal %j shows "😕" with %p and stores nothing', async (record, message) => {
-    fetchMock.mockResolvedValueOnce(answer(record));
+    fakeBackend.answer('validateUserKey', record);
     const navigation = renderAccess();
     await enter('FAM-X');
     alertAfterDelay();
@@ -101,8 +83,8 @@ describe('AccessScreen', () => {
   });
 
   it('a failed request says "Error desconocido" and the screen stays usable', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    fetchMock.mockResolvedValueOnce(answer({ status: 'access' }));
+    fakeBackend.fail('validateUserKey');
+    fakeBackend.answer('validateUserKey', { status: 'access' });
     const navigation = renderAccess();
     await enter('FAM-1');
     alertAfterDelay();
@@ -113,7 +95,7 @@ describe('AccessScreen', () => {
   });
 
   it('a code that cannot be stored changes no topic and does not enter', async () => {
-    fetchMock.mockResolvedValueOnce(answer({ status: 'access', homeData: {} }));
+    fakeBackend.answer('validateUserKey', { status: 'access', homeData: {} });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('sin espacio'));
     const navigation = renderAccess();
     await enter('FAM-1');
@@ -127,7 +109,7 @@ describe('AccessScreen', () => {
     renderAccess();
     await enter('pruebas_sub_ios');
     alertAfterDelay();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fakeBackend.requests()).toEqual([]);
     expect(fakeMessaging.state.calls).toEqual(['subscribe:pruebas_sub_ios']);
     expect(screen.getByText('Suscrito')).toBeTruthy();
     expect(screen.getByText('Suscrito FCM a pruebas_sub_ios')).toBeTruthy();

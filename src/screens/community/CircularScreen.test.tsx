@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeCalendar } from '../../platform/calendar/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeLinking } from '../../platform/linking/fake';
-import { makeApirequestWithBody } from '../../services/api';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { renderScreen, settle } from '../../testing/renderScreen';
 import AttachmentStack from './AttachmentStack';
-import CircularScreen from './CircularScreen';
 
-jest.mock('../../services/api', () => ({ makeApirequestWithBody: jest.fn() }));
 // The PDF and web views are native views without a test renderer.
 jest.mock('./DocumentViews', () => {
   const { View } = jest.requireActual('react-native');
@@ -19,9 +16,12 @@ jest.mock('./DocumentViews', () => {
   };
 });
 
-const api = makeApirequestWithBody as jest.MockedFunction<typeof makeApirequestWithBody>;
+// What the screen itself put in a body, without the request client's envelope.
+const ENVELOPE = ['deviceInfo', 'userKey', 'uid', 'token', 'fcmToken'];
 const sentTo = (endpoint: string) =>
-  api.mock.calls.filter((call) => call[0] === endpoint).map((call) => call[1]);
+  fakeBackend
+    .sentTo(endpoint)
+    .map((body) => Object.fromEntries(Object.entries(body).filter(([k]) => !ENVELOPE.includes(k))));
 
 const PDF = { type: 'pdf', uri: 'https://colegio.test/files/calendario.pdf' };
 const JPG = { type: 'jpg', uri: 'https://colegio.test/files/ruta.jpg' };
@@ -50,28 +50,14 @@ const AVISO = {
 
 const success = (objects: unknown) => ({ status: 'success', objects });
 
-// The same screen drawn again with other params, as `navigate` does to the screen on top.
 let redraw: (params: Record<string, unknown>) => void = () => undefined;
 
-function renderScreen(params: Record<string, unknown> = { itemId: '12' }) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  const store = createAppStore();
-  const draw = (shown: Record<string, unknown>) => (
-    <Provider store={store}>
-      <CircularScreen
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'CircularScreen', params: shown } as never}
-      />
-    </Provider>
-  );
-  const { rerender } = render(draw(params));
-  redraw = (next) => rerender(draw(next));
-  return navigation;
+function renderNotice(params: Record<string, unknown> = { itemId: '12' }) {
+  const drawn = renderScreen('CircularScreen', params);
+  redraw = drawn.setParams;
+  return drawn.navigation;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
-};
 const advance = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -82,7 +68,7 @@ const share = () => fireEvent.press(screen.getByTestId('container-right'));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  api.mockReset();
+  fakeBackend.install();
   fakeFiles.reset();
   fakeCalendar.reset();
   fakeDialogs.reset();
@@ -92,8 +78,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('CircularScreen loading', () => {
   it('shows an empty page with the share button while loading, and share does nothing there', async () => {
-    api.mockReturnValueOnce(new Promise(() => undefined));
-    renderScreen();
+    fakeBackend.hold('getAviso');
+    renderNotice();
     await settle();
     expect(sentTo('getAviso')).toEqual([{ avisoId: '12' }]);
     expect(screen.getByText('Cargando...')).toBeTruthy();
@@ -106,9 +92,9 @@ describe('CircularScreen loading', () => {
   });
 
   it('shows the whole notice and asks the list to reload one second after the answer', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
+    fakeBackend.answer('getAviso', success(AVISO));
     const reloadCirculares = jest.fn();
-    renderScreen({ itemId: 7, reloadCirculares });
+    renderNotice({ itemId: 7, reloadCirculares });
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByText(/Excursión al museo/)).toBeTruthy();
@@ -132,20 +118,23 @@ describe('CircularScreen loading', () => {
     [
       'a refusal',
       () =>
-        api.mockResolvedValueOnce({ status: 'denied', message: 'No encontramos esta circular.' }),
+        fakeBackend.answer('getAviso', {
+          status: 'denied',
+          message: 'No encontramos esta circular.',
+        }),
       'No encontramos esta circular.',
       1,
     ],
     [
       'a failed request',
-      () => api.mockRejectedValueOnce(new Error('Network request failed')),
+      () => fakeBackend.fail('getAviso'),
       'Error desconocido obteniendo circular Network request failed',
       0,
     ],
   ])('alerts "🤔" on %s', async (_name, arrange, message, reloads) => {
     arrange();
     const reloadCirculares = jest.fn();
-    renderScreen({ itemId: '3', reloadCirculares });
+    renderNotice({ itemId: '3', reloadCirculares });
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     await advance(700);
@@ -156,10 +145,10 @@ describe('CircularScreen loading', () => {
   });
 
   it('opens the notice of a second push while one is open, and not again for the same one', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen({ itemId: '12' });
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice({ itemId: '12' });
     await settle();
-    api.mockResolvedValueOnce(success({ title: 'Junta de padres' }));
+    fakeBackend.answer('getAviso', success({ title: 'Junta de padres' }));
     redraw({ itemId: '13' });
     await settle();
     expect(sentTo('getAviso')).toEqual([{ avisoId: '12' }, { avisoId: '13' }]);
@@ -171,8 +160,8 @@ describe('CircularScreen loading', () => {
   });
 
   it('works the same without a reload operation, as from a push', async () => {
-    api.mockResolvedValueOnce(success({ title: 'Desde push' }));
-    renderScreen({ itemId: '5' });
+    fakeBackend.answer('getAviso', success({ title: 'Desde push' }));
+    renderNotice({ itemId: '5' });
     await settle();
     await advance(1000);
     expect(screen.getByText(/Desde push/)).toBeTruthy();
@@ -181,8 +170,8 @@ describe('CircularScreen loading', () => {
 
 describe('CircularScreen attachments', () => {
   it('counts the card on top and shares that one from its own file per type', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     act(() => {
       screen.UNSAFE_getByType(AttachmentStack).props.onSnap(1);
@@ -208,8 +197,8 @@ describe('CircularScreen attachments', () => {
     ['download', 'failDownload' as const, 0],
     ['share sheet', 'failShare' as const, 0],
   ])('a failed %s hides the overlay and shows nothing', async (_name, failure, shared) => {
-    api.mockResolvedValueOnce(success({ files: [PDF] }));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ files: [PDF] }));
+    renderNotice();
     await settle();
     fakeFiles[failure] = true;
     share();
@@ -222,8 +211,8 @@ describe('CircularScreen attachments', () => {
   });
 
   it('opens the previewer with the attachment and the notice texts', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    const navigation = renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    const navigation = renderNotice();
     await settle();
     fireEvent.press(screen.getAllByLabelText('Imagen')[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('Previewer', {
@@ -234,8 +223,8 @@ describe('CircularScreen attachments', () => {
   });
 
   it('takes a swipe that ends on the same card for a swipe, not a tap', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    const navigation = renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    const navigation = renderNotice();
     await settle();
     const card = screen.getAllByLabelText('Documento PDF')[0]!;
     fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300, pageY: 400 } });
@@ -250,8 +239,8 @@ describe('CircularScreen attachments', () => {
   });
 
   it('shares nothing and draws no stack for a files value that is not a list, or entries without uri', async () => {
-    api.mockResolvedValueOnce(success({ title: 'Raro', files: 'calendario.pdf' }));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ title: 'Raro', files: 'calendario.pdf' }));
+    renderNotice();
     await settle();
     expect(screen.queryByTestId('attachment-stack')).toBeNull();
     share();
@@ -261,8 +250,8 @@ describe('CircularScreen attachments', () => {
   });
 
   it('counts only the attachments that can be shown', async () => {
-    api.mockResolvedValueOnce(success({ files: [{ type: 'pdf' }, JPG, { uri: 42 }] }));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ files: [{ type: 'pdf' }, JPG, { uri: 42 }] }));
+    renderNotice();
     await settle();
     expect(screen.getByText('1/1 - Toca para ampliar')).toBeTruthy();
   });
@@ -270,8 +259,8 @@ describe('CircularScreen attachments', () => {
 
 describe('CircularScreen link and calendar', () => {
   it('adds the event to the calendar and opens only web links', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     fireEvent.press(screen.getByText('Agregar al calendario'));
     await settle();
@@ -291,8 +280,8 @@ describe('CircularScreen link and calendar', () => {
   it.each(['javascript:alert(1)', 'file:///sdcard/x.pdf', 'data:text/html,x'])(
     'offers no link button for %p',
     async (link) => {
-      api.mockResolvedValueOnce(success({ title: 'x', link }));
-      renderScreen();
+      fakeBackend.answer('getAviso', success({ title: 'x', link }));
+      renderNotice();
       await settle();
       expect(screen.queryByText('Abrir enlace')).toBeNull();
     },
@@ -301,8 +290,8 @@ describe('CircularScreen link and calendar', () => {
   it.each(['mailto:secretaria@colegio.test', 'tel:+525555555555'])(
     'opens the mail or phone link %p with the system',
     async (link) => {
-      api.mockResolvedValueOnce(success({ title: 'x', link }));
-      renderScreen();
+      fakeBackend.answer('getAviso', success({ title: 'x', link }));
+      renderNotice();
       await settle();
       fireEvent.press(screen.getByText('Abrir enlace'));
       expect(fakeLinking.opened).toEqual([link]);
@@ -310,8 +299,8 @@ describe('CircularScreen link and calendar', () => {
   );
 
   it('alerts "Error" with the reason for an unreadable event date and opens no dialog', async () => {
-    api.mockResolvedValueOnce(success({ title: 'x', eventDate: 'el martes' }));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ title: 'x', eventDate: 'el martes' }));
+    renderNotice();
     await settle();
     fireEvent.press(screen.getByText('Agregar al calendario'));
     await advance(700);
@@ -341,16 +330,17 @@ describe('CircularScreen authorisation form', () => {
     ['a request with an empty id', { request: { id: '', fields: REQUEST.fields } }],
     ['a request that is a text', { request: 'REQ-1' }],
   ])('draws no form for %s', async (_name, extra) => {
-    api.mockResolvedValueOnce(success({ title: 'x', ...extra }));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ title: 'x', ...extra }));
+    renderNotice();
     await settle();
     expect(screen.queryByText('Talón Digital')).toBeNull();
   });
 
   it('sends at once a request whose fields are absent or not a list', async () => {
-    api.mockResolvedValueOnce(success({ ...AVISO, request: { id: 'REQ-2', fields: 'x' } }));
-    api.mockResolvedValue(success({ title: AVISO.title }));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ ...AVISO, request: { id: 'REQ-2', fields: 'x' } }));
+    fakeBackend.answerAlways('getRequestAnswer', success({ title: AVISO.title }));
+    fakeBackend.answerAlways('getAviso', success({ title: AVISO.title }));
+    renderNotice();
     await settle();
     expect(screen.getByText('Talón Digital')).toBeTruthy();
     await confirmAndSend();
@@ -360,8 +350,8 @@ describe('CircularScreen authorisation form', () => {
   });
 
   it('refuses to send with a missing field, and going back without signing keeps "Capturar Firma"', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), ' ');
     await confirmAndSend();
@@ -373,9 +363,9 @@ describe('CircularScreen authorisation form', () => {
   });
 
   it('takes the signature through the signature screen and sends what is on screen, then reloads', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
+    fakeBackend.answer('getAviso', success(AVISO));
     const reloadCirculares = jest.fn();
-    const navigation = renderScreen({ itemId: '12', reloadCirculares });
+    const navigation = renderNotice({ itemId: '12', reloadCirculares });
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
     fireEvent.press(screen.getByText('Capturar Firma'));
@@ -388,8 +378,9 @@ describe('CircularScreen authorisation form', () => {
     expect(screen.getByText('Firma Capturada ✅')).toBeTruthy();
     expect(screen.queryByText('Capturar Firma')).toBeNull();
 
-    api.mockResolvedValueOnce({ status: 'success', message: 'Gracias' });
-    api.mockResolvedValueOnce(
+    fakeBackend.answer('getRequestAnswer', { status: 'success', message: 'Gracias' });
+    fakeBackend.answer(
+      'getAviso',
       success({ ...AVISO, request: undefined, bottomText: 'Recibimos tu respuesta' }),
     );
     await confirmAndSend();
@@ -420,10 +411,10 @@ describe('CircularScreen authorisation form', () => {
         { id: 'firma', title: 'signature', value: 'data:image/png;base64,AAAA' },
       ],
     };
-    api.mockResolvedValueOnce(success({ ...AVISO, request: filled }));
-    api.mockRejectedValueOnce(new Error('offline'));
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ ...AVISO, request: filled }));
+    fakeBackend.fail('getRequestAnswer', 'offline');
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     await confirmAndSend();
     expect(sentTo('getRequestAnswer')).toEqual([{ avisoRequest: filled, answer: true }]);
@@ -437,11 +428,10 @@ describe('CircularScreen authorisation form', () => {
       id: 'REQ-1',
       fields: [{ id: 'alumno', title: 'Nombre del alumno', value: 'Sofía' }],
     };
-    api.mockResolvedValueOnce(success({ ...AVISO, request: filled }));
-    let answer: (value: unknown) => void = () => undefined;
-    api.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ ...AVISO, request: filled }));
+    const answer = fakeBackend.hold('getRequestAnswer');
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     fireEvent.press(screen.getByText('Enviar talón'));
     fireEvent.press(screen.getByText('Enviar talón'));
@@ -457,15 +447,18 @@ describe('CircularScreen authorisation form', () => {
   });
 
   it('keeps what was typed and signed when the backend refuses the answer, and shows its reason', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    const navigation = renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    const navigation = renderNotice();
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
     fireEvent.press(screen.getByText('Capturar Firma'));
     act(() => {
       navigation.navigate.mock.calls[0]![1].onSignature('data:image/png;base64,iVBORw0K');
     });
-    api.mockResolvedValueOnce({ status: 'denied', message: 'La firma no es una imagen válida.' });
+    fakeBackend.answer('getRequestAnswer', {
+      status: 'denied',
+      message: 'La firma no es una imagen válida.',
+    });
     await confirmAndSend();
     await advance(700);
     expect(screen.getByText('La firma no es una imagen válida.')).toBeTruthy();
@@ -476,9 +469,10 @@ describe('CircularScreen authorisation form', () => {
 
   it('edits and sends the right field when the list holds an entry that is not a field', async () => {
     const request = { id: 'REQ-3', fields: ['suelto', { id: 'grupo', title: 'Grupo', value: '' }] };
-    api.mockResolvedValueOnce(success({ ...AVISO, request }));
-    api.mockResolvedValue(success({ title: AVISO.title }));
-    renderScreen();
+    fakeBackend.answer('getAviso', success({ ...AVISO, request }));
+    fakeBackend.answerAlways('getRequestAnswer', success({ title: AVISO.title }));
+    fakeBackend.answerAlways('getAviso', success({ title: AVISO.title }));
+    renderNotice();
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Grupo'), '3A');
     expect(screen.getByDisplayValue('3A')).toBeTruthy();
@@ -492,8 +486,8 @@ describe('CircularScreen authorisation form', () => {
   });
 
   it('bounds each text field as the backend does and refuses a blank value before sending', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     const input = screen.getByPlaceholderText('Nombre del alumno');
     expect(input.props.maxLength).toBe(500);
@@ -505,8 +499,8 @@ describe('CircularScreen authorisation form', () => {
   });
 
   it('"Cancelar" sends nothing', async () => {
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     fireEvent.press(screen.getByText('Enviar talón'));
     act(() => fakeDialogs.press('Cancelar'));

@@ -1,21 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeMessaging } from '../../platform/messaging/fake';
-import { fakeNavigation } from '../../testing/renderScreen';
-import CircularesScreen from './CircularesScreen';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { renderScreen, settle } from '../../testing/renderScreen';
 
-// The web view is a native component; a plain view stands in for it.
 type Answer = Record<string, unknown> | Error;
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
-let answers: Record<string, Answer[]> = {};
-const sent = () =>
-  fetchMock.mock.calls.map((call) => ({
-    endpoint: String(call[0]).split('/').pop(),
-    body: JSON.parse(call[1].body as string) as Record<string, unknown>,
-  }));
+// The answers of one endpoint, in order; an Error is a failed request.
+const queue = (endpoint: string, ...answers: Answer[]) =>
+  answers.forEach((answer) =>
+    answer instanceof Error
+      ? fakeBackend.fail(endpoint, answer.message)
+      : fakeBackend.answer(endpoint, answer),
+  );
+const sent = () => fakeBackend.requests();
 const sentTo = (endpoint: string) => sent().filter((s) => s.endpoint === endpoint);
 
 const notice = (id: string, filterCategory?: string, extra: Record<string, unknown> = {}) => ({
@@ -45,22 +42,9 @@ const homeData = () => ({
 });
 
 function renderHome(given: Record<string, unknown> | 'no params' = { homeData: homeData() }) {
-  const params = given === 'no params' ? undefined : given;
-  const navigation = fakeNavigation();
-  const view = render(
-    <Provider store={createAppStore()}>
-      <CircularesScreen
-        navigation={navigation as never}
-        route={{ key: 'c', name: 'CircularesScreen', params } as never}
-      />
-    </Provider>,
-  );
-  return { navigation, ...view };
+  return renderScreen('CircularesScreen', given === 'no params' ? undefined : given);
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
-};
 // Each card is one button named by its title.
 const titles = () =>
   screen.queryAllByLabelText(/^Aviso \d+$/).map((node) => node.props.accessibilityLabel as string);
@@ -79,16 +63,10 @@ const press = async (label: string) => {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  answers = {};
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async (url: string) => {
-    const endpoint = url.split('/').pop() ?? '';
-    const next = answers[endpoint]?.shift();
-    if (next instanceof Error) throw next;
-    return {
-      text: async () => JSON.stringify(next ?? { status: 'error', message: 'sin respuesta' }),
-    };
-  });
+  fakeBackend.install();
+  for (const endpoint of ['getAvisosOnly', 'loadMoreAvisos', 'searchAvisos']) {
+    fakeBackend.answerAlways(endpoint, { status: 'error', message: 'sin respuesta' });
+  }
   fakeMessaging.reset();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('userKey', 'FAM-1');
@@ -151,9 +129,7 @@ describe('CircularesScreen', () => {
   });
 
   it('searches with the field text, shows the results without video or load-more, and the cross goes back', async () => {
-    answers.searchAvisos = [
-      { status: 'success', objects: [notice('40', 'Eventos'), notice('41')] },
-    ];
+    queue('searchAvisos', { status: 'success', objects: [notice('40', 'Eventos'), notice('41')] });
     renderHome();
     fireEvent.changeText(screen.getByPlaceholderText('Buscar circulares...'), 'feria');
     await press('Buscar');
@@ -174,7 +150,7 @@ describe('CircularesScreen', () => {
   });
 
   it('an empty search still asks the backend but stays on the home list', async () => {
-    answers.searchAvisos = [{ status: 'success', objects: [] }];
+    queue('searchAvisos', { status: 'success', objects: [] });
     renderHome();
     await press('Buscar');
     expect(sentTo('searchAvisos').map((s) => s.body.searchString)).toEqual(['']);
@@ -184,7 +160,7 @@ describe('CircularesScreen', () => {
   });
 
   it('a search with no results says so', async () => {
-    answers.searchAvisos = [{ status: 'success', objects: [] }];
+    queue('searchAvisos', { status: 'success', objects: [] });
     renderHome();
     fireEvent.changeText(screen.getByPlaceholderText('Buscar circulares...'), 'zzz');
     await press('Buscar');
@@ -192,13 +168,14 @@ describe('CircularesScreen', () => {
   });
 
   it('"Cargar más" appends the page as received, with page 0, and keeps the selected category', async () => {
-    answers.loadMoreAvisos = [
+    queue(
+      'loadMoreAvisos',
       {
         status: 'success',
         objects: [notice('2', 'Deportes'), notice('9', 'Deportes'), notice('10', 'Eventos')],
       },
       { status: 'success', objects: [] },
-    ];
+    );
     renderHome();
     chooseCategory('Deportes');
     await press('Cargar más');
@@ -212,13 +189,11 @@ describe('CircularesScreen', () => {
   });
 
   it('a notice opens its detail, whose reload drops the load-more items and re-applies the category', async () => {
-    answers.loadMoreAvisos = [{ status: 'success', objects: [notice('9', 'Eventos')] }];
-    answers.getAvisosOnly = [
-      {
-        status: 'success',
-        objects: [notice('1', 'Eventos'), notice('7', 'Deportes'), notice('8', 'Eventos')],
-      },
-    ];
+    queue('loadMoreAvisos', { status: 'success', objects: [notice('9', 'Eventos')] });
+    queue('getAvisosOnly', {
+      status: 'success',
+      objects: [notice('1', 'Eventos'), notice('7', 'Deportes'), notice('8', 'Eventos')],
+    });
     const { navigation } = renderHome();
     await press('Cargar más');
     chooseCategory('Eventos');
@@ -234,10 +209,11 @@ describe('CircularesScreen', () => {
   });
 
   it('a push in the foreground or an opened notification reloads; the legacy access never does', async () => {
-    answers.getAvisosOnly = [
+    queue(
+      'getAvisosOnly',
       { status: 'success', objects: [notice('50')] },
       { status: 'success', objects: [notice('51')] },
-    ];
+    );
     const { unmount } = renderHome();
     expect(fakeMessaging.handlerCounts()).toEqual({ foreground: 1, opened: 1 });
     fakeMessaging.deliverForeground({ data: { circularId: '3' } });
@@ -324,7 +300,7 @@ describe('CircularesScreen with bad answers', () => {
     ['listItems is a record', { listItems: { 0: notice('1') } }],
     ['homeData is absent', undefined],
   ])('%s: no list and no load-more, and a reload fills it', async (_label, data) => {
-    answers.getAvisosOnly = [{ status: 'success', objects: [notice('60')] }];
+    queue('getAvisosOnly', { status: 'success', objects: [notice('60')] });
     renderHome(data === undefined ? 'no params' : { homeData: data });
     expect(titles()).toEqual([]);
     expect(screen.queryByText('Cargar más')).toBeNull();
@@ -369,10 +345,11 @@ describe('CircularesScreen with bad answers', () => {
   ])(
     '%s: a refusal shows its message, a failed request "Error desconocido", and the list stays',
     async (endpoint, label) => {
-      answers[endpoint] = [
+      queue(
+        endpoint,
         { status: 'denied', message: 'Clave no válida' },
         new Error('Network request failed'),
-      ];
+      );
       renderHome();
       fireEvent.changeText(screen.getByPlaceholderText('Buscar circulares...'), 'x');
       await press(label);
@@ -393,7 +370,7 @@ describe('CircularesScreen with bad answers', () => {
   );
 
   it('a failed reload only writes its log line', async () => {
-    answers.getAvisosOnly = [{ status: 'denied', message: 'sin acceso' }, new Error('offline')];
+    queue('getAvisosOnly', { status: 'denied', message: 'sin acceso' }, new Error('offline'));
     renderHome();
     fakeMessaging.deliverForeground({});
     await settle();

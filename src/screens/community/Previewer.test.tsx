@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeFiles } from '../../platform/files/fake';
-import Previewer from './Previewer';
+import { renderScreen, settle } from '../../testing/renderScreen';
 
 jest.mock('./DocumentViews', () => {
   const { View } = jest.requireActual('react-native');
@@ -12,21 +10,7 @@ jest.mock('./DocumentViews', () => {
   };
 });
 
-function renderPreviewer(params?: Record<string, unknown>) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  render(
-    <Provider store={createAppStore()}>
-      <Previewer
-        navigation={navigation as never}
-        route={{ key: 'p', name: 'Previewer', params } as never}
-      />
-    </Provider>,
-  );
-}
-
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
-};
+const renderPreviewer = (params?: Record<string, unknown>) => renderScreen('Previewer', params);
 const share = () => fireEvent.press(screen.getByTestId('container-right'));
 
 beforeEach(() => fakeFiles.reset());

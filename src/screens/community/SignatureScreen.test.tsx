@@ -1,7 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
-import SignatureScreen from './SignatureScreen';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../../testing/renderScreen';
 
 // The pad itself draws in a web view; a stand-in hands over what a confirmation would.
 jest.mock('./SignaturePad', () => {
@@ -21,18 +19,8 @@ jest.mock('./SignaturePad', () => {
   };
 });
 
-function renderSignature(params?: Record<string, unknown>) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  render(
-    <Provider store={createAppStore()}>
-      <SignatureScreen
-        navigation={navigation as never}
-        route={{ key: 's', name: 'SignatureScreen', params } as never}
-      />
-    </Provider>,
-  );
-  return navigation;
-}
+const renderSignature = (params?: Record<string, unknown>) =>
+  renderScreen('SignatureScreen', params).navigation;
 
 describe('SignatureScreen', () => {
   test.each([

@@ -1,49 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { Provider } from 'react-redux';
-import { createAppStore } from '../../app/store';
 import { fakeLegacyAccess } from '../../platform/legacyAccess/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
-import IntroScreen from './IntroScreen';
+import { fakeBackend } from '../../testing/fakeBackend';
+import { renderScreen, settle } from '../../testing/renderScreen';
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock as unknown as typeof fetch;
-const answer = (record: unknown) => ({ text: async () => JSON.stringify(record) });
-const sent = () => fetchMock.mock.calls.map((call) => JSON.parse(call[1].body as string));
+const ENDPOINT = 'getIntroData';
+const sent = () => fakeBackend.sentTo(ENDPOINT);
 
 const introData = {
   homeText: [{ text1: 'Bienvenidos a', text2: 'Corvane Halvren' }],
   enableExAlumnos: true,
 };
 
-function renderIntro() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
-  render(
-    <Provider store={createAppStore()}>
-      <IntroScreen
-        navigation={navigation as never}
-        route={{ key: 'i', name: 'IntroScreen' } as never}
-      />
-    </Provider>,
-  );
-  return navigation;
-}
+const renderIntro = () => renderScreen('IntroScreen').navigation;
 
 // Where the menu's latest fade goes (the animation itself does not run under Jest).
 const lastFadeTarget = () =>
   (jest.mocked(Animated.timing).mock.calls.at(-1)?.[1] as { toValue?: number } | undefined)
     ?.toValue;
 
-// Lets the chain of awaited steps of a load run to its end.
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
-};
-
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(Animated, 'timing');
-  fetchMock.mockReset();
+  fakeBackend.install();
   fakeMessaging.reset();
   fakeLegacyAccess.reset();
   await AsyncStorage.clear();
@@ -52,12 +33,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('IntroScreen', () => {
   it('shows "Cargando..." until the load ends, then the slides, and keeps a family out of the community', async () => {
-    let resolve: (value: unknown) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((r) => (resolve = r)));
+    const resolve = fakeBackend.hold(ENDPOINT);
     const navigation = renderIntro();
     await settle();
     expect(screen.getByText('Cargando...')).toBeTruthy();
-    resolve(answer({ introData }));
+    resolve({ introData });
     await settle();
     expect(screen.getByText('Corvane Halvren')).toBeTruthy();
     expect(screen.queryByText('Cargando...')).toBeNull();
@@ -72,9 +52,11 @@ describe('IntroScreen', () => {
   it('routes a family in, then an approved alumnus above it, and joins the family topics', async () => {
     const exData = { uid: 'u1', enabled: true, name: 'Ana' };
     const homeData = { listItems: [] };
-    fetchMock.mockResolvedValueOnce(
-      answer({ introData: { ...introData, exalumno: true, exData }, homeData, userKey: 'FAM-1' }),
-    );
+    fakeBackend.answer(ENDPOINT, {
+      introData: { ...introData, exalumno: true, exData },
+      homeData,
+      userKey: 'FAM-1',
+    });
     await AsyncStorage.setItem('userKey', 'FAM-1');
     const navigation = renderIntro();
     await settle();
@@ -85,23 +67,23 @@ describe('IntroScreen', () => {
     expect(navigation.navigate.mock.calls[0][1]).toMatchObject({ homeData });
     expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ data: exData });
     expect([...fakeMessaging.state.topics].sort()).toEqual(['FAM-1', 'comunidad']);
-    expect(sent()[0].userKey).toBe('FAM-1');
+    expect(sent()[0]?.userKey).toBe('FAM-1');
   });
 
   it('carries the legacy iOS access over before the one load', async () => {
     fakeLegacyAccess.kind = 'ios';
     fakeLegacyAccess.value = 'quillfender';
-    fetchMock.mockResolvedValue(answer({ introData }));
+    fakeBackend.answerAlways(ENDPOINT, { introData });
     renderIntro();
     await settle();
     expect(await AsyncStorage.getItem('userKey')).toBe('quillfender');
     expect(fakeLegacyAccess.removed).toBe(1);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(sent()[0].userKey).toBe('quillfender');
+    expect(fakeBackend.requests()).toHaveLength(1);
+    expect(sent()[0]?.userKey).toBe('quillfender');
   });
 
   it('installs one set of push handlers 200 ms after the load; pushes open notices or show alerts', async () => {
-    fetchMock.mockResolvedValue(answer({ introData }));
+    fakeBackend.answerAlways(ENDPOINT, { introData });
     const navigation = renderIntro();
     await settle();
     expect(fakeMessaging.handlerCounts()).toEqual({ foreground: 0, opened: 0 });
@@ -125,7 +107,7 @@ describe('IntroScreen', () => {
   });
 
   it('shows "😕" with the reason when the load fails, and keeps the menu hidden', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fakeBackend.fail(ENDPOINT);
     renderIntro();
     await settle();
     await act(async () => jest.advanceTimersByTime(700));
@@ -138,15 +120,15 @@ describe('IntroScreen', () => {
   });
 
   it('tries the load again when the failure alert is closed, and shows the menu once it works', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    fetchMock.mockResolvedValueOnce(answer({ introData }));
+    fakeBackend.fail(ENDPOINT);
+    fakeBackend.answer(ENDPOINT, { introData });
     renderIntro();
     await settle();
     await act(async () => jest.advanceTimersByTime(700));
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fakeBackend.requests()).toHaveLength(1);
     fireEvent.press(screen.getByText('Continuar'));
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fakeBackend.requests()).toHaveLength(2);
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('😕')).toBeNull();
     expect(screen.getByTestId('intro-menu').props.pointerEvents).toBe('auto');
@@ -158,7 +140,7 @@ describe('IntroScreen', () => {
     ['introData of the wrong type', { introData: 'x', homeData: [1] }],
     ['homeText that is not a list', { introData: { homeText: 'slides' } }],
   ])('survives %s', async (_case, record) => {
-    fetchMock.mockResolvedValueOnce(answer(record));
+    fakeBackend.answer(ENDPOINT, record);
     renderIntro();
     await settle();
     expect(screen.getByText('Acceso Comunidad')).toBeTruthy();
@@ -166,7 +148,7 @@ describe('IntroScreen', () => {
   });
 
   it('opens the about screen 1200 ms after the tap', async () => {
-    fetchMock.mockResolvedValue(answer({ introData }));
+    fakeBackend.answerAlways(ENDPOINT, { introData });
     const navigation = renderIntro();
     await settle();
     fireEvent.press(screen.getByText('Acerca del Colegio'));
