@@ -7,6 +7,8 @@ import { root } from './stack.mjs';
 
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
 const steps = [
+  // The editor's config: no platform suffixes, so every split module's base file.
+  ['typecheck (editor config)', bin('tsc'), ['-p', 'tsconfig.json']],
   ['typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']],
   ['typecheck (ios)', bin('tsc'), ['-p', 'tsconfig.ios.json']],
   ['typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']],

@@ -163,7 +163,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   }, [loadData]);
 
   useEffect(() => {
-    messaging
+    void messaging
       .requestPermission()
       .then((status) => status === 'authorized' || status === 'provisional')
       .catch(() => false)
