@@ -23,7 +23,7 @@ import {
   CAROUSEL_STEP_MS,
   createLoginActions,
   showsPendingFace,
-} from './exLoginLogic';
+} from './exLoginActions';
 
 const { width } = Dimensions.get('window');
 

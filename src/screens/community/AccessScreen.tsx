@@ -16,7 +16,7 @@ import { Color } from '../../services/color';
 import { log } from '../../services/log';
 import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
-import { accessTopicSteps, DATA_UPDATE_INVITATION, isTopicSubscription } from './accessLogic';
+import { accessTopicSteps, DATA_UPDATE_INVITATION, isTopicSubscription } from './accessRules';
 
 export default function AccessScreen({ navigation, route }: ScreenProps<'AccessScreen'>) {
   const { exploteConfetti } = useAppContext();

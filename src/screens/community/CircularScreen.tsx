@@ -21,7 +21,7 @@ import { getString } from '../../services/strings';
 import { Styles } from '../../services/styles';
 import AttachmentStack from './AttachmentStack';
 import { shareAttachment } from './attachmentShare';
-import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './circularLogic';
+import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './noticeDetailRules';
 import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
 import RequestForm from './RequestForm';
 import RichContent from './RichContent';

@@ -21,7 +21,7 @@ import { readIntroRecord } from '../../services/answers/intro';
 import { log } from '../../services/log';
 import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
-import { DATA_UPDATE_INVITATION } from './accessLogic';
+import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
 import {
   homeReducer,
@@ -29,7 +29,7 @@ import {
   isSearching,
   listShown,
   POPUP_DELAY_MS,
-} from './circularesLogic';
+} from './noticeHomeState';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
 const { width } = Dimensions.get('window');

@@ -2,7 +2,7 @@ import files from '../../platform/files';
 import { log } from '../../services/log';
 import { reasonOf } from '../../services/request';
 import type { Attachment } from '../../services/answers/notice';
-import { attachmentPath, shareTexts } from './circularLogic';
+import { attachmentPath, shareTexts } from './noticeDetailRules';
 
 /**
  * Downloads an attachment to its one file per type and opens the share sheet with it.

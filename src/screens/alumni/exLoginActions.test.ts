@@ -8,7 +8,7 @@ import {
   judgeLoginAnswer,
   showsPendingFace,
   type LoginDeps,
-} from './exLoginLogic';
+} from './exLoginActions';
 
 describe('judgeLoginAnswer', () => {
   test.each([

@@ -1,11 +1,11 @@
-import { accessTopicSteps, isTopicSubscription } from './accessLogic';
+import { accessTopicSteps, isTopicSubscription } from './accessRules';
 import {
   filterByCategory,
   homeReducer,
   initialHomeState,
   listShown,
   type HomeState,
-} from './circularesLogic';
+} from './noticeHomeState';
 
 const item = (id: string, filterCategory?: string, visible: unknown = true) => ({
   id,

@@ -1,4 +1,4 @@
-import { attachmentPath, calendarEvent, fileCounter, shareTexts } from './circularLogic';
+import { attachmentPath, calendarEvent, fileCounter, shareTexts } from './noticeDetailRules';
 
 describe('fileCounter', () => {
   test.each([
