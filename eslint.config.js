@@ -114,6 +114,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A default export lets every importer pick its own name (the frame and the game
+    // board were both "Container"); shared components are imported by their one name.
+    files: ['src/components/**/*.tsx', 'src/game/**/*.tsx'],
+    ignores: ['src/game/ExWaitingRoom.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportDefaultDeclaration',
+          message: 'Export shared components by name: export function Name(…).',
+        },
+      ],
+    },
+  },
+  {
     // These files exist to read the environment.
     files: ['app.config.ts', 'backend/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

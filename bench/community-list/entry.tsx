@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../../src/app/store';
-import CircularesList, { NOTICE_LIST_WINDOW } from '../../src/components/CircularesList';
+import { CircularesList, NOTICE_LIST_WINDOW } from '../../src/components/CircularesList';
 import CircularesScreen from '../../src/screens/community/CircularesScreen';
 
 const CATEGORIES = ['Académico', 'Eventos', 'Administrativo', 'Deportes'];

@@ -13,7 +13,7 @@ export interface CircularElementProps {
 }
 
 /** One notice card: header picture, icon, title with its unread mark, date, category. */
-function CircularElement({ circular, onCircularSelected }: CircularElementProps) {
+function CircularElementCard({ circular, onCircularSelected }: CircularElementProps) {
   const { id, headerUrl, icon, title, date, category, desc, unread, ...item } =
     readNoticeListItem(circular);
   const tint = item.tint ?? Color.greenTitle;
@@ -80,7 +80,7 @@ function CircularElement({ circular, onCircularSelected }: CircularElementProps)
   );
 }
 
-export default memo(CircularElement);
+export const CircularElement = memo(CircularElementCard);
 
 const styles = StyleSheet.create({
   card: {

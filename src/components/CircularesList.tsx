@@ -11,9 +11,9 @@ import {
 import { Color } from '../services/color';
 import { isRecord, isTrue, type AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
-import CircularElement from './CircularElement';
-import Icon from './icons';
-import InputButton from './InputButton';
+import { CircularElement } from './CircularElement';
+import { Icon } from './icons';
+import { InputButton } from './InputButton';
 import { useSheetScroll } from './sheetScroll';
 
 export interface CircularesListProps {
@@ -42,7 +42,7 @@ export const NOTICE_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 
  * The notices as a virtualised list, so that a family with hundreds of notices
  * scrolls as smoothly as one with ten.
  */
-export default function CircularesList({
+export function CircularesList({
   data,
   canLoadMore,
   loadMoreAction,

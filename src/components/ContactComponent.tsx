@@ -18,8 +18,8 @@ import {
   privacyNoticeUrl,
   wazeLink,
 } from './contactLinks';
-import Icon from './icons';
-import InputButton from './InputButton';
+import { Icon } from './icons';
+import { InputButton } from './InputButton';
 
 export interface ContactComponentProps {
   color?: string;
@@ -33,11 +33,7 @@ const open = (url: string) => {
 };
 
 /** How a family reaches the school: e-mail, directions to each campus, privacy notice. */
-export default function ContactComponent({
-  color = '#00A650',
-  style,
-  navigation,
-}: ContactComponentProps) {
+export function ContactComponent({ color = '#00A650', style, navigation }: ContactComponentProps) {
   const linkStyle = [styles.link, { color }];
   const openApplicantsNotice = () =>
     navigation?.navigate('Previewer', { item: { type: 'image', uri: applicantsPrivacyUrl() } });

@@ -82,7 +82,7 @@ function EasterColumn({ onPress }: { onPress?: () => void }) {
   );
 }
 
-export default function Container({
+export function Container({
   navigation,
   titleText1,
   titleText2,

@@ -14,7 +14,7 @@ export interface CustomAlertProps {
   onDismiss?: () => void;
 }
 
-export default function CustomAlert({
+export function CustomAlert({
   show,
   title = '',
   message = '',

@@ -36,7 +36,7 @@ export interface CustomInputProps {
 }
 
 /** A field whose text the screen owns; it shows exactly `value`. */
-export default function CustomInput({
+export function CustomInput({
   value,
   onChangeText,
   placeHolder = '',

@@ -6,7 +6,7 @@ import { Color } from '../services/color';
 import { professionLine, readProfileCell } from '../services/answers/search';
 import type { AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
-import Icon from './icons';
+import { Icon } from './icons';
 
 export interface ExProfileCellProps {
   /** One result record of the alumni search. */
@@ -15,7 +15,7 @@ export interface ExProfileCellProps {
 }
 
 /** One classmate found by the search; a tap opens their profile. */
-function ExProfileCell({ data, navigation }: ExProfileCellProps) {
+function ExProfileCellCard({ data, navigation }: ExProfileCellProps) {
   const row = readProfileCell(data);
   const fullName = `${row.name} ${row.lastName}`;
   const profession = professionLine(row);
@@ -72,7 +72,7 @@ function ExProfileCell({ data, navigation }: ExProfileCellProps) {
   );
 }
 
-export default memo(ExProfileCell);
+export const ExProfileCell = memo(ExProfileCellCard);
 
 const styles = StyleSheet.create({
   row: {

@@ -27,7 +27,7 @@ export interface FeaturedButtonProps {
 }
 
 /** A level card: title, a short description and "Saber más" beside its picture. */
-export default function FeaturedButton({
+export function FeaturedButton({
   data = {},
   bgColor = '#75df21',
   style,

@@ -29,7 +29,7 @@ export interface FloatingInputProps {
 }
 
 /** A field with its own text and an action button that hands the text over. */
-export default function FloatingInput({
+export function FloatingInput({
   placeHolder = '',
   defaultText,
   onChangeCallOut,

@@ -71,7 +71,7 @@ function Slide({
 }
 
 /** A carousel of photos; with `detailEnabled` a photo opens full screen. */
-export default function ImageSlider({
+export function ImageSlider({
   images,
   detailEnabled = false,
   navigation,

@@ -33,7 +33,7 @@ export interface InputButtonProps {
   children?: ReactNode;
 }
 
-export default function InputButton({
+export function InputButton({
   title,
   onPress,
   style,

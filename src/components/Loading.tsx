@@ -2,9 +2,9 @@ import { Modal, Text, View } from 'react-native';
 import { useActions } from '../app/hooks';
 import { animLoading } from '../images';
 import { Styles } from '../services/styles';
-import LottiePlayer from './media/LottiePlayer';
+import { LottiePlayer } from './media/LottiePlayer';
 
-export default function Loading({ isLoading }: { isLoading: boolean }) {
+export function Loading({ isLoading }: { isLoading: boolean }) {
   const actions = useActions();
   return (
     <Modal

@@ -11,7 +11,7 @@ import {
   readImageRecords,
   type ImageRecord,
 } from './imageUploadRules';
-import MultipleImageUplader, { type MultipleImageUpladerProps } from './MultipleImageUplader';
+import { MultipleImageUplader, type MultipleImageUpladerProps } from './MultipleImageUplader';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),

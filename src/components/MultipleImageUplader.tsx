@@ -44,8 +44,8 @@ import {
   showsUploadTile,
   type ImageRecord,
 } from './imageUploadRules';
-import InputButton from './InputButton';
-import LottiePlayer from './media/LottiePlayer';
+import { InputButton } from './InputButton';
+import { LottiePlayer } from './media/LottiePlayer';
 
 export type { ImageRecord } from './imageUploadRules';
 
@@ -94,7 +94,7 @@ async function uploadable(asset: ImagePickerAsset, mimeType: string) {
   return { uri: saved.uri, mimeType: 'image/jpeg' };
 }
 
-export default function MultipleImageUplader({
+export function MultipleImageUplader({
   initialImages,
   onImageUploadaded,
   showAlert,

@@ -2,10 +2,10 @@ import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { Navigation } from '../app/navigation';
 import { Color } from '../services/color';
-import Container from './Container';
+import { Container } from './Container';
 
 /** Stands in for a screen that a later release brings. */
-export default function NotAvailableScreen({ title }: { title: string }) {
+export function NotAvailableScreen({ title }: { title: string }) {
   const navigation = useNavigation<Navigation>();
   return (
     <Container navigation={navigation} titleText1={title} hideEaster>

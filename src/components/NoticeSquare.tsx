@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
-import Icon from './icons';
+import { Icon } from './icons';
 
 export interface NoticeSquareProps {
   message?: unknown;
@@ -17,7 +17,7 @@ export interface NoticeSquareProps {
 }
 
 /** A green banner with one message; the arrow says that it leads somewhere. */
-export default function NoticeSquare({ message, onPress, style }: NoticeSquareProps) {
+export function NoticeSquare({ message, onPress, style }: NoticeSquareProps) {
   if (typeof message !== 'string' || message === '') return null;
   return (
     <TouchableOpacity

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
-import Icon from './icons';
+import { Icon } from './icons';
 import type { PopUpContent } from './PopUpModal.types';
 
 const { width, height } = Dimensions.get('window');
 const closeSize = width * 0.1;
 
 /** The pop-up's card around a page view; each platform brings its own view. */
-export default function PopUpFrame({
+export function PopUpFrame({
   content,
   visible,
   onRequestClose,

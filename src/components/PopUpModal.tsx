@@ -1,16 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import PopUpFrame from './PopUpFrame';
+import { PopUpFrame } from './PopUpFrame';
 import { popUpContent, type PopUpModalProps } from './PopUpModal.types';
 
 export type { PopUpModalProps } from './PopUpModal.types';
 
 /** The school's timed pop-up: a title, a line and a web page. */
-export default function PopUpModal({
-  modalObject,
-  visible = false,
-  onRequestClose,
-}: PopUpModalProps) {
+export function PopUpModal({ modalObject, visible = false, onRequestClose }: PopUpModalProps) {
   const content = popUpContent(modalObject);
   if (!content) return null;
   return (

@@ -1,15 +1,11 @@
 import { createElement, type CSSProperties } from 'react';
-import PopUpFrame from './PopUpFrame';
+import { PopUpFrame } from './PopUpFrame';
 import { popUpContent, type PopUpModalProps } from './PopUpModal.types';
 
 export type { PopUpModalProps } from './PopUpModal.types';
 
 /** The school's timed pop-up: a title, a line and a web page in a frame. */
-export default function PopUpModal({
-  modalObject,
-  visible = false,
-  onRequestClose,
-}: PopUpModalProps) {
+export function PopUpModal({ modalObject, visible = false, onRequestClose }: PopUpModalProps) {
   const content = popUpContent(modalObject);
   if (!content) return null;
   return (

@@ -1,9 +1,9 @@
-import CustomAlert from './CustomAlert';
-import Loading from './Loading';
+import { CustomAlert } from './CustomAlert';
+import { Loading } from './Loading';
 import type { ScreenAlert } from './useScreenAlert';
 
 /** The busy overlay and the alert every screen draws before its frame. */
-export default function ScreenOverlays({
+export function ScreenOverlays({
   alert,
   withLoading = true,
   withAlert = true,

@@ -18,7 +18,7 @@ export interface TextAnimatorProps {
 }
 
 /** A message whose words fade in one after the other, for headings that greet. */
-export default function TextAnimator({
+export function TextAnimator({
   content,
   duration = 300,
   style,

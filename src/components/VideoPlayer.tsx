@@ -7,7 +7,7 @@ import {
   YOUTUBE_VOLUME,
   type VideoPlayerProps,
 } from './VideoPlayer.types';
-import VideoPlayerFrame, { PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
+import { VideoPlayerFrame, PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
 
@@ -52,7 +52,7 @@ function FileBlock({ uri }: { uri: string }) {
 }
 
 /** The home video: a YouTube video by id or a video file with the platform's controls. */
-export default function VideoPlayer(props: VideoPlayerProps) {
+export function VideoPlayer(props: VideoPlayerProps) {
   return (
     <VideoPlayerFrame
       {...props}

@@ -5,7 +5,7 @@ import {
   YOUTUBE_VOLUME,
   type VideoPlayerProps,
 } from './VideoPlayer.types';
-import VideoPlayerFrame, { PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
+import { VideoPlayerFrame, PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
 
@@ -41,7 +41,7 @@ function FileVideo({ uri }: { uri: string }) {
 }
 
 /** The home video: YouTube in its embedded page, files in the browser's own player. */
-export default function VideoPlayer(props: VideoPlayerProps) {
+export function VideoPlayer(props: VideoPlayerProps) {
   return (
     <VideoPlayerFrame
       {...props}

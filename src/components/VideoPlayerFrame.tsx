@@ -11,7 +11,7 @@ export const PLAYER_HEIGHT = PLAYER_WIDTH / 2;
  * The home video's block, the same on every platform: it picks the player the record
  * asks for and leaves only the drawing of that player to the platform's file.
  */
-export default function VideoPlayerFrame({
+export function VideoPlayerFrame({
   videoObject,
   style,
   renderYouTube,

@@ -23,7 +23,7 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS | 'dot';
 
-export default function Icon({
+export function Icon({
   name,
   size = 24,
   color = Color.white,

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeLinking } from '../platform/linking/fake';
-import CircularesList from './CircularesList';
-import ContactComponent from './ContactComponent';
+import { CircularesList } from './CircularesList';
+import { ContactComponent } from './ContactComponent';
 import { wazeLink } from './contactLinks';
-import NoticeSquare from './NoticeSquare';
-import PopUpModal from './PopUpModal';
+import { NoticeSquare } from './NoticeSquare';
+import { PopUpModal } from './PopUpModal';
 import { popUpContent } from './PopUpModal.types';
-import TextAnimator from './TextAnimator';
-import VideoPlayer from './VideoPlayer';
+import { TextAnimator } from './TextAnimator';
+import { VideoPlayer } from './VideoPlayer';
 import { videoChoice, youtubeEmbedUrl } from './VideoPlayer.types';
 
 beforeEach(() => fakeLinking.reset());

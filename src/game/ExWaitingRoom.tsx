@@ -1,9 +1,9 @@
 import type { ScreenProps } from '../app/navigation';
-import FrameContainer from '../components/Container';
-import ScreenOverlays from '../components/ScreenOverlays';
+import { Container } from '../components/Container';
+import { ScreenOverlays } from '../components/ScreenOverlays';
 import { useScreenAlert } from '../components/useScreenAlert';
 import { useScreenFocused } from '../components/useScreenFocused';
-import Game from './Container';
+import { Game } from './Game';
 
 /** Where an alumnus awaiting approval passes the time: a full screen 2048 game. */
 export default function ExWaitingRoom({ navigation, route }: ScreenProps<'ExWaitingRoom'>) {
@@ -14,7 +14,7 @@ export default function ExWaitingRoom({ navigation, route }: ScreenProps<'ExWait
   return (
     <>
       <ScreenOverlays alert={alert} />
-      <FrameContainer
+      <Container
         navigation={navigation}
         hideEaster
         nonScrollable
@@ -22,7 +22,7 @@ export default function ExWaitingRoom({ navigation, route }: ScreenProps<'ExWait
         backgroundColor="#000"
       >
         <Game data={route.params?.data} startTiles={2} size={4} keysEnabled={focused} />
-      </FrameContainer>
+      </Container>
     </>
   );
 }

@@ -9,12 +9,7 @@ export type { BackgroundVideoProps, VideoAsset } from './BackgroundVideo.types';
 // whose view wants the web player class; on native this is the player's own type.
 type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
 
-export default function BackgroundVideo({
-  source,
-  poster,
-  style,
-  opacity = 1,
-}: BackgroundVideoProps) {
+export function BackgroundVideo({ source, poster, style, opacity = 1 }: BackgroundVideoProps) {
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   const player = useVideoPlayer(source, (p) => {
     p.muted = true;

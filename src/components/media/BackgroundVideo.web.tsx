@@ -5,12 +5,7 @@ import type { BackgroundVideoProps } from './BackgroundVideo.types';
 
 export type { BackgroundVideoProps, VideoAsset } from './BackgroundVideo.types';
 
-export default function BackgroundVideo({
-  source,
-  poster,
-  style,
-  opacity = 1,
-}: BackgroundVideoProps) {
+export function BackgroundVideo({ source, poster, style, opacity = 1 }: BackgroundVideoProps) {
   const src = useMemo(() => assetUri(source), [source]);
   const posterUri = useMemo(() => assetUri(poster), [poster]);
 

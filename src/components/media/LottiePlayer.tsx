@@ -38,4 +38,4 @@ const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function 
   );
 });
 
-export default LottiePlayer;
+export { LottiePlayer };

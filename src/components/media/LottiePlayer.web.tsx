@@ -78,7 +78,7 @@ const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function 
   return <View ref={host} style={[styles.host, style]} testID={testID} />;
 });
 
-export default LottiePlayer;
+export { LottiePlayer };
 
 const styles = StyleSheet.create({
   host: { overflow: 'hidden' },

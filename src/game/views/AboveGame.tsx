@@ -10,7 +10,7 @@ export interface AboveGameProps {
   onRestart?: () => void;
 }
 
-export default function AboveGame({ topPlayers, score, best }: AboveGameProps) {
+export function AboveGame({ topPlayers, score, best }: AboveGameProps) {
   const { s } = useBoardSizes();
   return (
     <View style={{ marginTop: s(10), marginBottom: s(5) }}>

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { TileView } from '../engine/GameManager';
 import { GameColor } from '../gameColors';
-import GameMessage from './GameMessage';
-import GridContainer from './GridContainer';
-import TileContainer from './TileContainer';
+import { GameMessage } from './GameMessage';
+import { GridContainer } from './GridContainer';
+import { TileContainer } from './TileContainer';
 import { useBoardSizes } from './useBoardSizes';
 
 export interface GameContainerProps {
@@ -15,13 +15,7 @@ export interface GameContainerProps {
   onTryAagin: () => void;
 }
 
-export default function GameContainer({
-  tiles,
-  won,
-  over,
-  onKeepGoing,
-  onTryAagin,
-}: GameContainerProps) {
+export function GameContainer({ tiles, won, over, onKeepGoing, onTryAagin }: GameContainerProps) {
   const { s, board } = useBoardSizes();
   return (
     <View

@@ -9,7 +9,7 @@ export interface GameMessageProps {
   onTryAagin: () => void;
 }
 
-export default function GameMessage({ won, over, onKeepGoing, onTryAagin }: GameMessageProps) {
+export function GameMessage({ won, over, onKeepGoing, onTryAagin }: GameMessageProps) {
   const { message } = useBoardSizes();
   // Covers the board only while a message is due; the win message takes precedence.
   if (!won && !over) return null;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { GameColor } from '../gameColors';
 import { useBoardSizes } from './useBoardSizes';
 
-export default function GridCell() {
+export function GridCell() {
   const { s, cell } = useBoardSizes();
   return (
     <View

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import GridRow from './GridRow';
+import { GridRow } from './GridRow';
 import { BOARD_CELLS } from './layout';
 import { useBoardSizes } from './useBoardSizes';
 
-export default function GridContainer() {
+export function GridContainer() {
   const { s, board } = useBoardSizes();
   return (
     <View style={[styles.layer, { width: board, height: board, padding: s(2) }]}>

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import GridCell from './GridCell';
+import { GridCell } from './GridCell';
 import { BOARD_CELLS } from './layout';
 import { useBoardSizes } from './useBoardSizes';
 
-export default function GridRow() {
+export function GridRow() {
   const { s, cell } = useBoardSizes();
   return (
     <View style={[styles.row, { height: cell, marginVertical: s(2) }]}>

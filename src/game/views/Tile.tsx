@@ -16,7 +16,7 @@ export interface TileProps {
  * One tile. It keeps its view for as long as its `prog` lives, so a change of place
  * slides it there; a new or merged tile has a new `prog` and simply appears.
  */
-export default function Tile({ x, y, value }: TileProps) {
+export function Tile({ x, y, value }: TileProps) {
   const sizes = useBoardSizes();
   const { s, cell } = sizes;
   const left = tileOffset(sizes, x);

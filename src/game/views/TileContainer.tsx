@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { TileView } from '../engine/GameManager';
-import Tile from './Tile';
+import { Tile } from './Tile';
 import { useBoardSizes } from './useBoardSizes';
 
-export default function TileContainer({ tiles }: { tiles: readonly TileView[] }) {
+export function TileContainer({ tiles }: { tiles: readonly TileView[] }) {
   const { board } = useBoardSizes();
   return (
     <View style={[styles.layer, { width: board, height: board }]} pointerEvents="none">

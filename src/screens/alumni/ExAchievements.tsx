@@ -1,4 +1,4 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
+import { NotAvailableScreen } from '../../components/NotAvailableScreen';
 
 export default function ExAchievements() {
   return <NotAvailableScreen title="Ex-Alumnos" />;

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import CustomInput from '../../components/CustomInput';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { Container } from '../../components/Container';
+import { CustomInput } from '../../components/CustomInput';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useFormFocus } from '../../components/useFormFocus';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { readAlumnus } from '../../services/answers/alumni';

@@ -1,4 +1,4 @@
-import NotAvailableScreen from '../../components/NotAvailableScreen';
+import { NotAvailableScreen } from '../../components/NotAvailableScreen';
 
 export default function ExHomeScreen() {
   return <NotAvailableScreen title="Ex-Alumnos" />;

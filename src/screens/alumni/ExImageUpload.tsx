@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
+import { Container } from '../../components/Container';
 import { appendImage, type ImageRecord } from '../../components/imageUploadRules';
-import InputButton from '../../components/InputButton';
-import MultipleImageUplader from '../../components/MultipleImageUplader';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { InputButton } from '../../components/InputButton';
+import { MultipleImageUplader } from '../../components/MultipleImageUplader';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import auth from '../../platform/auth';

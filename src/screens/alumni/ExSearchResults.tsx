@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import ExProfileCell from '../../components/ExProfileCell';
-import Icon from '../../components/icons';
-import LottiePlayer from '../../components/media/LottiePlayer';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { Container } from '../../components/Container';
+import { ExProfileCell } from '../../components/ExProfileCell';
+import { Icon } from '../../components/icons';
+import { LottiePlayer } from '../../components/media/LottiePlayer';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animNoResults } from '../../images';
 import { profileCellsOf, searchResultsOf } from '../../services/answers/search';

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import CustomInput from '../../components/CustomInput';
+import { Container } from '../../components/Container';
+import { CustomInput } from '../../components/CustomInput';
 import type { ImageRecord } from '../../components/imageUploadRules';
-import InputButton from '../../components/InputButton';
-import LottiePlayer from '../../components/media/LottiePlayer';
-import MultipleImageUplader from '../../components/MultipleImageUplader';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { InputButton } from '../../components/InputButton';
+import { LottiePlayer } from '../../components/media/LottiePlayer';
+import { MultipleImageUplader } from '../../components/MultipleImageUplader';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useFormFocus } from '../../components/useFormFocus';
 import { useScreenAlert } from '../../components/useScreenAlert';
@@ -22,7 +22,7 @@ import { failureReason } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { Styles } from '../../services/styles';
-import { ALUMNI_TOPIC, reasonText, type LoginMethod } from './exLoginLogic';
+import { ALUMNI_TOPIC, reasonText, type LoginMethod } from './exLoginActions';
 import {
   formRule,
   initialForm,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import CustomInput from '../../components/CustomInput';
-import InputButton from '../../components/InputButton';
+import { CustomInput } from '../../components/CustomInput';
+import { InputButton } from '../../components/InputButton';
 import { Color } from '../../services/color';
 import { nonEmptyText, textOf, type AnyRecord } from '../../services/records';
 import { Styles } from '../../services/styles';

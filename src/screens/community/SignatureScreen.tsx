@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { Container } from '../../components/Container';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { Color } from '../../services/color';
 import { isRecord, textOf } from '../../services/records';

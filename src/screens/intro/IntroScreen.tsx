@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import InputButton from '../../components/InputButton';
-import ScreenOverlays from '../../components/ScreenOverlays';
-import BackgroundVideo from '../../components/media/BackgroundVideo';
-import LottiePlayer, { type LottiePlayerHandle } from '../../components/media/LottiePlayer';
+import { InputButton } from '../../components/InputButton';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
+import { BackgroundVideo } from '../../components/media/BackgroundVideo';
+import { LottiePlayer, type LottiePlayerHandle } from '../../components/media/LottiePlayer';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import {
   alumniButton,

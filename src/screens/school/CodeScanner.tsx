@@ -1,7 +1,7 @@
 import { Platform, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { Container } from '../../components/Container';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 
 /**

@@ -12,11 +12,11 @@ import {
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
-import ContactComponent from '../../components/ContactComponent';
-import Container from '../../components/Container';
-import FloatingInput from '../../components/FloatingInput';
-import LottiePlayer from '../../components/media/LottiePlayer';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { ContactComponent } from '../../components/ContactComponent';
+import { Container } from '../../components/Container';
+import { FloatingInput } from '../../components/FloatingInput';
+import { LottiePlayer } from '../../components/media/LottiePlayer';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animContactBanner, iconArrowWhite, iconBack, iconPaperPlane } from '../../images';

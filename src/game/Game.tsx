@@ -3,8 +3,8 @@ import { PanResponder, Platform, StyleSheet, View } from 'react-native';
 import type { GameStorage } from './engine/LocalStorageManager';
 import { keyDirection } from './engine/swipe';
 import { useGame } from './useGame';
-import AboveGame from './views/AboveGame';
-import GameContainer from './views/GameContainer';
+import { AboveGame } from './views/AboveGame';
+import { GameContainer } from './views/GameContainer';
 
 export interface GameProps {
   size: number;
@@ -18,13 +18,7 @@ export interface GameProps {
 }
 
 /** The game's root: takes every touch on the board and plays on release only. */
-export default function Container({
-  size,
-  startTiles,
-  data,
-  storage,
-  keysEnabled = true,
-}: GameProps) {
+export function Game({ size, startTiles, data, storage, keysEnabled = true }: GameProps) {
   const { view, move, startTouch, endTouch, restart, keepGoing } = useGame({
     size,
     startTiles,

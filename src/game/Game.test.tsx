@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import Game from './Container';
+import { Game } from './Game';
 import { memoryStorage, savedBoard } from './engine/testing';
 import { swipe } from './testing';
 
