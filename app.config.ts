@@ -1,11 +1,12 @@
-import type { ExpoConfig } from 'expo/config';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   type ConfigPlugin,
-  withAndroidManifest,
   withAndroidColors,
+  withAndroidManifest,
   withAndroidStyles,
   withAppBuildGradle,
   withDangerousMod,

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
+
 import Root from './src/app/Root';
 
 // Expo starts the app under "main"; the app's own registered name is "corvaneapp",

@@ -4,7 +4,9 @@
 // answer of the same size. Prints its port on the first line of stdout.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import Fastify from 'fastify';
+
 import { buildServer } from '../backend/src/server.js';
 import { InvalidToken } from '../backend/src/types.js';
 

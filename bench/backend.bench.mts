@@ -2,18 +2,20 @@
 // route that serialises an answer of the same size (autocannon, 32 connections,
 // loopback, alternating rounds), how a search with no match grows with the number of
 // notices, and the limit on wrong access codes. Bounded: about a minute.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import autocannon from 'autocannon';
+
 import { openDatabase } from '../backend/src/db.js';
 import { searchAvisos } from '../backend/src/notices.js';
-import { insertNotice } from '../backend/src/seed/index.js';
 import { seedFamilies } from '../backend/src/seed/data.js';
+import { insertNotice } from '../backend/src/seed/index.js';
 import { buildServer } from '../backend/src/server.js';
-import { InvalidToken, type Context } from '../backend/src/types.js';
+import { type Context, InvalidToken } from '../backend/src/types.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);

@@ -2,6 +2,7 @@
 // board to the frame where every tile stands in its new place, and to the first frame
 // that shows any tile moving. Run: node bench/swipe-latency.mjs [swipes]
 import { chromium } from 'playwright-core';
+
 import { upForBrowser } from '../e2e/up.mjs';
 
 const SWIPES = Number(process.argv[2] ?? 24);

@@ -2,6 +2,7 @@
 // Chromium through Playwright, with node's test runner.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
 import { root } from '../scripts/stack.mjs';
 import { upForBrowser } from './up.mjs';
 

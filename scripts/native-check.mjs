@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { checkAndroidProject, checkIosProject } from './native-prebuild-checks.mjs';
 import { root } from './stack.mjs';
 

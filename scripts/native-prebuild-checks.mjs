@@ -4,6 +4,7 @@
 // permissions, so that is what is checked here.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import plistModule from '@expo/plist';
 
 const plist = plistModule.default ?? plistModule;

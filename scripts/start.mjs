@@ -1,6 +1,7 @@
 // `npm start`: the Auth emulator, the reference backend on its SQLite file (seeded on
 // first start) and the Expo web dev server, all on 127.0.0.1. Ctrl-C stops all three.
 import path from 'node:path';
+
 import {
   appEnv,
   root,

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+
 import { root } from './stack.mjs';
 
 const bin = (name) => path.join(root, 'node_modules/.bin', name);

@@ -7,15 +7,16 @@
 //   approve-photo <id|path>… | --todas
 //   add-referral <code> <name…> [--status …] [--accepted]
 //   push --topic T [--title …] [--body …] [--circular <id>]
+import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { getContent, openDatabase, type DB } from './db.js';
-import { randomBytes } from 'node:crypto';
+
 import { approveMemories } from './alumniApply.js';
+import { type DB, getContent, openDatabase } from './db.js';
+import { addFamily, findFamily, generateCode } from './families.js';
 import { addPupil, newPupilCode, normaliseCode } from './familyUpdate.js';
 import { addReferral } from './school.js';
-import { addFamily, findFamily, generateCode } from './families.js';
 import { insertNotice, seedIfEmpty } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
 

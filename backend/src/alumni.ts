@@ -1,6 +1,6 @@
-import { getContent, type DB } from './db.js';
 import { checkToken, verifiedUser } from './auth.js';
-import { fileUrl, type Answer, type Endpoint } from './types.js';
+import { type DB, getContent } from './db.js';
+import { type Answer, type Endpoint, fileUrl } from './types.js';
 
 export type AlumnusRow = {
   uid: string;

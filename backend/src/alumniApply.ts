@@ -5,7 +5,7 @@ import { alumnusRecord, approvedAlumnus, findAlumnus } from './alumni.js';
 import { verifiedUser } from './auth.js';
 import type { DB } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
-import { isRecord, text, type Answer, type Endpoint } from './types.js';
+import { type Answer, type Endpoint, isRecord, text } from './types.js';
 
 /** The e-mail check the app's form applies (Constants.validateEmail). */
 const EMAIL_RULE =

@@ -1,5 +1,6 @@
 // The anniversary page reports each visit and each icon chosen; the school counts them.
 import type { Statement } from 'better-sqlite3';
+
 import type { DB } from './db.js';
 import { findFamily } from './families.js';
 import type { Endpoint } from './types.js';

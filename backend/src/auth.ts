@@ -1,9 +1,10 @@
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+
 import {
-  InvalidToken,
   type Context,
   type Envelope,
+  InvalidToken,
   type TokenVerifier,
   type VerifiedUser,
 } from './types.js';

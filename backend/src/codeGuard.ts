@@ -6,6 +6,7 @@
 // the window has passed.
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Answer, Envelope } from './types.js';
 
 export type CodeGuardSettings = {

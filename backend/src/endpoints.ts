@@ -1,7 +1,7 @@
 import { exLoginCheck } from './alumni.js';
+import { exSignUpData, uploadExImages } from './alumniApply.js';
 import { easterEgg } from './anniversary.js';
 import { actualizarDatos, validateAlumnoKey } from './familyUpdate.js';
-import { exSignUpData, uploadExImages } from './alumniApply.js';
 import { getIntroData, validateUserKey } from './intro.js';
 import { exSearch, updateProfileValue } from './network.js';
 import {

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { foldText, preparedOnce, type DB } from './db.js';
+
+import { type DB, foldText, preparedOnce } from './db.js';
 
 export type Family = { code: string; name: string; referralsEnabled: boolean };
 

@@ -1,9 +1,10 @@
 // The data-update campaign: families prove which pupils are theirs with the code each
 // pupil received by e-mail, then send their contact data once for all of them.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
 import type { DB } from './db.js';
 import { findFamily } from './families.js';
-import { isRecord, type Answer, type Endpoint } from './types.js';
+import { type Answer, type Endpoint, isRecord } from './types.js';
 
 /** The twelve field keys the form sends; anything else in `fields` is dropped. */
 export const UPDATE_FIELD_KEYS = [

@@ -1,9 +1,9 @@
-import { getContent, type DB } from './db.js';
-import { findFamily } from './families.js';
 import { alumnusRecord, findAlumnus } from './alumni.js';
-import { buildHomeData, videoRecord } from './notices.js';
 import { verifiedUser } from './auth.js';
-import { fileUrl, type Answer, type Endpoint } from './types.js';
+import { type DB, getContent } from './db.js';
+import { findFamily } from './families.js';
+import { buildHomeData, videoRecord } from './notices.js';
+import { type Answer, type Endpoint, fileUrl } from './types.js';
 
 type Section = Record<string, unknown> & {
   buttonImage?: string;

@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { defaultCodeGuard } from './codeGuard.js';
 import { buildServer } from './server.js';
 

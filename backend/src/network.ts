@@ -1,10 +1,11 @@
 // The alumni network between classmates: finding each other (exSearch) and keeping
 // the own profile current (updateProfileValue). Both serve approved alumni only.
 import type Database from 'better-sqlite3';
-import { approvedAlumnus, type AlumnusRow } from './alumni.js';
-import { foldText, type DB } from './db.js';
+
+import { type AlumnusRow, approvedAlumnus } from './alumni.js';
+import { type DB, foldText } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
-import { fileUrl, type Answer, type Context, type Endpoint } from './types.js';
+import { type Answer, type Context, type Endpoint, fileUrl } from './types.js';
 
 export const SEARCH_LIMIT = 50;
 const SEARCH_MAX_LENGTH = 200;

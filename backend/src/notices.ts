@@ -1,15 +1,15 @@
-import { foldText, getContent, keptIfAny, keptUntilChange, type DB } from './db.js';
-import { findFamily, type Family } from './families.js';
+import { type DB, foldText, getContent, keptIfAny, keptUntilChange } from './db.js';
+import { type Family, findFamily } from './families.js';
+import { type FieldRow, type ListRow, noticeQueries, type NoticeRow } from './queries/notices.js';
 import {
-  fileUrl,
-  isRecord,
-  text,
   type Answer,
   type Context,
   type Endpoint,
   type Envelope,
+  fileUrl,
+  isRecord,
+  text,
 } from './types.js';
-import { noticeQueries, type FieldRow, type ListRow, type NoticeRow } from './queries/notices.js';
 
 export const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;

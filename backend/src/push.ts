@@ -3,8 +3,10 @@
 // the admin command (or a test) sends to a topic from this machine.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+
 import cors from '@fastify/cors';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import { isRecord } from './types.js';
 
 export type PushMessage = {

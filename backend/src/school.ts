@@ -1,9 +1,11 @@
 // The prospective families' side of the school: the contact form's leads and the
 // referral programme of the community's families.
 import { randomBytes } from 'node:crypto';
+
 import type Database from 'better-sqlite3';
-import { getContent, type DB } from './db.js';
-import { findFamily, type Family } from './families.js';
+
+import { type DB, getContent } from './db.js';
+import { type Family, findFamily } from './families.js';
 import { refusals } from './notices.js';
 import type { Answer, Endpoint } from './types.js';
 

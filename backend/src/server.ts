@@ -1,11 +1,13 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { endpointTable } from './endpoints.js';
+
 import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
-import { defaultCodeGuard, registerCodeGuard, type CodeGuardSettings } from './codeGuard.js';
+import { type CodeGuardSettings, defaultCodeGuard, registerCodeGuard } from './codeGuard.js';
 import { openDatabase } from './db.js';
+import { endpointTable } from './endpoints.js';
 import { resolvePupilSigningKey } from './familyUpdate.js';
 import { registerFiles } from './files.js';
 import { flushCursors } from './notices.js';
@@ -13,13 +15,13 @@ import { PushHub, pushPlugin } from './push.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
-import { storagePlugin, STORAGE_EXPOSED_HEADERS } from './storage.js';
+import { STORAGE_EXPOSED_HEADERS, storagePlugin } from './storage.js';
 import {
-  isRecord,
-  text,
   type Answer,
   type Context,
   type Envelope,
+  isRecord,
+  text,
   type TokenVerifier,
 } from './types.js';
 

@@ -15,10 +15,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
+
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { DB } from './db.js';
 import { sendFile } from './files.js';
-import { storageQueries, type ObjectRow, type UploadRow } from './queries/storage.js';
+import { type ObjectRow, storageQueries, type UploadRow } from './queries/storage.js';
 import { InvalidToken, type TokenVerifier, type VerifiedUser } from './types.js';
 
 const MAX_OBJECT_BYTES = 15 * 1024 * 1024;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+
 import { generateCode, weakCodeReason } from '../src/families.js';
 import { seedFamilies } from '../src/seed/data.js';
 import { items, PENDING_UID, startServer, tempDir, type TestServer } from './helpers.js';

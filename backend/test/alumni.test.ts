@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { APPROVED_UID, PENDING_UID, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+
 import Database from 'better-sqlite3';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage, ref, uploadBytes } from 'firebase/storage';
+
 import { INVALID_EMAIL, REQUIRED_DATA } from '../src/alumniApply.js';
 import { APPROVED_UID, BUCKET, PENDING_UID, startServer, type TestServer } from './helpers.js';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+
 import { startServer, type TestServer } from './helpers.js';
 
 type Outcome = { case: string; token: string; uid: string; status: string };

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+
 import { ITURBE, ROBLES, startServer, type TestServer } from './helpers.js';
 
 const LIMIT = 3;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { answerValueProblem, MAX_FIELD_LENGTH } from '../src/notices.js';
-import { ITURBE, PNG_DATA_URL, ROBLES, items, startServer, type TestServer } from './helpers.js';
+import { items, ITURBE, PNG_DATA_URL, ROBLES, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 before(async () => {

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+
 import Database from 'better-sqlite3';
+
 import { buildServer } from '../src/server.js';
 import { BUCKET, fakeVerifier, ROBLES, startServer, tempDir, type TestServer } from './helpers.js';
 

@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from '../src/server.js';
 import { InvalidToken, type TokenVerifier } from '../src/types.js';
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectStorageEmulator,
   getDownloadURL,
@@ -10,13 +11,14 @@ import {
   ref,
   uploadBytes,
 } from 'firebase/storage';
+
 import { foldText, openDatabase } from '../src/db.js';
 import { networkAlumni } from '../src/seed/network.js';
 import {
   APPROVED_UID,
   BUCKET,
-  PENDING_UID,
   items,
+  PENDING_UID,
   startServer,
   tempDir,
   type TestServer,

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+
+import Database from 'better-sqlite3';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   connectStorageEmulator,
+  type FirebaseStorage,
   getBytes,
   getDownloadURL,
   getMetadata,
@@ -13,9 +16,8 @@ import {
   ref,
   uploadBytes,
   uploadBytesResumable,
-  type FirebaseStorage,
 } from 'firebase/storage';
-import Database from 'better-sqlite3';
+
 import { findStoredObject } from '../src/storedObjects.js';
 import { APPROVED_UID, BUCKET, startServer, type TestServer } from './helpers.js';
 

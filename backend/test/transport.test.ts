@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { endpointTable, pendingEndpoints } from '../src/endpoints.js';
 import { ROBLES, startServer, type TestServer } from './helpers.js';
 

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
+
 import { createAppStore } from '../../src/app/store';
 import { CircularesList, NOTICE_LIST_WINDOW } from '../../src/components/CircularesList';
 import CircularesScreen from '../../src/screens/community/CircularesScreen';

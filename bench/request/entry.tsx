@@ -4,6 +4,7 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
 import { makeApirequestWithBody } from '../../src/services/api';
 import { settings } from '../../src/services/settings';
 

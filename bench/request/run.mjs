@@ -7,7 +7,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
+
 import { findChromium } from '../../e2e/chromium.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { appEnv, freePort, startBackend, stopAll } from '../../scripts/stack.mjs';

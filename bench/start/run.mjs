@@ -9,7 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
 import { chromium } from 'playwright-core';
+
 import { serveStatic } from '../../e2e/serve.mjs';
 import { upForBrowser } from '../../e2e/up.mjs';
 import { freePort } from '../../scripts/stack.mjs';

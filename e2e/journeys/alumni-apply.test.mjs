@@ -3,12 +3,13 @@
 // reload, a password, the pending face, the school's approval; and an application the
 // backend refuses.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
 import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

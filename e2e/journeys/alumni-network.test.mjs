@@ -10,6 +10,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap as snapNow } from '../lib.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

@@ -3,6 +3,7 @@
 // alumnus who goes on to the alumni home.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
 
 // The seed alumni of the reference backend (backend/README.md).

@@ -2,7 +2,9 @@
 // update from the access screen's banner to the thank-you view, across reloads.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { APP_URL, journey, openApp, snap } from '../lib.mjs';
 
 const INVITATION =

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { adminPush, APP_URL, BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
 
 async function introSlides() {

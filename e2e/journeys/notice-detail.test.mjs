@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { adminPush, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
 
 const EXCURSION = 'Excursión al Museo de Historia Natural';

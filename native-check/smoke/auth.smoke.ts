@@ -1,4 +1,4 @@
-import { GOOGLE_CANCELLED, type AuthService } from '../../src/platform/auth/types';
+import { type AuthService, GOOGLE_CANCELLED } from '../../src/platform/auth/types';
 import { loadNative, nativeLibrary } from './harness';
 
 function load() {

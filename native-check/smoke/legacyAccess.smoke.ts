@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+
 import type { LegacyAccessService } from '../../src/platform/legacyAccess/types';
 import { loadNative, nativeLibrary } from './harness';
 

@@ -1,11 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useState } from 'react';
 import { LogBox, View } from 'react-native';
+
+import { appFonts } from '../images/fonts';
 import auth from '../platform/auth';
 import DialogHost from '../platform/dialogs/DialogHost';
-import { appFonts } from '../images/fonts';
 import { getPreferredLanguage } from '../services/api';
 import { configureLog, log } from '../services/log';
 import { settings } from '../services/settings';

@@ -1,6 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
+
 import App from './App';
 import { GestureRoot } from './GestureRoot';
 import Splash from './Splash';

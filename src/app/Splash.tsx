@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
+
 import { logoColor } from '../images';
 
 const FADE_MS = 300;

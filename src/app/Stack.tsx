@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { RootStackParamList } from './navigation';
 import { SCREENS, swipeBackEnabled } from './screens';
 

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { changeLanguage, loadingToggle, setUserKey, type RootState } from './store';
+
+import { changeLanguage, loadingToggle, type RootState, setUserKey } from './store';
 
 /** The store's language slice; its field is "" for the whole run, so lookups give Spanish. */
 export const useLanguage = () => useSelector((state: RootState) => state.language);

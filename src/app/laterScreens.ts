@@ -1,9 +1,5 @@
 import type { ComponentType } from 'react';
-import AccessScreen from '../screens/community/AccessScreen';
-import CircularesScreen from '../screens/community/CircularesScreen';
-import CircularScreen from '../screens/community/CircularScreen';
-import Previewer from '../screens/community/Previewer';
-import SignUpScreen from '../screens/community/SignUpScreen';
+
 import ExAchievements from '../screens/alumni/ExAchievements';
 import ExAchievementScreen from '../screens/alumni/ExAchievementScreen';
 import ExEditCover from '../screens/alumni/ExEditCover';
@@ -14,6 +10,11 @@ import ExLoginScreen from '../screens/alumni/ExLoginScreen';
 import ExProfile from '../screens/alumni/ExProfile';
 import ExSearchResults from '../screens/alumni/ExSearchResults';
 import ExSignUpScreen from '../screens/alumni/ExSignUpScreen';
+import AccessScreen from '../screens/community/AccessScreen';
+import CircularesScreen from '../screens/community/CircularesScreen';
+import CircularScreen from '../screens/community/CircularScreen';
+import Previewer from '../screens/community/Previewer';
+import SignUpScreen from '../screens/community/SignUpScreen';
 import AboutScreen from '../screens/school/AboutScreen';
 import CodeScanner from '../screens/school/CodeScanner';
 import ContactScreen from '../screens/school/ContactScreen';

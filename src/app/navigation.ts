@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { AnyRecord } from '../services/records';
 
 /** Route params as the screens pass them; operations travel with them by design. */

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+
 import IntroScreen from '../screens/intro/IntroScreen';
 import type { LaterScreenName } from './laterScreens';
 import type { ScreenName, ScreenProps } from './navigation';

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import { useAppAlert } from './useAppAlert';
 
 it('shows with a missing subtitle as "", and hides with both texts cleared', () => {

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Color } from '../services/color';
-import { Styles } from '../services/styles';
+
 import { readNoticeListItem } from '../services/answers/noticeListItem';
+import { Color } from '../services/color';
 import type { AnyRecord } from '../services/records';
+import { Styles } from '../services/styles';
 
 const { width } = Dimensions.get('window');
 

@@ -1,15 +1,16 @@
-import { useCallback, type ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import {
   FlatList,
+  type ListRenderItem,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { Color } from '../services/color';
-import { isRecord, isTrue, type AnyRecord } from '../services/records';
+import { type AnyRecord, isRecord, isTrue } from '../services/records';
 import { Styles } from '../services/styles';
 import { CircularElement } from './CircularElement';
 import { Icon } from './icons';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
 import { Color } from '../services/color';
 import { fontSize } from '../services/fontSize';
 import { Styles } from '../services/styles';

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+
 import { Confetti } from './Confetti';
 
 describe('Confetti', () => {

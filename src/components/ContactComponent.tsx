@@ -1,11 +1,12 @@
 import {
+  type StyleProp,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import type { Navigation } from '../app/navigation';
 import linking from '../platform/linking';
 import { fontSize } from '../services/fontSize';

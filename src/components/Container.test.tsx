@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
+
 import { CircularesList } from './CircularesList';
 import { Container } from './Container';
 import { pulledPastEaster } from './easterEgg';

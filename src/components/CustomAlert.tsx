@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
+
 import { useLanguageCode } from '../app/hooks';
 import { getString } from '../services/strings';
 import { Styles } from '../services/styles';

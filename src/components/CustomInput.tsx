@@ -1,15 +1,16 @@
 import type { ComponentRef } from 'react';
 import {
+  type KeyboardTypeOptions,
   Platform,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { Color } from '../services/color';
 
 export type FieldRef = ComponentRef<typeof TextInput>;

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import type { Navigation } from '../app/navigation';
-import { Color } from '../services/color';
 import { professionLine, readProfileCell } from '../services/answers/search';
+import { Color } from '../services/color';
 import type { AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
 import { Icon } from './icons';

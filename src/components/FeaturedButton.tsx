@@ -1,12 +1,13 @@
 import {
   Image,
+  type StyleProp,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { loadableAddress } from '../services/addresses';
 import { Color } from '../services/color';
 import { fontSize } from '../services/fontSize';

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import {
   Image,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  type StyleProp,
   StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
-  type ImageSourcePropType,
-  type KeyboardTypeOptions,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { iconArrowWhite } from '../images';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';

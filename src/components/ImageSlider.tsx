@@ -1,14 +1,15 @@
 import {
   Dimensions,
   Image,
+  type StyleProp,
   StyleSheet,
   TouchableOpacity,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 import Carousel from 'react-native-reanimated-carousel';
+
 import type { Navigation } from '../app/navigation';
 import { loadableAddress } from '../services/addresses';
 import { Color } from '../services/color';

@@ -2,16 +2,17 @@ import type { ReactNode } from 'react';
 import {
   Dimensions,
   Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
+  Text,
   type TextStyle,
+  TouchableOpacity,
+  View,
   type ViewStyle,
 } from 'react-native';
+
 import { iconPaperPlane } from '../images';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';

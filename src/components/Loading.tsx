@@ -1,4 +1,5 @@
 import { Modal, Text, View } from 'react-native';
+
 import { useActions } from '../app/hooks';
 import { animLoading } from '../images';
 import { Styles } from '../services/styles';

@@ -1,15 +1,16 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { manipulateAsync } from 'expo-image-manipulator';
-import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
+import { type ImagePickerResult, launchImageLibraryAsync } from 'expo-image-picker';
 import { ActionSheetIOS } from 'react-native';
+
 import { fakeStorage } from '../platform/storage/fake';
 import { settle } from '../testing/renderScreen';
 import {
   appendImage,
   downscaledSize,
-  readImageRecords,
   type ImageRecord,
+  readImageRecords,
 } from './imageUploadRules';
 import { MultipleImageUplader, type MultipleImageUpladerProps } from './MultipleImageUplader';
 

@@ -1,28 +1,29 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Image as PlaceholderImage } from 'expo-image';
-import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
+import { type Action, manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import {
-  launchCameraAsync,
-  launchImageLibraryAsync,
-  requestCameraPermissionsAsync,
   type ImagePickerAsset,
   type ImagePickerOptions,
   type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type ColorValue,
   Dimensions,
   Modal,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   View,
-  type ColorValue,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
+
 import { animLoading } from '../images';
 import storage from '../platform/storage';
 import { Animations } from '../services/animations';
@@ -36,13 +37,13 @@ import {
   contentTypeFor,
   downscaledSize,
   extensionFor,
+  type ImageRecord,
   needsJpegConversion,
+  showsUploadTile,
   UPLOAD_ALERT_TITLE,
   uploadFailureMessage,
   uploadFileName,
   uploadPath,
-  showsUploadTile,
-  type ImageRecord,
 } from './imageUploadRules';
 import { InputButton } from './InputButton';
 import { LottiePlayer } from './media/LottiePlayer';

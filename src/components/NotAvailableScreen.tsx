@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
+
 import type { Navigation } from '../app/navigation';
 import { Color } from '../services/color';
 import { Container } from './Container';

@@ -1,11 +1,12 @@
 import {
+  type StyleProp,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
 import { Icon } from './icons';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
 import { Icon } from './icons';

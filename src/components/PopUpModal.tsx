@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import { PopUpFrame } from './PopUpFrame';
 import { popUpContent, type PopUpModalProps } from './PopUpModal.types';
 

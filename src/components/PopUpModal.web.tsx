@@ -1,4 +1,5 @@
 import { createElement, type CSSProperties } from 'react';
+
 import { PopUpFrame } from './PopUpFrame';
 import { popUpContent, type PopUpModalProps } from './PopUpModal.types';
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import {
   Animated,
-  StyleSheet,
-  View,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,13 +1,14 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import {
-  youtubeEmbedUrl,
+  type VideoPlayerProps,
   YOUTUBE_RATE,
   YOUTUBE_VOLUME,
-  type VideoPlayerProps,
+  youtubeEmbedUrl,
 } from './VideoPlayer.types';
-import { VideoPlayerFrame, PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
+import { PLAYER_HEIGHT, PLAYER_WIDTH, VideoPlayerFrame } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
 

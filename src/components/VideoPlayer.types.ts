@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import { loadableAddress } from '../services/addresses';
 import { hasFields, textOf } from '../services/records';
 

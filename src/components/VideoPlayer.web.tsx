@@ -1,11 +1,12 @@
-import { createElement, useCallback, type CSSProperties } from 'react';
+import { createElement, type CSSProperties, useCallback } from 'react';
+
 import {
-  youtubeEmbedUrl,
+  type VideoPlayerProps,
   YOUTUBE_RATE,
   YOUTUBE_VOLUME,
-  type VideoPlayerProps,
+  youtubeEmbedUrl,
 } from './VideoPlayer.types';
-import { VideoPlayerFrame, PLAYER_HEIGHT, PLAYER_WIDTH } from './VideoPlayerFrame';
+import { PLAYER_HEIGHT, PLAYER_WIDTH, VideoPlayerFrame } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+
 import { Color } from '../services/color';
 import { videoChoice, type VideoPlayerProps } from './VideoPlayer.types';
 

@@ -1,4 +1,4 @@
-import { settings, type AppSettings } from '../services/settings';
+import { type AppSettings, settings } from '../services/settings';
 import { wazeCampusUrl } from '../services/strings';
 
 type Campus = AppSettings['campuses'][number];

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+
 import { Color } from '../services/color';
 
 // The few line icons of the notice blocks, drawn here so that they look the same on

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { CustomInput } from './CustomInput';
 import { FloatingInput } from './FloatingInput';
 import { useFormFocus } from './useFormFocus';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { fakeLinking } from '../platform/linking/fake';
 import { CircularesList } from './CircularesList';
 import { ContactComponent } from './ContactComponent';

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+
 import type { ApiBody } from '../services/api';
 import { log } from '../services/log';
 import { callBackend, type CallOptions, type CallResult } from '../services/request';

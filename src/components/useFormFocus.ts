@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+
 import type { FieldRef } from './CustomInput';
 
 export const FOCUS_DELAY_MS = 200;

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import { fakeDialogs } from '../platform/dialogs/fake';
 import { useScreenAlert } from './useScreenAlert';
 

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
 import dialogs from '../platform/dialogs';
 import { getString } from '../services/strings';
 

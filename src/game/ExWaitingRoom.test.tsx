@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
 import { renderScreen } from '../testing/renderScreen';
 import { savedBoard } from './engine/testing';
 import { swipe } from './testing';

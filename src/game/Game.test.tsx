@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Game } from './Game';
+
 import { memoryStorage, savedBoard } from './engine/testing';
+import { Game } from './Game';
 import { swipe } from './testing';
 
 const EMPTY = '. . . .';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PanResponder, Platform, StyleSheet, View } from 'react-native';
+
 import type { GameStorage } from './engine/LocalStorageManager';
 import { keyDirection } from './engine/swipe';
 import { useGame } from './useGame';

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { fakeFirestore } from '../platform/firestore/fake';
-import { Game } from './Game';
 import { memoryStorage, savedBoard } from './engine/testing';
+import { Game } from './Game';
 import { firebaseSetBestScore, formatTopScores, NO_TOP_SCORES } from './leaderboard';
 import { swipe } from './testing';
 

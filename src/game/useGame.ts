@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import type { Direction } from './engine/directions';
 import { GameManager, type GameView } from './engine/GameManager';
-import { LocalStorageManager, type GameStorage } from './engine/LocalStorageManager';
+import { type GameStorage, LocalStorageManager } from './engine/LocalStorageManager';
 import { firebaseSetBestScore, NO_TOP_SCORES, watchTopPlayers } from './leaderboard';
 
 export interface GameViewState extends GameView {

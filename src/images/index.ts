@@ -2,6 +2,7 @@
 // are in ./fonts.ts). All of them are drawn from scratch by the scripts in ./tools
 // (run them again to change a colour or a size).
 import type { ImageSourcePropType } from 'react-native';
+
 import type { VideoAsset } from '../components/media/BackgroundVideo.types';
 import type { LottieAnimation } from '../components/media/LottiePlayer.types';
 

@@ -1,4 +1,5 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
+
 import { settings } from '../services/settings';
 
 // One Firebase JS app for every web module (auth, storage, firestore, analytics).

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakeAuth } from '../platform/auth/fake';
 import { fakeCrashReporter } from '../platform/crashReporter/fake';
 import { fakeMessaging } from '../platform/messaging/fake';
-import { makeApirequestWithBody, getPreferredLanguage } from './api';
+import { getPreferredLanguage, makeApirequestWithBody } from './api';
 import { settings } from './settings';
 
 const fetchMock = jest.fn();

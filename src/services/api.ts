@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import analytics from '../platform/analytics';
 import auth from '../platform/auth';
 import crashReporter from '../platform/crashReporter';

@@ -1,5 +1,6 @@
 import { DeviceType } from 'expo-device';
-import { isIphoneXScreen, toolbarHeight, type ScreenFacts } from './device';
+
+import { isIphoneXScreen, type ScreenFacts, toolbarHeight } from './device';
 
 const screen = (
   os: string,

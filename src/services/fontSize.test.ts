@@ -1,4 +1,5 @@
 import { RFValue } from 'react-native-responsive-fontsize';
+
 import { fontSize } from './fontSize';
 
 jest.mock('react-native-responsive-fontsize', () => ({ RFValue: jest.fn() }));

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import { useBackendCall } from '../components/useBackendCall';
 import { fakeBackend } from '../testing/fakeBackend';
 import { callBackend } from './request';

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import type { AppSettings } from '../../app.config';
 
 // The one reader of the app's settings; app.config.ts fills them from the environment

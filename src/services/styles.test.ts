@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+
 import { Styles } from './styles';
 
 const { width, height } = Dimensions.get('window');

@@ -1,4 +1,5 @@
 import { Dimensions, Platform, StatusBar, StyleSheet, type ViewStyle } from 'react-native';
+
 import { Color } from './color';
 import { fontSize } from './fontSize';
 

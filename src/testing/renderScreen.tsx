@@ -2,6 +2,7 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
+
 import type { RootStackParamList, ScreenName, ScreenProps } from '../app/navigation';
 import { createAppStore } from '../app/store';
 

@@ -3,6 +3,7 @@
 // the launcher icon previews in the storage bucket. The codes are local fixtures.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { DB } from '../db.js';
 import { addPupil, type NewPupil } from '../familyUpdate.js';
 import { putObject } from '../storage.js';

@@ -1,18 +1,19 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setContent, type DB } from '../db.js';
+
+import { type DB, setContent } from '../db.js';
 import { putObject } from '../storage.js';
 import {
   seedAlumni,
   seedContent,
   seedFamilies,
+  type SeedNotice,
   seedNotices,
   seedStorageObjects,
-  type SeedNotice,
 } from './data.js';
 import { seedFamilyPupils, seedIconPreviews } from './familyUpdate.js';
-import { seedSchool } from './school.js';
 import { seedNetwork } from './network.js';
+import { seedSchool } from './school.js';
 
 const DAY = 24 * 3600_000;
 

@@ -4,6 +4,7 @@
 // accounts they are local fixtures; the emulator accounts share one password.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { DB } from '../db.js';
 import { putObject } from '../storage.js';
 import type { SeedAlumnus } from './data.js';

@@ -1,6 +1,6 @@
 // Seed of the referral programme: its texts, the first family's own referral code
 // and a few referrals in each state.
-import { setContent, type DB } from '../db.js';
+import { type DB, setContent } from '../db.js';
 import { addReferral, referralCodeOf } from '../school.js';
 
 export const seedReferralContent = {

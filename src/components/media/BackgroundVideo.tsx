@@ -1,6 +1,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useState, type ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
 import type { BackgroundVideoProps } from './BackgroundVideo.types';
 
 export type { BackgroundVideoProps, VideoAsset } from './BackgroundVideo.types';

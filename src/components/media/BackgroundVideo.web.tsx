@@ -1,5 +1,6 @@
-import { createElement, useCallback, useMemo, type CSSProperties } from 'react';
+import { createElement, type CSSProperties, useCallback, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
 import { assetUri } from './assetUri';
 import type { BackgroundVideoProps } from './BackgroundVideo.types';
 

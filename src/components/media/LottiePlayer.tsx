@@ -1,5 +1,6 @@
 import LottieView from 'lottie-react-native';
-import { forwardRef, useImperativeHandle, useMemo, useRef, type ComponentRef } from 'react';
+import { type ComponentRef, forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+
 import type { LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
 
 export type { LottieAnimation, LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';

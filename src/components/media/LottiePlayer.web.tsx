@@ -1,6 +1,7 @@
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { frameForProgress } from './lottieFrames';
 import type { LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
 

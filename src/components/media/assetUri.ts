@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
+
 import type { VideoAsset } from './BackgroundVideo.types';
 
 /**

@@ -1,6 +1,6 @@
 import type { Direction } from './directions';
 import { GameManager, type GameView } from './GameManager';
-import { LocalStorageManager, type GameStorage, type KeyValueStore } from './LocalStorageManager';
+import { type GameStorage, type KeyValueStore, LocalStorageManager } from './LocalStorageManager';
 import { memoryStorage, rowsOf, savedBoard } from './testing';
 
 // With random() = 0 every new tile is a 2 in the first empty cell, column by column.

@@ -1,9 +1,9 @@
-import { getVector, type Direction } from './directions';
+import { type Direction, getVector } from './directions';
 import { Grid } from './Grid';
 import type { GameStorage } from './LocalStorageManager';
 import { readSavedGame, type SavedGame } from './savedGame';
 import { judgeSwipe } from './swipe';
-import { Tile, type Position } from './Tile';
+import { type Position, Tile } from './Tile';
 
 export const WINNING_VALUE = 2048;
 

@@ -1,4 +1,4 @@
-import { Tile, type Position, type SerializedTile } from './Tile';
+import { type Position, type SerializedTile, Tile } from './Tile';
 
 export type Cell = Tile | null;
 

@@ -1,4 +1,4 @@
-import { LocalStorageManager, type KeyValueStore } from './LocalStorageManager';
+import { type KeyValueStore, LocalStorageManager } from './LocalStorageManager';
 
 /** A store whose requests finish after the given delays, to show reordering. */
 function slowStore(

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import type { TileView } from '../engine/GameManager';
 import { GameColor } from '../gameColors';
 import { GameMessage } from './GameMessage';

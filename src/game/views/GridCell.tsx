@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { GameColor } from '../gameColors';
 import { useBoardSizes } from './useBoardSizes';
 

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { GridRow } from './GridRow';
 import { BOARD_CELLS } from './layout';
 import { useBoardSizes } from './useBoardSizes';

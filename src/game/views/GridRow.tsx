@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { GridCell } from './GridCell';
 import { BOARD_CELLS } from './layout';
 import { useBoardSizes } from './useBoardSizes';

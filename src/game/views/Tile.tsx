@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
 import { tileOffset } from '../engine/sizes';
 import { tileLook } from './tileLook';
 import { useBoardSizes } from './useBoardSizes';

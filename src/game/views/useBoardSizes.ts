@@ -1,5 +1,6 @@
 import { PixelRatio, useWindowDimensions } from 'react-native';
-import { boardSizes, type BoardSizes } from '../engine/sizes';
+
+import { type BoardSizes, boardSizes } from '../engine/sizes';
 
 export function useBoardSizes(): BoardSizes {
   const { width } = useWindowDimensions();

@@ -1,4 +1,5 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+
 import type { AnalyticsService } from './types';
 
 export const analyticsService: AnalyticsService = {

@@ -3,6 +3,7 @@ import {
   setAlternateAppIcon,
   supportsAlternateIcons,
 } from 'expo-alternate-app-icons';
+
 import { iconIdOfNative, NATIVE_ICON_NAMES } from './icons';
 import type { AppIconService } from './types';
 

@@ -15,12 +15,13 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+
 import {
+  type AuthService,
+  type AuthUser,
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_TOKEN,
   GOOGLE_CANCELLED,
-  type AuthService,
-  type AuthUser,
 } from './types';
 
 // Every request waits for the saved session first; when Firebase takes longer than

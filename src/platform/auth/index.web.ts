@@ -1,4 +1,5 @@
 import type { Auth, User } from 'firebase/auth';
+
 import { settings } from '../../services/settings';
 import type { AuthService, AuthUser } from './types';
 

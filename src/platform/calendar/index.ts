@@ -1,4 +1,5 @@
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+
 import type { CalendarService } from './types';
 
 export const calendarService: CalendarService = {

@@ -1,4 +1,5 @@
 import { getCrashlytics, log, setAttribute } from '@react-native-firebase/crashlytics';
+
 import type { CrashReporterService } from './types';
 
 export const crashReporterService: CrashReporterService = {

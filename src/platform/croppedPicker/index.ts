@@ -1,4 +1,5 @@
 import ImagePicker from 'react-native-image-crop-picker';
+
 import type { CroppedPickerService } from './types';
 
 const isCancel = (error: unknown) =>

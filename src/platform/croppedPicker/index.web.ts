@@ -1,5 +1,6 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+
 import type { CroppedPickerService } from './types';
 
 // The web has no crop editor: the browser's file chooser, then the largest centred

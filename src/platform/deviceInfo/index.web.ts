@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import type { DeviceInfoService } from './types';
 
 // A browser has no hardware id; a random id kept in the browser stands in for the

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 // The web form of the system dialog, drawn in the page.
 import DialogHost from './DialogHost.web';
 import { dialogsService } from './index.web';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { closeDialog, subscribeDialogs } from './queue';
 import type { DialogRequest } from './types';
 

@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+
 import type { DialogsService } from './types';
 
 export const dialogsService: DialogsService = {

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+
 import type { FilesService } from './types';
 
 const MIME_TYPES: Record<string, { mimeType: string; UTI: string }> = {

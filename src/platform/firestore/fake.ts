@@ -1,4 +1,4 @@
-import { nextTopScore, type FirestoreService, type TopScoreDoc } from './types';
+import { type FirestoreService, nextTopScore, type TopScoreDoc } from './types';
 
 interface Watcher {
   limit: number;

@@ -9,11 +9,12 @@ import {
   runTransaction,
   serverTimestamp,
 } from '@react-native-firebase/firestore';
+
 import {
+  type FirestoreService,
   MINIGAME_COLLECTION,
   nextTopScore,
   SCORES_SUBCOLLECTION,
-  type FirestoreService,
 } from './types';
 
 export const firestoreService = {

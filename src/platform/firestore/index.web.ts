@@ -1,11 +1,12 @@
 import type { Firestore } from 'firebase/firestore';
+
 import { settings } from '../../services/settings';
 import { emulatorAddress, getFirebaseApp } from '../firebaseWeb';
 import {
+  type FirestoreService,
   MINIGAME_COLLECTION,
   nextTopScore,
   SCORES_SUBCOLLECTION,
-  type FirestoreService,
 } from './types';
 
 type Sdk = typeof import('firebase/firestore');

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import DefaultPreference from 'react-native-default-preference';
+
 import type { LegacyAccessService } from './types';
 
 const ios = Platform.OS === 'ios';

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { LinkingService } from './types';
 
 // React Native's Linking works on both native and the web (window.open).

@@ -5,12 +5,13 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  type RemoteMessage as FcmMessage,
   requestPermission,
   subscribeToTopic,
   unsubscribeFromTopic,
-  type RemoteMessage as FcmMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+
 import type { AuthorizationStatus, MessagingService, RemoteMessage } from './types';
 
 const toMessage = (m: FcmMessage): RemoteMessage => ({

@@ -1,4 +1,5 @@
 import { getDownloadURL, getStorage, listAll, putFile, ref } from '@react-native-firebase/storage';
+
 import { canonicalPath } from './path';
 import type { StorageService } from './types';
 

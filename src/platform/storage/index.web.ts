@@ -1,12 +1,13 @@
 import {
   connectStorageEmulator,
+  type FirebaseStorage,
   getDownloadURL,
   getStorage,
   listAll,
   ref,
   uploadBytes,
-  type FirebaseStorage,
 } from 'firebase/storage';
+
 import { settings } from '../../services/settings';
 import { emulatorAddress, getFirebaseApp } from '../firebaseWeb';
 import { canonicalPath } from './path';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActionSheetIOS, Platform } from 'react-native';
+
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeCroppedPicker } from '../../platform/croppedPicker/fake';
 import { fakeStorage } from '../../platform/storage/fake';

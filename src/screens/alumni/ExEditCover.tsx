@@ -2,6 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
@@ -17,6 +18,7 @@ import { log } from '../../services/log';
 import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
 import {
+  type BannerOption,
   bannerOptions,
   COVER_HEIGHT,
   COVER_WIDTH,
@@ -26,7 +28,6 @@ import {
   uploadContentType,
   uploadExtension,
   uploadFileName,
-  type BannerOption,
 } from './coverOptions';
 
 const { height } = Dimensions.get('window');

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { CustomInput } from '../../components/CustomInput';
@@ -13,16 +14,16 @@ import { log } from '../../services/log';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
 import {
-  formRule,
-  profileFields,
-  toggleOf,
-  withToggle,
-  withValue,
   type FormItem,
   type FormRule,
+  formRule,
+  profileFields,
   type ProfileTextKey,
   type TextItem,
+  toggleOf,
   type ToggleTag,
+  withToggle,
+  withValue,
 } from './profileFormRules';
 import { createSerialQueue, createSwitchLedger } from './profileUpdates';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
+import { type ImagePickerResult, launchImageLibraryAsync } from 'expo-image-picker';
 import { ActionSheetIOS } from 'react-native';
+
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { fakeBackend } from '../../testing/fakeBackend';

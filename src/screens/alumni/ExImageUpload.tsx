@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { appendImage, type ImageRecord } from '../../components/imageUploadRules';

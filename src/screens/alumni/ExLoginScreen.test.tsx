@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeCrashReporter } from '../../platform/crashReporter/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';

@@ -2,6 +2,7 @@ import { Image as PlaceholderImage } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { CustomInput } from '../../components/CustomInput';
@@ -16,7 +17,7 @@ import { Animations } from '../../services/animations';
 import { API } from '../../services/api';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { asRecord, textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, asRecord, textOf } from '../../services/records';
 import { Styles } from '../../services/styles';
 import {
   CAROUSEL_SNAP_DELAY_MS,

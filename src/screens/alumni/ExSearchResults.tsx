@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ExProfileCell } from '../../components/ExProfileCell';
@@ -12,7 +13,7 @@ import { profileCellsOf, searchResultsOf } from '../../services/answers/search';
 import { statusTitle } from '../../services/answers/status';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, textOf } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
 import { createLatestOnly, createSubmitGate } from './searchRuns';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
@@ -9,8 +10,8 @@ import {
   formRule,
   initialForm,
   INVALID_EMAIL,
-  PASSWORDS_DIFFER,
   passwordRule,
+  PASSWORDS_DIFFER,
   REQUIRED_DATA,
   restoredValues,
   SHORT_PASSWORD,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { CustomInput } from '../../components/CustomInput';
@@ -22,8 +23,10 @@ import { failureReason } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { Styles } from '../../services/styles';
-import { ALUMNI_TOPIC, reasonText, type LoginMethod } from './exLoginActions';
+import { ALUMNI_TOPIC, type LoginMethod, reasonText } from './exLoginActions';
 import {
+  fieldText,
+  type FormItem,
   formRule,
   initialForm,
   isEmailInUse,
@@ -31,21 +34,19 @@ import {
   isTextItem,
   judgeSignUpAnswer,
   keyOf,
-  fieldText,
-  passwordRule,
   PASSWORD_RULE_DELAY_MS,
+  passwordRule,
   PHOTO_KEY,
   photosOf,
   PRIVACY_PATH,
   REQUEST_FAILED_MESSAGE,
   REQUEST_FAILED_TITLE,
   restoredValues,
+  type RuleResult,
   savedKey,
   SIGN_UP_FAILED_TITLE,
-  withValue,
-  type FormItem,
-  type RuleResult,
   type TextItem,
+  withValue,
 } from './exSignUpForm';
 
 const { width } = Dimensions.get('window');

@@ -6,8 +6,8 @@ import {
   authFailureMessage,
   createLoginActions,
   judgeLoginAnswer,
-  showsPendingFace,
   type LoginDeps,
+  showsPendingFace,
 } from './exLoginActions';
 
 describe('judgeLoginAnswer', () => {

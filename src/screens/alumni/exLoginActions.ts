@@ -6,7 +6,7 @@
 import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
 import type { ApiAnswer, ApiBody } from '../../services/api';
-import { hasFields, isRecord, isTrue, textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, hasFields, isRecord, isTrue, textOf } from '../../services/records';
 
 export type LoginMethod = 'email' | 'facebook' | 'google';
 

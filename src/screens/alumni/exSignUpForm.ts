@@ -1,9 +1,9 @@
 // The alumni application form: its items, the rules that open the ways to finish,
 // the values kept on the device between visits, and the reading of the backend's
 // answer. Nothing here draws.
-import { appendImage, readImageRecords, type ImageRecord } from '../../components/imageUploadRules';
+import { appendImage, type ImageRecord, readImageRecords } from '../../components/imageUploadRules';
 import { Constants } from '../../services/constants';
-import { hasFields, isRecord, textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, hasFields, isRecord, textOf } from '../../services/records';
 
 export interface HeaderItem {
   header: string;

@@ -4,8 +4,8 @@ import {
   formRule,
   NAMES_REQUIRED,
   profileFields,
-  withValue,
   type ProfileTextKey,
+  withValue,
 } from './profileFormRules';
 
 const valid = { name: 'José Luis', lastName: 'Garza', email: 'jose@correo.test' };

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
-import { Container } from '../../components/Container';
 import { ContactComponent } from '../../components/ContactComponent';
+import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
 import { NoticeSquare } from '../../components/NoticeSquare';
 import { ScreenOverlays } from '../../components/ScreenOverlays';

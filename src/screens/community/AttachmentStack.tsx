@@ -1,15 +1,16 @@
 import { useRef } from 'react';
 import {
   Dimensions,
+  type GestureResponderEvent,
   Image,
   StyleSheet,
   TouchableOpacity,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
 import Carousel from 'react-native-reanimated-carousel';
-import { Color } from '../../services/color';
+
 import type { Attachment } from '../../services/answers/notice';
+import { Color } from '../../services/color';
 import { PdfView } from './DocumentViews';
 
 const { width, height } = Dimensions.get('window');

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
 import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
 

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
+import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
 import { CircularesList } from '../../components/CircularesList';
 import { Container } from '../../components/Container';
@@ -14,7 +16,6 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
-import { useAppContext } from '../../app/AppContext';
 import messaging from '../../platform/messaging';
 import { readHomeRecord } from '../../services/answers/home';
 import { readIntroRecord } from '../../services/answers/intro';

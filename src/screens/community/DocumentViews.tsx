@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { WebView } from 'react-native-webview';
+
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
 import type { DocumentViewProps } from './DocumentViews.types';

@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties } from 'react';
 import { View } from 'react-native';
+
 import { log } from '../../services/log';
 import type { DocumentViewProps } from './DocumentViews.types';
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeFiles } from '../../platform/files/fake';
 import { renderScreen, settle } from '../../testing/renderScreen';
 

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
+import { asAttachment } from '../../services/answers/notice';
 import { Color } from '../../services/color';
 import { Device } from '../../services/device';
 import { shareAttachment } from './attachmentShare';
-import { asAttachment } from '../../services/answers/notice';
 import { PdfView, WebPage } from './DocumentViews';
 
 // Room for the home indicator and the toolbar under the document.

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { CustomInput } from '../../components/CustomInput';
 import { InputButton } from '../../components/InputButton';
 import { Color } from '../../services/color';
-import { nonEmptyText, textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, nonEmptyText, textOf } from '../../services/records';
 import { Styles } from '../../services/styles';
 import { isSignatureField, REQUEST_VALUE_MAX_LENGTH, requestFields } from './requestFormRules';
 

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+
 import linking from '../../platform/linking';
 import { openableAddress } from '../../services/addresses';
 import { Color } from '../../services/color';

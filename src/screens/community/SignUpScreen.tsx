@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { ContactComponent } from '../../components/ContactComponent';
 import { Container } from '../../components/Container';
 import { CustomInput } from '../../components/CustomInput';
 import { FloatingInput } from '../../components/FloatingInput';
 import { InputButton } from '../../components/InputButton';
-import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useFormFocus } from '../../components/useFormFocus';
 import { useScreenAlert } from '../../components/useScreenAlert';
@@ -17,14 +18,16 @@ import dialogs from '../../platform/dialogs';
 import { pupilName, readVerifiedPupil } from '../../services/answers/familyUpdate';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, textOf } from '../../services/records';
 import { Styles } from '../../services/styles';
 import {
   ALERT_DELAY_MS,
   codePrompt,
   confirmSummary,
   FIELD_TYPES,
+  type FieldEntry,
   fieldStorageKey,
+  type FormEntry,
   FOUND_UPDATED_KEY,
   initialFields,
   isField,
@@ -36,8 +39,6 @@ import {
   withPupil,
   withRestored,
   withValue,
-  type FieldEntry,
-  type FormEntry,
 } from './familyUpdateForm';
 import { onPageLeave } from './pageLeave';
 

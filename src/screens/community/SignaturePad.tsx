@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import SignatureCanvas from 'react-native-signature-canvas';
+
 import { CLEAR_TEXT, CONFIRM_TEXT, INK_COLOR, type SignaturePadProps } from './SignaturePad.types';
 
 export type { SignaturePadProps } from './SignaturePad.types';

@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import SignaturePadEngine from 'signature_pad';
+
 import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
 import { CLEAR_TEXT, CONFIRM_TEXT, INK_COLOR, type SignaturePadProps } from './SignaturePad.types';

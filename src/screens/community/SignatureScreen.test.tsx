@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { renderScreen } from '../../testing/renderScreen';
 
 // The pad itself draws in a web view; a stand-in hands over what a confirmation would.

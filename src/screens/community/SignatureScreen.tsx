@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ScreenOverlays } from '../../components/ScreenOverlays';

@@ -1,7 +1,7 @@
 import files from '../../platform/files';
+import type { Attachment } from '../../services/answers/notice';
 import { log } from '../../services/log';
 import { reasonOf } from '../../services/request';
-import type { Attachment } from '../../services/answers/notice';
 import { attachmentPath, shareTexts } from './noticeDetailRules';
 
 /**

@@ -1,4 +1,4 @@
-import { nonEmptyText, textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, nonEmptyText, textOf } from '../../services/records';
 import { getString } from '../../services/strings';
 
 /** What the screen shows until the notice arrives: an empty page with the share button. */

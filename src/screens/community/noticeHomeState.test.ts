@@ -2,9 +2,9 @@ import { accessTopicSteps, isTopicSubscription } from './accessRules';
 import {
   filterByCategory,
   homeReducer,
+  type HomeState,
   initialHomeState,
   listShown,
-  type HomeState,
 } from './noticeHomeState';
 
 const item = (id: string, filterCategory?: string, visible: unknown = true) => ({

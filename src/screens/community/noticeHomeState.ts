@@ -1,4 +1,4 @@
-import { asList, asRecord, isRecord, isTrue, textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, asList, asRecord, isRecord, isTrue, textOf } from '../../services/records';
 
 export const ALL_CATEGORIES = 'TODO';
 export const POPUP_DELAY_MS = 5000;

@@ -1,4 +1,4 @@
-import { hasFields, idOf, recordsOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, hasFields, idOf, recordsOf } from '../../services/records';
 
 // What the backend accepts in an answer to an authorisation request; written down in
 // backend/README.md under `getRequestAnswer`. The app checks the same before it sends,

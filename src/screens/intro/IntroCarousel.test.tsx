@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { IntroCarousel } from './IntroCarousel';
 
 const slides = ['uno', 'dos', 'tres'];

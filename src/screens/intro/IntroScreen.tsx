@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { InputButton } from '../../components/InputButton';
-import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { BackgroundVideo } from '../../components/media/BackgroundVideo';
 import { LottiePlayer, type LottiePlayerHandle } from '../../components/media/LottiePlayer';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import {
   alumniButton,
@@ -22,11 +23,11 @@ import type { RemoteMessage } from '../../platform/messaging/types';
 import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { hasFields, type AnyRecord } from '../../services/records';
+import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { settings } from '../../services/settings';
-import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesFor } from './introFlow';
 import { IntroCarousel } from './IntroCarousel';
+import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesFor } from './introFlow';
 import WelcomeSlide, { LOADING_SLIDE } from './WelcomeSlide';
 
 const { width, height } = Dimensions.get('window');

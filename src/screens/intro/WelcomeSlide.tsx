@@ -1,7 +1,8 @@
-import { Dimensions, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
 import { Color } from '../../services/color';
 import { fontSize } from '../../services/fontSize';
-import { isRecord, nonEmptyText, type AnyRecord } from '../../services/records';
+import { type AnyRecord, isRecord, nonEmptyText } from '../../services/records';
 import { Styles } from '../../services/styles';
 
 const { width } = Dimensions.get('window');

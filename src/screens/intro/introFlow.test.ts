@@ -1,9 +1,9 @@
 import {
   exAlumnoRoute,
+  type LegacyDeps,
   migrateLegacyAccess,
   pushAction,
   topicChangesFor,
-  type LegacyDeps,
 } from './introFlow';
 
 function legacyWorld(options: {

@@ -1,5 +1,5 @@
 import type { RemoteMessage } from '../../platform/messaging/types';
-import { hasFields, idAsSent, isRecord, isTrue, type AnyRecord } from '../../services/records';
+import { type AnyRecord, hasFields, idAsSent, isRecord, isTrue } from '../../services/records';
 
 export interface LegacyDeps {
   readUserKey(): Promise<string | null>;

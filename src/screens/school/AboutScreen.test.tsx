@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { FeaturedButton } from '../../components/FeaturedButton';
 import { ImageSlider } from '../../components/ImageSlider';
 import { DEFAULT_SECTION_COLOR } from '../../services/answers/about';

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
 import { ColorText } from '../../components/ColorText';

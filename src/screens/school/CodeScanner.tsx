@@ -1,4 +1,5 @@
 import { Platform, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ScreenOverlays } from '../../components/ScreenOverlays';

@@ -3,13 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
+  type ImageSourcePropType,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
+
 import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
 import { ContactComponent } from '../../components/ContactComponent';
@@ -28,14 +29,14 @@ import {
   canAdvance,
   CONTACT_STEPS,
   contactBody,
+  type ContactField,
+  type ContactStep,
+  type ContactValues,
   EMPTY_CONTACT,
   LAST_STEP,
   questionFontSize,
   restingProgress,
   SECTION_OPTIONS,
-  type ContactField,
-  type ContactStep,
-  type ContactValues,
 } from './contactFormRules';
 
 const { width } = Dimensions.get('window');

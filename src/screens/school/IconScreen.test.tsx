@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeAnalytics } from '../../platform/analytics/fake';
 import { fakeAppIcon } from '../../platform/appIcon/fake';
 import { fakeBackend } from '../../testing/fakeBackend';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Confetti } from '../../components/Confetti';
 import { Container } from '../../components/Container';
@@ -16,11 +17,11 @@ import { Styles } from '../../services/styles';
 import {
   ANNIVERSARY_EASTER,
   iconInUse,
+  type IconOption,
   iconOptions,
   SETTLE_DELAY_MS,
   STORED_ICON_KEY,
   SWITCH_DELAY_MS,
-  type IconOption,
 } from './iconOptions';
 
 const possibleIcons = iconOptions(settings.iconPreviewBaseUrl);

@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+
 import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
 import { ContactComponent } from '../../components/ContactComponent';

@@ -2,9 +2,9 @@ import {
   bannerProgress,
   canAdvance,
   contactBody,
+  type ContactValues,
   EMPTY_CONTACT,
   questionFontSize,
-  type ContactValues,
 } from './contactFormRules';
 
 const values = (change: Partial<ContactValues>): ContactValues => ({ ...EMPTY_CONTACT, ...change });

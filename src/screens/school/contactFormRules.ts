@@ -1,4 +1,5 @@
 import type { KeyboardTypeOptions } from 'react-native';
+
 import { Constants } from '../../services/constants';
 
 /** What the family has typed or chosen, exactly as it stands in the boxes. */

@@ -1,6 +1,7 @@
 import { processColor } from 'react-native';
+
 import { loadableAddress } from '../addresses';
-import { asList, isRecord, nonEmptyText, recordsOf, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, asList, isRecord, nonEmptyText, recordsOf, textOf } from '../records';
 
 /**
  * The about-school content of the intro record (`introData`) and its level records

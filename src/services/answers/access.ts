@@ -1,4 +1,4 @@
-import { asRecord, isRecord, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, asRecord, isRecord, textOf } from '../records';
 
 /** The answer of `validateUserKey`: only the exact status "access" lets a family in. */
 export type AccessAnswer =

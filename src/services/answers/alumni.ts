@@ -1,4 +1,4 @@
-import { isRecord, isTrue, nonEmptyText, recordsOf, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, isRecord, isTrue, nonEmptyText, recordsOf, textOf } from '../records';
 
 /** One unlocked achievement of an alumnus, as the alumni record lists it. */
 export interface UnlockedAchievement {

@@ -1,5 +1,5 @@
-import { getString } from '../strings';
 import { isRecord, textOf } from '../records';
+import { getString } from '../strings';
 
 /**
  * The answer of `receiveContactForm`. The screen shows its `title` and `message`

@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyText, type AnyRecord } from '../records';
+import { type AnyRecord, isRecord, nonEmptyText } from '../records';
 
 // The answers of the data-update campaign.
 //

@@ -1,4 +1,4 @@
-import { asList, isRecord, isTrue, nonEmptyText, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, asList, isRecord, isTrue, nonEmptyText, textOf } from '../records';
 
 /**
  * The community home record (`homeData`) as the notices home draws it. The list

@@ -1,4 +1,4 @@
-import { hasFields, isRecord, isTrue, recordsOf, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, hasFields, isRecord, isTrue, recordsOf, textOf } from '../records';
 
 /**
  * The answer of `getIntroData`, read once for the intro screen. A record without any

@@ -1,5 +1,5 @@
 import { loadableAddress, openableAddress } from '../addresses';
-import { isRecord, isTrue, nonEmptyText, recordsOf, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, isRecord, isTrue, nonEmptyText, recordsOf, textOf } from '../records';
 
 export interface Attachment {
   /** "pdf", or anything else for a picture; "" when the backend sent none. */

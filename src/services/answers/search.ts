@@ -1,5 +1,5 @@
 import { loadableAddress } from '../addresses';
-import { isRecord, nonEmptyText, recordsOf, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, isRecord, nonEmptyText, recordsOf, textOf } from '../records';
 
 /** The one kind of search result the alumni search draws. */
 export const PROFILE_CELL = 'profileCell';
