@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { adminPush, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+
+const EXCURSION = 'Excursión al Museo de Historia Natural';
+const BIENVENIDA = 'Bienvenida al ciclo escolar 2026-2027';
+// A 1×1 PNG, as the signature pad would hand over a (very small) drawing.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+// A family of its own per journey, so that what one answers no other one sees.
+function newFamily() {
+  const code = `FAM-E2E-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
+  const result = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.resolve('backend/src/admin.ts'),
+      'add-code',
+      code,
+      'Familia',
+      'Reparos',
+    ],
+    { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
+  );
+  assert.equal(result.status, 0, result.stderr || result.stdout);
+  return code;
+}
+
+async function backend(endpoint, body) {
+  const response = await fetch(`${BACKEND_URL}/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function noticeId(code, title) {
+  const answer = await backend('searchAvisos', { userKey: code, searchString: title });
+  const item = answer.objects.find((notice) => notice.text === title);
+  assert.ok(item, `no notice "${title}"`);
+  return item.id;
+}
+
+const noticeCard = (page, title) => page.getByRole('button', { name: title, exact: true });
+
+async function openHome(page, code) {
+  await page.addInitScript((key) => {
+    try {
+      if (window.sessionStorage.getItem('__family')) return;
+      window.sessionStorage.setItem('__family', '1');
+      window.localStorage.setItem('userKey', key);
+    } catch {
+      // A frame without storage is not the app.
+    }
+  }, code);
+  await page.goto(APP_URL);
+  await noticeCard(page, BIENVENIDA).waitFor();
+}
+
+// The page listens once it has subscribed to its family's topic.
+async function pushNotice(page, code, id) {
+  let delivered = 0;
+  for (let attempt = 0; attempt < 40 && delivered === 0; attempt += 1) {
+    ({ delivered } = await adminPush({ topic: code, data: { circularId: String(id) } }));
+    if (delivered === 0) await page.waitForTimeout(250);
+  }
+  assert.ok(delivered > 0, 'the page never subscribed to its family topic');
+}
+
+test('a second push over an open notice opens the new notice, and the home pop-up waits for the home', async () => {
+  const code = newFamily();
+  const first = await noticeId(code, BIENVENIDA);
+  const second = await noticeId(code, EXCURSION);
+  await journey('notice-second-push', async (page) => {
+    await openHome(page, code);
+    const homeShown = Date.now();
+    await pushNotice(page, code, first);
+    await page.getByText('Atentamente, la Dirección General.').waitFor();
+    await pushNotice(page, code, second);
+    await page.getByText('Talón Digital', { exact: true }).waitFor();
+    await page.getByText('Atentamente, la Dirección General.').waitFor({ state: 'detached' });
+    // Past the home's 5 s, its pop-up has not come up over the notice.
+    await page.waitForTimeout(Math.max(0, homeShown + 6000 - Date.now()));
+    assert.equal(await page.getByRole('button', { name: 'Cerrar', exact: true }).count(), 0);
+    await snap(page, 'second-push-notice');
+    await page.getByRole('button', { name: 'Regresar' }).last().click();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).waitFor();
+    await snap(page, 'second-push-home-popup');
+  });
+});
+
+test('a talón the backend refuses keeps what was typed and signed, and one tap sends once', async () => {
+  const code = newFamily();
+  const id = await noticeId(code, EXCURSION);
+  await journey('notice-refused-answer', async (page) => {
+    await openHome(page, code);
+    const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+    await close.waitFor();
+    await close.click();
+    await noticeCard(page, EXCURSION).click();
+    await page.getByText('Talón Digital', { exact: true }).waitFor();
+
+    await page.getByPlaceholder('Nombre del alumno').fill('Sofía Robles');
+    await page.getByPlaceholder('Grado y grupo').fill('3.º B');
+    await page.getByPlaceholder('Teléfono de emergencia').fill('8112345678');
+    assert.equal(await page.getByPlaceholder('Nombre del alumno').getAttribute('maxlength'), '500');
+    await page.getByRole('button', { name: 'Capturar Firma' }).click();
+    const canvas = page.getByTestId('signature-canvas');
+    await canvas.waitFor();
+    const box = await canvas.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(box.x + 40 + step * 25, box.y + box.height / 2 + (step % 2 ? -30 : 30));
+    }
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByText('Firma Capturada ✅').waitFor();
+
+    // Meanwhile another phone of the family answered the same request.
+    const { objects } = await backend('getAviso', { userKey: code, avisoId: id });
+    const request = {
+      id: objects.request.id,
+      fields: objects.request.fields.map((field) => ({
+        ...field,
+        value: field.title === 'signature' ? PNG : 'Desde otro teléfono',
+      })),
+    };
+    const other = await backend('getRequestAnswer', {
+      userKey: code,
+      avisoRequest: request,
+      answer: true,
+    });
+    assert.equal(other.status, 'success', JSON.stringify(other));
+
+    await page.getByRole('button', { name: 'Enviar talón' }).dblclick();
+    await page.getByRole('button', { name: 'Sí, confirmar' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Sí, confirmar' }).count(), 1);
+    await page.getByRole('button', { name: 'Sí, confirmar' }).click();
+    await page.getByText('Ya habíamos recibido tu respuesta', { exact: false }).waitFor();
+    await snap(page, 'talon-refused');
+    await page.getByText('Continuar').click();
+    assert.equal(await page.getByPlaceholder('Nombre del alumno').inputValue(), 'Sofía Robles');
+    assert.equal(await page.getByPlaceholder('Grado y grupo').inputValue(), '3.º B');
+    await page.getByText('Firma Capturada ✅').waitFor();
+    await snap(page, 'talon-refused-kept');
+  });
+});
