@@ -1,3 +1,6 @@
+// The screen loads with the file, not within the first test's time limit.
+import './ExWaitingRoom';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';

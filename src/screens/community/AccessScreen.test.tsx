@@ -1,3 +1,6 @@
+// The screen loads with the file, not within the first test's time limit.
+import './AccessScreen';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

@@ -1,3 +1,6 @@
+// The screen loads with the file, not within the first test's time limit.
+import './CircularScreen';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCalendar } from '../../platform/calendar/fake';

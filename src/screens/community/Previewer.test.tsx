@@ -1,3 +1,6 @@
+// The screen loads with the file, not within the first test's time limit.
+import './Previewer';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeFiles } from '../../platform/files/fake';
