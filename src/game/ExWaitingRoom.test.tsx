@@ -43,7 +43,6 @@ describe('arrow keys on the web', () => {
     removeEventListener?: EventTarget['removeEventListener'];
   };
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     host.addEventListener = target.addEventListener.bind(target);
     host.removeEventListener = target.removeEventListener.bind(target);
   });
@@ -55,14 +54,18 @@ describe('arrow keys on the web', () => {
     act(() => {
       target.dispatchEvent(Object.assign(new Event('keydown', { cancelable: true }), { key }));
     });
+  const savedGame = async () => (await AsyncStorage.getItem('gameState')) ?? '';
 
-  it('leave the board alone while another screen is on top, and play again once it is back', async () => {
+  it('play only while the room is on top', async () => {
     await AsyncStorage.setItem(
       'gameState',
       JSON.stringify(savedBoard(['2 2 . .', EMPTY, EMPTY, EMPTY])),
     );
     const { navigation } = renderScreen('ExWaitingRoom', {});
     expect(await screen.findByText('Score: 0')).toBeTruthy();
+    // Drawn as on a phone (the frame's web parts need a page); the board's key
+    // listener is set up again with each change of focus, now as in a browser.
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
     const listener = (event: string) =>
       navigation.addListener.mock.calls.find(([name]) => name === event)?.[1] as () => void;
 
@@ -70,14 +73,21 @@ describe('arrow keys on the web', () => {
     act(() => listener('blur')());
     press('ArrowLeft');
     expect(screen.getByText('Score: 0')).toBeTruthy();
-    expect(JSON.parse((await AsyncStorage.getItem('gameState')) ?? '{}')).toMatchObject({
-      score: 0,
-    });
 
     navigation.isFocused.mockReturnValue(true);
     act(() => listener('focus')());
     press('ArrowLeft');
     expect(screen.getByText('Score: 4')).toBeTruthy();
+    await act(async () => undefined);
+    const before = await savedGame();
+
+    // A notice opened from a push covers the room: its keys no longer move the board.
+    navigation.isFocused.mockReturnValue(false);
+    act(() => listener('blur')());
+    press('ArrowRight');
+    await act(async () => undefined);
+    expect(await savedGame()).toBe(before);
+    web.restore();
     screen.unmount();
   });
 });
