@@ -20,3 +20,7 @@ export const wazeLink = (campus: Campus, base: string = settings.wazeBaseUrl): s
   wazeCampusUrl(campus, base);
 
 export const CAMPUS_BUTTONS = ['Primaria y Secundaria', 'Preparatoria'] as const;
+
+/** The alumni privacy notice, opened in the browser from the alumni home. */
+export const alumniPrivacyUrl = (website: string = settings.schoolWebsite): string =>
+  `${siteRoot(website)}/aviso-de-privacidad-alumnos/`;

@@ -1,5 +1,88 @@
-import { NotAvailableScreen } from '../../components/NotAvailableScreen';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation';
+import Container from '../../components/Container';
+import ScreenOverlays from '../../components/ScreenOverlays';
+import { useScreenAlert } from '../../components/useScreenAlert';
+import { loadableAddress } from '../../services/addresses';
+import { isUnlocked, readCatalogue, type Achievement } from '../../services/answers/achievements';
+import { readAlumnus } from '../../services/answers/alumni';
+import { Color } from '../../services/color';
+import { callBackend } from '../../services/request';
+import { Styles } from '../../services/styles';
 
-export default function ExAchievements() {
-  return <NotAvailableScreen title="Ex-Alumnos" />;
+/** The school's catalogue of achievements, the given alumnus's unlocked ones bright. */
+export default function ExAchievements({ navigation, route }: ScreenProps<'ExAchievements'>) {
+  const alert = useScreenAlert({ initialLoading: true });
+  const { toggleLoading } = alert;
+  const [allAchievements, setAllAchievements] = useState<Achievement[]>([]);
+  const unlocked = readAlumnus(route.params?.data).achievements;
+
+  useEffect(() => {
+    let shown = true;
+    void callBackend('getAchs').then((result) => {
+      if (!shown) return;
+      if (result.kind === 'ok') setAllAchievements(readCatalogue(result.answer.objects));
+      toggleLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [toggleLoading]);
+
+  return (
+    <>
+      <ScreenOverlays alert={alert} />
+      <Container
+        navigation={navigation}
+        titleText1="Logros"
+        backgroundColor={Color.exAlumnoBlack}
+        hideEaster
+      >
+        {allAchievements.map((achievement, index) => {
+          const bright = isUnlocked(unlocked, achievement.id);
+          const picture = loadableAddress(achievement.uri);
+          return (
+            <View
+              key={`${index}-${String(achievement.id)}`}
+              style={[styles.row, { opacity: bright ? 1 : 0.5 }]}
+              testID={`achievement-${String(achievement.id)}`}
+              accessibilityLabel={`${achievement.title ?? ''}${bright ? ', desbloqueado' : ', bloqueado'}`}
+            >
+              <View style={styles.pictureBox}>
+                {picture ? (
+                  <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
+                ) : null}
+              </View>
+              <View style={styles.texts}>
+                <Text style={styles.title}>{achievement.title ?? ''}</Text>
+                <Text style={styles.desc} numberOfLines={3}>
+                  {achievement.desc ?? ''}
+                </Text>
+              </View>
+            </View>
+          );
+        })}
+      </Container>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  pictureBox: { flex: 1, height: 100 },
+  picture: { flex: 1 },
+  texts: { flex: 3, paddingLeft: 12 },
+  title: {
+    color: Color.exAlumnoWhite,
+    fontFamily: Styles.FontFamily.MontserratBold,
+    fontSize: Styles.FontSize.medium,
+  },
+  desc: {
+    marginTop: 4,
+    color: Color.exAlumnoWhite,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: Styles.FontSize.small,
+  },
+});
