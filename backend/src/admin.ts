@@ -6,6 +6,7 @@
 //   add-pupil <familyCode|-> <displayName…> [--matricula M] [--codigo C]
 //   approve-photo <id|path>… | --todas
 //   add-referral <code> <name…> [--status …] [--accepted]
+//   add-achievement <uid> <achievementId>
 //   push --topic T [--title …] [--body …] [--circular <id>]
 import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { approveMemories } from './alumniApply.js';
+import { unlockAchievement } from './alumniHome.js';
 import { type DB, getContent, openDatabase } from './db.js';
 import { addFamily, findFamily, generateCode } from './families.js';
 import { addPupil, newPupilCode, normaliseCode } from './familyUpdate.js';
@@ -182,6 +184,21 @@ function approvePhoto(args: string[]): string {
   }
 }
 
+function addAchievement(args: string[]): string {
+  const [uid, id] = args;
+  if (!uid || !id || args.length > 2) throw new UsageError('uso: add-achievement <uid> <id>');
+  const db = openDb();
+  try {
+    const result = unlockAchievement(db, uid, id);
+    if (result === 'unknown')
+      throw new UsageError(`no existe el ex-alumno ${uid} o el logro ${id}`);
+    if (result === 'already') return `${uid} ya tenía el logro ${id}`;
+    return `logro ${id} desbloqueado para ${uid}; lo verá en su próxima visita a la página de inicio`;
+  } finally {
+    db.close();
+  }
+}
+
 async function push(args: string[]): Promise<string> {
   const { values } = parseArgs({
     args,
@@ -254,6 +271,7 @@ const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-pupil': addPupilCommand,
   'approve-photo': approvePhoto,
   'add-referral': addReferralCommand,
+  'add-achievement': addAchievement,
   push,
 };
 

@@ -1,3 +1,4 @@
+import { gallery, unlockedAchievements } from './alumniRecordParts.js';
 import { checkToken, verifiedUser } from './auth.js';
 import { type DB, getContent } from './db.js';
 import { type Answer, type Endpoint, fileUrl } from './types.js';
@@ -27,9 +28,17 @@ export function findAlumnus(db: DB, uid: string): AlumnusRow | undefined {
   return db.prepare('SELECT * FROM alumni WHERE uid = ?').get(uid) as AlumnusRow | undefined;
 }
 
-export function alumnusRecord(db: DB, publicUrl: string, row: AlumnusRow): Answer {
+/**
+ * The alumni record the app reads. With the storage bucket, an approved alumnus's
+ * record carries the home's gallery too; a pending one never sees the network's photos.
+ */
+export function alumnusRecord(
+  db: DB,
+  publicUrl: string,
+  row: AlumnusRow,
+  storageBucket?: string,
+): Answer {
   const enabled = row.enabled === 1;
-  const brick = getContent<{ uri: string; postId: string }[]>(db, 'alumniHomeBrick') ?? [];
   const record: Answer = {
     uid: row.uid,
     enabled,
@@ -51,8 +60,8 @@ export function alumnusRecord(db: DB, publicUrl: string, row: AlumnusRow): Answe
     needsToCompleteProfile: [row.business, row.position, row.field, row.phone].some(
       (v) => v === '',
     ),
-    achievements: [],
-    homeBrick: brick.map((photo) => ({ ...photo, uri: fileUrl(publicUrl, photo.uri) })),
+    achievements: enabled ? unlockedAchievements(db, publicUrl, row.uid) : [],
+    homeBrick: enabled && storageBucket ? gallery(db, publicUrl, storageBucket) : [],
     feedBackUrl: fileUrl(publicUrl, getContent<string>(db, 'alumniFeedbackUrl') ?? ''),
   };
   if (row.badge_url) record.userBadge = { uri: fileUrl(publicUrl, row.badge_url) };
@@ -91,7 +100,10 @@ export const exLoginCheck: Endpoint = async (request, context) => {
         'Esta cuenta no está registrada en la red de Ex-Alumnos. Regístrate para enviar tu solicitud.',
     };
   }
-  return { status: 'success', data: alumnusRecord(context.db, context.publicUrl, alumnus) };
+  return {
+    status: 'success',
+    data: alumnusRecord(context.db, context.publicUrl, alumnus, context.storageBucket),
+  };
 };
 
 export type AlumnusAccess =

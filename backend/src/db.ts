@@ -319,6 +319,26 @@ const migrations: { version: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 40,
+    name: 'alumni achievements',
+    sql: `
+      CREATE TABLE achievements (
+        id TEXT PRIMARY KEY,
+        position INTEGER NOT NULL DEFAULT 0,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        picture TEXT NOT NULL
+      );
+      CREATE TABLE alumni_achievements (
+        uid TEXT NOT NULL REFERENCES alumni(uid) ON DELETE CASCADE,
+        achievement_id TEXT NOT NULL REFERENCES achievements(id) ON DELETE CASCADE,
+        seen INTEGER NOT NULL DEFAULT 0,
+        unlocked_at TEXT NOT NULL,
+        PRIMARY KEY (uid, achievement_id)
+      );
+    `,
+  },
 ];
 
 export function openDatabase(path: string): DB {

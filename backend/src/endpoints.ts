@@ -1,5 +1,13 @@
 import { exLoginCheck } from './alumni.js';
 import { exSignUpData, uploadExImages } from './alumniApply.js';
+import {
+  exLoadProfileDetail,
+  getAchs,
+  newViewOnPhoto,
+  reloadExAlumnoHomeData,
+  setSeenAch,
+  updateProfilePicExAlumno,
+} from './alumniHome.js';
 import { easterEgg } from './anniversary.js';
 import { actualizarDatos, validateAlumnoKey } from './familyUpdate.js';
 import { getIntroData, validateUserKey } from './intro.js';
@@ -16,14 +24,7 @@ import type { Endpoint } from './types.js';
 
 // Endpoints the app knows that this backend does not serve yet. They answer a plain
 // refusal, which every screen shows in its alert, instead of an unknown-route error.
-export const pendingEndpoints = [
-  'reloadExAlumnoHomeData',
-  'newViewOnPhoto',
-  'exLoadProfileDetail',
-  'updateProfilePicExAlumno',
-  'getAchs',
-  'setSeenAch',
-] as const;
+export const pendingEndpoints = [] as const;
 
 const notYet: Endpoint = () => ({
   status: 'error',
@@ -49,6 +50,12 @@ export function endpointTable(): Map<string, Endpoint> {
     ['getReferalScreenData', getReferalScreenData],
     ['exSearch', exSearch],
     ['updateProfileValue', updateProfileValue],
+    ['reloadExAlumnoHomeData', reloadExAlumnoHomeData],
+    ['newViewOnPhoto', newViewOnPhoto],
+    ['exLoadProfileDetail', exLoadProfileDetail],
+    ['updateProfilePicExAlumno', updateProfilePicExAlumno],
+    ['getAchs', getAchs],
+    ['setSeenAch', setSeenAch],
   ]);
   for (const name of pendingEndpoints) table.set(name, notYet);
   return table;

@@ -46,7 +46,7 @@ export const getIntroData: Endpoint = async (request, context) => {
   const alumnus = user && findAlumnus(db, user.uid);
   if (alumnus) {
     introData.exalumno = true;
-    introData.exData = alumnusRecord(db, publicUrl, alumnus);
+    introData.exData = alumnusRecord(db, publicUrl, alumnus, context.storageBucket);
   }
   const answer: Answer = { status: 'success', introData };
   const family = findFamily(db, request.userKey);

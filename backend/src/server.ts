@@ -12,6 +12,7 @@ import { resolvePupilSigningKey } from './familyUpdate.js';
 import { registerFiles } from './files.js';
 import { flushCursors } from './notices.js';
 import { PushHub, pushPlugin } from './push.js';
+import { homeSeedAlumni } from './seed/alumniHome.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
@@ -161,7 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (admin) {
-    const accounts = [...seedAlumni, ...networkAlumni].map((a) => ({
+    const accounts = [...seedAlumni, ...networkAlumni, ...homeSeedAlumni].map((a) => ({
       uid: a.uid,
       email: a.email,
       password: a.password,

@@ -209,11 +209,6 @@ export const seedContent = {
   categoryFilterEnabled: true,
   filterCategories: ['TODO', ...Object.keys(categories)],
   categories,
-  alumniHomeBrick: [
-    { uri: 'recuerdo-graduacion.jpg', postId: 'recuerdo-0001' },
-    { uri: 'recuerdo-kermes.jpg', postId: 'recuerdo-0002' },
-    { uri: 'recuerdo-equipo.jpg', postId: 'recuerdo-0003' },
-  ],
   alumniFeedbackUrl: 'comentarios.html',
   alumniPendingMessage:
     'Recibimos tu solicitud y el equipo de Ex-Alumnos la está revisando. Te avisaremos en ' +

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { type DB, setContent } from '../db.js';
 import { putObject } from '../storage.js';
+import { seedAlumniHome } from './alumniHome.js';
 import {
   seedAlumni,
   seedContent,
@@ -135,5 +136,6 @@ export function seedIfEmpty(
   }
   seedIconPreviews(db, options);
   seedNetwork(db, { ...options, now });
+  seedAlumniHome(db, { ...options, now });
   return true;
 }
