@@ -11,7 +11,7 @@ import { iconArrowWhite } from '../../images';
 import { loadableAddress } from '../../services/addresses';
 import { readAchievement } from '../../services/answers/achievements';
 import { Color } from '../../services/color';
-import { asRecord } from '../../services/records';
+import { asRecord, textOf } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
 
@@ -25,6 +25,8 @@ export default function ExAchievementScreen({
   const achievement = readAchievement(record);
   const reloadData = useRef(route.params?.reloadData);
   const id = achievement?.id;
+  const title = textOf(record.title) ?? '';
+  const desc = textOf(record.desc) ?? '';
 
   useEffect(() => {
     if (id === undefined) return;
@@ -34,7 +36,7 @@ export default function ExAchievementScreen({
     });
   }, [id]);
 
-  const picture = loadableAddress(achievement?.uri);
+  const picture = loadableAddress(record.uri);
   return (
     <>
       <ScreenOverlays alert={alert} />
@@ -45,14 +47,14 @@ export default function ExAchievementScreen({
               source={{ uri: picture }}
               contentFit="contain"
               style={styles.picture}
-              accessibilityLabel={achievement?.title ?? 'Logro'}
+              accessibilityLabel={title || 'Logro'}
             />
           ) : null}
           <Text style={styles.caption}>Logro Desbloqueado</Text>
           <Text accessibilityRole="header" style={styles.title}>
-            {achievement?.title ?? ''}
+            {title}
           </Text>
-          <Text style={styles.desc}>{achievement?.desc ?? ''}</Text>
+          <Text style={styles.desc}>{desc}</Text>
           <InputButton
             title="Continuar"
             style={styles.button}
