@@ -300,12 +300,18 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
       >
         <View style={styles.previewLayer}>
           {preview ? (
-            <PlaceholderImage
-              source={{ uri: preview }}
-              contentFit="contain"
-              style={styles.previewImage}
+            <View
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Foto ampliada"
-            />
+              style={styles.previewImage}
+            >
+              <PlaceholderImage
+                source={{ uri: preview }}
+                contentFit="contain"
+                style={StyleSheet.absoluteFill}
+              />
+            </View>
           ) : null}
           <InputButton
             title="Cerrar"
