@@ -57,6 +57,8 @@ async function signInToHome(page, alumnus) {
 }
 
 const achievementScreen = (page) => page.getByText('Logro Desbloqueado');
+// Screens under the top one stay in the page, hidden: look only at what is shown.
+const shown = (locator) => locator.filter({ visible: true });
 
 test('an approved alumnus changes the picture, looks at photos and the catalogue, and signs out', async () => {
   await journey('alumni-home', async (page) => {
@@ -98,6 +100,7 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
       if (i === 0) await snap(page, 'alumni-home-preview');
       await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
       await page.getByLabel('Foto ampliada').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Cerrar', exact: true }).waitFor({ state: 'hidden' });
     }
     await eventually(() => viewed.length === 2, 'two view requests');
     assert.equal(viewed[0], viewed[1]);
@@ -119,8 +122,9 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
       ),
       [1, 1, 0.5, 0.5],
     );
+    await page.getByText('Cargando...').waitFor({ state: 'hidden' });
     await snap(page, 'alumni-achievements');
-    await page.getByLabel('Regresar').click();
+    await shown(page.getByLabel('Regresar')).click();
     await page.getByText('familia Corvane').waitFor();
 
     // ---- sign-out leaves for the intro, signed out ----
@@ -150,13 +154,14 @@ test("another alumnus's profile is read-only and shows only public contact data"
     }
     await row.click();
     await page.waitForFunction(() => document.title === 'ExProfile');
-    await page.getByText('Medicina').waitFor();
-    await page.getByText('8187654321').waitFor();
-    assert.equal(await page.getByText(RODRIGO.email).count(), 0);
-    assert.equal(await page.getByText('Cambiar portada').count(), 0);
-    assert.equal(await page.getByLabel('Cambiar foto de perfil').count(), 0);
+    await shown(page.getByText('Medicina')).waitFor();
+    await shown(page.getByText('8187654321')).waitFor();
+    assert.equal(await shown(page.getByText(RODRIGO.email)).count(), 0);
+    assert.equal(await shown(page.getByText('Cambiar portada')).count(), 0);
+    assert.equal(await shown(page.getByLabel('Cambiar foto de perfil')).count(), 0);
+    assert.equal(await shown(page.getByText('Editar Perfil')).count(), 0);
     await snap(page, 'alumni-other-profile');
-    await page.getByLabel('Ver logros').click();
+    await shown(page.getByLabel('Ver logros')).click();
     await page.getByText('Gran conector').waitFor();
     const bright = await page
       .getByTestId('achievement-conector')
