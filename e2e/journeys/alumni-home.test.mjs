@@ -59,6 +59,9 @@ async function signInToHome(page, alumnus) {
 const achievementScreen = (page) => page.getByText('Logro Desbloqueado');
 // Screens under the top one stay in the page, hidden: look only at what is shown.
 const shown = (locator) => locator.filter({ visible: true });
+/** Every busy overlay of the stack has gone (each screen has its own). */
+const overlaysGone = (page) =>
+  eventually(async () => (await shown(page.getByText('Cargando...')).count()) === 0, 'overlays');
 
 test('an approved alumnus changes the picture, looks at photos and the catalogue, and signs out', async () => {
   await journey('alumni-home', async (page) => {
@@ -122,7 +125,7 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
       ),
       [1, 1, 0.5, 0.5],
     );
-    await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+    await overlaysGone(page);
     await snap(page, 'alumni-achievements');
     await shown(page.getByLabel('Regresar')).click();
     await page.getByText('familia Corvane').waitFor();
@@ -160,6 +163,7 @@ test("another alumnus's profile is read-only and shows only public contact data"
     assert.equal(await shown(page.getByText('Cambiar portada')).count(), 0);
     assert.equal(await shown(page.getByLabel('Cambiar foto de perfil')).count(), 0);
     assert.equal(await shown(page.getByText('Editar Perfil')).count(), 0);
+    await overlaysGone(page);
     await snap(page, 'alumni-other-profile');
     await shown(page.getByLabel('Ver logros')).click();
     await page.getByText('Gran conector').waitFor();
