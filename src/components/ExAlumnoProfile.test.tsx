@@ -1,6 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
 import { fakeAuth } from '../platform/auth/fake';
 import { fakeCroppedPicker } from '../platform/croppedPicker/fake';
 import { fakeLinking } from '../platform/linking/fake';
@@ -11,6 +10,14 @@ import { settle } from '../testing/renderScreen';
 import ExAlumnoProfile from './ExAlumnoProfile';
 import { emailLink, phoneLink, professionLine, webLink } from './profileLinks';
 import { PICTURE_ERROR } from './profilePicture';
+
+// The sheet is answered at the hook, so these run alike where the library draws its own
+// sheet (Android, web) and where it asks the system's (iOS).
+const mockSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ...jest.requireActual('@expo/react-native-action-sheet'),
+  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
+}));
 
 const ana: AnyRecord = {
   uid: '',
@@ -136,9 +143,9 @@ describe('ExAlumnoProfile', () => {
 });
 
 describe('the profile picture change', () => {
-  let sheet: jest.SpyInstance;
+  const sheet = mockSheet;
   const choose = (index: number) =>
-    sheet.mockImplementation((_options, callback: (i: number) => void) => callback(index));
+    sheet.mockImplementation((_options: unknown, callback: (i: number) => void) => callback(index));
 
   beforeEach(() => {
     fakeBackend.install();
@@ -146,9 +153,8 @@ describe('the profile picture change', () => {
     fakeStorage.reset();
     fakeAuth.reset();
     fakeAuth.signInAs('uid-firmado');
-    sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions');
+    sheet.mockReset();
   });
-  afterEach(() => sheet.mockRestore());
 
   it('uploads under the signed-in uid, sends the record and reloads after the answer', async () => {
     choose(1);

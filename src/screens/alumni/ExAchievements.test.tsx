@@ -2,6 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
+// The burst has its own test; here it only records what the screen asks of it.
+const mockConfetti = jest.fn();
+jest.mock('../../components/Confetti', () => ({
+  Confetti: (props: Record<string, unknown>) => {
+    mockConfetti(props);
+    return null;
+  },
+}));
+
 const opacityOf = (id: string) => {
   const style = [screen.getByTestId(`achievement-${id}`).props.style].flat(3);
   return Object.assign({}, ...style).opacity as number;
@@ -22,6 +31,7 @@ describe('ExAchievementScreen', () => {
     });
     await settle();
     expect(screen.getByText('Logro Desbloqueado')).toBeTruthy();
+    expect(mockConfetti).toHaveBeenCalledWith({ count: 150, origin: { x: -15, y: 0 } });
     expect(screen.getByText('Gran conector')).toBeTruthy();
     expect(fakeBackend.sentTo('setSeenAch')).toEqual([
       expect.objectContaining({ achievementId: sent }),
