@@ -2,10 +2,10 @@
 // approved memories, photo views, other alumni's profiles, the profile picture and
 // the achievement catalogue.
 import { alumnusRecord, approvedAlumnus, findAlumnus } from './alumni.js';
-import type { DB } from './db.js';
 import { achievementRecord, type AchievementRow } from './alumniRecordParts.js';
+import type { DB } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
-import { isRecord, type Answer, type Endpoint } from './types.js';
+import { type Answer, type Endpoint, isRecord } from './types.js';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png']);
 const ID_LIMIT = 128;

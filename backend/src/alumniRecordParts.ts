@@ -2,7 +2,7 @@
 // the home's gallery. Kept apart from the endpoints so the record builder can use it.
 import type { DB } from './db.js';
 import { downloadUrl, findStoredObject } from './storedObjects.js';
-import { fileUrl, type Answer } from './types.js';
+import { type Answer, fileUrl } from './types.js';
 
 /** How many approved memories the home's gallery shows, newest first. */
 export const GALLERY_SIZE = 30;

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
-import { putObject } from '../src/storage.js';
+
 import { unlockAchievement } from '../src/alumniHome.js';
 import { openDatabase } from '../src/db.js';
+import { putObject } from '../src/storage.js';
 import {
   APPROVED_UID,
   BUCKET,
-  PENDING_UID,
   items,
+  PENDING_UID,
   startServer,
   type TestServer,
 } from './helpers.js';

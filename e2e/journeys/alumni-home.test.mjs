@@ -5,8 +5,10 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import Database from 'better-sqlite3';
-import { openApp, journey, snap } from '../lib.mjs';
+
+import { journey, openApp, snap } from '../lib.mjs';
 
 // Seed alumni of the reference backend (backend/README.md): Andrea has seen all her
 // achievements; Rodrigo has one waiting for him.

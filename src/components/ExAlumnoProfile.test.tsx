@@ -1,5 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { fakeAuth } from '../platform/auth/fake';
 import { fakeCroppedPicker } from '../platform/croppedPicker/fake';
 import { fakeLinking } from '../platform/linking/fake';
@@ -7,7 +8,7 @@ import { fakeStorage } from '../platform/storage/fake';
 import type { AnyRecord } from '../services/records';
 import { fakeBackend } from '../testing/fakeBackend';
 import { settle } from '../testing/renderScreen';
-import ExAlumnoProfile from './ExAlumnoProfile';
+import { ExAlumnoProfile } from './ExAlumnoProfile';
 import { emailLink, phoneLink, professionLine, webLink } from './profileLinks';
 import { PICTURE_ERROR } from './profilePicture';
 

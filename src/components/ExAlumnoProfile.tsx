@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
 import type { Navigation } from '../app/navigation';
 import { animButton } from '../images';
 import auth from '../platform/auth';
@@ -14,10 +15,10 @@ import { readAlumnus } from '../services/answers/alumni';
 import { Color } from '../services/color';
 import type { AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
-import InputButton from './InputButton';
-import LottiePlayer from './media/LottiePlayer';
+import { InputButton } from './InputButton';
+import { LottiePlayer } from './media/LottiePlayer';
 import { emailLink, phoneLink, professionLine, webLink } from './profileLinks';
-import { changeProfilePicture, PICTURE_SHEET, type ImageObject } from './profilePicture';
+import { changeProfilePicture, type ImageObject, PICTURE_SHEET } from './profilePicture';
 
 const { width, height } = Dimensions.get('window');
 const AVATAR = height * 0.15;
@@ -51,7 +52,7 @@ export interface ExAlumnoProfileProps {
 }
 
 /** The alumni profile: editable on the own home, read-only on anyone else's profile. */
-export default function ExAlumnoProfile({
+export function ExAlumnoProfile({
   data,
   isEditable,
   reloadData,

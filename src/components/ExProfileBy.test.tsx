@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import ExProfileBy from './ExProfileBy';
+
+import { ExProfileBy } from './ExProfileBy';
 
 describe('ExProfileBy', () => {
   it.each([

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
 import { loadableAddress } from '../services/addresses';
-import { asRecord, textOf } from '../services/records';
 import { Color } from '../services/color';
+import { asRecord, textOf } from '../services/records';
 import { Styles } from '../services/styles';
 
 export interface ExProfileByProps {
@@ -12,7 +13,7 @@ export interface ExProfileByProps {
 }
 
 /** An author line (picture and name); without `horizontal` it keeps only its box. */
-export default function ExProfileBy({ data, style, horizontal }: ExProfileByProps) {
+export function ExProfileBy({ data, style, horizontal }: ExProfileByProps) {
   if (horizontal !== true) return <View style={style} />;
   const record = asRecord(data);
   const photo = loadableAddress(record.byPhotoUrl);

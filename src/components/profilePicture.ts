@@ -1,8 +1,8 @@
-import { Constants } from '../services/constants';
-import { callBackend, reasonOf } from '../services/request';
-import { log } from '../services/log';
 import type { CroppedPhoto, CroppedPickerService } from '../platform/croppedPicker/types';
 import type { StorageService } from '../platform/storage/types';
+import { Constants } from '../services/constants';
+import { log } from '../services/log';
+import { callBackend, reasonOf } from '../services/request';
 
 export const PICTURE_SIDE = 500;
 export const PICTURE_ERROR = 'Hubo un error subiendo la imagen, por favor inténtalo más tarde.';

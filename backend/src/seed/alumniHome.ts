@@ -3,6 +3,7 @@
 // gallery (their photos copied into the storage bucket).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { DB } from '../db.js';
 import { putObject } from '../storage.js';
 import { downloadUrl, findStoredObject } from '../storedObjects.js';

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
 import { Confetti } from '../../components/Confetti';
-import Container from '../../components/Container';
-import InputButton from '../../components/InputButton';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { Container } from '../../components/Container';
+import { InputButton } from '../../components/InputButton';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { iconArrowWhite } from '../../images';
 import { loadableAddress } from '../../services/addresses';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { Container } from '../../components/Container';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { loadableAddress } from '../../services/addresses';
-import { isUnlocked, readCatalogue, type Achievement } from '../../services/answers/achievements';
+import { type Achievement, isUnlocked, readCatalogue } from '../../services/answers/achievements';
 import { readAlumnus } from '../../services/answers/alumni';
 import { Color } from '../../services/color';
 import { callBackend } from '../../services/request';

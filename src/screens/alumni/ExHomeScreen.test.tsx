@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';

@@ -10,28 +10,29 @@ import {
   TextInput,
   View,
 } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import ExAlumnoProfile from '../../components/ExAlumnoProfile';
-import Icon from '../../components/icons';
-import InputButton from '../../components/InputButton';
-import LottiePlayer from '../../components/media/LottiePlayer';
-import ScreenOverlays from '../../components/ScreenOverlays';
 import { alumniPrivacyUrl } from '../../components/contactLinks';
+import { Container } from '../../components/Container';
+import { ExAlumnoProfile } from '../../components/ExAlumnoProfile';
+import { Icon } from '../../components/icons';
+import { InputButton } from '../../components/InputButton';
+import { LottiePlayer } from '../../components/media/LottiePlayer';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animButton } from '../../images';
 import auth from '../../platform/auth';
 import linking from '../../platform/linking';
 import messaging from '../../platform/messaging';
 import { loadableAddress } from '../../services/addresses';
-import { readAlumnus, type GalleryPhoto } from '../../services/answers/alumni';
+import { type GalleryPhoto, readAlumnus } from '../../services/answers/alumni';
 import { registerViewForPost } from '../../services/api';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { asRecord, isRecord, type AnyRecord } from '../../services/records';
+import { type AnyRecord, asRecord, isRecord } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
-import { masonryColumns, nextUnseen, searchOpens, type PlacedPhoto } from './homeGallery';
+import { masonryColumns, nextUnseen, type PlacedPhoto, searchOpens } from './exHomeRules';
 
 const { width, height } = Dimensions.get('window');
 const alumniLogo: number = require('../../images/alumni/logo-alumni.png');

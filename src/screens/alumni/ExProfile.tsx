@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { ScreenProps } from '../../app/navigation';
-import Container from '../../components/Container';
-import ExAlumnoProfile from '../../components/ExAlumnoProfile';
-import ScreenOverlays from '../../components/ScreenOverlays';
+import { Container } from '../../components/Container';
+import { ExAlumnoProfile } from '../../components/ExAlumnoProfile';
+import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { Color } from '../../services/color';
-import { hasFields, isRecord, textOf, type AnyRecord } from '../../services/records';
+import { type AnyRecord, hasFields, isRecord, textOf } from '../../services/records';
 import { callBackend } from '../../services/request';
 
 /** Another alumnus's profile, read-only, loaded by uid when the screen opens. */

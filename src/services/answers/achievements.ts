@@ -1,4 +1,4 @@
-import { nonEmptyText, recordsOf, textOf, type AnyRecord } from '../records';
+import { type AnyRecord, nonEmptyText, recordsOf, textOf } from '../records';
 
 /**
  * An achievement as the catalogue (`getAchs` `objects`) and the alumni record's

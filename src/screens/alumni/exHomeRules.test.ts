@@ -1,4 +1,4 @@
-import { masonryColumns, nextUnseen, searchOpens } from './homeGallery';
+import { masonryColumns, nextUnseen, searchOpens } from './exHomeRules';
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ uri: `https://p.test/${i}` }));
 const indexes = (column: { index: number }[]) => column.map((placed) => placed.index);
