@@ -132,14 +132,11 @@ test('with the backend unreachable the intro shows "😕" and the reason without
     await page.getByText('Cargando...').first().waitFor();
     // Still down: closing the alert tried again and failed again; the menu stays hidden.
     await page.getByText('😕').waitFor();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.getByText('😕').waitFor({ state: 'detached' });
-    // Back up: the next close loads and the menu appears.
-    await page.unroute(`${BACKEND_URL}/**`);
-    await page.getByText('😕').waitFor();
     await snap(page, 'backend-down-menu-hidden');
     const menu = page.getByTestId('intro-menu');
     assert.equal(await menu.evaluate((node) => getComputedStyle(node).opacity), '0');
+    // Back up before the alert is closed, so that the load its closing starts succeeds.
+    await page.unroute(`${BACKEND_URL}/**`);
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.waitForFunction(
       () => getComputedStyle(document.querySelector('[data-testid="intro-menu"]')).opacity === '1',
