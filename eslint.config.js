@@ -142,6 +142,7 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.setup.ts',
+      'jest.setupAfterEnv.ts',
       'src/platform/jestSetup.ts',
       'e2e/**',
       'scripts/**',

@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts', 'react-native-gesture-handler/jestSetup'],
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
   // Reanimated's worklets resolve to their web build under Jest.
   resolver: 'react-native-worklets/jest/resolver.js',
   testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/dist/'],

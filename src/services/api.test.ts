@@ -3,8 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakeAuth } from '../platform/auth/fake';
 import { fakeCrashReporter } from '../platform/crashReporter/fake';
+import deviceInfo from '../platform/deviceInfo';
+import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
+import messaging from '../platform/messaging';
 import { fakeMessaging } from '../platform/messaging/fake';
-import { getPreferredLanguage, makeApirequestWithBody } from './api';
+import { getPreferredLanguage, makeApirequestWithBody, setPreferredLanguage } from './api';
 import { settings } from './settings';
 
 const fetchMock = jest.fn();
@@ -23,6 +26,7 @@ beforeEach(async () => {
   fakeMessaging.reset();
   fakeAnalytics.reset();
   fakeCrashReporter.reset();
+  fakeDeviceInfo.reset();
 });
 
 describe('makeApirequestWithBody', () => {
@@ -160,6 +164,55 @@ describe('makeApirequestWithBody', () => {
     await expect(makeApirequestWithBody('getIntroData', {})).rejects.toThrow(
       'Network request failed',
     );
+  });
+});
+
+describe('what a session keeps between requests', () => {
+  const send = async () => {
+    answerWith({ status: 'success' });
+    await makeApirequestWithBody('getIntroData', {});
+    return sentBody(fetchMock.mock.calls.length - 1);
+  };
+
+  it('reads the device and the push token once, and follows a token refresh', async () => {
+    const getUniqueId = jest.spyOn(deviceInfo, 'getUniqueId');
+    const getToken = jest.spyOn(messaging, 'getToken');
+    try {
+      const first = await send();
+      fakeDeviceInfo.facts = { ...fakeDeviceInfo.facts, model: 'changed underneath' };
+      const second = await send();
+      expect(second.deviceInfo).toEqual(first.deviceInfo);
+      expect(getUniqueId).toHaveBeenCalledTimes(1);
+      expect(getToken).toHaveBeenCalledTimes(1);
+
+      fakeMessaging.refreshToken('fcm-token-2');
+      expect((await send()).fcmToken).toBe('fcm-token-2');
+      expect(getToken).toHaveBeenCalledTimes(1);
+    } finally {
+      getUniqueId.mockRestore();
+      getToken.mockRestore();
+    }
+  });
+
+  it('keeps no failed read: the next request asks again', async () => {
+    fakeDeviceInfo.uniqueId = new Error('keychain locked');
+    await expect(makeApirequestWithBody('getIntroData', {})).rejects.toThrow('keychain locked');
+    fakeDeviceInfo.uniqueId = 'device-2';
+    fakeMessaging.state.token = new Error('no play services');
+    expect(await send()).toMatchObject({ deviceInfo: { uniqueId: 'device-2' }, fcmToken: '' });
+    fakeMessaging.state.token = 'fcm-token-3';
+    expect((await send()).fcmToken).toBe('fcm-token-3');
+  });
+
+  it('sends the language set for the app from the next request on, with its event every time', async () => {
+    expect((await send()).deviceInfo.language).toBe('es');
+    await setPreferredLanguage('en');
+    expect((await send()).deviceInfo.language).toBe('en');
+    expect(await AsyncStorage.getItem('language')).toBe('en');
+    expect(fakeAnalytics.events).toEqual([
+      { name: 'setLanguage', params: { language: 'es' } },
+      { name: 'setLanguage', params: { language: 'en' } },
+    ]);
   });
 });
 

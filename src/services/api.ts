@@ -20,24 +20,68 @@ export interface ApiAnswer extends Record<string, unknown> {
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
-export async function getPreferredLanguage(): Promise<string> {
+/**
+ * What a request carries that does not change within a session: the device facts with
+ * the unique id, the language and the push token. They are read at the first request
+ * and kept; the language follows `setPreferredLanguage` and the push token follows
+ * Cloud Messaging's token refresh. A read that fails is not kept, so the next request
+ * tries again.
+ */
+interface SessionFacts {
+  device?: Promise<Record<string, string>>;
+  language?: string;
+  pushToken?: string;
+  stopTokenRefresh?: () => void;
+}
+let session: SessionFacts = {};
+
+async function readStoredLanguage(): Promise<string | null> {
   let stored: string | null;
   try {
     stored = await AsyncStorage.getItem('language');
   } catch {
-    return 'es';
+    return null;
   }
-  const language = isBlank(stored) ? Constants.deviceLanguage() : (stored as string);
+  return isBlank(stored) ? Constants.deviceLanguage() : (stored as string);
+}
+
+async function recordLanguageEvent(language: string): Promise<void> {
   try {
     await analytics.logEvent('setLanguage', { language });
   } catch {
     // Analytics never stands in the way of a request.
   }
+}
+
+export async function getPreferredLanguage(): Promise<string> {
+  const language = await readStoredLanguage();
+  if (language === null) return 'es';
+  session.language = language;
+  await recordLanguageEvent(language);
   return language;
 }
 
-export function setPreferredLanguage(language: string): Promise<void> {
-  return AsyncStorage.setItem('language', language);
+/** The language of a request: read once, then the kept one, with its event each time. */
+async function requestLanguage(): Promise<string> {
+  const kept = session.language;
+  if (kept === undefined) return getPreferredLanguage();
+  void recordLanguageEvent(kept);
+  return kept;
+}
+
+export async function setPreferredLanguage(language: string): Promise<void> {
+  await AsyncStorage.setItem('language', language);
+  session.language = isBlank(language) ? Constants.deviceLanguage() : language;
+}
+
+/**
+ * Forgets what the requests have kept of the session, so that the next request reads
+ * the device, the stored language and the push token again. The Jest setup calls it
+ * before every test, since tests change those between cases; the app never needs it.
+ */
+export function forgetSessionFacts(): void {
+  session.stopTokenRefresh?.();
+  session = {};
 }
 
 export function getAppVersion(): string {
@@ -66,12 +110,41 @@ async function getDeviceSession(): Promise<{ uid: string; token: string }> {
 }
 
 async function getPushToken(): Promise<string> {
+  const kept = session;
+  if (kept.pushToken !== undefined) return kept.pushToken;
+  kept.stopTokenRefresh ??= messaging.onTokenRefresh((token) => {
+    kept.pushToken = isBlank(token) ? undefined : token;
+  });
   try {
     const token = await messaging.getToken();
-    return isBlank(token) ? '' : (token as string);
+    if (isBlank(token)) return '';
+    // A refresh that arrived meanwhile is newer than this answer.
+    kept.pushToken ??= token as string;
+    return kept.pushToken;
   } catch {
     return '';
   }
+}
+
+function deviceFacts(): Promise<Record<string, string>> {
+  const kept = session;
+  kept.device ??= deviceInfo.getUniqueId().then(
+    (uniqueId) => {
+      const facts = deviceInfo.facts();
+      return {
+        uniqueId,
+        brand: facts.brand,
+        buildNumber: facts.buildNumber,
+        version: facts.version,
+        model: facts.model,
+      };
+    },
+    (error: unknown) => {
+      kept.device = undefined;
+      throw error;
+    },
+  );
+  return kept.device;
 }
 
 const endpointUrl = (endpoint: string) =>
@@ -82,17 +155,10 @@ const endpointUrl = (endpoint: string) =>
  * caller's body record itself, as the backend and the screens expect.
  */
 export async function makeApirequestWithBody(endpoint: string, body: ApiBody): Promise<ApiAnswer> {
-  const uniqueId = await deviceInfo.getUniqueId();
-  const facts = deviceInfo.facts();
-  const info: Record<string, string> = {
-    uniqueId,
-    brand: facts.brand,
-    buildNumber: facts.buildNumber,
-    version: facts.version,
-    model: facts.model,
-  };
+  // A copy for every body: the caller owns the record it passed in.
+  const info: Record<string, string> = { ...(await deviceFacts()) };
   body.deviceInfo = info;
-  info.language = await getPreferredLanguage();
+  info.language = await requestLanguage();
 
   const stored = await AsyncStorage.getItem('userKey');
   if (isBlank(body.userKey)) {

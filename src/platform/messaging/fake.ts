@@ -12,12 +12,17 @@ export function createFakeMessaging() {
   };
   const foreground = new Set<MessageHandler>();
   const opened = new Set<MessageHandler>();
+  const refreshed = new Set<(token: string) => void>();
 
   const service: MessagingService = {
     requestPermission: async () => state.permission,
     getToken: async () => {
       if (state.token instanceof Error) throw state.token;
       return state.token;
+    },
+    onTokenRefresh: (handler) => {
+      refreshed.add(handler);
+      return () => refreshed.delete(handler);
     },
     subscribeToTopic: async (topic: string) => {
       if (state.failTopics) throw new Error('topic change failed');
@@ -49,6 +54,11 @@ export function createFakeMessaging() {
     state,
     deliverForeground: (message: RemoteMessage) => foreground.forEach((h) => h(message)),
     deliverOpened: (message: RemoteMessage) => opened.forEach((h) => h(message)),
+    /** Cloud Messaging replacing the installation's token: `getToken` answers it from now on. */
+    refreshToken: (token: string) => {
+      state.token = token;
+      refreshed.forEach((h) => h(token));
+    },
     handlerCounts: () => ({ foreground: foreground.size, opened: opened.size }),
     reset: () => {
       state.permission = 'authorized';
@@ -59,6 +69,7 @@ export function createFakeMessaging() {
       state.failTopics = false;
       foreground.clear();
       opened.clear();
+      refreshed.clear();
     },
   };
 }

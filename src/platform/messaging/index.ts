@@ -5,6 +5,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   type RemoteMessage as FcmMessage,
   requestPermission,
   subscribeToTopic,
@@ -43,6 +44,7 @@ export const messagingService: MessagingService = {
   requestPermission: async () =>
     Platform.OS === 'android' ? askAndroid() : statusName(await requestPermission(getMessaging())),
   getToken: () => getToken(getMessaging()),
+  onTokenRefresh: (handler) => onTokenRefresh(getMessaging(), (token) => handler(token)),
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
   onMessage: (handler) => onMessage(getMessaging(), async (m) => handler(toMessage(m))),

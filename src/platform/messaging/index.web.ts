@@ -10,6 +10,7 @@ const base = settings.devPushUrl.replace(/\/+$/, '');
 let tokenPromise: Promise<string | null> | null = null;
 let stream: EventSource | null = null;
 const handlers = new Set<MessageHandler>();
+const refreshHandlers = new Set<(token: string) => void>();
 
 async function post(path: string, body: object): Promise<Record<string, unknown>> {
   const response = await fetch(`${base}${path}`, {
@@ -31,7 +32,12 @@ function token(): Promise<string | null> {
       if (stored) return stored;
       const answer = await post('/_dev/push/register', {});
       const value = typeof answer.token === 'string' ? answer.token : null;
-      if (value) globalThis.localStorage?.setItem(TOKEN_KEY, value);
+      if (value) {
+        globalThis.localStorage?.setItem(TOKEN_KEY, value);
+        // A token the channel has just handed out is this page's new token, as
+        // Cloud Messaging announces a fresh registration.
+        refreshHandlers.forEach((handler) => handler(value));
+      }
       return value;
     })().catch((error: unknown) => {
       tokenPromise = null;
@@ -90,6 +96,12 @@ export const messagingService: MessagingService = {
   // the in-app channel needs none, so the app counts as authorised.
   requestPermission: async () => 'authorized',
   getToken: () => token(),
+  onTokenRefresh: (handler) => {
+    refreshHandlers.add(handler);
+    return () => {
+      refreshHandlers.delete(handler);
+    };
+  },
   subscribeToTopic: async (topic) => {
     const value = await token();
     await post('/_dev/push/subscribe', { token: value, topic });

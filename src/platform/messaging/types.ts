@@ -11,6 +11,12 @@ export type MessageHandler = (message: RemoteMessage) => void;
 export interface MessagingService {
   requestPermission(): Promise<AuthorizationStatus>;
   getToken(): Promise<string | null>;
+  /**
+   * Called with the new registration token whenever Cloud Messaging replaces this
+   * installation's token (after a restore, an app data wipe, a token expiry), so that
+   * whoever keeps the token can keep it current. Returns the remover.
+   */
+  onTokenRefresh(handler: (token: string) => void): () => void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground. Returns the remover. */
