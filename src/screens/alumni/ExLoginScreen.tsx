@@ -18,6 +18,7 @@ import { API } from '../../services/api';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
 import { type AnyRecord, asRecord, textOf } from '../../services/records';
+import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
 import {
   CAROUSEL_SNAP_DELAY_MS,
@@ -127,7 +128,7 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
       createLoginActions({
         auth,
         messaging,
-        request: API.makeApirequestWithBody,
+        request: callBackend,
         facebookSignIn: API.onFacebookButtonPress,
         googleSignIn: API.onGoogleButtonPress,
         log: (line) => log(line),

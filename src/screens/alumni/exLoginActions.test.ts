@@ -2,11 +2,15 @@ import contract from '../../../backend/test/exLoginCheck.contract.json';
 import { createFakeAuth } from '../../platform/auth/fake';
 import { FACEBOOK_CANCELLED, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import { createFakeMessaging } from '../../platform/messaging/fake';
+import type { ApiBody } from '../../services/api';
+import { callBackend } from '../../services/request';
+import { fakeBackend } from '../../testing/fakeBackend';
 import {
   authFailureMessage,
   createLoginActions,
   judgeLoginAnswer,
   type LoginDeps,
+  reasonText,
   showsPendingFace,
 } from './exLoginActions';
 
@@ -67,6 +71,8 @@ test.each([
 });
 
 describe('createLoginActions', () => {
+  beforeEach(() => fakeBackend.install());
+
   function setup(answer: () => Promise<Record<string, unknown>>) {
     const auth = createFakeAuth();
     const messaging = createFakeMessaging();
@@ -75,7 +81,15 @@ describe('createLoginActions', () => {
     const deps: LoginDeps = {
       auth: auth.service,
       messaging: messaging.service,
-      request: jest.fn(answer),
+      // The real request path over the fake backend, which answers what the case says.
+      request: jest.fn(async (endpoint: string, body: ApiBody) => {
+        try {
+          fakeBackend.answer(endpoint, await answer());
+        } catch (reason) {
+          fakeBackend.fail(endpoint, reasonText(reason));
+        }
+        return callBackend(endpoint, body);
+      }),
       facebookSignIn: () => auth.service.signInWithFacebook(),
       googleSignIn: () => auth.service.signInWithGoogle(),
       log: (line) => lines.push(line),

@@ -5,8 +5,9 @@
 // platform modules and with the test fakes.
 import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
-import type { ApiAnswer, ApiBody } from '../../services/api';
+import type { ApiBody } from '../../services/api';
 import { type AnyRecord, hasFields, isRecord, isTrue, textOf } from '../../services/records';
+import type { CallResult } from '../../services/request';
 
 export type LoginMethod = 'email' | 'facebook' | 'google';
 
@@ -56,7 +57,8 @@ export function judgeLoginAnswer(answer: unknown): LoginVerdict {
 export interface LoginDeps {
   auth: Pick<AuthService, 'currentUser' | 'signInWithEmail' | 'deleteCurrentUser' | 'signOut'>;
   messaging: Pick<MessagingService, 'subscribeToTopic'>;
-  request: (endpoint: string, body: ApiBody) => Promise<ApiAnswer>;
+  /** The one request path (`callBackend`); the verdict is read from its answer here. */
+  request: (endpoint: string, body: ApiBody) => Promise<CallResult>;
   facebookSignIn: () => Promise<unknown>;
   googleSignIn: () => Promise<unknown>;
   log: (line: string) => void;
@@ -105,17 +107,17 @@ export function createLoginActions(deps: LoginDeps) {
 
   const sendLoginForm = async (uid: string, loginMethod: LoginMethod): Promise<void> => {
     deps.toggleLoading(true);
-    let answer: ApiAnswer;
-    try {
-      answer = await deps.request('exLoginCheck', { uid, loginMethod });
-    } catch (reason) {
-      deps.log(reasonText(reason));
+    const result = await deps.request('exLoginCheck', { uid, loginMethod });
+    if (result.kind === 'failed') {
+      deps.log(result.reason);
       if (deps.auth.currentUser()) await signOutQuietly();
       deps.toggleLoading(false);
       return;
     }
 
-    const verdict = judgeLoginAnswer(answer);
+    // "error" is a refusal to the request path, but no verdict on the user: the
+    // answer itself says which it is.
+    const verdict = judgeLoginAnswer(result.answer);
     if (verdict.kind === 'known') {
       // Side by side; nothing waits for the topics.
       if (uid !== '') subscribe(uid);
