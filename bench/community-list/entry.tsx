@@ -60,7 +60,32 @@ function Bench() {
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          (globalThis as { benchStart?: number }).benchStart = performance.now();
+          const page = globalThis as { benchRender?: number };
+          const started = performance.now();
+          // Timed in the page, to the end of the first frame that shows the first notice:
+          // a round trip to the driver would add its own latency and a frame to every mode.
+          const drawn = () =>
+            document.evaluate(
+              "//text()[.='Aviso 1']",
+              document.body,
+              null,
+              XPathResult.BOOLEAN_TYPE,
+              null,
+            ).booleanValue;
+          const waitFrame = () =>
+            requestAnimationFrame(() => {
+              if (!drawn()) {
+                waitFrame();
+                return;
+              }
+              // A message posted from a frame callback runs once that frame is painted.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                page.benchRender = performance.now() - started;
+              };
+              channel.port2.postMessage(null);
+            });
+          waitFrame();
           setStarted(true);
         }}
       >

@@ -1,6 +1,7 @@
 // Benchmark, not a test: the notices home with 2,000 notices against a bare
 // virtualised list of the same notices with the same list settings, in one run in
-// Chromium. Per mode: the render time (from mounting to the first notice drawn), then
+// Chromium. Per mode: the render time (from the tap that mounts it to the end of the
+// first painted frame that shows a notice, timed inside the page), then
 // a continuous scroll at a fixed speed with every frame's time and the frames where
 // the window showed a blank cell. One warm-up each, then alternating rounds; medians.
 // Usage: npm run bench:notices [rounds]; BENCH_MODES=bare,list,home adds the list alone.
@@ -66,15 +67,10 @@ async function measure(mode) {
   page.on('pageerror', (error) => console.error(`${mode}: ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
   await page.getByRole('button', { name: 'Start' }).click();
-  await page.waitForFunction(() => document.body.innerText.includes('Aviso 1'), null, {
+  await page.waitForFunction(() => globalThis.benchRender !== undefined, null, {
     polling: 'raf',
   });
-  const render = await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => resolve(performance.now() - globalThis.benchStart)),
-      ),
-  );
+  const render = await page.evaluate(() => globalThis.benchRender);
   const testId = mode === 'bare' ? 'bench-list' : 'notices-list';
   const scroll = await page.evaluate(
     async ({ id, speed, duration }) => {
