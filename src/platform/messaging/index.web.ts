@@ -113,7 +113,9 @@ export const messagingService: MessagingService = {
   },
   onMessage: (handler) => {
     handlers.add(handler);
-    void ensureStream().catch(() => undefined);
+    // Screens listen from their first effects; opening the channel (a registration and
+    // a stream) waits a task, so that it never holds up the frame that draws them.
+    setTimeout(() => void ensureStream().catch(() => undefined), 0);
     return () => {
       handlers.delete(handler);
     };
