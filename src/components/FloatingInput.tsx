@@ -68,6 +68,9 @@ export function FloatingInput({
         keyboardType={keyboardType}
         multiline={multiline}
         numberOfLines={numberOfLines}
+        // With a button beside it, Enter and the keyboard's go key do what the button does.
+        returnKeyType={buttonCallBack && !multiline ? 'go' : undefined}
+        onSubmitEditing={buttonCallBack && !multiline ? onButton : undefined}
         style={styles.field}
       />
       {buttonCallBack ? (

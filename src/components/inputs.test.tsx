@@ -25,21 +25,30 @@ describe('FloatingInput', () => {
     expect(field.props.value).toBe('');
   });
 
-  it('calls back with "" from an empty field, and the return key calls nothing', () => {
+  it('calls back with "" from an empty field, and the return key submits like the button', () => {
     const callBack = jest.fn();
     render(
       <FloatingInput
         placeHolder="Buscar circulares..."
         buttonCallBack={callBack}
         defaultText="x"
+        clearOnCallBack
       />,
     );
     const field = screen.getByPlaceholderText('Buscar circulares...');
+    expect(field.props.returnKeyType).toBe('go');
     fireEvent(field, 'submitEditing');
-    expect(callBack).not.toHaveBeenCalled();
-    fireEvent.changeText(field, '');
+    expect(callBack).toHaveBeenLastCalledWith('x');
+    expect(field.props.value).toBe('');
     fireEvent.press(screen.getByRole('button'));
-    expect(callBack).toHaveBeenCalledWith('');
+    expect(callBack).toHaveBeenLastCalledWith('');
+  });
+
+  it('leaves the return key alone in a field without a button', () => {
+    render(<FloatingInput placeHolder="Mensaje" multiline />);
+    const field = screen.getByPlaceholderText('Mensaje');
+    expect(field.props.returnKeyType).toBeUndefined();
+    expect(field.props.onSubmitEditing).toBeUndefined();
   });
 
   it('shows no button without a callback, and keeps its own height over the caller style', () => {

@@ -1,0 +1,2 @@
+// Phones draw on their own screen; only the web build lays the app out in a column.
+export {};
