@@ -22,7 +22,12 @@ beforeEach(() => fakeFiles.reset());
 describe('Previewer', () => {
   test.each([
     [{ type: 'pdf', uri: 'https://c.test/a.pdf' }, 'pdf:https://c.test/a.pdf'],
-    [{ type: 'jpg', uri: 'https://c.test/a.jpg' }, 'page:https://c.test/a.jpg'],
+    [{ type: 'jpg', uri: 'https://c.test/a' }, 'picture:https://c.test/a'],
+    [{ type: 'image', uri: 'https://c.test/foto.PNG?v=2' }, 'picture:https://c.test/foto.PNG?v=2'],
+    [
+      { type: 'image', uri: 'https://c.test/aviso-de-privacidad-aspirantes/' },
+      'page:https://c.test/aviso-de-privacidad-aspirantes/',
+    ],
     [{ type: 'image', uri: 'https://c.test/foto' }, 'page:https://c.test/foto'],
     [
       { type: 'html', uri: 'https://c.test/aviso-de-privacidad/' },
@@ -31,7 +36,13 @@ describe('Previewer', () => {
   ])('shows %j in its view', async (item, testID) => {
     renderPreviewer({ item });
     await settle();
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    if (testID.startsWith('picture:')) {
+      // The whole picture, fitted to the area, not a page around it.
+      const picture = screen.getByTestId('picture-view');
+      expect(picture.props.source).toEqual({ uri: testID.slice('picture:'.length) });
+      expect(picture.props.resizeMode).toBe('contain');
+      expect(screen.queryByTestId(/^page:/)).toBeNull();
+    } else expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
   test.each([

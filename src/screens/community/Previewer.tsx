@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
@@ -10,6 +10,7 @@ import { Color } from '../../services/color';
 import { Device } from '../../services/device';
 import { shareAttachment } from './attachmentShare';
 import { PdfView, WebPage } from './DocumentViews';
+import { previewKind } from './previewKind';
 
 // Room for the home indicator and the toolbar under the document.
 const BOTTOM_MARGIN = Device.isIphoneX ? 80 : 70;
@@ -38,8 +39,17 @@ export default function Previewer({ navigation, route }: ScreenProps<'Previewer'
       >
         {item ? (
           <View style={styles.area}>
-            {item.type === 'pdf' ? (
+            {previewKind(item) === 'pdf' ? (
               <PdfView uri={item.uri} style={styles.fill} />
+            ) : previewKind(item) === 'picture' ? (
+              <Image
+                source={{ uri: item.uri }}
+                resizeMode="contain"
+                accessibilityRole="image"
+                accessibilityLabel={title ? `Imagen adjunta: ${title}` : 'Imagen adjunta'}
+                testID="picture-view"
+                style={styles.fill}
+              />
             ) : (
               <WebPage uri={item.uri} style={styles.fill} />
             )}
