@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import type { ApiBody } from '../services/api';
 import { log } from '../services/log';
-import { callBackend, type CallOptions, type CallResult } from '../services/request';
+import { callBackend, technicalText, type CallOptions, type CallResult } from '../services/request';
 import type { ScreenAlert } from './useScreenAlert';
 
 export interface BackendCallTexts extends CallOptions {
@@ -59,7 +59,7 @@ export function useBackendCall(alert: Pick<ScreenAlert, 'showAlert' | 'toggleLoa
           showAlert(title, result.message);
         }
       } else if (result.kind === 'failed') {
-        log(`${endpoint}: ${result.reason}`);
+        log(`${endpoint}: ${technicalText(result.error)}`);
         if (texts.onFailed) texts.onFailed(result);
         else
           showAlert(

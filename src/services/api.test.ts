@@ -7,7 +7,12 @@ import deviceInfo from '../platform/deviceInfo';
 import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
 import messaging from '../platform/messaging';
 import { fakeMessaging } from '../platform/messaging/fake';
-import { getPreferredLanguage, makeApirequestWithBody, setPreferredLanguage } from './api';
+import {
+  getPreferredLanguage,
+  makeApirequestWithBody,
+  REQUEST_TIME_LIMIT_MS,
+  setPreferredLanguage,
+} from './api';
 import { settings } from './settings';
 
 const fetchMock = jest.fn();
@@ -213,6 +218,39 @@ describe('what a session keeps between requests', () => {
       { name: 'setLanguage', params: { language: 'es' } },
       { name: 'setLanguage', params: { language: 'en' } },
     ]);
+  });
+});
+
+describe('the time limit of a request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('aborts a request the server never answers, and lets an answer in time through', async () => {
+    jest.useFakeTimers();
+    // Like the platform's fetch: it settles only when the signal aborts it.
+    fetchMock.mockImplementationOnce(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
+          ),
+        ),
+    );
+    const silent = makeApirequestWithBody('getIntroData', {});
+    const outcome = silent.then(
+      () => 'answered',
+      (error: Error) => error.name,
+    );
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('AbortError');
+
+    answerWith({ status: 'success' });
+    await expect(makeApirequestWithBody('getIntroData', {})).resolves.toMatchObject({
+      status: 'success',
+    });
+    // The timer of an answered request is gone: nothing aborts later.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -147,6 +147,9 @@ function deviceFacts(): Promise<Record<string, string>> {
   return kept.device;
 }
 
+/** How long a request may wait for the whole answer. */
+export const REQUEST_TIME_LIMIT_MS = 30000;
+
 const endpointUrl = (endpoint: string) =>
   `${settings.backendUrl.replace(/\/+$/, '')}/${encodeURIComponent(endpoint)}`;
 
@@ -176,12 +179,24 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
 
   body.fcmToken = await getPushToken();
 
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer: unknown = JSON.parse(await response.text());
+  // A server that accepts the connection and never answers would keep the screen's
+  // overlay up for good: past the time limit the request is aborted, and the screens
+  // tell the user that the server did not answer (AbortError, see failureReasons).
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
+  let text: string;
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: abort.signal,
+    });
+    text = await response.text();
+  } finally {
+    clearTimeout(timer);
+  }
+  const answer: unknown = JSON.parse(text);
   // Only a JSON record is an answer; anything else is a failure of the request.
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new Error('La respuesta del servidor no es válida');

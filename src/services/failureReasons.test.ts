@@ -19,6 +19,11 @@ describe('failureReason', () => {
       new Error('Firebase: Error (auth/invalid-credential).'),
       'El correo o la contraseña no son correctos.',
     ],
+    [
+      'a native code in brackets',
+      new Error('[auth/invalid-credential] The supplied auth credential is incorrect.'),
+      'El correo o la contraseña no son correctos.',
+    ],
     ['no connection in a browser', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['no connection on a phone', new TypeError('Network request failed'), NO_CONNECTION],
     [

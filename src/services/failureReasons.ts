@@ -41,16 +41,24 @@ const codeOf = (error: unknown): string | undefined => {
   if (typeof error !== 'object' || error === null) return undefined;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string') return code;
-  // The web SDK puts the code in the message: "Firebase: Error (auth/wrong-password)."
+  // The web SDK puts the code in the message, "Firebase: Error (auth/wrong-password).",
+  // and the native one in front of it, "[auth/wrong-password] The password is invalid".
   const message = (error as { message?: unknown }).message;
-  return typeof message === 'string' ? /\((auth\/[a-z-]+)\)/.exec(message)?.[1] : undefined;
+  return typeof message === 'string' ? /[([](auth\/[a-z-]+)[)\]]/.exec(message)?.[1] : undefined;
 };
 
 /** The Spanish reason for `error`, or its own text when it is not one people meet. */
 export function failureReason(error: unknown): string {
   const code = codeOf(error);
   if (code !== undefined && AUTH_REASONS[code]) return AUTH_REASONS[code];
-  const message = error instanceof Error ? error.message : String(error);
+  const message =
+    error instanceof Error
+      ? error.message
+      : typeof error === 'object' &&
+          error !== null &&
+          typeof (error as { message?: unknown }).message === 'string'
+        ? (error as { message: string }).message
+        : String(error);
   if (error instanceof Error && error.name === 'AbortError') return NO_ANSWER;
   if (NETWORK_MESSAGES.some((pattern) => pattern.test(message))) return NO_CONNECTION;
   return message;

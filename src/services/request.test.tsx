@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useBackendCall } from '../components/useBackendCall';
 import { fakeBackend } from '../testing/fakeBackend';
 import { callBackend } from './request';
+import { NO_CONNECTION } from './failureReasons';
 
 beforeEach(() => fakeBackend.install());
 
@@ -27,7 +28,11 @@ describe('callBackend', () => {
   });
 
   it.each([
-    ['a network failure', () => fakeBackend.fail('x', 'Failed to fetch'), 'Failed to fetch'],
+    [
+      'a network failure, in Spanish',
+      () => fakeBackend.fail('x', 'Failed to fetch'),
+      NO_CONNECTION,
+    ],
     ['an answer that is not JSON', () => fakeBackend.answerText('x', '<html>'), /JSON/],
     ['a JSON list', () => fakeBackend.answer('x', [1]), 'La respuesta del servidor no es válida'],
   ])('fails with a reason on %s', async (_case, arrange, reason) => {
@@ -53,7 +58,7 @@ describe('useBackendCall', () => {
     expect(alert.showAlert).toHaveBeenLastCalledWith('😕', 'No');
     fakeBackend.fail('x', 'Failed to fetch');
     await act(() => call('x', {}, { failedTitle: '🤔', failedPrefix: 'Error ' }));
-    expect(alert.showAlert).toHaveBeenLastCalledWith('🤔', 'Error Failed to fetch');
+    expect(alert.showAlert).toHaveBeenLastCalledWith('🤔', `Error ${NO_CONNECTION}`);
   });
 
   it('skips a second call while one runs, so a double tap sends once', async () => {

@@ -1,5 +1,6 @@
 import type { ApiAnswer, ApiBody } from './api';
 import { makeApirequestWithBody } from './api';
+import { failureReason } from './failureReasons';
 import { textOf } from './records';
 
 /**
@@ -19,9 +20,15 @@ export interface CallOptions {
   okStatus?: string | readonly string[];
 }
 
-/** The readable reason of a failure, as the alerts show it after "Error desconocido ". */
-export const reasonOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+/**
+ * The readable reason of a failure, as the alerts show it after "Error desconocido ":
+ * in Spanish for the failures people meet (no connection, no answer in time).
+ */
+export const reasonOf = (error: unknown): string => failureReason(error);
+
+/** The failure's own technical text, for the development log. */
+export const technicalText = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 /** The one typed request path: every screen calls the backend through this. */
 export async function callBackend(

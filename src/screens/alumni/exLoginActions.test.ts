@@ -52,7 +52,8 @@ describe('judgeLoginAnswer', () => {
 
 describe('authFailureMessage', () => {
   test.each([
-    [new Error('Firebase: Error (auth/wrong-password).'), 'Firebase: Error (auth/wrong-password).'],
+    [new Error('Firebase: Error (auth/wrong-password).'), 'La contraseña no es correcta.'],
+    [new Error('Firebase: Error (auth/internal-error).'), 'Firebase: Error (auth/internal-error).'],
     ['User cancelled the login process', 'User cancelled the login process'],
     [{ code: 'x', message: 'sin red' }, 'sin red'],
     [42, '42'],

@@ -5,7 +5,8 @@
 // platform modules and with the test fakes.
 import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
-import type { ApiBody } from '../../services/api';
+import type { ApiAnswer, ApiBody } from '../../services/api';
+import { failureReason } from '../../services/failureReasons';
 import { type AnyRecord, hasFields, isRecord, isTrue, textOf } from '../../services/records';
 import type { CallResult } from '../../services/request';
 
@@ -29,8 +30,9 @@ export function reasonText(reason: unknown): string {
   return String(reason);
 }
 
+/** The reason in Spanish where it is one people meet; the technical text goes to the log. */
 export const authFailureMessage = (reason: unknown): string =>
-  `Error de autenticación\n\n${reasonText(reason)}`;
+  `Error de autenticación\n\n${failureReason(reason)}`;
 
 export type LoginVerdict =
   | { kind: 'known'; record: AnyRecord | null; enabled: boolean }
@@ -147,6 +149,7 @@ export function createLoginActions(deps: LoginDeps) {
     try {
       result = await signIn();
     } catch (reason) {
+      deps.log(`Error de autenticación ${reasonText(reason)}`);
       // Closing Google's account chooser is the user's choice, not a failure.
       if (reason !== GOOGLE_CANCELLED) deps.showAlert(AUTH_ERROR_TITLE, authFailureMessage(reason));
       return;
