@@ -1,11 +1,14 @@
-import type { CalendarService, NewCalendarEvent } from './types';
+import type { CalendarHandOver, CalendarService, NewCalendarEvent } from './types';
 
 export const fakeCalendar = {
   presented: [] as NewCalendarEvent[],
   fail: false,
+  /** How the platform hands the event over: the web downloads a file. */
+  handOver: { kind: 'editor' } as CalendarHandOver,
   reset() {
     this.presented = [];
     this.fail = false;
+    this.handOver = { kind: 'editor' };
   },
 };
 
@@ -13,6 +16,7 @@ export const calendarService: CalendarService = {
   presentNewEvent: async (event) => {
     if (fakeCalendar.fail) throw new Error('calendar unavailable');
     fakeCalendar.presented.push(event);
+    return fakeCalendar.handOver;
   },
 };
 

@@ -12,6 +12,7 @@ export const calendarService: CalendarService = {
       notes: event.notes,
       allDay: event.allDay,
     });
+    return { kind: 'editor' };
   },
 };
 

@@ -9,12 +9,14 @@ export const calendarService: CalendarService = {
     const text = icsCalendar(event, uid, new Date());
     const address = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
     const anchor = document.createElement('a');
+    const fileName = icsFileName(event.title);
     anchor.href = address;
-    anchor.download = icsFileName(event.title);
+    anchor.download = fileName;
     document.body.appendChild(anchor);
     anchor.click();
     anchor.remove();
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    return { kind: 'downloaded', fileName };
   },
 };
 

@@ -7,7 +7,13 @@ export interface NewCalendarEvent {
   allDay: boolean;
 }
 
+/**
+ * What became of the event: the system's editor took it (the user saves or discards it
+ * there), or, where there is no editor, it was downloaded as a calendar file to open.
+ */
+export type CalendarHandOver = { kind: 'editor' } | { kind: 'downloaded'; fileName: string };
+
 /** The system's own event editor: the user saves or discards the event there. */
 export interface CalendarService {
-  presentNewEvent(event: NewCalendarEvent): Promise<void>;
+  presentNewEvent(event: NewCalendarEvent): Promise<CalendarHandOver>;
 }

@@ -279,6 +279,21 @@ describe('CircularScreen link and calendar', () => {
     ]);
     fireEvent.press(screen.getByText('Abrir enlace'));
     expect(fakeLinking.opened).toEqual([AVISO.link]);
+    // The system's editor speaks for itself: no alert of the screen's own.
+    await advance(700);
+    expect(screen.queryByText('Continuar')).toBeNull();
+  });
+
+  it('says that a calendar file was downloaded where the platform only downloads one', async () => {
+    fakeCalendar.handOver = { kind: 'downloaded', fileName: 'Excursion.ics' };
+    api.mockResolvedValueOnce(success(AVISO));
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByText('Agregar al calendario'));
+    await settle();
+    await advance(700);
+    expect(screen.getByText('📅')).toBeTruthy();
+    expect(screen.getByText(/Se descargó el archivo de calendario "Excursion.ics"/)).toBeTruthy();
   });
 
   it.each(['javascript:alert(1)', 'file:///sdcard/x.pdf', 'data:text/html,x'])(

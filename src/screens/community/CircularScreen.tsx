@@ -26,6 +26,7 @@ import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './no
 import RequestForm from './RequestForm';
 import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
 import RichContent from './RichContent';
+import { CALENDAR_FILE_TITLE, calendarFileMessage } from './silentActions';
 
 const RELOAD_LIST_DELAY_MS = 1000;
 
@@ -105,7 +106,14 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       showAlert('Error', reasonOf(error));
       return;
     }
-    calendar.presentNewEvent(event).catch((error: unknown) => warn(`Calendar: ${reasonOf(error)}`));
+    calendar
+      .presentNewEvent(event)
+      .then((handOver) => {
+        // A browser only downloads a file; without a word the tap would seem lost.
+        if (handOver.kind === 'downloaded')
+          showAlert(CALENDAR_FILE_TITLE, calendarFileMessage(handOver.fileName));
+      })
+      .catch((error: unknown) => warn(`Calendar: ${reasonOf(error)}`));
   };
 
   const openPreviewer = (item: (typeof files)[number]) =>

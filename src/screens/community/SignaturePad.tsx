@@ -6,11 +6,17 @@ import { CLEAR_TEXT, CONFIRM_TEXT, INK_COLOR, type SignaturePadProps } from './S
 export type { SignaturePadProps } from './SignaturePad.types';
 
 /** The finger pad; it hands over a PNG data URL and clears itself after each confirmation. */
-export default function SignaturePad({ description, onSignature, style }: SignaturePadProps) {
+export default function SignaturePad({
+  description,
+  onSignature,
+  onEmpty,
+  style,
+}: SignaturePadProps) {
   return (
     <View style={style}>
       <SignatureCanvas
         onOK={onSignature}
+        onEmpty={onEmpty}
         descriptionText={description ?? ''}
         confirmText={CONFIRM_TEXT}
         clearText={CLEAR_TEXT}

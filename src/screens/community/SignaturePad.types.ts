@@ -5,6 +5,8 @@ export interface SignaturePadProps {
   description?: string;
   /** Receives the drawing as a PNG data URL ("data:image/png;base64,…") on "Confirmar". */
   onSignature: (value: string) => void;
+  /** "Confirmar" with nothing drawn: nothing is handed over, the screen says why. */
+  onEmpty?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -9,7 +9,12 @@ import { CLEAR_TEXT, CONFIRM_TEXT, INK_COLOR, type SignaturePadProps } from './S
 export type { SignaturePadProps } from './SignaturePad.types';
 
 /** The mouse or finger pad of the browser, with the same buttons and value as on a phone. */
-export default function SignaturePad({ description, onSignature, style }: SignaturePadProps) {
+export default function SignaturePad({
+  description,
+  onSignature,
+  onEmpty,
+  style,
+}: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const padRef = useRef<SignaturePadEngine | null>(null);
 
@@ -39,12 +44,16 @@ export default function SignaturePad({ description, onSignature, style }: Signat
 
   const confirm = useCallback(() => {
     const pad = padRef.current;
+    if (!pad) return;
     // Nothing drawn, nothing handed over.
-    if (!pad || pad.isEmpty()) return;
+    if (pad.isEmpty()) {
+      onEmpty?.();
+      return;
+    }
     const value = pad.toDataURL('image/png');
     pad.clear();
     onSignature(value);
-  }, [onSignature]);
+  }, [onSignature, onEmpty]);
 
   return (
     <View style={[styles.pad, style]}>

@@ -1,17 +1,24 @@
 // The screen loads with the file, not within the first test's time limit.
 import './SignatureScreen';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../testing/renderScreen';
 
 // The pad itself draws in a web view; a stand-in hands over what a confirmation would.
 jest.mock('./SignaturePad', () => {
   const { Text, TouchableOpacity, View } = jest.requireActual('react-native');
-  return function SignaturePad(props: { description?: string; onSignature: (v: string) => void }) {
+  return function SignaturePad(props: {
+    description?: string;
+    onSignature: (v: string) => void;
+    onEmpty?: () => void;
+  }) {
     return (
       <View>
         {props.description ? <Text>{props.description}</Text> : null}
+        <TouchableOpacity accessibilityRole="button" onPress={() => props.onEmpty?.()}>
+          <Text>Confirmar sin firma</Text>
+        </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
           onPress={() => props.onSignature('data:image/png;base64,iVBORw0KGgo=')}
@@ -53,6 +60,18 @@ describe('SignatureScreen', () => {
     const navigation = renderSignature();
     fireEvent.press(screen.getByText('Confirmar'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('says what is missing when "Confirmar" finds the pad empty, and stays', () => {
+    jest.useFakeTimers();
+    const onSignature = jest.fn();
+    const navigation = renderSignature({ onSignature });
+    fireEvent.press(screen.getByText('Confirmar sin firma'));
+    act(() => jest.advanceTimersByTime(700));
+    expect(screen.getByText(/Aún no hay ninguna firma/)).toBeTruthy();
+    expect(onSignature).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    jest.useRealTimers();
   });
 
   it('leaving by the back control calls nothing', () => {

@@ -9,6 +9,7 @@ import { Color } from '../../services/color';
 import { isRecord, textOf } from '../../services/records';
 import { Styles } from '../../services/styles';
 import SignaturePad from './SignaturePad';
+import { EMPTY_SIGNATURE_MESSAGE, EMPTY_SIGNATURE_TITLE } from './silentActions';
 
 const { height } = Dimensions.get('window');
 
@@ -33,7 +34,12 @@ export default function SignatureScreen({ navigation, route }: ScreenProps<'Sign
     <>
       <ScreenOverlays alert={alert} />
       <Container navigation={navigation} nonScrollable hideEaster>
-        <SignaturePad description={name} onSignature={signed} style={styles.pad} />
+        <SignaturePad
+          description={name}
+          onSignature={signed}
+          onEmpty={() => alert.showAlert(EMPTY_SIGNATURE_TITLE, EMPTY_SIGNATURE_MESSAGE)}
+          style={styles.pad}
+        />
         <Text style={styles.caption}>{caption}</Text>
       </Container>
     </>
