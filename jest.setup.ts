@@ -71,3 +71,14 @@ jest.mock('react-native-reanimated-carousel', () => {
 
 // The development log sink writes to the console; tests read it through a spy.
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+// The HTML renderer measures its own re-renders and warns when props change quickly,
+// which every test render does by design; only that one warning is dropped, anything
+// else printed through console.warn still shows.
+const HTML_RENDERER_PROFILER =
+  /^You seem to update (props|the .+ prop\(s\)) of the "[^"]+" component in short periods of time/;
+const warnThrough = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && HTML_RENDERER_PROFILER.test(args[0])) return;
+  warnThrough(...args);
+});

@@ -1,0 +1,23 @@
+// The seed's access codes and accounts are what a newcomer types in first, and both
+// READMEs list them: when the seed changes, these lists must change with it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { seedAlumni, seedFamilies } from '../src/seed/data.js';
+import { seedPupils } from '../src/seed/familyUpdate.js';
+
+const readme = (path: string) => readFileSync(join(import.meta.dirname, path), 'utf8');
+
+test('both READMEs list every seed access code, alumni account and verification code', () => {
+  const expected = [
+    ...seedFamilies.map((family) => family.code),
+    ...seedAlumni.flatMap((alumnus) => [alumnus.email, alumnus.password]),
+    ...seedPupils.map((pupil) => pupil.code),
+  ];
+  for (const file of ['../../README.md', '../README.md']) {
+    const text = readme(file);
+    const missing = expected.filter((value) => !text.includes(`\`${value}\``));
+    assert.deepEqual(missing, [], `${file} does not list ${missing.join(', ')}`);
+  }
+});
