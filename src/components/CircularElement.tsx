@@ -5,6 +5,7 @@ import { readNoticeListItem } from '../services/answers/noticeListItem';
 import { Color } from '../services/color';
 import type { AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
+import { hiddenFromReaders } from './a11y';
 
 const { width } = Dimensions.get('window');
 
@@ -18,11 +19,15 @@ function CircularElementCard({ circular, onCircularSelected }: CircularElementPr
   const { id, headerUrl, icon, title, date, category, desc, unread, ...item } =
     readNoticeListItem(circular);
   const tint = item.tint ?? Color.greenTitle;
+  // The mark is a dot to the eye; a reader hears the card's title, then "No leída".
+  const unreadId = unread && id !== undefined ? `unread-${String(id)}` : undefined;
 
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={unread ? UNREAD : undefined}
+      aria-describedby={unreadId}
       activeOpacity={0.8}
       // A notice without an identifier cannot be opened; its card is only shown.
       disabled={id === undefined}
@@ -55,7 +60,7 @@ function CircularElementCard({ circular, onCircularSelected }: CircularElementPr
           <Text style={styles.title}>
             {unread ? (
               <>
-                <Text style={styles.unread} testID="unread-mark">
+                <Text style={styles.unread} testID="unread-mark" {...hiddenFromReaders}>
                   ●
                 </Text>{' '}
               </>
@@ -77,9 +82,16 @@ function CircularElementCard({ circular, onCircularSelected }: CircularElementPr
           ) : null}
         </View>
       </View>
+      {unreadId ? (
+        <Text nativeID={unreadId} style={styles.description}>
+          {UNREAD}
+        </Text>
+      ) : null}
     </TouchableOpacity>
   );
 }
+
+const UNREAD = 'No leída';
 
 export const CircularElement = memo(CircularElementCard);
 
@@ -124,6 +136,8 @@ const styles = StyleSheet.create({
     fontSize: Styles.FontSize.medium,
   },
   unread: { color: Color.greenTitle, fontSize: 13 },
+  // Only there to be pointed at as the card's description.
+  description: { display: 'none' },
   date: {
     flex: 1,
     textAlign: 'right',

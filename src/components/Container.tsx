@@ -20,6 +20,7 @@ import { headerBackground, iconBack, logoWhite } from '../images';
 import { Color } from '../services/color';
 import { log } from '../services/log';
 import { Styles } from '../services/styles';
+import { hiddenFromReaders } from './a11y';
 import { EASTER_COLUMN, pulledPastEaster } from './easterEgg';
 import { SheetScrollContext, type SheetScrollHandlers } from './sheetScroll';
 
@@ -46,6 +47,8 @@ export interface ContainerProps {
   rightButton?: ReactNode;
   /** Runs on a tap of the header's right area. */
   rightAction?: () => void;
+  /** What the right header button does, for screen readers ("Compartir", "Abrir menú"). */
+  rightLabel?: string;
   /** Leaves out the easter egg (the column of messages and its way to `IconScreen`). */
   hideEaster?: boolean;
   /** The confetti burst that the easter egg sets off. */
@@ -67,11 +70,11 @@ function EasterColumn({ onPress }: { onPress?: () => void }) {
     <View style={styles.easterColumn} testID="easter-column">
       {EASTER_COLUMN.map((entry, index) =>
         typeof entry === 'string' ? (
-          <Text key={index} style={styles.easterText}>
+          <Text key={index} style={styles.easterText} {...hiddenFromReaders}>
             {entry}
           </Text>
         ) : (
-          <View key={index} style={Styles.eggCircule(entry)} />
+          <View key={index} style={Styles.eggCircule(entry)} {...hiddenFromReaders} />
         ),
       )}
       {onPress ? (
@@ -90,6 +93,7 @@ export function Container({
   titleText2Color,
   rightButton,
   rightAction,
+  rightLabel = 'Acción del encabezado',
   hideEaster,
   exploteConfetti,
   input,
@@ -144,7 +148,7 @@ export function Container({
       {rightButton !== undefined ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Acción del encabezado"
+          accessibilityLabel={rightLabel}
           testID="container-right"
           style={[styles.tapArea, styles.tapRight]}
           onPress={() => rightAction?.()}
@@ -214,15 +218,22 @@ export function Container({
         resizeMode="cover"
       >
         {hasBar ? (
-          <View style={styles.navBar} pointerEvents="none">
+          // The tap areas over the sheet are the buttons; the bar only draws them.
+          <View style={styles.navBar} pointerEvents="none" {...hiddenFromReaders}>
             {canGoBack ? <Image source={iconBack} style={styles.backIcon} /> : null}
             <View style={styles.spacer} />
             {rightButton}
           </View>
         ) : null}
-        <Image source={logoWhite} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={logoWhite}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Colegio Corvane Halvren"
+        />
         {titleText1 ? (
-          <Text style={Styles.headerText1}>
+          <Text style={Styles.headerText1} accessibilityRole="header">
             {titleText1}
             {titleText2 ? (
               <Text

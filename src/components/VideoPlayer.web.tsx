@@ -1,4 +1,10 @@
-import { createElement, type CSSProperties, useCallback } from 'react';
+import {
+  createElement,
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useState,
+} from 'react';
 
 import {
   type VideoPlayerProps,
@@ -30,10 +36,39 @@ function YouTubeFrame({ id }: { id: string }) {
   });
 }
 
+const SEEK_SECONDS = 5;
+
+/**
+ * The browser's own controls are half a dozen Tab stops each; a keyboard gets the video
+ * as one stop instead (Space or Enter plays and pauses, the arrows seek, M mutes), and
+ * the controls show while a pointer is over the video or it has been touched.
+ */
 function FileVideo({ uri }: { uri: string }) {
+  const [pointerOver, setPointerOver] = useState(false);
+  const onKeyDown = useCallback((event: KeyboardEvent<HTMLVideoElement>) => {
+    const video = event.currentTarget;
+    if (event.key === ' ' || event.key === 'Enter') {
+      if (video.paused) void video.play().catch(() => undefined);
+      else video.pause();
+    } else if (event.key === 'ArrowRight') video.currentTime += SEEK_SECONDS;
+    else if (event.key === 'ArrowLeft')
+      video.currentTime = Math.max(0, video.currentTime - SEEK_SECONDS);
+    else if (event.key === 'm' || event.key === 'M') video.muted = !video.muted;
+    else return;
+    event.preventDefault();
+  }, []);
   return createElement('video', {
     src: uri === '' ? undefined : uri,
-    controls: true,
+    controls: pointerOver,
+    tabIndex: 0,
+    'aria-label':
+      'Video del colegio. Espacio para reproducir o pausar, flechas para avanzar o retroceder, M para silenciar.',
+    onKeyDown,
+    onPointerEnter: () => setPointerOver(true),
+    onPointerLeave: (event: { pointerType: string }) => {
+      // A touch leaves at once; its controls stay until the next touch elsewhere.
+      if (event.pointerType === 'mouse') setPointerOver(false);
+    },
     playsInline: true,
     preload: 'metadata',
     'data-testid': 'file-player',

@@ -25,12 +25,12 @@ it('restores the saved game from the device store and saves each move back', asy
   renderScreen('ExWaitingRoom', { data: { uid: 'u-1', name: 'Ana' } });
   expect(await screen.findByText('Score: 40')).toBeTruthy();
   expect(await screen.findByText('Best: 50')).toBeTruthy();
-  expect(screen.getAllByText('8')).toHaveLength(2);
+  expect(screen.getAllByLabelText('8')).toHaveLength(2);
   expect(screen.getByLabelText('Regresar')).toBeTruthy();
 
   swipe(-60, 0);
   await act(async () => undefined);
-  expect(screen.getByText('16')).toBeTruthy();
+  expect(screen.getByLabelText('16')).toBeTruthy();
   expect(await AsyncStorage.getItem('bestScore')).toBe('56');
   const saved = JSON.parse((await AsyncStorage.getItem('gameState')) ?? '{}') as { score?: number };
   expect(saved.score).toBe(56);

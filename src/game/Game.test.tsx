@@ -19,15 +19,18 @@ function renderGame(rows: string[], extra: Record<string, unknown> = {}) {
 describe('the board', () => {
   it('plays a swipe on release and ignores a diagonal', () => {
     renderGame(['2 2 . .', EMPTY, EMPTY, EMPTY]);
-    expect(screen.getAllByText('2')).toHaveLength(2);
+    // The board as a screen reader reads it: its cells carry the values.
+    expect(screen.getAllByLabelText('2')).toHaveLength(2);
+    expect(screen.getAllByLabelText('vacía')).toHaveLength(14);
     expect(screen.getByText('Best: 10')).toBeTruthy();
 
     swipe(40, 35);
-    expect(screen.queryByText('4')).toBeNull();
+    expect(screen.queryByLabelText('4')).toBeNull();
 
     swipe(-60, 5);
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByLabelText('4')).toBeTruthy();
     expect(screen.getByText('Score: 4')).toBeTruthy();
+    expect(screen.getByLabelText('Tablero, puntuación 4')).toBeTruthy();
   });
 
   it('shows the win message while won, and uncovers the board after "Keep going"', () => {
@@ -46,7 +49,8 @@ describe('the board', () => {
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.queryByText('Game over!')).toBeNull();
     expect(screen.getByText('Score: 0')).toBeTruthy();
-    expect(screen.getAllByTestId('game-tile')).toHaveLength(2);
+    // The drawn tiles, which readers pass over.
+    expect(screen.getAllByTestId('game-tile', { includeHiddenElements: true })).toHaveLength(2);
   });
 });
 

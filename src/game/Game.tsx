@@ -69,6 +69,7 @@ export function Game({ size, startTiles, data, storage, keysEnabled = true }: Ga
         over={view.over}
         onKeepGoing={keepGoing}
         onTryAagin={restart}
+        score={view.score}
       />
     </View>
   );

@@ -20,7 +20,9 @@ export function AboveGame({ topPlayers, score, best }: AboveGameProps) {
       </Text>
       <View style={styles.row}>
         <View style={styles.topScores}>
-          <Text style={styles.topTitle}>TOP SCORES:</Text>
+          <Text style={styles.topTitle} accessibilityRole="header">
+            TOP SCORES:
+          </Text>
           <Text style={styles.topList} numberOfLines={5} testID="top-players">
             {topPlayers}
           </Text>

@@ -14,16 +14,25 @@ export interface GameContainerProps {
   over: boolean;
   onKeepGoing: () => void;
   onTryAagin: () => void;
+  /** Read out with the board. */
+  score?: number;
 }
 
-export function GameContainer({ tiles, won, over, onKeepGoing, onTryAagin }: GameContainerProps) {
+export function GameContainer({
+  tiles,
+  won,
+  over,
+  onKeepGoing,
+  onTryAagin,
+  score,
+}: GameContainerProps) {
   const { s, board } = useBoardSizes();
   return (
     <View
       testID="game-board"
       style={[styles.board, { width: board, height: board, borderRadius: s(2), marginTop: s(12) }]}
     >
-      <GridContainer />
+      <GridContainer tiles={tiles} score={score} />
       <TileContainer tiles={tiles} />
       <GameMessage won={won} over={over} onKeepGoing={onKeepGoing} onTryAagin={onTryAagin} />
     </View>

@@ -1,15 +1,32 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { TileView } from '../engine/GameManager';
+import { boardLabel, boardValues } from './boardReading';
 import { GridRow } from './GridRow';
 import { BOARD_CELLS } from './layout';
 import { useBoardSizes } from './useBoardSizes';
 
-export function GridContainer() {
+/**
+ * The background grid. It also carries the board's values for screen readers, since
+ * the tiles above it move and merge and are hidden from them.
+ */
+export function GridContainer({
+  tiles = [],
+  score,
+}: {
+  tiles?: readonly TileView[];
+  score?: number;
+}) {
   const { s, board } = useBoardSizes();
+  const values = boardValues(tiles);
   return (
-    <View style={[styles.layer, { width: board, height: board, padding: s(2) }]}>
+    <View
+      role="grid"
+      accessibilityLabel={boardLabel(score)}
+      style={[styles.layer, { width: board, height: board, padding: s(2) }]}
+    >
       {BOARD_CELLS.map((y) => (
-        <GridRow key={y} />
+        <GridRow key={y} values={values[y]} />
       ))}
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenFromReaders } from '../../components/a11y';
 import type { TileView } from '../engine/GameManager';
 import { Tile } from './Tile';
 import { useBoardSizes } from './useBoardSizes';
@@ -7,7 +8,12 @@ import { useBoardSizes } from './useBoardSizes';
 export function TileContainer({ tiles }: { tiles: readonly TileView[] }) {
   const { board } = useBoardSizes();
   return (
-    <View style={[styles.layer, { width: board, height: board }]} pointerEvents="none">
+    // The grid underneath reads the values; the moving tiles would read them twice.
+    <View
+      style={[styles.layer, { width: board, height: board }]}
+      pointerEvents="none"
+      {...hiddenFromReaders}
+    >
       {tiles.map((tile) => (
         <Tile key={tile.prog} x={tile.x} y={tile.y} value={tile.value} />
       ))}

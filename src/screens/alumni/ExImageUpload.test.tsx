@@ -7,6 +7,7 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { MEMORIES_CONSENT, NO_PHOTOS } from './ExImageUpload';
+import { NO_CONNECTION } from '../../services/failureReasons';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -102,7 +103,7 @@ describe('ExImageUpload', () => {
     [
       'a failed request',
       () => fakeBackend.fail('uploadExImages', 'Network request failed'),
-      ['😳', 'Error desconocido Network request failed'],
+      ['😳', `Error desconocido ${NO_CONNECTION}`],
     ],
   ])('%s: the alert, and the photos stay for another try', async (_, arrange, texts) => {
     const { loadData, navigation } = await open();

@@ -35,6 +35,12 @@ const HEADER_PICTURES: number[] = [
   require('../../images/alumni/header-2.jpg'),
   require('../../images/alumni/header-3.jpg'),
 ];
+// What each picture shows, for screen readers: graduation, a reunion, the school.
+const HEADER_PICTURE_LABELS = [
+  'Un birrete de graduación',
+  'Tres compañeros de generación',
+  'Un libro abierto bajo una estrella',
+];
 const headerPattern: number = require('../../images/alumni/header-pattern.jpg');
 const alumniLogo: number = require('../../images/alumni/logo-alumni.png');
 const ICONS = {
@@ -52,10 +58,13 @@ const slideAnimation = Animations.animatedStyles2(0, HEADER_PICTURES.length, ITE
 const INVITATION =
   'Invitamos a nuestros Ex-Alumnos a registrarse en nuestro portal exclusivamente dedicado a ellos. Ahí podrán conectar con sus compañeros, escuchar noticias del Corvane Halvren, acceder a beneficios exclusivos, generar iniciativas de vinculación y más.';
 
-function HeaderPicture({ source }: { source: number }) {
+function HeaderPicture({ source, label }: { source: number; label: string | undefined }) {
   return (
     <View style={styles.pictureFrame}>
       <PlaceholderImage
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
         source={source}
         placeholder={alumniLogo}
         placeholderContentFit="contain"
@@ -95,7 +104,9 @@ function LoginHeader() {
           autoPlay
           autoPlayInterval={CAROUSEL_STEP_MS}
           customAnimation={slideAnimation}
-          renderItem={({ item }) => <HeaderPicture source={item} />}
+          renderItem={({ item, index }) => (
+            <HeaderPicture source={item} label={HEADER_PICTURE_LABELS[index]} />
+          )}
         />
       </View>
     </ImageBackground>
@@ -142,8 +153,10 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
 
   const welcome = (
     <View>
-      <Text style={[styles.headline, styles.headlineLeft]}>Un programa con</Text>
-      <Text style={[styles.headline, styles.headlineRight]}>muchos beneficios.</Text>
+      <View accessibilityRole="header">
+        <Text style={[styles.headline, styles.headlineLeft]}>Un programa con</Text>
+        <Text style={[styles.headline, styles.headlineRight]}>muchos beneficios.</Text>
+      </View>
       <Text style={styles.paragraph}>{INVITATION}</Text>
       <InputButton
         title="Regístrate"
@@ -211,8 +224,10 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
   const screenMessage = textOf(data.screenMessage);
   const pending = (
     <View>
-      <Text style={[styles.headline, styles.headlineLeft]}>Estamos revisando</Text>
-      <Text style={[styles.headline, styles.headlineRight]}>tu solicitud.</Text>
+      <View accessibilityRole="header">
+        <Text style={[styles.headline, styles.headlineLeft]}>Estamos revisando</Text>
+        <Text style={[styles.headline, styles.headlineRight]}>tu solicitud.</Text>
+      </View>
       {screenMessage ? <Text style={styles.paragraph}>{screenMessage}</Text> : null}
       <InputButton
         title="Sala de espera"

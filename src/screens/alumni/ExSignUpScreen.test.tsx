@@ -228,7 +228,7 @@ describe('ExSignUpScreen sending', () => {
     await alertShown();
     expect(screen.getByText('😳 No se pudo crear la cuenta')).toBeTruthy();
     expect(
-      screen.getByText(/^Error de autenticación\s+\[auth\/email-already-in-use\]/),
+      screen.getByText(/^Error de autenticación\s+Ya existe una cuenta con ese correo\.$/),
     ).toBeTruthy();
     expect(fakeBackend.sentTo('exSignUpData')).toEqual([]);
   });

@@ -286,8 +286,8 @@ describe('CircularScreen link and calendar', () => {
 
   it('says that a calendar file was downloaded where the platform only downloads one', async () => {
     fakeCalendar.handOver = { kind: 'downloaded', fileName: 'Excursion.ics' };
-    api.mockResolvedValueOnce(success(AVISO));
-    renderScreen();
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
     await settle();
     fireEvent.press(screen.getByText('Agregar al calendario'));
     await settle();

@@ -27,6 +27,7 @@ import RequestForm from './RequestForm';
 import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
 import RichContent from './RichContent';
 import { CALENDAR_FILE_TITLE, calendarFileMessage } from './silentActions';
+import { hiddenFromReaders } from '../../components/a11y';
 
 const RELOAD_LIST_DELAY_MS = 1000;
 
@@ -199,9 +200,10 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         navigation={navigation}
         hideEaster
         rightButton={<MaterialCommunityIcons name="share-variant" size={25} color={Color.white} />}
+        rightLabel="Compartir"
         rightAction={shareCurrentFile}
       >
-        <Text style={styles.title} numberOfLines={4}>
+        <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
           {title}{' '}
           {notice.direct ? (
             <Ionicons
@@ -250,7 +252,12 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
             onPress={() => void linking.openURL(link).catch(() => undefined)}
             style={styles.button}
             renderCustomIcon={() => (
-              <MaterialCommunityIcons name="open-in-new" size={26} color={Color.white} />
+              <MaterialCommunityIcons
+                name="open-in-new"
+                size={26}
+                color={Color.white}
+                {...hiddenFromReaders}
+              />
             )}
           />
         ) : null}
@@ -260,7 +267,12 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
             onPress={addToCalendarAction}
             style={styles.button}
             renderCustomIcon={() => (
-              <MaterialCommunityIcons name="calendar-plus" size={26} color={Color.white} />
+              <MaterialCommunityIcons
+                name="calendar-plus"
+                size={26}
+                color={Color.white}
+                {...hiddenFromReaders}
+              />
             )}
           />
         ) : null}

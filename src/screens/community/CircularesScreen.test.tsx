@@ -54,7 +54,7 @@ const titles = () =>
   screen.queryAllByLabelText(/^Aviso \d+$/).map((node) => node.props.accessibilityLabel as string);
 const chooseCategory = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const openDrawer = () => {
-  fireEvent.press(screen.getByLabelText('Acción del encabezado'));
+  fireEvent.press(screen.getByLabelText('Abrir menú'));
   act(() => jest.advanceTimersByTime(1000));
 };
 // The drawer marks its content hidden until its slide has run, and the slide does not

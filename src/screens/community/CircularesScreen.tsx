@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
+import { hiddenFromReaders } from '../../components/a11y';
 import { CircularesList } from '../../components/CircularesList';
 import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
@@ -197,20 +198,26 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     </View>
   );
 
+  // A closed drawer's buttons are off screen: readers must not find them, and on the
+  // web, where hidden buttons would still take Tab stops, they are not drawn at all.
   const drawerContent = () => (
-    <View style={styles.drawer} testID="drawer">
-      {home.referralsEnabled ? (
-        <InputButton
-          title="Referidos"
-          style={styles.drawerButton}
-          onPress={() => navigation.navigate('ReferalScreen')}
-        />
+    <View style={styles.drawer} testID="drawer" {...(drawerOpen ? {} : hiddenFromReaders)}>
+      {drawerOpen || Platform.OS !== 'web' ? (
+        <>
+          {home.referralsEnabled ? (
+            <InputButton
+              title="Referidos"
+              style={styles.drawerButton}
+              onPress={() => navigation.navigate('ReferalScreen')}
+            />
+          ) : null}
+          <InputButton
+            title="Cerrar sesión"
+            style={styles.drawerButton}
+            onPress={() => void logOutAction()}
+          />
+        </>
       ) : null}
-      <InputButton
-        title="Cerrar sesión"
-        style={styles.drawerButton}
-        onPress={() => void logOutAction()}
-      />
     </View>
   );
 
@@ -223,6 +230,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       drawerType="front"
       drawerStyle={styles.drawerFrame}
       renderDrawerContent={drawerContent}
+      overlayAccessibilityLabel="Cerrar menú"
     >
       <ScreenOverlays alert={alert} />
       <Container
@@ -233,6 +241,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
         exploteConfetti={exploteConfetti}
         rightButton={<Icon name="user" size={25} label="Menú" />}
         rightAction={() => setDrawer(!drawerOpen)}
+        rightLabel={drawerOpen ? 'Cerrar menú' : 'Abrir menú'}
         nonScrollable
         backgroundColor="transparent"
         disablePadding

@@ -36,6 +36,7 @@ export default function Previewer({ navigation, route }: ScreenProps<'Previewer'
         hideEaster
         rightButton={<MaterialCommunityIcons name="share-variant" size={25} color={Color.white} />}
         rightAction={shareCurrentFile}
+        rightLabel="Compartir"
       >
         {item ? (
           <View style={styles.area}>

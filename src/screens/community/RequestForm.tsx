@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromReaders } from '../../components/a11y';
 import { CustomInput } from '../../components/CustomInput';
 import { InputButton } from '../../components/InputButton';
 import { Color } from '../../services/color';
@@ -40,7 +41,12 @@ export default function RequestForm({
               onPress={() => onCaptureSignature(index)}
               style={styles.button}
               renderCustomIcon={() => (
-                <MaterialCommunityIcons name="draw" size={28} color={Color.white} />
+                <MaterialCommunityIcons
+                  name="draw"
+                  size={28}
+                  color={Color.white}
+                  {...hiddenFromReaders}
+                />
               )}
             />
           );
@@ -65,7 +71,12 @@ export default function RequestForm({
         onPress={onSend}
         style={styles.button}
         renderCustomIcon={() => (
-          <MaterialCommunityIcons name="check-bold" size={28} color={Color.white} />
+          <MaterialCommunityIcons
+            name="check-bold"
+            size={28}
+            color={Color.white}
+            {...hiddenFromReaders}
+          />
         )}
       />
     </View>

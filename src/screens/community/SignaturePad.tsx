@@ -1,7 +1,13 @@
 import { View } from 'react-native';
 import SignatureCanvas from 'react-native-signature-canvas';
 
-import { CLEAR_TEXT, CONFIRM_TEXT, INK_COLOR, type SignaturePadProps } from './SignaturePad.types';
+import {
+  CLEAR_TEXT,
+  CONFIRM_TEXT,
+  INK_COLOR,
+  PAD_LABEL,
+  type SignaturePadProps,
+} from './SignaturePad.types';
 
 export type { SignaturePadProps } from './SignaturePad.types';
 
@@ -13,7 +19,7 @@ export default function SignaturePad({
   style,
 }: SignaturePadProps) {
   return (
-    <View style={style}>
+    <View style={style} accessibilityLabel={PAD_LABEL}>
       <SignatureCanvas
         onOK={onSignature}
         onEmpty={onEmpty}

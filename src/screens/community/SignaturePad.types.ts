@@ -13,3 +13,5 @@ export interface SignaturePadProps {
 export const CONFIRM_TEXT = 'Confirmar';
 export const CLEAR_TEXT = 'Limpiar';
 export const INK_COLOR = '#000000';
+/** The pad's name for screen readers. */
+export const PAD_LABEL = 'Recuadro de firma: dibuja aquí tu firma';

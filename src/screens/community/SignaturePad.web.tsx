@@ -4,7 +4,13 @@ import SignaturePadEngine from 'signature_pad';
 
 import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
-import { CLEAR_TEXT, CONFIRM_TEXT, INK_COLOR, type SignaturePadProps } from './SignaturePad.types';
+import {
+  CLEAR_TEXT,
+  CONFIRM_TEXT,
+  INK_COLOR,
+  PAD_LABEL,
+  type SignaturePadProps,
+} from './SignaturePad.types';
 
 export type { SignaturePadProps } from './SignaturePad.types';
 
@@ -61,6 +67,8 @@ export default function SignaturePad({
         {createElement('canvas', {
           ref: canvasRef,
           'data-testid': 'signature-canvas',
+          role: 'img',
+          'aria-label': PAD_LABEL,
           style: { width: '100%', height: '100%', display: 'block', touchAction: 'none' },
         })}
         {description ? (
