@@ -148,7 +148,11 @@ describe('CircularesList', () => {
     [{}, 0],
   ])('%j shows %p unread marks', (extra, marks) => {
     render(<CircularesList data={[card('1', extra)]} />);
-    expect(screen.queryAllByTestId('unread-mark')).toHaveLength(marks);
+    // The dot is drawn for the eye; a reader hears "No leída" with the card instead.
+    expect(screen.queryAllByTestId('unread-mark', { includeHiddenElements: true })).toHaveLength(
+      marks,
+    );
+    expect(screen.queryAllByHintText('No leída')).toHaveLength(marks);
   });
 
   it('draws the header picture only for a non-empty address, and the icon circle even without icon', () => {

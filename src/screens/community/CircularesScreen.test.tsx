@@ -90,7 +90,7 @@ describe('CircularesScreen', () => {
     expect(screen.getByPlaceholderText('Buscar circulares...')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState)).toHaveLength(3);
     expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
-    expect(screen.getAllByTestId('unread-mark')).toHaveLength(1);
+    expect(screen.getAllByTestId('unread-mark', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('Cargar más')).toBeTruthy();
     // Opened from the access screen: no intro record, so no invitation.
     expect(screen.queryByText(/campaña de actualización/)).toBeNull();
@@ -332,7 +332,7 @@ describe('CircularesScreen with bad answers', () => {
     expect(screen.getByText('Sin identificador')).toBeTruthy();
     expect(screen.queryByText('Sin visible')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
-    expect(screen.queryByTestId('unread-mark')).toBeNull();
+    expect(screen.queryByTestId('unread-mark', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('notice-header')).toBeNull();
     fireEvent.press(screen.getByText('Sin identificador'));
     expect(navigation.navigate).not.toHaveBeenCalled();
