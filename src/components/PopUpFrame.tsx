@@ -9,6 +9,10 @@ import type { PopUpContent } from './PopUpModal.types';
 const { width, height } = Dimensions.get('window');
 const closeSize = width * 0.1;
 
+// The close button takes the focus when the pop-up shows: a keyboard can close it at
+// once (Enter or Escape), and the page inside, someone else's, does not get the keys.
+const focusOnShow = (node: View | null) => node?.focus();
+
 /** The pop-up's card around a page view; each platform brings its own view. */
 export function PopUpFrame({
   content,
@@ -26,14 +30,18 @@ export function PopUpFrame({
     <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="summary">
-          <Text style={styles.title}>{content.title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {content.title}
+          </Text>
           <Text style={styles.subtitle}>{content.subtitle}</Text>
           <View style={styles.page}>{children}</View>
+          {/* Last, so that it is drawn over the page; the browser gives it the focus. */}
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Cerrar"
             onPress={close}
             style={styles.close}
+            ref={focusOnShow}
           >
             <Icon name="close" size={closeSize * 0.6} />
           </TouchableOpacity>

@@ -62,8 +62,6 @@ function HeaderPicture({ source, label }: { source: number; label: string | unde
   return (
     <View style={styles.pictureFrame}>
       <PlaceholderImage
-        accessible
-        accessibilityRole="image"
         accessibilityLabel={label}
         source={source}
         placeholder={alumniLogo}
