@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
+import { NO_CONNECTION } from '../../services/failureReasons';
 
 const QUESTIONS = [
   '¿Cómo te llamas?',
@@ -116,7 +117,7 @@ describe('ContactScreen', () => {
       'a failed request',
       () => fakeBackend.fail('receiveContactForm', 'Network request failed'),
       '🤔',
-      'Error Network request failed',
+      `Error ${NO_CONNECTION}`,
     ],
     [
       'an answer without title or message',

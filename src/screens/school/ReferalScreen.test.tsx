@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
+import { NO_CONNECTION } from '../../services/failureReasons';
 
 const objects = {
   descText: 'Recomienda el colegio',
@@ -73,7 +74,7 @@ describe('ReferalScreen', () => {
     alertAfterDelay();
     const alert = within(screen.getByRole('alert'));
     expect(alert.getByText('🤔')).toBeTruthy();
-    expect(alert.getByText('Error Network request failed')).toBeTruthy();
+    expect(alert.getByText(`Error ${NO_CONNECTION}`)).toBeTruthy();
     expect(screen.getByText('Instrucciones')).toBeTruthy();
     expect(screen.queryByTestId('referral-qr')).toBeNull();
     expect(screen.queryAllByTestId('referal-row')).toHaveLength(0);
