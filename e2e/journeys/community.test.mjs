@@ -206,7 +206,7 @@ test('sign-out from the drawer returns to the access screen with the code still 
   const home = await homeFor(FAMILY);
   await journey('community-sign-out', async (page) => {
     await enterCommunity(page, FAMILY, home.listItems[0].text);
-    await page.getByRole('button', { name: 'Acción del encabezado' }).click();
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
     const signOut = page.getByRole('button', { name: 'Cerrar sesión' });
     await signOut.waitFor();
     await page.getByRole('button', { name: 'Referidos' }).waitFor();

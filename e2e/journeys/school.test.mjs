@@ -169,7 +169,7 @@ test(
       async (page, context) => {
         await context.grantPermissions(['clipboard-read', 'clipboard-write']);
         await openApp(page);
-        await page.getByRole('button', { name: 'Acción del encabezado' }).click();
+        await page.getByRole('button', { name: 'Abrir menú' }).click();
         await button(page, 'Referidos').click();
         await page.getByText('Instrucciones').waitFor();
         await page.getByText(objects.descText).waitFor();

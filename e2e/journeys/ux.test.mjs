@@ -109,10 +109,7 @@ for (const size of SIZES) {
       await menu.click();
       await page.getByText(/1\/1 - Toca para ampliar/).waitFor();
       await axe.check(page, 'notice detail');
-      await page
-        .getByRole('button', { name: /Imagen adjunta/ })
-        .first()
-        .click();
+      await page.getByRole('button', { name: 'Imagen', exact: true }).click();
 
       // The whole picture, fitted: nothing of it falls outside the window.
       const picture = page.getByRole('img', { name: /Imagen adjunta/ });
@@ -129,8 +126,8 @@ for (const size of SIZES) {
       assert.equal(fit, 'contain');
       await snap(page, `ux-previewer-picture-${tag(size)}`);
       await axe.check(page, 'previewer');
-      await page.getByRole('button', { name: 'Volver' }).click();
-      await page.getByRole('button', { name: 'Volver' }).click();
+      await page.getByRole('button', { name: 'Regresar' }).click();
+      await page.getByRole('button', { name: 'Regresar' }).click();
 
       await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
       const excursion = page.getByRole('button', { name: EXCURSION, exact: true });

@@ -58,6 +58,24 @@ describe('Container', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it('names the right button for what it does, reads the title as a heading and not the glyphs', () => {
+    render(
+      <Container
+        navigation={navigation(true)}
+        hideEaster
+        titleText1="Circulares"
+        rightButton={<Text>≡</Text>}
+        rightLabel="Abrir menú"
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Regresar' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Circulares' })).toBeTruthy();
+    // The bar only draws the icons; its glyphs are not read as text.
+    expect(screen.queryByText('≡')).toBeNull();
+    expect(screen.getByText('≡', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   // Jest runs as iOS: the sheet is pulled down and let go.
   it('fires the easter egg only past the header height plus 210 and opens IconScreen on release', () => {
     const nav = navigation(false);

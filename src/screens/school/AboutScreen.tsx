@@ -36,6 +36,7 @@ export default function AboutScreen({ navigation, route }: ScreenProps<'AboutScr
         exploteConfetti={exploteConfetti}
         rightButton={<Icon name="messageEdit" size={28} />}
         rightAction={openContact}
+        rightLabel="Abrir el formulario de contacto"
       >
         {about.instVideo ? (
           <>

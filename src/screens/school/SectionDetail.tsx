@@ -40,6 +40,7 @@ export default function SectionDetail({ navigation, route }: ScreenProps<'Sectio
         backgroundColor={section.color}
         rightButton={<Icon name="messageEdit" size={28} />}
         rightAction={openContact}
+        rightLabel="Abrir el formulario de contacto"
       >
         <View testID="section-page" style={[styles.page, { backgroundColor: section.color }]}>
           <View style={styles.header}>
