@@ -20,7 +20,8 @@ function paletteColours() {
     for (const [hex] of text.matchAll(/#[0-9a-fA-F]{6}\b/g)) found.add(hex.toLowerCase());
   }
   // Colours the design itself fixes: the fields' placeholders, the tiles' text.
-  for (const hex of ['#70a88b', '#788596', '#f9f6f2', '#776e65']) found.add(hex);
+  // the contact block's links.
+  for (const hex of ['#70a88b', '#788596', '#f9f6f2', '#776e65', '#00a650']) found.add(hex);
   return found;
 }
 const PALETTE = paletteColours();
@@ -53,7 +54,7 @@ export async function checkAccessibility(page, screen) {
       if (violation.id === 'color-contrast' && isPaletteContrast(node)) palette.push(node);
       else
         failures.push(
-          `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1, 2).join(' ').trim()} — ${node.html.slice(0, 160)}`,
+          `${violation.id} (${violation.impact}): ${node.failureSummary?.split('\n').slice(1, 2).join(' ').trim()} — ${node.html.slice(0, 200)}`,
         );
     }
   }

@@ -23,11 +23,20 @@ const PENDING_EMAIL = process.env.E2E_PENDING_EMAIL ?? 'pendiente@exalumnos.corv
 const SEED_PASSWORD = process.env.E2E_ALUMNI_PASSWORD ?? 'corvane123';
 
 /** A family of its own, so that what this journey reads changes nothing for another. */
-function newFamily() {
+function newFamily(...flags) {
   const code = `FAM-UX-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', path.resolve('backend/src/admin.ts'), 'add-code', code, 'Familia', 'UX'],
+    [
+      '--import',
+      'tsx',
+      path.resolve('backend/src/admin.ts'),
+      'add-code',
+      code,
+      'Familia',
+      'UX',
+      ...flags,
+    ],
     { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
   );
   assert.equal(result.status, 0, result.stderr || result.stdout);
@@ -102,6 +111,33 @@ for (const size of SIZES) {
       await snap(page, `ux-notices-${tag(size)}`);
       await axe.check(page, 'notices home');
 
+      // The home video is one Tab stop; Space plays it.
+      const video = page.getByTestId('file-player');
+      await video.scrollIntoViewIfNeeded();
+      // Away from the video, whose controls show under a pointer.
+      await page.mouse.move(1, 1);
+      assert.deepEqual(
+        await video.evaluate((node) => [node.controls, node.tabIndex, node.paused]),
+        [false, 0, true],
+      );
+      await video.focus();
+      await page.keyboard.press(' ');
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="file-player"]').paused,
+      );
+      await page.keyboard.press(' ');
+
+      // The closed drawer's buttons are not there for a reader; the open one's backdrop
+      // says in Spanish what it does.
+      assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
+      await page.waitForTimeout(500);
+      await axe.check(page, 'notices home, drawer open');
+      await snap(page, `ux-drawer-${tag(size)}`);
+      await page.getByRole('button', { name: 'Cerrar menú' }).first().click();
+      await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor({ state: 'detached' });
+
       await search.fill('cafetería');
       await search.press('Enter');
       const menu = page.getByRole('button', { name: MENU, exact: true });
@@ -112,7 +148,7 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Imagen', exact: true }).click();
 
       // The whole picture, fitted: nothing of it falls outside the window.
-      const picture = page.getByRole('img', { name: /Imagen adjunta/ });
+      const picture = page.getByTestId('picture-view');
       await picture.waitFor();
       await page.waitForTimeout(500);
       const frame = await picture.boundingBox();
@@ -181,6 +217,52 @@ for (const size of SIZES) {
     axe.done();
   });
 
+  test(`the school's screens at ${tag(size)}: about, a level, contact, the icon page, referrals`, async () => {
+    const code = newFamily('--referidos');
+    const axe = auditor();
+    await journey(`ux-school-${tag(size)}`, async (page) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await page.getByRole('button', { name: 'Acerca del Colegio' }).click();
+      await page.getByText('Niveles académicos').waitFor();
+      await page.waitForTimeout(500);
+      await snap(page, `ux-about-${tag(size)}`);
+      await axe.check(page, 'about');
+      const level = page.getByRole('button', { name: 'Primaria', exact: true }).first();
+      await level.scrollIntoViewIfNeeded();
+      await level.click();
+      await page.getByTestId('section-page').waitFor();
+      await axe.check(page, 'section detail');
+      await page.getByRole('button', { name: 'Abrir el formulario de contacto' }).click();
+      await page.getByText('Déjanos tus datos y un representante te contactará.').waitFor();
+      await snap(page, `ux-contact-${tag(size)}`);
+      await axe.check(page, 'contact');
+
+      await openApp(page);
+      await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
+      const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
+      await egg.scrollIntoViewIfNeeded();
+      await egg.click();
+      await page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }).waitFor();
+      await page.waitForTimeout(500);
+      await axe.check(page, 'icon page');
+
+      await openApp(page);
+      await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
+      const field = page.getByPlaceholder(FIELD);
+      await field.fill(code);
+      await field.press('Enter');
+      await page.getByPlaceholder('Buscar circulares...').waitFor();
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Referidos', exact: true }).click();
+      await page.getByText('Instrucciones').waitFor();
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await snap(page, `ux-referral-${tag(size)}`);
+      await axe.check(page, 'referral');
+    });
+    axe.done();
+  });
+
   test(`an alumnus at ${tag(size)}: a wrong password in Spanish, then the waiting room`, async () => {
     const axe = auditor();
     await journey(`ux-alumni-${tag(size)}`, async (page) => {
@@ -189,6 +271,12 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
       await page.getByText('Un programa con').waitFor();
       await axe.check(page, 'alumni login');
+      await page.getByRole('button', { name: 'Regístrate' }).click();
+      await page.getByText('¿Cómo te llamas?').waitFor();
+      await axe.check(page, 'alumni sign-up');
+      await snap(page, `ux-alumni-sign-up-${tag(size)}`);
+      await page.getByRole('button', { name: 'Regresar' }).click();
+      await page.getByText('Un programa con').waitFor();
       await page.getByRole('button', { name: 'Contraseña' }).click();
       await page.getByPlaceholder('Correo electrónico').fill(PENDING_EMAIL);
       await page.getByPlaceholder('Confirmar Contraseña').fill('no-es-la-clave');

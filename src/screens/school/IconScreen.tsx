@@ -23,6 +23,7 @@ import {
   STORED_ICON_KEY,
   SWITCH_DELAY_MS,
 } from './iconOptions';
+import { hiddenFromReaders } from '../../components/a11y';
 
 const possibleIcons = iconOptions(settings.iconPreviewBaseUrl);
 
@@ -60,7 +61,8 @@ function IconRow({
           />
         ) : null}
       </View>
-      <View style={styles.texts}>
+      {/* The button's name says the same; read once, with its period. */}
+      <View style={styles.texts} {...hiddenFromReaders}>
         <Text style={styles.title}>{option.title}</Text>
         <Text style={styles.subtitle}>{option.subtitle}</Text>
       </View>
