@@ -135,7 +135,11 @@ for (const size of SIZES) {
       await page.waitForTimeout(500);
       await axe.check(page, 'notices home, drawer open');
       await snap(page, `ux-drawer-${tag(size)}`);
-      await page.getByRole('button', { name: 'Cerrar menú' }).first().click();
+      // The backdrop, beside the drawer (the header's button says the same).
+      await page
+        .getByRole('button', { name: 'Cerrar menú' })
+        .first()
+        .click({ position: { x: 5, y: 300 } });
       await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor({ state: 'detached' });
 
       await search.fill('cafetería');

@@ -23,7 +23,6 @@ import {
   STORED_ICON_KEY,
   SWITCH_DELAY_MS,
 } from './iconOptions';
-import { hiddenFromReaders } from '../../components/a11y';
 
 const possibleIcons = iconOptions(settings.iconPreviewBaseUrl);
 
@@ -61,9 +60,10 @@ function IconRow({
           />
         ) : null}
       </View>
-      {/* The button's name says the same; read once, with its period. */}
-      <View style={styles.texts} {...hiddenFromReaders}>
-        <Text style={styles.title}>{option.title}</Text>
+      <View style={styles.texts}>
+        {/* The space keeps the shown words apart as the button's name has them, for
+            voice control ("Predeterminado Nueva app 2020", not "PredeterminadoNueva"). */}
+        <Text style={styles.title}>{`${option.title} `}</Text>
         <Text style={styles.subtitle}>{option.subtitle}</Text>
       </View>
       <View
