@@ -20,8 +20,9 @@ function paletteColours() {
     for (const [hex] of text.matchAll(/#[0-9a-fA-F]{6}\b/g)) found.add(hex.toLowerCase());
   }
   // Colours the design itself fixes: the fields' placeholders, the tiles' text.
-  // the contact block's links and campus buttons.
-  for (const hex of ['#70a88b', '#788596', '#f9f6f2', '#776e65', '#00a650', '#31c6f7']) {
+  // the contact block's links and campus buttons, a notice card's date (the palette's
+  // blue at half opacity on white).
+  for (const hex of ['#70a88b', '#788596', '#f9f6f2', '#776e65', '#00a650', '#31c6f7', '#8680a7']) {
     found.add(hex);
   }
   return found;

@@ -39,7 +39,11 @@ function admin(...args) {
   return result.stdout;
 }
 
-const card = (page, title) => page.getByRole('button', { name: title, exact: true });
+// A card's name is its title, then its date, category and description.
+const card = (page, title) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
+  });
 const field = (page) => page.getByPlaceholder(FIELD);
 
 async function typeCode(page, code) {

@@ -67,7 +67,11 @@ async function enterCommunity(page, code) {
   await close.waitFor({ state: 'hidden' });
 }
 
-const noticeCard = (page, title) => page.getByRole('button', { name: title, exact: true });
+// A card's name is its title, then its date, category and description.
+const noticeCard = (page, title) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
+  });
 
 async function swipeLeft(page, locator) {
   const box = await locator.boundingBox();

@@ -21,11 +21,14 @@ function CircularElementCard({ circular, onCircularSelected }: CircularElementPr
   const tint = item.tint ?? Color.greenTitle;
   // The mark is a dot to the eye; a reader hears the card's title, then "No leída".
   const unreadId = unread && id !== undefined ? `unread-${String(id)}` : undefined;
+  // The card's name is what it shows, in order, so that voice control can say what it
+  // sees; the texts end in a space so that their words stay apart in the page's text.
+  const spoken = [title, date, category, desc].filter((text) => text).join(', ');
 
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spoken}
       accessibilityHint={unread ? UNREAD : undefined}
       aria-describedby={unreadId}
       activeOpacity={0.8}
@@ -65,14 +68,14 @@ function CircularElementCard({ circular, onCircularSelected }: CircularElementPr
                 </Text>{' '}
               </>
             ) : null}
-            {title}
+            {`${title} `}
           </Text>
-          <Text style={styles.date}>{date ?? ''}</Text>
+          <Text style={styles.date}>{date ? `${date} ` : ''}</Text>
         </View>
         <View style={styles.row}>
           {category ? (
             <Text numberOfLines={1} style={styles.category}>
-              {category}
+              {`${category} `}
             </Text>
           ) : null}
           {desc ? (

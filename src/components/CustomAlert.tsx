@@ -35,6 +35,7 @@ export function CustomAlert({
       animationType="fade"
       onRequestClose={() => undefined}
       onDismiss={onDismiss}
+      aria-label={title || 'Aviso'}
     >
       <Pressable style={styles.overlay} onPress={confirm} accessibilityLabel="Cerrar alerta">
         <Pressable style={styles.box} onPress={() => undefined} accessibilityRole="alert">

@@ -14,6 +14,7 @@ export function Loading({ isLoading }: { isLoading: boolean }) {
       animationType="fade"
       // The back button asks the overlay to close; the screen's own flag keeps it up.
       onRequestClose={() => actions.loadingToggle(false)}
+      aria-label="Cargando..."
     >
       <View style={styles.overlay} accessibilityLabel="Cargando" accessibilityRole="progressbar">
         <LottiePlayer source={animLoading} autoPlay loop style={styles.animation} />

@@ -27,7 +27,14 @@ export function PopUpFrame({
 }) {
   const close = () => onRequestClose?.();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={close}
+      // The browser reads the pop-up as a dialog, named by its title.
+      aria-label={content.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="summary">
           <Text style={styles.title} accessibilityRole="header">

@@ -155,6 +155,17 @@ describe('CircularesList', () => {
     expect(screen.queryAllByHintText('No leída')).toHaveLength(marks);
   });
 
+  it.each([
+    [
+      { date: '3 may', filterCategory: 'Eventos', desc: 'Trae gorra' },
+      'Aviso 1, 3 may, Eventos, Trae gorra',
+    ],
+    [{ filterCategory: '', desc: 5 }, 'Aviso 1'],
+  ])('a card %j is named for what it shows: %p', (extra, name) => {
+    render(<CircularesList data={[card('1', extra)]} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('draws the header picture only for a non-empty address, and the icon circle even without icon', () => {
     render(
       <CircularesList

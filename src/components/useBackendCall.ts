@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import type { ApiBody } from '../services/api';
 import { log } from '../services/log';
-import { callBackend, technicalText, type CallOptions, type CallResult } from '../services/request';
+import { callBackend, type CallOptions, type CallResult, technicalText } from '../services/request';
 import type { ScreenAlert } from './useScreenAlert';
 
 export interface BackendCallTexts extends CallOptions {

@@ -14,7 +14,13 @@ export default function DialogHost() {
     if (current.cancelable) closeDialog(current.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={current.title || 'Aviso'}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fondo del diálogo">
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{current.title}</Text>

@@ -50,8 +50,11 @@ function renderHome(given: Record<string, unknown> | 'no params' = { homeData: h
 }
 
 // Each card is one button named by its title.
+// A card's name begins with its title.
 const titles = () =>
-  screen.queryAllByLabelText(/^Aviso \d+$/).map((node) => node.props.accessibilityLabel as string);
+  screen
+    .queryAllByLabelText(/^Aviso \d+(,|$)/)
+    .map((node) => (node.props.accessibilityLabel as string).split(',')[0]);
 const chooseCategory = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const openDrawer = () => {
   fireEvent.press(screen.getByLabelText('Abrir menú'));

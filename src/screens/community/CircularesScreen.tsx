@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -10,6 +10,7 @@ import { CircularesList } from '../../components/CircularesList';
 import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
 import { Icon } from '../../components/icons';
+import { useInert } from '../../components/inert';
 import { InputButton } from '../../components/InputButton';
 import { NoticeSquare } from '../../components/NoticeSquare';
 import { PopUpModal } from '../../components/PopUpModal';
@@ -200,6 +201,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   // A closed drawer's buttons are off screen: readers must not find them, and on the
   // web, where hidden buttons would still take Tab stops, they are not drawn at all.
+  const behindDrawer = useRef<View>(null);
+  useInert(behindDrawer, drawerOpen);
+
   const drawerContent = () => (
     <View style={styles.drawer} testID="drawer" {...(drawerOpen ? {} : hiddenFromReaders)}>
       {drawerOpen || Platform.OS !== 'web' ? (
@@ -233,32 +237,35 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       overlayAccessibilityLabel="Cerrar menú"
     >
       <ScreenOverlays alert={alert} />
-      <Container
-        navigation={navigation}
-        titleText1="Circulares"
-        titleText2=""
-        hideEaster={Platform.OS === 'android'}
-        exploteConfetti={exploteConfetti}
-        rightButton={<Icon name="user" size={25} label="Menú" />}
-        rightAction={() => setDrawer(!drawerOpen)}
-        rightLabel={drawerOpen ? 'Cerrar menú' : 'Abrir menú'}
-        nonScrollable
-        backgroundColor="transparent"
-        disablePadding
-      >
-        {/* The list scrolls inside its own sheet, so that it can be virtualised; the
+      {/* Behind the open drawer the list takes no Tab stops (the drawer hides it). */}
+      <View style={styles.behindDrawer} ref={behindDrawer}>
+        <Container
+          navigation={navigation}
+          titleText1="Circulares"
+          titleText2=""
+          hideEaster={Platform.OS === 'android'}
+          exploteConfetti={exploteConfetti}
+          rightButton={<Icon name="user" size={25} label="Menú" />}
+          rightAction={() => setDrawer(!drawerOpen)}
+          rightLabel={drawerOpen ? 'Cerrar menú' : 'Abrir menú'}
+          nonScrollable
+          backgroundColor="transparent"
+          disablePadding
+        >
+          {/* The list scrolls inside its own sheet, so that it can be virtualised; the
             sheet starts below the title that the fixed layout would cover. */}
-        <View style={styles.sheet}>
-          <CircularesList
-            data={shown.items}
-            canLoadMore={shown.canLoadMore}
-            loadMoreAction={() => void loadMore()}
-            onCircularSelected={onCircularSelected}
-            header={header}
-            contentContainerStyle={styles.list}
-          />
-        </View>
-      </Container>
+          <View style={styles.sheet}>
+            <CircularesList
+              data={shown.items}
+              canLoadMore={shown.canLoadMore}
+              loadMoreAction={() => void loadMore()}
+              onCircularSelected={onCircularSelected}
+              header={header}
+              contentContainerStyle={styles.list}
+            />
+          </View>
+        </Container>
+      </View>
       <PopUpModal
         modalObject={home.popUp}
         visible={infoModal}
@@ -278,6 +285,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { padding: 25, paddingBottom: 80 },
+  behindDrawer: { flex: 1 },
   drawerFrame: { width: width * 0.8, backgroundColor: '#ffffff' },
   drawer: { flex: 1, justifyContent: 'center', paddingVertical: 40 },
   drawerButton: { width: width * 0.6, marginVertical: 10 },
