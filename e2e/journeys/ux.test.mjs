@@ -71,6 +71,12 @@ async function assertColumn(page, size) {
   assert.ok(Math.abs(box.x + box.width / 2 - size.width / 2) <= 1, 'the column is centred');
 }
 
+// A card's name is its title, then its date, category and description.
+const noticeCard = (page, title) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
+  });
+
 const tag = (size) => `${size.width}x${size.height}`;
 
 for (const size of SIZES) {
@@ -144,7 +150,7 @@ for (const size of SIZES) {
 
       await search.fill('cafetería');
       await search.press('Enter');
-      const menu = page.getByRole('button', { name: MENU, exact: true });
+      const menu = noticeCard(page, MENU);
       await menu.waitFor();
       await menu.click();
       await page.getByText(/1\/1 - Toca para ampliar/).waitFor();
@@ -170,7 +176,7 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Regresar' }).click();
 
       await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
-      const excursion = page.getByRole('button', { name: EXCURSION, exact: true });
+      const excursion = noticeCard(page, EXCURSION);
       await excursion.waitFor();
       await excursion.click();
       const calendar = page.getByRole('button', { name: 'Agregar al calendario' });
