@@ -6,6 +6,7 @@ import { fakeCroppedPicker } from '../../platform/croppedPicker/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
+import { NO_CONNECTION } from '../../services/failureReasons';
 
 const FOLDER = 'otherFiles/exBannerOptions';
 const OK = { status: 'success', message: 'Tu perfil se actualizó.' };
@@ -131,7 +132,7 @@ describe('ExEditCover', () => {
       'unanswered',
       () => fakeBackend.fail('updateProfileValue', 'Network request failed'),
       '😳',
-      'Error desconocido Network request failed',
+      `Error desconocido ${NO_CONNECTION}`,
     ],
   ])('stays open and says so when the choice is %s', async (_, arrange, title, message) => {
     const { navigation, loadData } = await open();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { NAMES_REQUIRED } from './profileFormRules';
+import { NO_CONNECTION } from '../../services/failureReasons';
 
 const record = {
   uid: 'seed-net-03',
@@ -133,7 +134,7 @@ describe('ExEditProfile', () => {
       'unanswered',
       () => fakeBackend.fail('updateProfileValue', 'Network request failed'),
       '😳',
-      'Error desconocido Network request failed',
+      `Error desconocido ${NO_CONNECTION}`,
     ],
   ])('flips a %s switch back and says so', async (_, arrange, title, message) => {
     const { loadData } = open();
