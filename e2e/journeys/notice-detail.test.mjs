@@ -113,11 +113,12 @@ test('a family opens a notice from the list, swipes its attachments, previews on
     await second.waitFor();
     await snap(page, 'notice-second-attachment');
 
-    // The picture on top opens in the previewer's page view, and back leads to the notice.
+    // The picture on top opens whole in the previewer's picture view, and back leads to
+    // the notice.
     await page.getByRole('button', { name: 'Imagen' }).click();
-    const frame = page.getByTestId('web-view');
-    await frame.waitFor();
-    assert.match(await frame.getAttribute('src'), /\/files\/adjunto-ruta\.jpg$/);
+    const picture = page.getByTestId('picture-view').locator('img');
+    await picture.waitFor({ state: 'attached' });
+    assert.match(await picture.getAttribute('src'), /\/files\/adjunto-ruta\.jpg$/);
     await snap(page, 'previewer');
     await page.getByRole('button', { name: 'Regresar' }).last().click();
     await page.getByText('2/2 - Toca para ampliar').waitFor();
@@ -139,6 +140,8 @@ test('a family opens a notice from the list, swipes its attachments, previews on
     assert.match(ics, new RegExp(`^DTSTART:${compact(start)}\\r?$`, 'm'));
     assert.match(ics, new RegExp(`^DTEND:${compact(end)}\\r?$`, 'm'));
     assert.match(ics, new RegExp(`^SUMMARY:${EXCURSION}\\r?$`, 'm'));
+    // A browser can only download the event: the screen says so.
+    await page.getByText(/Se descargó el archivo de calendario/).waitFor();
   });
 });
 
@@ -210,7 +213,8 @@ test('a family fills in the talón, signs with the mouse, sends it and sees the 
     await noticeCard(page, EXCURSION).waitFor();
     await page.waitForFunction((title) => {
       const card = [...document.querySelectorAll('[role="button"]')].find(
-        (node) => node.getAttribute('aria-label') === title,
+        // A card's name is its title, then its date, category and description.
+        (node) => (node.getAttribute('aria-label') ?? '').startsWith(`${title},`),
       );
       return card !== undefined && card.querySelector('[data-testid="unread-mark"]') === null;
     }, EXCURSION);
