@@ -1,5 +1,6 @@
 // First: the web build's window size follows its phone column before anything reads it.
 import './src/app/phoneColumn';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

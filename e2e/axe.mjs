@@ -2,8 +2,8 @@
 // contrast findings between two of the school's own colours (or the colours the app's
 // design fixes, such as the input placeholders) are the school's choice: they are
 // printed with the journey's output instead. Any other contrast finding is ours to mend.
-import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

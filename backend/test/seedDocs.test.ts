@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+
 import { seedAlumni, seedFamilies } from '../src/seed/data.js';
 import { seedPupils } from '../src/seed/familyUpdate.js';
 

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { checkAccessibility } from '../axe.mjs';
 import { APP_URL, BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
 

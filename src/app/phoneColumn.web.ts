@@ -4,6 +4,7 @@
 // every reader sees the column's size, and phones, whose window is the column, see
 // exactly what they always saw. Imported first, before anything reads the size.
 import { Dimensions, type ScaledSize } from 'react-native';
+
 import { COLUMN_FROM_WIDTH, COLUMN_WIDTH, columnSize } from './phoneColumnSize';
 
 type Sizes = { window: ScaledSize; screen: ScaledSize };

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useBackendCall } from '../components/useBackendCall';
 import { fakeBackend } from '../testing/fakeBackend';
-import { callBackend } from './request';
 import { NO_CONNECTION } from './failureReasons';
+import { callBackend } from './request';
 
 beforeEach(() => fakeBackend.install());
 

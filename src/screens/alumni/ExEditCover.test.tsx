@@ -4,9 +4,9 @@ import { ActionSheetIOS, Platform } from 'react-native';
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeCroppedPicker } from '../../platform/croppedPicker/fake';
 import { fakeStorage } from '../../platform/storage/fake';
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
-import { NO_CONNECTION } from '../../services/failureReasons';
 
 const FOLDER = 'otherFiles/exBannerOptions';
 const OK = { status: 'success', message: 'Tu perfil se actualizó.' };

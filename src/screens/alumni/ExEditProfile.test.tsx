@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { NAMES_REQUIRED } from './profileFormRules';
-import { NO_CONNECTION } from '../../services/failureReasons';
 
 const record = {
   uid: 'seed-net-03',

@@ -4,10 +4,10 @@ import { ActionSheetIOS } from 'react-native';
 
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeStorage } from '../../platform/storage/fake';
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { MEMORIES_CONSENT, NO_PHOTOS } from './ExImageUpload';
-import { NO_CONNECTION } from '../../services/failureReasons';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),

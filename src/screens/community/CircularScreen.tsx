@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguageCode } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
+import { hiddenFromReaders } from '../../components/a11y';
 import { Container } from '../../components/Container';
 import { InputButton } from '../../components/InputButton';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
@@ -27,7 +28,6 @@ import RequestForm from './RequestForm';
 import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
 import RichContent from './RichContent';
 import { CALENDAR_FILE_TITLE, calendarFileMessage } from './silentActions';
-import { hiddenFromReaders } from '../../components/a11y';
 
 const RELOAD_LIST_DELAY_MS = 1000;
 

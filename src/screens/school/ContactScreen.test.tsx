@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
-import { NO_CONNECTION } from '../../services/failureReasons';
 
 const QUESTIONS = [
   '¿Cómo te llamas?',
