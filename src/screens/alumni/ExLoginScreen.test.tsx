@@ -295,10 +295,12 @@ describe('ExLoginScreen sign-in outcomes', () => {
     await advance(700);
     expect(screen.getByText('😳')).toBeTruthy();
     expect(
-      screen.getByText(/^Error de autenticación\n\n\[auth\/invalid-credential\]/, {
+      screen.getByText('Error de autenticación\n\nEl correo o la contraseña no son correctos.', {
         normalizer: asIs,
       }),
     ).toBeTruthy();
+    // The technical text is for the development log only.
+    expect(logLines.some((line) => line.includes('[auth/invalid-credential]'))).toBe(true);
     expect(fakeBackend.requests()).toEqual([]);
   });
 

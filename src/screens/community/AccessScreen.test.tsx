@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -92,7 +93,7 @@ describe('AccessScreen', () => {
     const navigation = renderAccess();
     await enter('FAM-1');
     alertAfterDelay();
-    expect(screen.getByText('Error desconocido Network request failed')).toBeTruthy();
+    expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
     fireEvent.press(screen.getByText('Continuar'));
     await enter('FAM-1');
     expect(navigation.navigate).toHaveBeenCalledTimes(1);

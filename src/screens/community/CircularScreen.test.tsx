@@ -7,6 +7,7 @@ import { fakeCalendar } from '../../platform/calendar/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeLinking } from '../../platform/linking/fake';
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import AttachmentStack from './AttachmentStack';
@@ -132,7 +133,7 @@ describe('CircularScreen loading', () => {
     [
       'a failed request',
       () => fakeBackend.fail('getAviso'),
-      'Error desconocido obteniendo circular Network request failed',
+      `Error desconocido obteniendo circular ${NO_CONNECTION}`,
       0,
     ],
   ])('alerts "🤔" on %s', async (_name, arrange, message, reloads) => {

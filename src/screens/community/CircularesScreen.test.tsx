@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeMessaging } from '../../platform/messaging/fake';
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -368,7 +369,7 @@ describe('CircularesScreen with bad answers', () => {
       if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
       await press(label);
       act(() => jest.advanceTimersByTime(700));
-      expect(screen.getByText('Error desconocido Network request failed')).toBeTruthy();
+      expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
       fireEvent.press(screen.getByText('Continuar'));
       if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
       expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);

@@ -7,6 +7,7 @@ import { Animated } from 'react-native';
 
 import { fakeLegacyAccess } from '../../platform/legacyAccess/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
+import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -116,7 +117,7 @@ describe('IntroScreen', () => {
     await settle();
     await act(async () => jest.advanceTimersByTime(700));
     expect(screen.getByText('😕')).toBeTruthy();
-    expect(screen.getByText('Error desconocido TypeError: Network request failed')).toBeTruthy();
+    expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakeMessaging.handlerCounts().foreground).toBe(0);
     expect(screen.getByTestId('intro-menu').props.pointerEvents).toBe('none');

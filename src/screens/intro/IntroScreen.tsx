@@ -123,7 +123,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         loadFailedRef.current = true;
         setLoadFailed(true);
         // Closing the alert tries again, so that a family is never stuck here.
-        showAlert('😕', `Error desconocido ${String(result.error)}`, () => {
+        showAlert('😕', `Error desconocido ${result.reason}`, () => {
           void loadRef.current(navigate);
         });
         log(String(result.error));
