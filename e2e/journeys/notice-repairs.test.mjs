@@ -47,7 +47,11 @@ async function noticeId(code, title) {
   return item.id;
 }
 
-const noticeCard = (page, title) => page.getByRole('button', { name: title, exact: true });
+// A card's name is its title, then its date, category and description.
+const noticeCard = (page, title) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
+  });
 
 async function openHome(page, code) {
   await page.addInitScript((key) => {

@@ -65,18 +65,21 @@ export function ContactComponent({ color = '#00A650', style, navigation }: Conta
           );
         })}
       </View>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Aviso de Privacidad para aspirantes"
-        testID="privacy-row"
-        activeOpacity={navigation ? 0.7 : 1}
-        onPress={navigation ? openApplicantsNotice : undefined}
-        style={styles.privacyRow}
-      >
+      {/* The row and its link lie side by side, not one inside the other: a reader and
+          the keyboard get two controls, and a tap beside the text still reaches the row. */}
+      <View style={styles.privacyRow}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Aviso de Privacidad para aspirantes"
+          testID="privacy-row"
+          activeOpacity={navigation ? 0.7 : 1}
+          onPress={navigation ? openApplicantsNotice : undefined}
+          style={StyleSheet.absoluteFill}
+        />
         <Text accessibilityRole="link" style={linkStyle} onPress={() => open(privacyNoticeUrl())}>
           Aviso de Privacidad
         </Text>
-      </TouchableOpacity>
+      </View>
     </View>
   );
 }
