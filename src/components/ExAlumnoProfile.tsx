@@ -110,7 +110,12 @@ export function ExAlumnoProfile({
     <View style={styles.block}>
       <View style={styles.band}>
         {banner ? (
-          <Image source={{ uri: banner }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: banner }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
+          />
         ) : null}
         {editable ? (
           <Text
@@ -144,7 +149,12 @@ export function ExAlumnoProfile({
           onPress={() => navigation.navigate('ExAchievements', links)}
           style={styles.badgePress}
         >
-          <Image source={{ uri: badge }} contentFit="contain" style={styles.badge} />
+          <Image
+            source={{ uri: badge }}
+            contentFit="contain"
+            style={styles.badge}
+            accessibilityLabel=""
+          />
         </Pressable>
       ) : null}
       <Text style={styles.name} accessibilityRole="header">

@@ -165,12 +165,14 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
         return (
           <Pressable
             key={`${index}-${uri}`}
-            accessibilityRole="imagebutton"
+            // The web has no "imagebutton": a button, whose picture is its content.
+            accessibilityRole="button"
             accessibilityLabel="Ver foto"
             onPress={() => openPhoto(photo)}
             style={styles.tile}
           >
             <PlaceholderImage
+              accessibilityLabel=""
               source={{ uri }}
               placeholder={alumniLogo}
               placeholderContentFit="contain"
