@@ -5,7 +5,7 @@
 // platform modules and with the test fakes.
 import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
-import type { ApiAnswer, ApiBody } from '../../services/api';
+import type { ApiBody } from '../../services/api';
 import { failureReason } from '../../services/failureReasons';
 import { type AnyRecord, hasFields, isRecord, isTrue, textOf } from '../../services/records';
 import type { CallResult } from '../../services/request';
@@ -111,7 +111,8 @@ export function createLoginActions(deps: LoginDeps) {
     deps.toggleLoading(true);
     const result = await deps.request('exLoginCheck', { uid, loginMethod });
     if (result.kind === 'failed') {
-      deps.log(result.reason);
+      // The development log gets the technical text; nothing is shown for it here.
+      deps.log(reasonText(result.error));
       if (deps.auth.currentUser()) await signOutQuietly();
       deps.toggleLoading(false);
       return;
