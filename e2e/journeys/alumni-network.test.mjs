@@ -131,11 +131,11 @@ async function goBack(page) {
 
 /** The names of the result rows, top to bottom. */
 async function rowNames(page, names) {
-  const wanted = new Set(names);
-  const labels = await page
-    .locator('[aria-label]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-  return labels.filter((label) => wanted.has(label));
+  // A row is a button named by what it shows, the classmate's name first.
+  const texts = await page
+    .locator('[role="button"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+  return texts.flatMap((text) => names.filter((name) => text.startsWith(name)).slice(0, 1));
 }
 
 /** Every updateProfileValue the page sends, as {key, value}. */

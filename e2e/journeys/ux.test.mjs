@@ -323,50 +323,41 @@ for (const size of SIZES) {
     axe.done();
   });
 
-  // The alumni home, search and profile landed just now; the search rows' names do not
-  // yet hold all the text they show (axe: label-content-name-mismatch). Until they do,
-  // this journey runs and prints what axe finds without failing the run.
-  test(
-    `an approved alumnus at ${tag(size)}: the alumni home, a search and a profile`,
-    {
-      todo: 'the alumni search rows still fail axe (label-content-name-mismatch)',
-    },
-    async () => {
-      const axe = auditor();
-      await journey(`ux-alumni-home-${tag(size)}`, async (page) => {
-        await page.setViewportSize(size);
-        await page.goto(APP_URL);
-        await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
-        await page.getByRole('button', { name: 'Contraseña' }).click();
-        await page.getByPlaceholder('Correo electrónico').fill(APPROVED_EMAIL);
-        await page.getByPlaceholder('Confirmar Contraseña').fill(SEED_PASSWORD);
-        await page.getByRole('button', { name: 'Entrar' }).click();
-        const search = page.getByPlaceholder('Buscar en Ex Alumnos...');
-        await search.waitFor();
-        await page
-          .getByText('Cargando...')
-          .filter({ visible: true })
-          .first()
-          .waitFor({ state: 'hidden' });
-        await page.waitForTimeout(500);
-        await snap(page, `ux-alumni-home-${tag(size)}`);
-        await axe.check(page, 'alumni home');
-        await search.fill('ingeniería');
-        await search.press('Enter');
-        const someone = page.getByRole('button', { name: 'José Luis Garza Elizondo' });
-        await someone.waitFor();
-        await axe.check(page, 'alumni search');
-        await someone.click();
-        await page.getByText('Generación 1999 - 2005').filter({ visible: true }).first().waitFor();
-        await page
-          .getByText('Cargando...')
-          .filter({ visible: true })
-          .first()
-          .waitFor({ state: 'hidden' });
-        await snap(page, `ux-alumni-profile-${tag(size)}`);
-        await axe.check(page, 'alumni profile');
-      });
-      axe.done();
-    },
-  );
+  test(`an approved alumnus at ${tag(size)}: the alumni home, a search and a profile`, async () => {
+    const axe = auditor();
+    await journey(`ux-alumni-home-${tag(size)}`, async (page) => {
+      await page.setViewportSize(size);
+      await page.goto(APP_URL);
+      await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
+      await page.getByRole('button', { name: 'Contraseña' }).click();
+      await page.getByPlaceholder('Correo electrónico').fill(APPROVED_EMAIL);
+      await page.getByPlaceholder('Confirmar Contraseña').fill(SEED_PASSWORD);
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      const search = page.getByPlaceholder('Buscar en Ex Alumnos...');
+      await search.waitFor();
+      await page
+        .getByText('Cargando...')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'hidden' });
+      await page.waitForTimeout(500);
+      await snap(page, `ux-alumni-home-${tag(size)}`);
+      await axe.check(page, 'alumni home');
+      await search.fill('ingeniería');
+      await search.press('Enter');
+      const someone = page.getByRole('button', { name: 'José Luis Garza Elizondo' });
+      await someone.waitFor();
+      await axe.check(page, 'alumni search');
+      await someone.click();
+      await page.getByText('Generación 1999 - 2005').filter({ visible: true }).first().waitFor();
+      await page
+        .getByText('Cargando...')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'hidden' });
+      await snap(page, `ux-alumni-profile-${tag(size)}`);
+      await axe.check(page, 'alumni profile');
+    });
+    axe.done();
+  });
 }

@@ -29,7 +29,6 @@ function ExProfileCellCard({ data, navigation }: ExProfileCellProps) {
     <View>
       <TouchableOpacity
         accessibilityRole={open ? 'button' : undefined}
-        accessibilityLabel={fullName}
         accessibilityHint={open ? 'Abre su perfil' : undefined}
         accessibilityState={{ disabled: !open }}
         disabled={!open}

@@ -56,11 +56,11 @@ describe('ExSearchResults', () => {
     expect(screen.getByText(' - Notaría 42')).toBeTruthy();
     expect(screen.queryByText('Sin resultados :/')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Alberto Garza' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Alberto Garza/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('ExProfile', { userUid: 'u-1' });
     // A row without a user id is drawn but opens nothing.
-    expect(screen.queryByRole('button', { name: 'Sinuid Garza' })).toBeNull();
-    fireEvent.press(screen.getByLabelText('Sinuid Garza'));
+    expect(screen.queryByRole('button', { name: /^Sinuid Garza/ })).toBeNull();
+    fireEvent.press(screen.getByText('Sinuid Garza'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
