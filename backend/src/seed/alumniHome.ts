@@ -8,6 +8,7 @@ import type { DB } from '../db.js';
 import { putObject } from '../storage.js';
 import { downloadUrl, findStoredObject } from '../storedObjects.js';
 import type { SeedAlumnus } from './data.js';
+import { alumnusInserter } from './records.js';
 
 const DAY = 24 * 3600_000;
 const APPROVED = 'exalumno-aprobado-0001';
@@ -114,12 +115,7 @@ export function seedAlumniHome(
   options: { assetsDir: string; storageDir: string; bucket: string; now: number },
 ): void {
   const { now } = options;
-  const addAlumnus = db.prepare(
-    `INSERT INTO alumni (uid, email, enabled, name, last_name, generation, business, position, field, phone,
-                         show_phone, show_email, website, linked_in, photo_url, picked_banner, badge_url, applied_at)
-     VALUES (@uid, @email, 1, @name, @lastName, @generation, @business, @position, @field, @phone,
-             @showPhone, @showEmail, @website, @linkedIn, @photo, @banner, @badge, @appliedAt)`,
-  );
+  const addAlumnus = alumnusInserter(db);
   const addAchievement = db.prepare(
     'INSERT INTO achievements (id, position, title, description, picture) VALUES (?, ?, ?, ?, ?)',
   );
@@ -127,27 +123,7 @@ export function seedAlumniHome(
     'INSERT INTO alumni_achievements (uid, achievement_id, seen, unlocked_at) VALUES (?, ?, ?, ?)',
   );
   db.transaction(() => {
-    for (const a of homeSeedAlumni) {
-      addAlumnus.run({
-        uid: a.uid,
-        email: a.email,
-        name: a.name,
-        lastName: a.lastName,
-        generation: a.generation,
-        business: a.business,
-        position: a.position,
-        field: a.field,
-        phone: a.phone,
-        showPhone: a.showPhone ? 1 : 0,
-        showEmail: a.showEmail ? 1 : 0,
-        website: a.website,
-        linkedIn: a.linkedIn,
-        photo: a.photo,
-        banner: a.banner,
-        badge: a.badge,
-        appliedAt: new Date(now - 40 * DAY).toISOString(),
-      });
-    }
+    for (const a of homeSeedAlumni) addAlumnus(a, new Date(now - 40 * DAY).toISOString());
     seedAchievements.forEach((a, position) =>
       addAchievement.run(a.id, position, a.title, a.desc, `logro-${a.id}.png`),
     );

@@ -1,8 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { type DB, setContent } from '../db.js';
-import { putObject } from '../storage.js';
 import { seedAlumniHome } from './alumniHome.js';
 import {
   seedAlumni,
@@ -14,6 +10,7 @@ import {
 } from './data.js';
 import { seedFamilyPupils, seedIconPreviews } from './familyUpdate.js';
 import { seedNetwork } from './network.js';
+import { alumnusInserter, putSeedFiles } from './records.js';
 import { seedSchool } from './school.js';
 
 const DAY = 24 * 3600_000;
@@ -91,49 +88,13 @@ export function seedIfEmpty(
     );
     for (const f of seedFamilies)
       addFamily.run(f.code, f.name, f.referralsEnabled ? 1 : 0, new Date(now).toISOString());
-    const addAlumnus = db.prepare(
-      `INSERT INTO alumni (uid, email, enabled, name, last_name, generation, business, position, field, phone,
-                           show_phone, show_email, website, linked_in, photo_url, picked_banner, badge_url, applied_at)
-       VALUES (@uid, @email, @enabled, @name, @lastName, @generation, @business, @position, @field, @phone,
-               @showPhone, @showEmail, @website, @linkedIn, @photo, @banner, @badge, @appliedAt)`,
-    );
-    for (const a of seedAlumni) {
-      addAlumnus.run({
-        uid: a.uid,
-        email: a.email,
-        name: a.name,
-        lastName: a.lastName,
-        generation: a.generation,
-        business: a.business,
-        position: a.position,
-        field: a.field,
-        phone: a.phone,
-        website: a.website,
-        linkedIn: a.linkedIn,
-        photo: a.photo,
-        banner: a.banner,
-        badge: a.badge,
-        enabled: a.enabled ? 1 : 0,
-        showPhone: a.showPhone ? 1 : 0,
-        showEmail: a.showEmail ? 1 : 0,
-        appliedAt: new Date(now - 20 * DAY).toISOString(),
-      });
-    }
+    const addAlumnus = alumnusInserter(db);
+    for (const a of seedAlumni) addAlumnus(a, new Date(now - 20 * DAY).toISOString());
     for (const notice of seedNotices) insertNotice(db, notice, now);
     seedFamilyPupils(db);
     seedSchool(db);
   })();
-  for (const object of seedStorageObjects) {
-    const file = join(options.assetsDir, object.file);
-    if (!existsSync(file)) continue;
-    putObject(
-      { db, dir: options.storageDir },
-      options.bucket,
-      object.name,
-      object.contentType,
-      readFileSync(file),
-    );
-  }
+  putSeedFiles(db, options, seedStorageObjects);
   seedIconPreviews(db, options);
   seedNetwork(db, { ...options, now });
   seedAlumniHome(db, { ...options, now });

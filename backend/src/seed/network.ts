@@ -2,12 +2,10 @@
 // companies, so that search, profiles and editing have someone to find, plus one
 // application still in review that search must never show. Like the other seed
 // accounts they are local fixtures; the emulator accounts share one password.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { DB } from '../db.js';
-import { putObject } from '../storage.js';
 import type { SeedAlumnus } from './data.js';
+import { alumnusInserter, putSeedFiles } from './records.js';
 
 const PASSWORD = 'corvane123';
 const DOMAIN = 'exalumnos.corvane.test';
@@ -269,44 +267,11 @@ export function seedNetwork(
   db: DB,
   options: { assetsDir: string; storageDir: string; bucket: string; now: number },
 ): void {
-  const add = db.prepare(
-    `INSERT INTO alumni (uid, email, enabled, name, last_name, generation, business, position, field, phone,
-                         show_phone, show_email, website, linked_in, photo_url, picked_banner, badge_url, applied_at)
-     VALUES (@uid, @email, @enabled, @name, @lastName, @generation, @business, @position, @field, @phone,
-             @showPhone, @showEmail, @website, @linkedIn, @photo, @banner, NULL, @appliedAt)`,
-  );
+  const add = alumnusInserter(db);
   db.transaction(() => {
     networkAlumni.forEach((a, i) =>
-      add.run({
-        uid: a.uid,
-        email: a.email,
-        enabled: a.enabled ? 1 : 0,
-        name: a.name,
-        lastName: a.lastName,
-        generation: a.generation,
-        business: a.business,
-        position: a.position,
-        field: a.field,
-        phone: a.phone,
-        showPhone: a.showPhone ? 1 : 0,
-        showEmail: a.showEmail ? 1 : 0,
-        website: a.website,
-        linkedIn: a.linkedIn,
-        photo: a.photo,
-        banner: a.banner,
-        appliedAt: new Date(options.now - (40 - i) * 24 * 3600_000).toISOString(),
-      }),
+      add(a, new Date(options.now - (40 - i) * 24 * 3600_000).toISOString()),
     );
   })();
-  for (const banner of networkBanners) {
-    const file = join(options.assetsDir, banner.file);
-    if (!existsSync(file)) continue;
-    putObject(
-      { db, dir: options.storageDir },
-      options.bucket,
-      banner.name,
-      banner.contentType,
-      readFileSync(file),
-    );
-  }
+  putSeedFiles(db, options, networkBanners);
 }
