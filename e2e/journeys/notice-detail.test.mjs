@@ -1,50 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { adminPush, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { backend, newFamily, noticeId } from '../families.mjs';
+import { adminPush, APP_URL, journey, snap } from '../lib.mjs';
 
 const EXCURSION = 'Excursión al Museo de Historia Natural';
 const BIENVENIDA = 'Bienvenida al ciclo escolar 2026-2027';
-
-// Every journey signs in as a family of its own, so that what it opens and answers
-// never changes what another journey sees.
-function newFamily() {
-  const code = `FAM-E2E-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
-  const result = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.resolve('backend/src/admin.ts'),
-      'add-code',
-      code,
-      'Familia',
-      'Recorrido',
-    ],
-    { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
-  );
-  assert.equal(result.status, 0, result.stderr || result.stdout);
-  return code;
-}
-
-async function backend(endpoint, body) {
-  const response = await fetch(`${BACKEND_URL}/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function noticeId(code, title) {
-  const answer = await backend('searchAvisos', { userKey: code, searchString: title });
-  const item = answer.objects.find((notice) => notice.text === title);
-  assert.ok(item, `no notice "${title}"`);
-  return item.id;
-}
 
 // A stored code takes the family straight to the notices home. The script runs in
 // every frame, and the PDF viewer's frame has no storage at all, so it stays quiet there.
@@ -84,7 +46,7 @@ async function swipeLeft(page, locator) {
 }
 
 test('a family opens a notice from the list, swipes its attachments, previews one and adds the event', async () => {
-  const code = newFamily();
+  const code = newFamily('Familia', 'Recorrido');
   const id = await noticeId(code, EXCURSION);
   await journey('notice-attachments', async (page) => {
     await enterCommunity(page, code);
@@ -146,7 +108,7 @@ test('a family opens a notice from the list, swipes its attachments, previews on
 });
 
 test('a development push about a notice opens it', async () => {
-  const code = newFamily();
+  const code = newFamily('Familia', 'Recorrido');
   const id = await noticeId(code, BIENVENIDA);
   await journey('notice-from-push', async (page) => {
     await enterCommunity(page, code);
@@ -165,7 +127,7 @@ test('a development push about a notice opens it', async () => {
 });
 
 test('a family fills in the talón, signs with the mouse, sends it and sees the notice answered', async () => {
-  const code = newFamily();
+  const code = newFamily('Familia', 'Recorrido');
   await journey('notice-authorisation', async (page) => {
     await enterCommunity(page, code);
     const card = noticeCard(page, EXCURSION);

@@ -1,51 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { adminPush, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { backend, newFamily, noticeId } from '../families.mjs';
+import { adminPush, APP_URL, journey, snap } from '../lib.mjs';
 
 const EXCURSION = 'Excursión al Museo de Historia Natural';
 const BIENVENIDA = 'Bienvenida al ciclo escolar 2026-2027';
 // A 1×1 PNG, as the signature pad would hand over a (very small) drawing.
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-
-// A family of its own per journey, so that what one answers no other one sees.
-function newFamily() {
-  const code = `FAM-E2E-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
-  const result = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.resolve('backend/src/admin.ts'),
-      'add-code',
-      code,
-      'Familia',
-      'Reparos',
-    ],
-    { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
-  );
-  assert.equal(result.status, 0, result.stderr || result.stdout);
-  return code;
-}
-
-async function backend(endpoint, body) {
-  const response = await fetch(`${BACKEND_URL}/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function noticeId(code, title) {
-  const answer = await backend('searchAvisos', { userKey: code, searchString: title });
-  const item = answer.objects.find((notice) => notice.text === title);
-  assert.ok(item, `no notice "${title}"`);
-  return item.id;
-}
 
 // A card's name is its title, then its date, category and description.
 const noticeCard = (page, title) =>
@@ -78,7 +41,7 @@ async function pushNotice(page, code, id) {
 }
 
 test('a second push over an open notice opens the new notice, and the home pop-up waits for the home', async () => {
-  const code = newFamily();
+  const code = newFamily('Familia', 'Reparos');
   const first = await noticeId(code, BIENVENIDA);
   const second = await noticeId(code, EXCURSION);
   await journey('notice-second-push', async (page) => {
@@ -100,7 +63,7 @@ test('a second push over an open notice opens the new notice, and the home pop-u
 });
 
 test('a talón the backend refuses keeps what was typed and signed, and one tap sends once', async () => {
-  const code = newFamily();
+  const code = newFamily('Familia', 'Reparos');
   const id = await noticeId(code, EXCURSION);
   await journey('notice-refused-answer', async (page) => {
     await openHome(page, code);
