@@ -40,6 +40,19 @@ const isPaletteContrast = (node) => {
  * printed) and throws on any critical or serious violation.
  */
 export async function checkAccessibility(page, screen) {
+  // The web's modal is a dialog only while it is the one in front; one still fading out
+  // under another reads as a bare aria-modal. Let the overlays settle first (what stays
+  // unsettled is then reported by axe).
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-modal="true"]')].every(
+          (node) => node.getAttribute('role') === 'dialog',
+        ),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(() =>
