@@ -57,7 +57,7 @@ mark() {
   convert -size 1024x1024 xc:none "$TMP/m.png" -gravity center -composite "$4"
 }
 
-# write ID BACKGROUND(ImageMagick image spec) FOREGROUND: the iOS icon (opaque) and
+# write ID BACKGROUND(an ImageMagick canvas: colour or gradient) FOREGROUND: the iOS icon (opaque) and
 # the Android foreground of one design.
 write() {
   convert -size 1024x1024 "$2" "$3" -gravity center -composite -alpha remove -alpha off \
