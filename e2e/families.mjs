@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { BACKEND_URL } from './lib.mjs';
+import { APP_URL, BACKEND_URL } from './lib.mjs';
 
 /** A new family access code in the journeys' database, under the given family name. */
 export function newFamily(...familyName) {
@@ -34,4 +34,31 @@ export async function noticeId(code, title) {
   const item = answer.objects.find((notice) => notice.text === title);
   assert.ok(item, `no notice "${title}"`);
   return item.id;
+}
+
+export const EXCURSION = 'Excursión al Museo de Historia Natural';
+export const BIENVENIDA = 'Bienvenida al ciclo escolar 2026-2027';
+
+/** A notice card: its name is its title, then its date, category and description. */
+export const noticeCard = (page, title) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
+  });
+
+/**
+ * A stored code takes the family straight to the notices home. The script runs in
+ * every frame, and the PDF viewer's frame has no storage at all, so it stays quiet there.
+ */
+export async function openHomeAs(page, code) {
+  await page.addInitScript((key) => {
+    try {
+      if (window.sessionStorage.getItem('__family')) return;
+      window.sessionStorage.setItem('__family', '1');
+      window.localStorage.setItem('userKey', key);
+    } catch {
+      // A frame without storage is not the app.
+    }
+  }, code);
+  await page.goto(APP_URL);
+  await noticeCard(page, BIENVENIDA).waitFor();
 }

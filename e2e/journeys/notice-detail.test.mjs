@@ -2,38 +2,25 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { backend, newFamily, noticeId } from '../families.mjs';
-import { adminPush, APP_URL, journey, snap } from '../lib.mjs';
+import {
+  backend,
+  BIENVENIDA,
+  EXCURSION,
+  newFamily,
+  noticeCard,
+  noticeId,
+  openHomeAs,
+} from '../families.mjs';
+import { adminPush, journey, snap } from '../lib.mjs';
 
-const EXCURSION = 'Excursión al Museo de Historia Natural';
-const BIENVENIDA = 'Bienvenida al ciclo escolar 2026-2027';
-
-// A stored code takes the family straight to the notices home. The script runs in
-// every frame, and the PDF viewer's frame has no storage at all, so it stays quiet there.
 async function enterCommunity(page, code) {
-  await page.addInitScript((key) => {
-    try {
-      if (window.sessionStorage.getItem('__family')) return;
-      window.sessionStorage.setItem('__family', '1');
-      window.localStorage.setItem('userKey', key);
-    } catch {
-      // A frame without storage is not the app.
-    }
-  }, code);
-  await page.goto(APP_URL);
-  await noticeCard(page, BIENVENIDA).waitFor();
+  await openHomeAs(page, code);
   // The school's pop-up comes up over the list a few seconds in; a family closes it.
   const close = page.getByRole('button', { name: 'Cerrar', exact: true });
   await close.waitFor();
   await close.click();
   await close.waitFor({ state: 'hidden' });
 }
-
-// A card's name is its title, then its date, category and description.
-const noticeCard = (page, title) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
-  });
 
 async function swipeLeft(page, locator) {
   const box = await locator.boundingBox();

@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, newFamily, noticeId } from '../families.mjs';
-import { adminPush, APP_URL, journey, snap } from '../lib.mjs';
+import {
+  backend,
+  BIENVENIDA,
+  EXCURSION,
+  newFamily,
+  noticeCard,
+  noticeId,
+  openHomeAs,
+} from '../families.mjs';
+import { adminPush, journey, snap } from '../lib.mjs';
 
-const EXCURSION = 'Excursión al Museo de Historia Natural';
-const BIENVENIDA = 'Bienvenida al ciclo escolar 2026-2027';
 // A 1×1 PNG, as the signature pad would hand over a (very small) drawing.
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-
-// A card's name is its title, then its date, category and description.
-const noticeCard = (page, title) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
-  });
-
-async function openHome(page, code) {
-  await page.addInitScript((key) => {
-    try {
-      if (window.sessionStorage.getItem('__family')) return;
-      window.sessionStorage.setItem('__family', '1');
-      window.localStorage.setItem('userKey', key);
-    } catch {
-      // A frame without storage is not the app.
-    }
-  }, code);
-  await page.goto(APP_URL);
-  await noticeCard(page, BIENVENIDA).waitFor();
-}
 
 // The page listens once it has subscribed to its family's topic.
 async function pushNotice(page, code, id) {
@@ -45,7 +31,7 @@ test('a second push over an open notice opens the new notice, and the home pop-u
   const first = await noticeId(code, BIENVENIDA);
   const second = await noticeId(code, EXCURSION);
   await journey('notice-second-push', async (page) => {
-    await openHome(page, code);
+    await openHomeAs(page, code);
     const homeShown = Date.now();
     await pushNotice(page, code, first);
     await page.getByText('Atentamente, la Dirección General.').waitFor();
@@ -66,7 +52,7 @@ test('a talón the backend refuses keeps what was typed and signed, and one tap 
   const code = newFamily('Familia', 'Reparos');
   const id = await noticeId(code, EXCURSION);
   await journey('notice-refused-answer', async (page) => {
-    await openHome(page, code);
+    await openHomeAs(page, code);
     const close = page.getByRole('button', { name: 'Cerrar', exact: true });
     await close.waitFor();
     await close.click();

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { checkAccessibility } from '../axe.mjs';
+import { EXCURSION, noticeCard } from '../families.mjs';
 import { APP_URL, BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
 
 const SIZES = [
@@ -18,7 +19,6 @@ const COLUMN = 430;
 const FIELD = 'Introduce la clave de acceso.';
 const INVITATION =
   'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
-const EXCURSION = 'Excursión al Museo de Historia Natural';
 const MENU = 'Menú de la cafetería de octubre';
 const APPROVED_EMAIL = process.env.E2E_APPROVED_EMAIL ?? 'aprobado@exalumnos.corvane.test';
 const PENDING_EMAIL = process.env.E2E_PENDING_EMAIL ?? 'pendiente@exalumnos.corvane.test';
@@ -72,12 +72,6 @@ async function assertColumn(page, size) {
   assert.equal(Math.round(box.width), COLUMN);
   assert.ok(Math.abs(box.x + box.width / 2 - size.width / 2) <= 1, 'the column is centred');
 }
-
-// A card's name is its title, then its date, category and description.
-const noticeCard = (page, title) =>
-  page.getByRole('button', {
-    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`),
-  });
 
 const tag = (size) => `${size.width}x${size.height}`;
 
