@@ -5,53 +5,23 @@
 // a continuous scroll at a fixed speed with every frame's time and the frames where
 // the window showed a blank cell. One warm-up each, then alternating rounds; medians.
 // Usage: npm run bench:notices [rounds]; BENCH_MODES=bare,list,home adds the list alone.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { freePort } from '../../scripts/stack.mjs';
+import { exportBenchPage } from '../exportPage.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const rounds = Number(process.argv[2] ?? 5);
 const SCROLL_PX_PER_S = 3000;
 const SCROLL_MS = 4000;
 const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
 
-// A copy of the app whose entry is the benchmark page; the repository stays untouched.
-const app = path.join(work, 'app');
-for (const name of [
-  'src',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-]) {
-  cpSync(path.join(root, name), path.join(app, name), { recursive: true });
-}
-cpSync(
-  path.join(root, 'bench/community-list/entry.tsx'),
-  path.join(app, 'bench/community-list/entry.tsx'),
-);
-const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-writeFileSync(
-  path.join(app, 'package.json'),
-  JSON.stringify({ ...pkg, main: 'bench/community-list/entry.tsx', workspaces: [] }),
-);
-symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'));
-
-const dist = path.join(work, 'dist');
-const exported = spawnSync(
-  path.join(root, 'node_modules/.bin/expo'),
-  ['export', '--clear', '--platform', 'web', '--output-dir', dist],
-  { cwd: app, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'ignore' },
-);
-if (exported.status !== 0) throw new Error('the benchmark export failed');
+const dist = exportBenchPage(work, 'bench/community-list/entry.tsx');
 
 const port = await freePort();
 const server = await serveStatic(dist, port);

@@ -2,48 +2,22 @@
 // same body to the same endpoint of the reference backend, in Chromium. Prints the
 // median time per call of each and the client's overhead, over alternating blocks.
 // Usage: npm run bench:request [blocks]
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../../e2e/chromium.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { appEnv, freePort, startBackend, stopAll } from '../../scripts/stack.mjs';
+import { exportBenchPage } from '../exportPage.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const blocks = Number(process.argv[2] ?? 20);
 const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-request-'));
 const [backendPort, authPort, webPort] = await Promise.all([freePort(), freePort(), freePort()]);
 
-const app = path.join(work, 'app');
-for (const name of [
-  'src',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-]) {
-  cpSync(path.join(root, name), path.join(app, name), { recursive: true });
-}
-cpSync(path.join(root, 'bench/request/entry.tsx'), path.join(app, 'bench/request/entry.tsx'));
-const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
-writeFileSync(
-  path.join(app, 'package.json'),
-  JSON.stringify({ ...pkg, main: 'bench/request/entry.tsx', workspaces: [] }),
-);
-symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'));
-
-const dist = path.join(work, 'dist');
-const exported = spawnSync(
-  path.join(root, 'node_modules/.bin/expo'),
-  ['export', '--clear', '--platform', 'web', '--output-dir', dist],
-  { cwd: app, env: { ...process.env, ...appEnv({ backendPort, authPort }) }, stdio: 'ignore' },
-);
-if (exported.status !== 0) throw new Error('the benchmark export failed');
+const dist = exportBenchPage(work, 'bench/request/entry.tsx', appEnv({ backendPort, authPort }));
 
 let server;
 let browser;
