@@ -15,6 +15,7 @@ import { VideoPlayer } from '../../components/VideoPlayer';
 import { readAbout } from '../../services/answers/about';
 import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
+import { contactHeader } from './contactHeader';
 
 export const MISION_COLOR = '#009840';
 export const VISION_COLOR = '#b852c1';
@@ -34,9 +35,7 @@ export default function AboutScreen({ navigation, route }: ScreenProps<'AboutScr
         titleText1="Acerca del "
         titleText2="colegio"
         exploteConfetti={exploteConfetti}
-        rightButton={<Icon name="messageEdit" size={28} />}
-        rightAction={openContact}
-        rightLabel="Abrir el formulario de contacto"
+        {...contactHeader(navigation)}
       >
         {about.instVideo ? (
           <>

@@ -16,6 +16,7 @@ import { Color } from '../../services/color';
 import { fontSize } from '../../services/fontSize';
 import { Styles } from '../../services/styles';
 import { MISION_COLOR } from './AboutScreen';
+import { contactHeader } from './contactHeader';
 
 const { width } = Dimensions.get('window');
 const FIGURES_HEIGHT = width * 0.67;
@@ -38,9 +39,7 @@ export default function SectionDetail({ navigation, route }: ScreenProps<'Sectio
         exploteConfetti={exploteConfetti}
         disablePadding
         backgroundColor={section.color}
-        rightButton={<Icon name="messageEdit" size={28} />}
-        rightAction={openContact}
-        rightLabel="Abrir el formulario de contacto"
+        {...contactHeader(navigation)}
       >
         <View testID="section-page" style={[styles.page, { backgroundColor: section.color }]}>
           <View style={styles.header}>
