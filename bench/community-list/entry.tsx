@@ -66,7 +66,7 @@ function Bench() {
           // a round trip to the driver would add its own latency and a frame to every mode.
           const drawn = () =>
             document.evaluate(
-              "//text()[.='Aviso 1']",
+              "//text()[normalize-space(.)='Aviso 1']",
               document.body,
               null,
               XPathResult.BOOLEAN_TYPE,
