@@ -1,15 +1,13 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useEffect, useState } from 'react';
-import { Provider } from 'react-redux';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
-import App from './App';
-import { GestureRoot } from './GestureRoot';
 import Splash from './Splash';
-import { createAppStore } from './store';
 
 export const SPLASH_MS = 1700;
 
-const store = createAppStore();
+// The splash is drawn from the start bundle alone; the app under it (the navigation,
+// the store, the intro) loads while the splash shows, which it does for its full time
+// anyway, so the first frame does not wait for code that nothing draws yet.
+const AppTree = lazy(() => import('./AppTree'));
 
 export default function Root() {
   const [loaded, setLoaded] = useState(false);
@@ -18,15 +16,10 @@ export default function Root() {
     setTimeout(() => setLoaded(true), SPLASH_MS);
   }, []);
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <Splash ready={loaded}>
-        <Provider store={store}>
-          {/* The photo screens' "Selecciona una opción" sheets, on native and web alike. */}
-          <ActionSheetProvider>
-            <App />
-          </ActionSheetProvider>
-        </Provider>
-      </Splash>
-    </GestureRoot>
+    <Splash ready={loaded}>
+      <Suspense fallback={null}>
+        <AppTree />
+      </Suspense>
+    </Splash>
   );
 }
