@@ -1,11 +1,14 @@
-// The benchmark's page: the notices home with 2,000 notices, or a bare virtualised
-// list of the same notices, chosen by ?mode=home or ?mode=bare, mounted on "Start".
+// The benchmark's page, mounted on "Start", chosen by ?mode=: with 2,000 notices,
+// bare: a bare virtualised list with the notices list's settings and the app's card;
+// list: the notices list itself (the home's list, without the home around it);
+// home: the whole notices home; plain: the bare list with two plain texts per row.
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../src/app/store';
+import { CircularElement } from '../../src/components/CircularElement';
 import { CircularesList, NOTICE_LIST_WINDOW } from '../../src/components/CircularesList';
 import CircularesScreen from '../../src/screens/community/CircularesScreen';
 
@@ -35,19 +38,23 @@ const navigation = {
 
 type Item = (typeof items)[number];
 
-function Bare() {
+const cardRow = ({ item }: { item: Item }) => <CircularElement circular={item} />;
+const plainRow = ({ item }: { item: Item }) => (
+  <View style={styles.row}>
+    <Text style={styles.title}>{item.text}</Text>
+    <Text numberOfLines={3}>{item.desc}</Text>
+  </View>
+);
+
+function Bare({ renderItem }: { renderItem: typeof cardRow }) {
   return (
     <FlatList
       testID="bench-list"
       data={items}
       keyExtractor={(item) => item.id}
+      contentContainerStyle={styles.list}
       {...NOTICE_LIST_WINDOW}
-      renderItem={({ item }: { item: Item }) => (
-        <View style={styles.row}>
-          <Text style={styles.title}>{item.text}</Text>
-          <Text numberOfLines={3}>{item.desc}</Text>
-        </View>
-      )}
+      renderItem={renderItem}
     />
   );
 }
@@ -96,14 +103,14 @@ function Bench() {
   if (mode === 'list') {
     return (
       <View style={styles.fill}>
-        <CircularesList data={items} />
+        <CircularesList data={items} contentContainerStyle={styles.list} />
       </View>
     );
   }
-  if (mode === 'bare') {
+  if (mode === 'bare' || mode === 'plain') {
     return (
       <View style={styles.fill}>
-        <Bare />
+        <Bare renderItem={mode === 'bare' ? cardRow : plainRow} />
       </View>
     );
   }
@@ -119,6 +126,8 @@ function Bench() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, height: '100%' },
+  // The home's padding around its cards.
+  list: { padding: 25, paddingBottom: 80 },
   row: { padding: 15, height: 150, borderBottomWidth: 1, borderColor: '#ddd' },
   title: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
 });

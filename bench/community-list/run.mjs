@@ -1,10 +1,12 @@
-// Benchmark, not a test: the notices home with 2,000 notices against a bare
-// virtualised list of the same notices with the same list settings, in one run in
-// Chromium. Per mode: the render time (from the tap that mounts it to the end of the
-// first painted frame that shows a notice, timed inside the page), then
-// a continuous scroll at a fixed speed with every frame's time and the frames where
-// the window showed a blank cell. One warm-up each, then alternating rounds; medians.
-// Usage: npm run bench:notices [rounds]; BENCH_MODES=bare,list,home adds the list alone.
+// Benchmark, not a test: the notices list with 2,000 notices against a bare
+// virtualised list of the same notices with the same list settings and the same card,
+// in one run in Chromium; the whole notices home and a bare list of plain text rows are
+// measured beside them, to show what the home's frame and header and what the card add.
+// Per mode: the render time (from the tap that mounts it to the end of the first
+// painted frame that shows a notice, timed inside the page), then a continuous scroll
+// at a fixed speed with every frame's time and the frames where the window showed a
+// blank cell. One warm-up each, then alternating rounds; medians.
+// Usage: npm run bench:notices [rounds]; BENCH_MODES=bare,list picks modes.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,7 +43,7 @@ async function measure(mode) {
     polling: 'raf',
   });
   const render = await page.evaluate(() => globalThis.benchRender);
-  const testId = mode === 'bare' ? 'bench-list' : 'notices-list';
+  const testId = mode === 'bare' || mode === 'plain' ? 'bench-list' : 'notices-list';
   const scroll = await page.evaluate(
     async ({ id, speed, duration }) => {
       const list = document.querySelector(`[data-testid="${id}"]`);
@@ -95,7 +97,7 @@ async function measure(mode) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const modes = (process.env.BENCH_MODES ?? 'bare,home').split(',');
+const modes = (process.env.BENCH_MODES ?? 'bare,list,home,plain').split(',');
 const results = Object.fromEntries(modes.map((m) => [m, []]));
 try {
   for (const mode of modes) await measure(mode);
@@ -122,6 +124,10 @@ console.log(`continuous scroll at ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000
 const line = (name, r) =>
   `  ${name} render ${r.render.toFixed(0)} ms | frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ${r.long} of ${r.frames} over 16.7 ms, ${r.dropped} dropped (over 25 ms) | blank-cell frames ${r.blank} | ${r.distance.toFixed(0)} px`;
 for (const mode of modes) console.log(line(mode.padEnd(12), summary[mode]));
-console.log(
-  `  ratio home/bare (${rounds} rounds): render ${(summary.home.render / summary.bare.render).toFixed(2)}, frame p95 ${(summary.home.p95 / summary.bare.p95).toFixed(2)}`,
-);
+const ratio = (a, b) =>
+  summary[a] && summary[b]
+    ? `render ${(summary[a].render / summary[b].render).toFixed(2)}, frame p95 ${(summary[a].p95 / summary[b].p95).toFixed(2)}`
+    : 'not measured';
+console.log(`  ratio list/bare (${rounds} rounds, the same cards): ${ratio('list', 'bare')}`);
+console.log(`  ratio home/bare (the whole screen over the bare list): ${ratio('home', 'bare')}`);
+console.log(`  ratio bare/plain (the card over two plain texts): ${ratio('bare', 'plain')}`);
