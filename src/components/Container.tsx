@@ -1,8 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
-  Image,
-  ImageBackground,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,6 +19,7 @@ import { Color } from '../services/color';
 import { log } from '../services/log';
 import { Styles } from '../services/styles';
 import { hiddenFromReaders } from './a11y';
+import { BundledArt } from './BundledArt';
 import { EASTER_COLUMN, pulledPastEaster } from './easterEgg';
 import { SheetScrollContext, type SheetScrollHandlers } from './sheetScroll';
 
@@ -210,27 +209,28 @@ export function Container({
 
   return (
     <View style={styles.root}>
-      <ImageBackground
+      <BundledArt
         source={headerBackground}
         style={styles.header}
         testID="header"
         onLayout={onHeaderLayout}
-        resizeMode="cover"
+        fit="cover"
       >
         {hasBar ? (
           // The tap areas over the sheet are the buttons; the bar only draws them.
           <View style={styles.navBar} pointerEvents="none" {...hiddenFromReaders}>
-            {canGoBack ? <Image source={iconBack} style={styles.backIcon} /> : null}
+            {canGoBack ? (
+              <BundledArt source={iconBack} style={styles.backIcon} fit="cover" />
+            ) : null}
             <View style={styles.spacer} />
             {rightButton}
           </View>
         ) : null}
-        <Image
+        <BundledArt
           source={logoWhite}
           style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Colegio Corvane Halvren"
+          fit="contain"
+          label="Colegio Corvane Halvren"
         />
         {titleText1 ? (
           <Text style={Styles.headerText1} accessibilityRole="header">
@@ -244,7 +244,7 @@ export function Container({
             ) : null}
           </Text>
         ) : null}
-      </ImageBackground>
+      </BundledArt>
       {easterOn && pullToReveal ? (
         <View style={styles.topEaster} pointerEvents="none">
           <EasterColumn />

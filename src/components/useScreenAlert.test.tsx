@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../platform/dialogs/fake';
+import { useShownOnce } from './ScreenOverlays';
 import { useScreenAlert } from './useScreenAlert';
 
 beforeEach(() => {
@@ -86,5 +87,26 @@ describe('useScreenAlert', () => {
     fakeDialogs.press('Continuar');
     expect(onContinue).toHaveBeenCalledTimes(1);
     expect(result.current.alertVisible).toBe(false);
+  });
+});
+
+describe('useShownOnce', () => {
+  it.each([
+    ['never shown', [false, false], [false, false]],
+    ['shown at first', [true, false], [true, true]],
+    ['shown later, then hidden', [false, true, false], [false, true, true]],
+  ])('%s', (_case, flags, built) => {
+    const { result, rerender } = renderHook(
+      ({ shown }: { shown: boolean }) => useShownOnce(shown),
+      {
+        initialProps: { shown: flags[0] === true },
+      },
+    );
+    const seen = [result.current];
+    for (const shown of flags.slice(1)) {
+      rerender({ shown });
+      seen.push(result.current);
+    }
+    expect(seen).toEqual(built);
   });
 });

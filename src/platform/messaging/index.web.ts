@@ -80,6 +80,17 @@ function parseMessage(text: string): RemoteMessage | null {
   }
 }
 
+function afterPaint(run: () => void) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    setTimeout(run, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
+  setTimeout(start, 250);
+}
+
 async function ensureStream(): Promise<void> {
   if (stream || typeof EventSource === 'undefined') return;
   const value = await token();
@@ -113,9 +124,10 @@ export const messagingService: MessagingService = {
   },
   onMessage: (handler) => {
     handlers.add(handler);
-    // Screens listen from their first effects; opening the channel (a registration and
-    // a stream) waits a task, so that it never holds up the frame that draws them.
-    setTimeout(() => void ensureStream().catch(() => undefined), 0);
+    // Screens listen from their first effects, which can run before their first frame
+    // is painted: opening the channel (a registration and a stream) waits for that
+    // frame, or a quarter of a second on a page that paints none (a hidden tab).
+    afterPaint(() => void ensureStream().catch(() => undefined));
     return () => {
       handlers.delete(handler);
     };
