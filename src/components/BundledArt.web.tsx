@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import { View, type ViewStyle } from 'react-native';
 
-import type { BundledArtProps } from './BundledArt';
+import type { BundledArtProps } from './BundledArt.types';
 
-export type { BundledArtProps } from './BundledArt';
+export type { BundledArtProps } from './BundledArt.types';
 
 // The web's image view loads each picture again on every mount, draws it a render
 // later and watches its box, which costs the frame of every screen several
