@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useLanguageCode } from '../app/hooks';
@@ -15,6 +15,16 @@ export interface CustomAlertProps {
   onDismiss?: () => void;
 }
 
+/**
+ * The value while `shown`, and the last one shown after: a closing box fades out with
+ * the texts it had, although the screen clears them as the fade starts.
+ */
+export function useLastShown<T>(shown: boolean, value: T): T {
+  const [last, setLast] = useState(value);
+  if (shown && !Object.is(last, value)) setLast(value);
+  return shown ? value : last;
+}
+
 export function CustomAlert({
   show,
   title = '',
@@ -25,6 +35,8 @@ export function CustomAlert({
   onDismiss,
 }: CustomAlertProps) {
   const language = useLanguageCode();
+  const drawnTitle = useLastShown(show, title);
+  const drawnMessage = useLastShown(show, message);
   // A tap outside closes the box like the confirm button, so that the screen's texts
   // are cleared and its next alert can show.
   const confirm = () => onConfirm?.();
@@ -35,12 +47,12 @@ export function CustomAlert({
       animationType="fade"
       onRequestClose={() => undefined}
       onDismiss={onDismiss}
-      aria-label={title || 'Aviso'}
+      aria-label={drawnTitle || 'Aviso'}
     >
       <Pressable style={styles.overlay} onPress={confirm} accessibilityLabel="Cerrar alerta">
         <Pressable style={styles.box} onPress={() => undefined} accessibilityRole="alert">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
+          <Text style={styles.title}>{drawnTitle}</Text>
+          <Text style={styles.message}>{drawnMessage}</Text>
           {customView}
           <View style={styles.buttons}>
             {showCancel ? (

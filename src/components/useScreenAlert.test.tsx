@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../platform/dialogs/fake';
+import { useLastShown } from './CustomAlert';
 import { useShownOnce } from './ScreenOverlays';
 import { useScreenAlert } from './useScreenAlert';
 
@@ -108,5 +109,46 @@ describe('useShownOnce', () => {
       seen.push(result.current);
     }
     expect(seen).toEqual(built);
+  });
+});
+
+describe('useLastShown', () => {
+  it.each([
+    [
+      'kept while the box closes',
+      [
+        [true, 'Clave inválida'],
+        [false, ''],
+      ],
+      ['Clave inválida', 'Clave inválida'],
+    ],
+    [
+      'the newest while shown',
+      [
+        [true, 'uno'],
+        [true, 'dos'],
+      ],
+      ['uno', 'dos'],
+    ],
+    [
+      'the next alert once shown again',
+      [
+        [true, 'uno'],
+        [false, ''],
+        [true, 'dos'],
+      ],
+      ['uno', 'uno', 'dos'],
+    ],
+  ] as const)('%s', (_case, steps, drawn) => {
+    const { result, rerender } = renderHook(
+      ({ shown, value }: { shown: boolean; value: string }) => useLastShown(shown, value),
+      { initialProps: { shown: steps[0][0] as boolean, value: steps[0][1] as string } },
+    );
+    const seen = [result.current];
+    for (const [shown, value] of steps.slice(1)) {
+      rerender({ shown, value });
+      seen.push(result.current);
+    }
+    expect(seen).toEqual(drawn);
   });
 });
