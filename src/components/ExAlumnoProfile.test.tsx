@@ -9,8 +9,8 @@ import type { AnyRecord } from '../services/records';
 import { fakeBackend } from '../testing/fakeBackend';
 import { settle } from '../testing/renderScreen';
 import { ExAlumnoProfile } from './ExAlumnoProfile';
+import { UPLOAD_FAILED } from './imageUploadRules';
 import { emailLink, phoneLink, professionLine, webLink } from './profileLinks';
-import { PICTURE_ERROR } from './profilePicture';
 
 // The sheet is answered at the hook, so these run alike where the library draws its own
 // sheet (Android, web) and where it asks the system's (iOS).
@@ -212,7 +212,7 @@ describe('the profile picture change', () => {
     fireEvent.press(screen.getByLabelText('Cambiar foto de perfil'));
     await settle();
     expect(fakeCroppedPicker.requests[0]?.source).toBe('camera');
-    expect(parent.showAlert).toHaveBeenCalledWith('😬', `${PICTURE_ERROR}\n\n${reason}`);
+    expect(parent.showAlert).toHaveBeenCalledWith('😬', `${UPLOAD_FAILED}\n\n${reason}`);
     expect(parent.reloadData).toHaveBeenCalledTimes(reloads);
   });
 
@@ -230,7 +230,7 @@ describe('the profile picture change', () => {
     expect(fakeBackend.sentTo('updateProfilePicExAlumno')).toEqual([]);
     expect(parent.toggleLoading).not.toHaveBeenCalled();
     if (detail)
-      expect(parent.showAlert).toHaveBeenCalledWith('😬', `${PICTURE_ERROR}\n\n${detail}`);
+      expect(parent.showAlert).toHaveBeenCalledWith('😬', `${UPLOAD_FAILED}\n\n${detail}`);
     else expect(parent.showAlert).not.toHaveBeenCalled();
   });
 

@@ -24,6 +24,17 @@ export const uploadFailureMessage = (reason: string): string => `${UPLOAD_FAILED
 export const showsUploadTile = (count: number, allowedItems?: number): boolean =>
   allowedItems === undefined || allowedItems >= count;
 
+/**
+ * What is wrong with a photo the cropped picker handed back, as the upload alert words
+ * it, or undefined when it can go up.
+ */
+export function pickedPhotoProblem(photo: unknown): string | undefined {
+  if (!isRecord(photo)) return 'No response.';
+  if (nonEmptyText(photo.mime) === undefined) return 'No type.';
+  if (nonEmptyText(photo.path) === undefined) return 'No uri.';
+  return undefined;
+}
+
 /** The extension a photo of this MIME type is stored under. */
 export function extensionFor(mimeType: string): 'jpeg' | 'jpg' | 'png' {
   if (mimeType === 'image/jpeg') return 'jpeg';

@@ -3,9 +3,15 @@ import type { StorageService } from '../platform/storage/types';
 import { Constants } from '../services/constants';
 import { log } from '../services/log';
 import { callBackend, reasonOf } from '../services/request';
+import {
+  contentTypeFor,
+  extensionFor,
+  pickedPhotoProblem,
+  uploadFailureMessage,
+  uploadFileName,
+} from './imageUploadRules';
 
 export const PICTURE_SIDE = 500;
-export const PICTURE_ERROR = 'Hubo un error subiendo la imagen, por favor inténtalo más tarde.';
 export const PICTURE_SHEET = {
   title: 'Cambia tu foto de perfil',
   options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
@@ -20,15 +26,10 @@ export interface ImageObject {
   type: string;
 }
 
-export function extensionOf(mime: string): string {
-  if (mime === 'image/jpeg') return 'jpeg';
-  if (mime === 'image/jpg') return 'jpg';
-  return 'png';
-}
-
 /** Where a picture of this alumnus goes: the folder is named by the signed-in uid. */
 export function profilePicturePath(uid: string, extension: string, now: number): string {
-  return `/userUploads/exAlumnos/profilePics/${uid}/${Constants.makeId(5)}_${now}.${extension}`;
+  const name = uploadFileName(Constants.makeId(5), now, extension);
+  return `/userUploads/exAlumnos/profilePics/${uid}/${name}`;
 }
 
 export interface PictureChangeDeps {
@@ -43,8 +44,6 @@ export interface PictureChangeDeps {
   now?: () => number;
 }
 
-const failure = (detail: string) => `${PICTURE_ERROR}\n\n${detail}`;
-
 /**
  * The whole picture change after the sheet: pick, check, upload, tell the backend.
  * The overlay goes off as soon as the record is sent (the reload shows the result);
@@ -58,28 +57,26 @@ export async function changeProfilePicture(
   try {
     photo = await deps.picker.pick({ source, width: PICTURE_SIDE, height: PICTURE_SIDE });
   } catch (error) {
-    deps.showAlert('😬', failure(reasonOf(error)));
+    deps.showAlert('😬', uploadFailureMessage(reasonOf(error)));
     return;
   }
   if (photo === null) return;
-  if (typeof photo !== 'object') return deps.showAlert('😬', failure('No response.'));
-  if (!photo.mime) return deps.showAlert('😬', failure('No type.'));
-  if (!photo.path) return deps.showAlert('😬', failure('No uri.'));
+  // The picker is a native module: its result is checked like any outside answer.
+  const problem = pickedPhotoProblem(photo);
+  if (problem !== undefined) return deps.showAlert('😬', uploadFailureMessage(problem));
   const uid = deps.uid();
-  if (!uid) return deps.showAlert('😬', failure('No user.'));
+  if (!uid) return deps.showAlert('😬', uploadFailureMessage('No user.'));
 
   deps.toggleLoading(true);
-  const type = extensionOf(photo.mime);
+  const type = extensionFor(photo.mime);
   const path = profilePicturePath(uid, type, (deps.now ?? Date.now)());
   let url: string;
   try {
-    // Storage takes only these two; "image/jpg" files are JPEG all the same.
-    const contentType = type === 'png' ? 'image/png' : 'image/jpeg';
-    await deps.storage.upload(photo.path, path, { contentType });
+    await deps.storage.upload(photo.path, path, { contentType: contentTypeFor(type) });
     url = await deps.storage.getDownloadURL(path);
   } catch (error) {
     log(`profile picture upload: ${reasonOf(error)}`);
-    deps.showAlert('😬', failure(reasonOf(error)));
+    deps.showAlert('😬', uploadFailureMessage(reasonOf(error)));
     return;
   }
   const imageObject: ImageObject = { url, path, type };
@@ -87,8 +84,8 @@ export async function changeProfilePicture(
   deps.toggleLoading(false);
   deps.onImageUploaded?.(imageObject);
   const result = await sent;
-  if (result.kind === 'refused') deps.showAlert('😬', failure(result.message ?? ''));
+  if (result.kind === 'refused') deps.showAlert('😬', uploadFailureMessage(result.message ?? ''));
   // Without an answer the picture may or may not have been taken: say so all the same.
-  else if (result.kind === 'failed') deps.showAlert('😬', failure(result.reason));
+  else if (result.kind === 'failed') deps.showAlert('😬', uploadFailureMessage(result.reason));
   deps.reloadData?.();
 }

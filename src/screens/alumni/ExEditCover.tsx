@@ -5,6 +5,12 @@ import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
+import {
+  extensionFor,
+  pickedPhotoProblem,
+  uploadFailureMessage,
+  uploadFileName,
+} from '../../components/imageUploadRules';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
@@ -14,6 +20,7 @@ import type { CroppedPhoto, CroppedPickRequest } from '../../platform/croppedPic
 import storage from '../../platform/storage';
 import { statusTitle } from '../../services/answers/status';
 import { Color } from '../../services/color';
+import { Constants } from '../../services/constants';
 import { log } from '../../services/log';
 import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
@@ -23,11 +30,7 @@ import {
   COVER_HEIGHT,
   COVER_WIDTH,
   coverPath,
-  pickedPhotoProblem,
-  UPLOAD_ERROR,
   uploadContentType,
-  uploadExtension,
-  uploadFileName,
 } from './coverOptions';
 
 const { height } = Dimensions.get('window');
@@ -68,7 +71,7 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
 
   const setCoverUrl = (uri: string) => updateValueOnServer('pickedBanner', uri);
 
-  const failUpload = (reason: string) => showAlert('😬', `${UPLOAD_ERROR}\n\n${reason}`);
+  const failUpload = (reason: string) => showAlert('😬', uploadFailureMessage(reason));
 
   const uploadPhoto = async (photo: CroppedPhoto) => {
     // The picker is a native module: its result is checked like any outside answer.
@@ -85,7 +88,10 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
       return;
     }
     toggleLoading(true);
-    const target = coverPath(uid, uploadFileName(uploadExtension(mime)));
+    const target = coverPath(
+      uid,
+      uploadFileName(Constants.makeId(5), Date.now(), extensionFor(mime)),
+    );
     let address: string;
     try {
       await storage.upload(path, target, { contentType: uploadContentType(mime) });

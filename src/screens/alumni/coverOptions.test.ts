@@ -1,12 +1,11 @@
-import type { StorageService } from '../../platform/storage/types';
 import {
-  bannerOptions,
-  coverPath,
+  extensionFor,
   pickedPhotoProblem,
-  uploadContentType,
-  uploadExtension,
   uploadFileName,
-} from './coverOptions';
+} from '../../components/imageUploadRules';
+import type { StorageService } from '../../platform/storage/types';
+import { Constants } from '../../services/constants';
+import { bannerOptions, coverPath, uploadContentType } from './coverOptions';
 
 /** A folder listing in the given order, with addresses that fail for the names given. */
 function folder(names: string[], failing: string[] = [], notWeb: string[] = []) {
@@ -77,14 +76,14 @@ describe('an own cover', () => {
     ['image/png', 'png', 'image/png'],
     ['image/heic', 'png', 'image/heic'],
   ])('of type %s is named .%s and uploaded as %s', (mime, extension, contentType) => {
-    expect(uploadExtension(mime)).toBe(extension);
+    expect(extensionFor(mime)).toBe(extension);
     expect(uploadContentType(mime)).toBe(contentType);
   });
 
   it('goes to the alumnus’s own covers folder under a fresh name', () => {
-    expect(coverPath('uid-7', uploadFileName('jpeg', 1766000000000, 'aB3dE'))).toBe(
+    expect(coverPath('uid-7', uploadFileName('aB3dE', 1766000000000, 'jpeg'))).toBe(
       '/userUploads/exAlumnos/coverPicks/uid-7/aB3dE_1766000000000.jpeg',
     );
-    expect(uploadFileName('png', 5)).toMatch(/^[A-Za-z0-9]{5}_5\.png$/);
+    expect(uploadFileName(Constants.makeId(5), 5, 'png')).toMatch(/^[A-Za-z0-9]{5}_5\.png$/);
   });
 });

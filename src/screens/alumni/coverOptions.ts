@@ -2,13 +2,10 @@
 // and place of an own cover.
 import type { StorageService } from '../../platform/storage/types';
 import { loadableAddress } from '../../services/addresses';
-import { Constants } from '../../services/constants';
-import { isRecord, nonEmptyText } from '../../services/records';
 
 export const BANNER_FOLDER = '/otherFiles/exBannerOptions';
 export const COVER_WIDTH = 1200;
 export const COVER_HEIGHT = 400;
-export const UPLOAD_ERROR = 'Hubo un error subiendo la imagen, por favor inténtalo más tarde.';
 
 export interface BannerOption {
   /** The file's name in the banners folder. */
@@ -37,34 +34,12 @@ export async function bannerOptions(
   return options.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
 }
 
-/** What is wrong with a picked photo, as the upload alert words it, or undefined. */
-export function pickedPhotoProblem(photo: unknown): string | undefined {
-  if (!isRecord(photo)) return 'No response.';
-  if (nonEmptyText(photo.mime) === undefined) return 'No type.';
-  if (nonEmptyText(photo.path) === undefined) return 'No uri.';
-  return undefined;
-}
-
-/** The upload's file extension: the two JPEG names as given, anything else "png". */
-export function uploadExtension(mime: string): 'jpeg' | 'jpg' | 'png' {
-  if (mime === 'image/jpeg') return 'jpeg';
-  if (mime === 'image/jpg') return 'jpg';
-  return 'png';
-}
-
 /**
  * The type the upload declares. Storage takes image/jpeg and image/png only, and
  * "image/jpg" (which some pickers report) is a JPEG under a name it does not know.
  */
 export const uploadContentType = (mime: string): string =>
   mime === 'image/jpg' ? 'image/jpeg' : mime;
-
-/** Five random characters, "_", the time in milliseconds, "." and the extension. */
-export const uploadFileName = (
-  extension: string,
-  now: number = Date.now(),
-  id: string = Constants.makeId(5),
-): string => `${id}_${now}.${extension}`;
 
 /** Where an own cover goes: the signed-in alumnus's covers folder. */
 export const coverPath = (uid: string, fileName: string): string =>
