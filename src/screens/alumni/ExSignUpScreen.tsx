@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
+import { alumniPrivacyUrl } from '../../components/contactLinks';
 import { Container } from '../../components/Container';
 import { CustomInput } from '../../components/CustomInput';
 import type { ImageRecord } from '../../components/imageUploadRules';
@@ -17,11 +18,11 @@ import { animShapes } from '../../images';
 import auth from '../../platform/auth';
 import linking from '../../platform/linking';
 import messaging from '../../platform/messaging';
+import { loadableAddress } from '../../services/addresses';
 import { API } from '../../services/api';
 import { Color } from '../../services/color';
 import { failureReason } from '../../services/failureReasons';
 import { log } from '../../services/log';
-import { settings } from '../../services/settings';
 import { Styles } from '../../services/styles';
 import { ALUMNI_TOPIC, type LoginMethod, reasonText } from './exLoginActions';
 import {
@@ -38,7 +39,6 @@ import {
   passwordRule,
   PHOTO_KEY,
   photosOf,
-  PRIVACY_PATH,
   REQUEST_FAILED_MESSAGE,
   REQUEST_FAILED_TITLE,
   restoredValues,
@@ -365,9 +365,10 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
         <Text
           accessibilityRole="link"
           style={styles.privacy}
-          onPress={() =>
-            void linking.openURL(`${settings.schoolWebsite}${PRIVACY_PATH}`).catch(() => undefined)
-          }
+          onPress={() => {
+            const address = loadableAddress(alumniPrivacyUrl());
+            if (address) void linking.openURL(address).catch(() => undefined);
+          }}
         >
           Aviso de Privacidad
         </Text>

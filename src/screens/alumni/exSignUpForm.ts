@@ -40,7 +40,6 @@ export const REQUIRED_DATA =
 export const INVALID_EMAIL = 'El correo electrónico es inválido.';
 export const SHORT_PASSWORD = 'La contraseña debe de tener al menos 8 caracteres.';
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
-export const PRIVACY_PATH = '/aviso-de-privacidad-alumnos/';
 
 export const VERIFICATION_TEXT =
   'Como parte de la verificación de identidad, si tienes algún artículo relacionado a tu estancia en el Colegio como: Credencial, Uniforme, Reconocimientos, etc, adjunta una foto. Esto agilizará potencialmente el proceso de registro.';
