@@ -9,14 +9,13 @@ import { renderScreen, settle } from '../../testing/renderScreen';
 import {
   formRule,
   initialForm,
-  INVALID_EMAIL,
   passwordRule,
   PASSWORDS_DIFFER,
-  REQUIRED_DATA,
   restoredValues,
   SHORT_PASSWORD,
   withValue,
 } from './exSignUpForm';
+import { EMAIL_INVALID, NAMES_REQUIRED } from './profileFormRules';
 
 const photo = (n: number) => ({
   url: `https://storage.test/${n}.jpeg`,
@@ -85,9 +84,9 @@ async function alertShown() {
 
 describe('ExSignUpScreen form', () => {
   it.each([
-    ['a two-letter name', { Nombre: 'Al' }, REQUIRED_DATA],
-    ['an invalid e-mail', { 'tucorreo@ejemplo.com': 'mariana@' }, INVALID_EMAIL],
-    ['a one-letter generation', { 'Ej: "2004-2016" o "Salí en 1994"': '9' }, REQUIRED_DATA],
+    ['a two-letter name', { Nombre: 'Al' }, NAMES_REQUIRED],
+    ['an invalid e-mail', { 'tucorreo@ejemplo.com': 'mariana@' }, EMAIL_INVALID],
+    ['a one-letter generation', { 'Ej: "2004-2016" o "Salí en 1994"': '9' }, NAMES_REQUIRED],
   ])('%s keeps the ways to finish dim and says why', async (_, change, reason) => {
     await open();
     fill({ ...VALID, ...change });
@@ -318,10 +317,10 @@ describe('sign-up rules', () => {
 
   it.each([
     [{ name: 'Ana', lastName: 'Paz', email: 'a@b.mx', generation: '94' }, ''],
-    [{ name: 'Ana', lastName: 'Paz', email: 'a@b', generation: '94' }, INVALID_EMAIL],
+    [{ name: 'Ana', lastName: 'Paz', email: 'a@b', generation: '94' }, EMAIL_INVALID],
     // The last failing check in list order names the reason.
-    [{ name: 'An', lastName: 'Paz', email: 'a@b', generation: '94' }, INVALID_EMAIL],
-    [{ name: 'Ana', lastName: 'Paz', email: 'a@b', generation: '9' }, REQUIRED_DATA],
+    [{ name: 'An', lastName: 'Paz', email: 'a@b', generation: '94' }, EMAIL_INVALID],
+    [{ name: 'Ana', lastName: 'Paz', email: 'a@b', generation: '9' }, NAMES_REQUIRED],
   ])('%p → %p', (values, reason) => {
     expect(formRule(form(values))).toEqual({ holds: reason === '', reason });
   });

@@ -4,6 +4,7 @@
 import { appendImage, type ImageRecord, readImageRecords } from '../../components/imageUploadRules';
 import { Constants } from '../../services/constants';
 import { type AnyRecord, hasFields, isRecord, textOf } from '../../services/records';
+import { EMAIL_INVALID, NAMES_REQUIRED, personField } from './profileFormRules';
 
 export interface HeaderItem {
   header: string;
@@ -35,9 +36,6 @@ export const PASSWORD_RULE_DELAY_MS = 500;
 export const SIGN_UP_FAILED_TITLE = '😳 No se pudo crear la cuenta';
 export const REQUEST_FAILED_TITLE = '😳';
 export const REQUEST_FAILED_MESSAGE = 'Error desconocido.';
-export const REQUIRED_DATA =
-  'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
-export const INVALID_EMAIL = 'El correo electrónico es inválido.';
 export const SHORT_PASSWORD = 'La contraseña debe de tener al menos 8 caracteres.';
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
 
@@ -46,43 +44,11 @@ export const VERIFICATION_TEXT =
 
 export const initialForm = (): FormItem[] => [
   { header: '¿Cómo te llamas?' },
-  {
-    type: 'text',
-    key: 'name',
-    label: 'Nombre *',
-    placeholder: 'Nombre',
-    value: '',
-    index: 0,
-    minLength: 3,
-  },
-  {
-    type: 'text',
-    key: 'lastName',
-    label: 'Apellido(s) *',
-    placeholder: 'Apellido(s)',
-    value: '',
-    index: 1,
-    minLength: 3,
-  },
+  personField('name', ''),
+  personField('lastName', ''),
   { header: '¿Cómo podemos contactarte?' },
-  {
-    type: 'text',
-    key: 'email',
-    label: 'Correo Electrónico *',
-    placeholder: 'tucorreo@ejemplo.com',
-    value: '',
-    index: 2,
-    keyboardType: 'email-address',
-  },
-  {
-    type: 'text',
-    key: 'phone',
-    label: 'Teléfono (opcional)',
-    placeholder: 'A 10 dígitos',
-    value: '',
-    index: 3,
-    keyboardType: 'phone-pad',
-  },
+  personField('email', ''),
+  personField('phone', ''),
   { header: '¿Cúando estudiaste en el Corvane Halvren?' },
   {
     type: 'text',
@@ -138,10 +104,10 @@ export interface RuleResult {
 /** Name, last name and generation long enough, a valid e-mail; the last failing reason wins. */
 export function formRule(fields: readonly FormItem[]): RuleResult {
   let reason = '';
-  if (fieldText(fields, 'name').length < 3) reason = REQUIRED_DATA;
-  if (fieldText(fields, 'lastName').length < 3) reason = REQUIRED_DATA;
-  if (!Constants.validateEmail(fieldText(fields, 'email'))) reason = INVALID_EMAIL;
-  if (fieldText(fields, 'generation').length < 2) reason = REQUIRED_DATA;
+  if (fieldText(fields, 'name').length < 3) reason = NAMES_REQUIRED;
+  if (fieldText(fields, 'lastName').length < 3) reason = NAMES_REQUIRED;
+  if (!Constants.validateEmail(fieldText(fields, 'email'))) reason = EMAIL_INVALID;
+  if (fieldText(fields, 'generation').length < 2) reason = NAMES_REQUIRED;
   return { holds: reason === '', reason };
 }
 

@@ -25,48 +25,47 @@ export const NAMES_REQUIRED =
   'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
 export const EMAIL_INVALID = 'El correo electrónico es inválido.';
 
+type PersonKey = 'name' | 'lastName' | 'email' | 'phone';
+type PersonShape = Pick<TextItem, 'label' | 'placeholder' | 'index' | 'minLength' | 'keyboardType'>;
+
+// The name and contact fields read the same on the application and on the profile.
+const PERSON_FIELDS: Record<PersonKey, PersonShape> = {
+  name: { label: 'Nombre *', placeholder: 'Nombre', index: 0, minLength: 3 },
+  lastName: { label: 'Apellido(s) *', placeholder: 'Apellido(s)', index: 1, minLength: 3 },
+  email: {
+    label: 'Correo Electrónico *',
+    placeholder: 'tucorreo@ejemplo.com',
+    index: 2,
+    keyboardType: 'email-address',
+  },
+  phone: {
+    label: 'Teléfono (opcional)',
+    placeholder: 'A 10 dígitos',
+    index: 3,
+    keyboardType: 'phone-pad',
+  },
+};
+
+/** One of the name and contact fields, holding `value`. */
+export function personField<K extends PersonKey>(key: K, value: string) {
+  const { label, placeholder, index, ...rest } = PERSON_FIELDS[key];
+  return { type: 'text' as const, key, label, placeholder, value, index, ...rest };
+}
+
 /** The profile form, top to bottom, filled from the alumni record. */
 export function profileFields(alumnus: Alumnus): FormItem[] {
   const value = (key: ProfileTextKey) => alumnus[key] ?? '';
   return [
-    {
-      type: 'text',
-      key: 'name',
-      label: 'Nombre *',
-      placeholder: 'Nombre',
-      value: value('name'),
-      index: 0,
-      minLength: 3,
-    },
-    {
-      type: 'text',
-      key: 'lastName',
-      label: 'Apellido(s) *',
-      placeholder: 'Apellido(s)',
-      value: value('lastName'),
-      index: 1,
-      minLength: 3,
-    },
+    personField('name', value('name')),
+    personField('lastName', value('lastName')),
     { type: 'header', text: 'Contacto' },
     {
-      type: 'text',
-      key: 'email',
-      label: 'Correo Electrónico *',
-      placeholder: 'tucorreo@ejemplo.com',
-      value: value('email'),
-      index: 2,
-      keyboardType: 'email-address',
+      ...personField('email', value('email')),
       toggleTag: 'showEmail',
       toggleValue: alumnus.showEmail,
     },
     {
-      type: 'text',
-      key: 'phone',
-      label: 'Teléfono (opcional)',
-      placeholder: 'A 10 dígitos',
-      value: value('phone'),
-      index: 3,
-      keyboardType: 'phone-pad',
+      ...personField('phone', value('phone')),
       toggleTag: 'showPhone',
       toggleValue: alumnus.showPhone,
     },
