@@ -21,10 +21,9 @@ import messaging from '../../platform/messaging';
 import { loadableAddress } from '../../services/addresses';
 import { API } from '../../services/api';
 import { Color } from '../../services/color';
-import { failureReason } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { Styles } from '../../services/styles';
-import { ALUMNI_TOPIC, type LoginMethod, reasonText } from './exLoginActions';
+import { ALUMNI_TOPIC, authFailureMessage, type LoginMethod, reasonText } from './exLoginActions';
 import {
   fieldText,
   type FormItem,
@@ -62,8 +61,6 @@ const INTRO =
   'Si estas interesado en pertenecer a nuestra red de ex-alumnos llena el siguiente formulario y tu solicitud será revisada por nuestro staff a la brevedad.';
 const HOW_TO_SIGN_IN =
   'Puedes iniciar sesión utilizando tu cuenta de Facebook, Google o puedes utilizar una contraseña.\n\nTranquilo, no compartiremos tus datos en la plataforma hasta que tu lo decidas.';
-
-const authFailure = (reason: unknown) => `Error de autenticación\n\n${failureReason(reason)}`;
 
 const saveQuietly = (key: string, value: string) =>
   AsyncStorage.setItem(savedKey(key), value).catch((error: unknown) =>
@@ -188,7 +185,7 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
       try {
         user = await signIn();
       } catch (error) {
-        showAlert(SIGN_UP_FAILED_TITLE, authFailure(error));
+        showAlert(SIGN_UP_FAILED_TITLE, authFailureMessage(error));
         return;
       }
       await sendSignUpForm(user.uid, method);
