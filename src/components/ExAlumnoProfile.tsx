@@ -15,6 +15,7 @@ import { readAlumnus } from '../services/answers/alumni';
 import { Color } from '../services/color';
 import type { AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
+import { photoSourceAt } from './imageUploadRules';
 import { InputButton } from './InputButton';
 import { LottiePlayer } from './media/LottiePlayer';
 import { emailLink, phoneLink, professionLine, webLink } from './profileLinks';
@@ -72,8 +73,9 @@ export function ExAlumnoProfile({
 
   const changePicture = useCallback(() => {
     showActionSheetWithOptions(PICTURE_SHEET, (index) => {
-      if (index !== 0 && index !== 1) return;
-      void changeProfilePicture(index === 0 ? 'camera' : 'library', {
+      const source = photoSourceAt(index);
+      if (source === undefined) return;
+      void changeProfilePicture(source, {
         picker: croppedPicker,
         storage,
         uid: () => auth.currentUser()?.uid,

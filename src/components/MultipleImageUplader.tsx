@@ -39,6 +39,8 @@ import {
   extensionFor,
   type ImageRecord,
   needsJpegConversion,
+  photoSourceAt,
+  photoSourceSheet,
   showsUploadTile,
   UPLOAD_ALERT_TITLE,
   uploadFailureMessage,
@@ -69,8 +71,6 @@ export interface MultipleImageUpladerProps {
 
 type Tile = { kind: 'photo'; image: ImageRecord } | { kind: 'upload' };
 
-const SHEET_OPTIONS = ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'];
-const CANCEL_INDEX = 2;
 const PICK_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
 
 async function pickPhoto(source: 'camera' | 'library'): Promise<ImagePickerResult> {
@@ -162,21 +162,14 @@ export function MultipleImageUplader({
 
   const choose = () => {
     if (busy.current) return;
-    showActionSheetWithOptions(
-      {
-        title: 'Selecciona una opción',
-        options: SHEET_OPTIONS,
-        cancelButtonIndex: CANCEL_INDEX,
-        destructiveButtonIndex: CANCEL_INDEX,
-      },
-      (index) => {
-        if (index !== 0 && index !== 1) return;
-        pickPhoto(index === 0 ? 'camera' : 'library').then(upload, (error: unknown) => {
-          log(`Error abriendo el selector ${reasonOf(error)}`);
-          fail(reasonOf(error));
-        });
-      },
-    );
+    showActionSheetWithOptions(photoSourceSheet('Selecciona una opción'), (index) => {
+      const source = photoSourceAt(index);
+      if (source === undefined) return;
+      pickPhoto(source).then(upload, (error: unknown) => {
+        log(`Error abriendo el selector ${reasonOf(error)}`);
+        fail(reasonOf(error));
+      });
+    });
   };
 
   const tiles = useMemo<Tile[]>(() => {

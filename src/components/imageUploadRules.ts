@@ -24,6 +24,18 @@ export const uploadFailureMessage = (reason: string): string => `${UPLOAD_FAILED
 export const showsUploadTile = (count: number, allowedItems?: number): boolean =>
   allowedItems === undefined || allowedItems >= count;
 
+/** The sheet every photo upload opens with: the camera, the library, or nothing. */
+export const photoSourceSheet = (title: string) => ({
+  title,
+  options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
+  cancelButtonIndex: 2,
+  destructiveButtonIndex: 2,
+});
+
+/** The source the sheet's answer chose; "Cancelar" and a closed sheet choose none. */
+export const photoSourceAt = (index: number | undefined): 'camera' | 'library' | undefined =>
+  index === 0 ? 'camera' : index === 1 ? 'library' : undefined;
+
 /**
  * What is wrong with a photo the cropped picker handed back, as the upload alert words
  * it, or undefined when it can go up.

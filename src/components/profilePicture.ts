@@ -6,18 +6,14 @@ import { callBackend, reasonOf } from '../services/request';
 import {
   contentTypeFor,
   extensionFor,
+  photoSourceSheet,
   pickedPhotoProblem,
   uploadFailureMessage,
   uploadFileName,
 } from './imageUploadRules';
 
 export const PICTURE_SIDE = 500;
-export const PICTURE_SHEET = {
-  title: 'Cambia tu foto de perfil',
-  options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
-  cancelButtonIndex: 2,
-  destructiveButtonIndex: 2,
-};
+export const PICTURE_SHEET = photoSourceSheet('Cambia tu foto de perfil');
 
 /** The image record the backend keeps for a picture. */
 export interface ImageObject {

@@ -7,6 +7,8 @@ import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import {
   extensionFor,
+  photoSourceAt,
+  photoSourceSheet,
   pickedPhotoProblem,
   uploadFailureMessage,
   uploadFileName,
@@ -34,8 +36,6 @@ import {
 } from './coverOptions';
 
 const { height } = Dimensions.get('window');
-const SHEET_OPTIONS = ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'];
-const CANCEL = 2;
 
 export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCover'>) {
   const alert = useScreenAlert({ initialLoading: true });
@@ -120,18 +120,10 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
 
   const changeCoverCustom = () => {
     if (loading) return;
-    showActionSheetWithOptions(
-      {
-        title: 'Cambia tu foto de portada',
-        options: SHEET_OPTIONS,
-        cancelButtonIndex: CANCEL,
-        destructiveButtonIndex: CANCEL,
-      },
-      (index) => {
-        if (index === 0) void pick('camera');
-        else if (index === 1) void pick('library');
-      },
-    );
+    showActionSheetWithOptions(photoSourceSheet('Cambia tu foto de portada'), (index) => {
+      const source = photoSourceAt(index);
+      if (source !== undefined) void pick(source);
+    });
   };
 
   return (
