@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -54,7 +54,9 @@ export function CircularesList({
   // Pulling the list down is how the frame's easter egg is found in a fixed sheet.
   const sheetScroll = useSheetScroll();
   const present = Array.isArray(data);
-  const items = visibleNotices(data);
+  // The home draws again for its own reasons (the busy overlay, the drawer, the
+  // pop-up): the list only needs a new array when the notices themselves changed.
+  const items = useMemo(() => visibleNotices(data), [data]);
 
   const renderItem: ListRenderItem<AnyRecord> = useCallback(
     ({ item }) => <CircularElement circular={item} onCircularSelected={onCircularSelected} />,
