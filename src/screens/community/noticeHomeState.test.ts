@@ -45,6 +45,13 @@ describe('filterByCategory', () => {
     expect(visibleIds(result)).toEqual(expected);
   });
 
+  it('keeps a record whose mark does not change, so that its card is not drawn again', () => {
+    const kept = item('1', 'A');
+    const [same, changed] = filterByCategory([kept, item('2', 'B')], 'A');
+    expect(same).toBe(kept);
+    expect(changed).toEqual({ ...item('2', 'B'), visible: false });
+  });
+
   it('keeps entries that are not records as they came', () => {
     expect(filterByCategory([null, 'x', item('1', 'A')], 'A')).toEqual([
       null,

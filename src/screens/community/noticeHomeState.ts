@@ -29,7 +29,9 @@ export function filterByCategory(items: unknown[], category: string): unknown[] 
   return items.map((item) => {
     if (!isRecord(item)) return item;
     const visible = category === ALL_CATEGORIES || item.filterCategory === category;
-    return { ...item, visible };
+    // An item whose mark stays is kept as it is, so that its card is not drawn again
+    // after every page the list loads.
+    return item.visible === visible ? item : { ...item, visible };
   });
 }
 
