@@ -6,16 +6,14 @@ import { ColorText } from '../../components/ColorText';
 import { ContactComponent } from '../../components/ContactComponent';
 import { Container } from '../../components/Container';
 import { FeaturedButton } from '../../components/FeaturedButton';
-import { Icon } from '../../components/icons';
 import { ImageSlider } from '../../components/ImageSlider';
-import { InputButton } from '../../components/InputButton';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { readAbout } from '../../services/answers/about';
-import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
 import { contactHeader } from './contactHeader';
+import { ContactUsButton } from './ContactUsButton';
 
 export const MISION_COLOR = '#009840';
 export const VISION_COLOR = '#b852c1';
@@ -25,7 +23,6 @@ export default function AboutScreen({ navigation, route }: ScreenProps<'AboutScr
   const { exploteConfetti } = useAppContext();
   const alert = useScreenAlert();
   const about = readAbout(route.params?.introData);
-  const openContact = () => navigation.navigate('ContactScreen');
 
   return (
     <>
@@ -84,12 +81,7 @@ export default function AboutScreen({ navigation, route }: ScreenProps<'AboutScr
             <Text style={Styles.descText}>{about.vision}</Text>
           </>
         ) : null}
-        <InputButton
-          title="Contáctanos"
-          style={styles.contactButton}
-          renderCustomIcon={() => <Icon name="messageEdit" size={26} />}
-          onPress={openContact}
-        />
+        <ContactUsButton navigation={navigation} />
         <ContactComponent navigation={navigation} />
         <View style={styles.bottomSpace} />
       </Container>
@@ -101,6 +93,5 @@ const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 12 },
   paragraph: { marginVertical: 10 },
   card: { marginBottom: 15 },
-  contactButton: { marginTop: 40, backgroundColor: Color.green4 },
   bottomSpace: { height: 250 },
 });

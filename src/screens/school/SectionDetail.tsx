@@ -5,8 +5,6 @@ import type { ScreenProps } from '../../app/navigation';
 import { ColorText } from '../../components/ColorText';
 import { ContactComponent } from '../../components/ContactComponent';
 import { Container } from '../../components/Container';
-import { Icon } from '../../components/icons';
-import { InputButton } from '../../components/InputButton';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
@@ -17,6 +15,7 @@ import { fontSize } from '../../services/fontSize';
 import { Styles } from '../../services/styles';
 import { MISION_COLOR } from './AboutScreen';
 import { contactHeader } from './contactHeader';
+import { ContactUsButton } from './ContactUsButton';
 
 const { width } = Dimensions.get('window');
 const FIGURES_HEIGHT = width * 0.67;
@@ -27,7 +26,6 @@ export default function SectionDetail({ navigation, route }: ScreenProps<'Sectio
   const { exploteConfetti } = useAppContext();
   const alert = useScreenAlert();
   const section = readSectionPage(route.params?.section);
-  const openContact = () => navigation.navigate('ContactScreen');
 
   return (
     <>
@@ -77,12 +75,7 @@ export default function SectionDetail({ navigation, route }: ScreenProps<'Sectio
                 <Text style={styles.paragraph}>{section.mision}</Text>
               </>
             ) : null}
-            <InputButton
-              title="Contáctanos"
-              style={styles.contactButton}
-              renderCustomIcon={() => <Icon name="messageEdit" size={26} />}
-              onPress={openContact}
-            />
+            <ContactUsButton navigation={navigation} />
             <ContactComponent color="#fff" navigation={navigation} />
           </View>
           <View style={[styles.bottomSpace, { backgroundColor: section.color }]} />
@@ -145,6 +138,5 @@ const styles = StyleSheet.create({
     marginTop: 15,
   },
   video: { marginTop: 20 },
-  contactButton: { marginTop: 40, backgroundColor: Color.green4 },
   bottomSpace: { height: 250 },
 });
