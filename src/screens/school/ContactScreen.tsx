@@ -46,6 +46,10 @@ const STEP_HEIGHT = 130;
 const BUTTON_GREEN = '#00a143';
 // The form's width less the two buttons and the question's margins.
 const QUESTION_ROOM = width - 60 - 90 - 20;
+// The carousel wants a mutable list. One copy for all draws: the form draws again on
+// every keystroke and on every frame of a slide, and a new list each time makes the
+// carousel work its pages out again.
+const STEP_PAGES: ContactStep[] = [...CONTACT_STEPS];
 
 function StepButton({
   label,
@@ -203,7 +207,7 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
             </View>
             <Carousel
               ref={carousel}
-              data={[...CONTACT_STEPS]}
+              data={STEP_PAGES}
               width={PAGE_WIDTH}
               height={STEP_HEIGHT}
               loop={false}
