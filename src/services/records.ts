@@ -46,6 +46,15 @@ export const idAsSent = (value: unknown): string | number | undefined =>
     ? value
     : undefined;
 
+/**
+ * A text (even "") or a finite number, as the backend sent it: the achievement ids and
+ * the gallery's post ids, which are compared by value and type and go back unchanged.
+ */
+export const textOrNumber = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+
 export const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 

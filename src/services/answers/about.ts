@@ -1,7 +1,15 @@
 import { processColor } from 'react-native';
 
 import { loadableAddress } from '../addresses';
-import { type AnyRecord, asList, isRecord, nonEmptyText, recordsOf, textOf } from '../records';
+import {
+  type AnyRecord,
+  asList,
+  asRecord,
+  isRecord,
+  nonEmptyText,
+  recordsOf,
+  textOf,
+} from '../records';
 
 /**
  * The about-school content of the intro record (`introData`) and its level records
@@ -58,7 +66,7 @@ export function readSectionCard(record: AnyRecord): SectionCard {
 }
 
 export function readAbout(value: unknown): AboutContent {
-  const intro = isRecord(value) ? value : {};
+  const intro = asRecord(value);
   return {
     instVideo: playableVideo(intro.instVideo),
     descText: textOf(intro.descText),
@@ -91,7 +99,7 @@ export interface SectionPage {
 }
 
 export function readSectionPage(value: unknown): SectionPage {
-  const section = isRecord(value) ? value : {};
+  const section = asRecord(value);
   const video = playableVideo(section.video);
   return {
     title: nonEmptyText(section.title),

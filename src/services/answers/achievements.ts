@@ -1,4 +1,4 @@
-import { type AnyRecord, nonEmptyText, recordsOf, textOf } from '../records';
+import { type AnyRecord, nonEmptyText, recordsOf, textOf, textOrNumber } from '../records';
 
 /**
  * An achievement as the catalogue (`getAchs` `objects`) and the alumni record's
@@ -12,14 +12,9 @@ export interface Achievement {
   desc?: string;
 }
 
-const idOf = (value: unknown): string | number | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-
 /** One achievement record, or undefined when it has no usable id. */
 export function readAchievement(value: AnyRecord): Achievement | undefined {
-  const id = idOf(value.id);
+  const id = textOrNumber(value.id);
   if (id === undefined) return undefined;
   return { id, uri: nonEmptyText(value.uri), title: textOf(value.title), desc: textOf(value.desc) };
 }

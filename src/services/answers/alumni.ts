@@ -1,4 +1,13 @@
-import { type AnyRecord, isRecord, isTrue, nonEmptyText, recordsOf, textOf } from '../records';
+import {
+  type AnyRecord,
+  asRecord,
+  isRecord,
+  isTrue,
+  nonEmptyText,
+  recordsOf,
+  textOf,
+  textOrNumber,
+} from '../records';
 
 /** One unlocked achievement of an alumnus, as the alumni record lists it. */
 export interface UnlockedAchievement {
@@ -47,14 +56,9 @@ export interface Alumnus {
   raw: AnyRecord;
 }
 
-const idOrNumber = (value: unknown): string | number | undefined =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-
 /** Reads an alumni record; anything that is not a record reads as an empty one. */
 export function readAlumnus(value: unknown): Alumnus {
-  const record = isRecord(value) ? value : {};
+  const record = asRecord(value);
   const badge = isRecord(record.userBadge) ? nonEmptyText(record.userBadge.uri) : undefined;
   return {
     uid: textOf(record.uid),
@@ -77,13 +81,13 @@ export function readAlumnus(value: unknown): Alumnus {
     userBadgeUri: badge,
     needsToCompleteProfile: isTrue(record.needsToCompleteProfile),
     achievements: recordsOf(record.achievements).flatMap((entry) => {
-      const id = idOrNumber(entry.id);
+      const id = textOrNumber(entry.id);
       return id === undefined ? [] : [{ id, seen: isTrue(entry.seen), record: entry }];
     }),
     homeBrick: recordsOf(record.homeBrick).flatMap((entry) => {
       const uri = nonEmptyText(entry.uri);
       if (uri === undefined) return [];
-      const postId = idOrNumber(entry.postId);
+      const postId = textOrNumber(entry.postId);
       return [postId === undefined ? { uri } : { uri, postId }];
     }),
     feedBackUrl: textOf(record.feedBackUrl),

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../records';
+import { asRecord, textOf } from '../records';
 import { getString } from '../strings';
 
 /**
@@ -14,7 +14,7 @@ export interface ContactAnswer {
 export const CONTACT_FALLBACK_TITLE = '🤔';
 
 export function readContactAnswer(value: unknown): ContactAnswer {
-  const answer = isRecord(value) ? value : {};
+  const answer = asRecord(value);
   return {
     title: textOf(answer.title) ?? CONTACT_FALLBACK_TITLE,
     message: textOf(answer.message) ?? getString('errorMessage', ''),

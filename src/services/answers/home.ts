@@ -1,4 +1,4 @@
-import { type AnyRecord, asList, isRecord, isTrue, nonEmptyText, textOf } from '../records';
+import { asList, asRecord, isRecord, isTrue, nonEmptyText, textOf } from '../records';
 
 /**
  * The community home record (`homeData`) as the notices home draws it. The list
@@ -22,7 +22,7 @@ export interface HomeRecord {
 }
 
 export function readHomeRecord(value: unknown): HomeRecord {
-  const record: AnyRecord = isRecord(value) ? value : {};
+  const record = asRecord(value);
   const categories =
     isTrue(record.categoryFilterEnabled) && Array.isArray(record.filterCategories)
       ? record.filterCategories.map((name) => textOf(name) ?? '')

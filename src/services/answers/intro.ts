@@ -1,4 +1,12 @@
-import { type AnyRecord, hasFields, isRecord, isTrue, recordsOf, textOf } from '../records';
+import {
+  type AnyRecord,
+  asRecord,
+  hasFields,
+  isRecord,
+  isTrue,
+  recordsOf,
+  textOf,
+} from '../records';
 
 /**
  * The answer of `getIntroData`, read once for the intro screen. A record without any
@@ -13,7 +21,7 @@ export interface IntroAnswer {
 }
 
 export function readIntroAnswer(answer: unknown): IntroAnswer {
-  const record = isRecord(answer) ? answer : {};
+  const record = asRecord(answer);
   return {
     introData: hasFields(record.introData) ? record.introData : undefined,
     homeData: hasFields(record.homeData) ? record.homeData : undefined,
@@ -40,7 +48,7 @@ export interface IntroRecord {
 }
 
 export function readIntroRecord(value: unknown): IntroRecord {
-  const record = isRecord(value) ? value : {};
+  const record = asRecord(value);
   return {
     slides: Array.isArray(record.homeText) ? recordsOf(record.homeText) : undefined,
     alumniEnabled: isTrue(record.enableExAlumnos),

@@ -1,5 +1,13 @@
 import { loadableAddress, openableAddress } from '../addresses';
-import { type AnyRecord, isRecord, isTrue, nonEmptyText, recordsOf, textOf } from '../records';
+import {
+  type AnyRecord,
+  asRecord,
+  isRecord,
+  isTrue,
+  nonEmptyText,
+  recordsOf,
+  textOf,
+} from '../records';
 
 export interface Attachment {
   /** "pdf", or anything else for a picture; "" when the backend sent none. */
@@ -46,7 +54,7 @@ export interface Notice {
 }
 
 export function readNotice(value: unknown): Notice {
-  const record: AnyRecord = isRecord(value) ? value : {};
+  const record = asRecord(value);
   return {
     title: textOf(record.title) ?? '',
     desc: nonEmptyText(record.desc),

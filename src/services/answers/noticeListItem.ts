@@ -1,5 +1,5 @@
 import { loadableAddress } from '../addresses';
-import { idAsSent, isRecord, nonEmptyText, textOf } from '../records';
+import { asRecord, idAsSent, nonEmptyText, textOf } from '../records';
 
 /** One card of the notices list. */
 export interface NoticeListItem {
@@ -21,7 +21,7 @@ export interface NoticeListItem {
 }
 
 export function readNoticeListItem(value: unknown): NoticeListItem {
-  const record = isRecord(value) ? value : {};
+  const record = asRecord(value);
   return {
     id: idAsSent(record.id),
     title: textOf(record.text) ?? '',

@@ -1,4 +1,4 @@
-import { isRecord, isTrue, recordsOf, textOf } from '../records';
+import { asRecord, isTrue, recordsOf, textOf } from '../records';
 
 /**
  * The `objects` record of `getReferalScreenData`. Every field is optional; a field of
@@ -23,7 +23,7 @@ export interface ReferalScreenData {
 }
 
 export function readReferalScreenData(value: unknown): ReferalScreenData {
-  const objects = isRecord(value) ? value : {};
+  const objects = asRecord(value);
   return {
     descText: textOf(objects.descText),
     personalNotice: textOf(objects.personalNotice),

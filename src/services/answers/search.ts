@@ -1,5 +1,5 @@
 import { loadableAddress } from '../addresses';
-import { type AnyRecord, isRecord, nonEmptyText, recordsOf, textOf } from '../records';
+import { type AnyRecord, asRecord, idAsSent, recordsOf, textOf } from '../records';
 
 /** The one kind of search result the alumni search draws. */
 export const PROFILE_CELL = 'profileCell';
@@ -20,14 +20,11 @@ export interface ProfileCellRow {
   business: string;
 }
 
-const uidOf = (value: unknown): string | number | undefined =>
-  nonEmptyText(value) ?? (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-
 /** Reads one result record; anything that is not a record reads as an empty row. */
 export function readProfileCell(value: unknown): ProfileCellRow {
-  const record: AnyRecord = isRecord(value) ? value : {};
+  const record = asRecord(value);
   return {
-    uid: uidOf(record.uid),
+    uid: idAsSent(record.uid),
     photoURL: loadableAddress(record.photoURL),
     name: textOf(record.name) ?? '',
     lastName: textOf(record.lastName) ?? '',
