@@ -49,33 +49,8 @@ export const SCREEN_COMPONENTS: { [Name in ScreenName]: ScreenComponent<Name> } 
   ExProfile: fromLater('ExProfile'),
 };
 
-/** The stack, in registration order; the first is the initial screen. */
-export const SCREEN_ORDER: readonly ScreenName[] = [
-  'IntroScreen',
-  'AboutScreen',
-  'AccessScreen',
-  'CircularesScreen',
-  'CircularScreen',
-  'Previewer',
-  'SignatureScreen',
-  'SectionDetail',
-  'ContactScreen',
-  'IconScreen',
-  'ReferalScreen',
-  'CodeScanner',
-  'ExLoginScreen',
-  'SignUpScreen',
-  'ExSignUpScreen',
-  'ExWaitingRoom',
-  'ExHomeScreen',
-  'ExAchievementScreen',
-  'ExEditProfile',
-  'ExAchievements',
-  'ExEditCover',
-  'ExImageUpload',
-  'ExSearchResults',
-  'ExProfile',
-];
+/** The stack, in registration order (the table's); the first is the initial screen. */
+export const SCREEN_ORDER = Object.keys(SCREEN_COMPONENTS) as readonly ScreenName[];
 
 // The stack hands each screen the props of its own route, which the table above has
 // checked name by name; the navigator's own type cannot follow a list of names.
