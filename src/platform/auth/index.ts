@@ -28,6 +28,10 @@ import {
 // this to restore it, the request goes ahead as a signed-out one rather than hang.
 export const AUTH_READY_LIMIT_MS = 5000;
 
+// The saved session is restored once per launch; once it has been, a request has
+// nothing to wait for, and no listener or timer is set up for it.
+let restored = false;
+
 const wrap = (user: User): AuthUser => ({
   uid: user.uid,
   email: user.email,
@@ -41,14 +45,17 @@ export const authService: AuthService = {
     return user ? wrap(user) : null;
   },
   ready: () =>
-    new Promise<void>((resolve) => {
-      setTimeout(resolve, AUTH_READY_LIMIT_MS);
-      // Firebase calls back once the saved session is restored (never synchronously).
-      const unsubscribe = getAuth().onAuthStateChanged(() => {
-        unsubscribe();
-        resolve();
-      });
-    }),
+    restored
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          setTimeout(resolve, AUTH_READY_LIMIT_MS);
+          // Firebase calls back once the saved session is restored (never synchronously).
+          const unsubscribe = getAuth().onAuthStateChanged(() => {
+            unsubscribe();
+            restored = true;
+            resolve();
+          });
+        }),
   signInWithEmail: async (email, password) =>
     wrap((await signInWithEmailAndPassword(getAuth(), email, password)).user),
   createUserWithEmail: async (email, password) =>
