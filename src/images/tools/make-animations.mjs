@@ -1,11 +1,25 @@
 // Writes the app's vector animations as Bodymovin JSON.
 //   node src/images/tools/make-animations.mjs
-// Only plain shape layers with ellipses, rectangles, polygons and paths, fills and
-// strokes are used: every Lottie player (lottie-web, lottie-ios, lottie-android)
-// draws those the same, and nothing here needs expressions or image assets.
-import { writeFileSync } from 'node:fs';
+// Only the plain shape layers of ./bodymovin.mjs are used, which every Lottie player
+// draws the same; nothing here needs expressions or image assets.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import {
+  composition,
+  ellipse,
+  fill,
+  group,
+  layer,
+  moving,
+  path,
+  polygon,
+  rect,
+  restartLayerIndex,
+  stroke,
+  transform,
+  writeAnimation,
+} from './bodymovin.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'animations');
 
@@ -21,135 +35,12 @@ function hex(value) {
   );
 }
 
-const fixed = (k) => ({ a: 0, k });
-
-// Keyframes as [frame, value] pairs with an ease in and out between them. The
-// last pair only closes the motion, as the format expects.
-function moving(allPairs) {
-  // A keyframe repeated at the same frame (a wave whose first dot starts at 0)
-  // would give players a zero-length segment; keep only the first.
-  const pairs = allPairs.filter(([t], index) => index === 0 || t !== allPairs[index - 1][0]);
-  const multi = Array.isArray(pairs[0][1]);
-  const ease = multi
-    ? { o: { x: 0.42, y: 0 }, i: { x: 0.58, y: 1 } }
-    : { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
-  return {
-    a: 1,
-    k: pairs.map(([t, v], index) => {
-      const s = multi ? v : [v];
-      return index === pairs.length - 1 ? { t, s } : { t, s, ...ease };
-    }),
-  };
-}
-
-function transform({ p = [0, 0], a = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) {
-  const prop = (v) => (v && typeof v === 'object' && 'a' in v ? v : fixed(v));
-  return { o: prop(o), r: prop(r), p: prop(p), a: prop(a), s: prop(s) };
-}
-
-function groupTransform() {
-  return {
-    ty: 'tr',
-    p: fixed([0, 0]),
-    a: fixed([0, 0]),
-    s: fixed([100, 100]),
-    r: fixed(0),
-    o: fixed(100),
-    sk: fixed(0),
-    sa: fixed(0),
-    nm: 'Transform',
-  };
-}
-
-const fill = (c, o = 100) => ({ ty: 'fl', c: fixed(c), o: fixed(o), r: 1, nm: 'Fill' });
-const stroke = (c, w, o = 100) => ({
-  ty: 'st',
-  c: fixed(c),
-  o: fixed(o),
-  w: fixed(w),
-  lc: 2,
-  lj: 2,
-  ml: 4,
-  nm: 'Stroke',
-});
-const ellipse = (w, h = w) => ({
-  ty: 'el',
-  d: 1,
-  s: fixed([w, h]),
-  p: fixed([0, 0]),
-  nm: 'Ellipse',
-});
-const rect = (w, h, r) => ({
-  ty: 'rc',
-  d: 1,
-  s: fixed([w, h]),
-  p: fixed([0, 0]),
-  r: fixed(r),
-  nm: 'Rect',
-});
-const polygon = (points, radius, roundness = 0) => ({
-  ty: 'sr',
-  sy: 2,
-  d: 1,
-  pt: fixed(points),
-  p: fixed([0, 0]),
-  r: fixed(0),
-  or: fixed(radius),
-  os: fixed(roundness),
-  nm: 'Polygon',
-});
-
-// A closed path from vertices with in and out tangents relative to each vertex.
-function path(vertices, closed = true) {
-  return {
-    ty: 'sh',
-    d: 1,
-    ks: fixed({
-      c: closed,
-      v: vertices.map((vx) => vx.v),
-      i: vertices.map((vx) => vx.i ?? [0, 0]),
-      o: vertices.map((vx) => vx.o ?? [0, 0]),
-    }),
-    nm: 'Path',
-  };
-}
-
-const group = (name, items) => ({ ty: 'gr', nm: name, it: [...items, groupTransform()] });
-
-let nextIndex = 1;
-function layer(name, op, ks, shapes) {
-  return {
-    ddd: 0,
-    ind: nextIndex++,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks,
-    ao: 0,
-    shapes,
-    ip: 0,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-
-function composition(name, { w, h, fr, op }, layers) {
-  return { v: '5.7.0', fr, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers, markers: [] };
-}
-
-function write(file, data) {
-  const text = JSON.stringify(data);
-  writeFileSync(join(OUT, file), `${text}\n`);
-  console.log(`${file}: ${text.length} bytes`);
-}
-
 // ---------------------------------------------------------------- shapes
 // Soft geometric shapes drifting around the intro screen. Each drift is a closed
 // path through four points and each spin a whole number of turns (or a swing
 // that returns), so frame op equals frame 0 and the loop never jumps.
 function shapes() {
-  nextIndex = 1;
+  restartLayerIndex();
   const meta = { w: 375, h: 750, fr: 30, op: 300 };
   const { op } = meta;
   const q = op / 4;
@@ -208,7 +99,7 @@ function shapes() {
 // around it. The sparks are gone and the book is at rest well before the last
 // frame, which is what the menu shows when the animation is idle.
 function button() {
-  nextIndex = 1;
+  restartLayerIndex();
   const meta = { w: 50, h: 50, fr: 30, op: 36 };
   const { op } = meta;
   const leftPage = path([
@@ -275,7 +166,7 @@ function button() {
 // ---------------------------------------------------------------- loading
 // Five dots hop one after another in a wave; the wave closes on itself at op.
 function loading() {
-  nextIndex = 1;
+  restartLayerIndex();
   const meta = { w: 500, h: 300, fr: 30, op: 48 };
   const { op } = meta;
   const colours = [YELLOW, WHITE, LIGHT_GREEN, WHITE, YELLOW];
@@ -315,7 +206,7 @@ function loading() {
 // across at an even pace, so that frame op/6 x n stands on stop n (the form holds
 // the frame of its step) and the whole flight loops while the form is sent.
 function contactBanner() {
-  nextIndex = 1;
+  restartLayerIndex();
   const meta = { w: 600, h: 103, fr: 30, op: 90 };
   const { op } = meta;
   const left = 50;
@@ -357,7 +248,7 @@ function contactBanner() {
   return composition('Contact banner', meta, [plane, ...stops, track]);
 }
 
-write('shapes.json', shapes());
-write('button.json', button());
-write('loading.json', loading());
-write('contact-banner.json', contactBanner());
+writeAnimation(OUT, 'shapes.json', shapes());
+writeAnimation(OUT, 'button.json', button());
+writeAnimation(OUT, 'loading.json', loading());
+writeAnimation(OUT, 'contact-banner.json', contactBanner());
