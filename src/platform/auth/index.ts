@@ -6,7 +6,6 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
-  type User,
 } from '@react-native-firebase/auth';
 import {
   GoogleSignin,
@@ -18,7 +17,7 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import {
   type AuthService,
-  type AuthUser,
+  authUserOf,
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_TOKEN,
   GOOGLE_CANCELLED,
@@ -32,17 +31,10 @@ export const AUTH_READY_LIMIT_MS = 5000;
 // nothing to wait for, and no listener or timer is set up for it.
 let restored = false;
 
-const wrap = (user: User): AuthUser => ({
-  uid: user.uid,
-  email: user.email,
-  displayName: user.displayName,
-  getIdToken: () => user.getIdToken(),
-});
-
 export const authService: AuthService = {
   currentUser: () => {
     const user = getAuth().currentUser;
-    return user ? wrap(user) : null;
+    return user ? authUserOf(user) : null;
   },
   ready: () =>
     restored
@@ -57,16 +49,16 @@ export const authService: AuthService = {
           });
         }),
   signInWithEmail: async (email, password) =>
-    wrap((await signInWithEmailAndPassword(getAuth(), email, password)).user),
+    authUserOf((await signInWithEmailAndPassword(getAuth(), email, password)).user),
   createUserWithEmail: async (email, password) =>
-    wrap((await createUserWithEmailAndPassword(getAuth(), email, password)).user),
+    authUserOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user),
   signInWithFacebook: async () => {
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
     if (result.isCancelled) throw FACEBOOK_CANCELLED;
     const data = await AccessToken.getCurrentAccessToken();
     if (!data) throw FACEBOOK_NO_TOKEN;
     const credential = FacebookAuthProvider.credential(data.accessToken);
-    return wrap((await signInWithCredential(getAuth(), credential)).user);
+    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
   },
   signInWithGoogle: async () => {
     await GoogleSignin.hasPlayServices();
@@ -81,7 +73,7 @@ export const authService: AuthService = {
     }
     if (isCancelledResponse(response)) throw GOOGLE_CANCELLED;
     const credential = GoogleAuthProvider.credential(response.data.idToken);
-    return wrap((await signInWithCredential(getAuth(), credential)).user);
+    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
   },
   configureGoogle: (webClientId) => GoogleSignin.configure({ webClientId }),
   deleteCurrentUser: async () => {

@@ -1,7 +1,7 @@
-import type { Auth, User } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 
 import { settings } from '../../services/settings';
-import type { AuthService, AuthUser } from './types';
+import { type AuthService, authUserOf } from './types';
 
 // The Firebase JS SDK loads after the first screen has drawn: nothing on it needs a
 // signed-in user before the first request, which waits for `ready()` anyway.
@@ -26,18 +26,11 @@ function load() {
   return loading;
 }
 
-const wrap = (user: User): AuthUser => ({
-  uid: user.uid,
-  email: user.email,
-  displayName: user.displayName,
-  getIdToken: () => user.getIdToken(),
-});
-
 export const authService: AuthService = {
   // Before the SDK has loaded nobody can have signed in on this page yet.
   currentUser: () => {
     const user = loaded?.auth.currentUser;
-    return user ? wrap(user) : null;
+    return user ? authUserOf(user) : null;
   },
   ready: async () => {
     const { auth } = await load();
@@ -45,22 +38,22 @@ export const authService: AuthService = {
   },
   signInWithEmail: async (email, password) => {
     const { sdk, auth } = await load();
-    return wrap((await sdk.signInWithEmailAndPassword(auth, email, password)).user);
+    return authUserOf((await sdk.signInWithEmailAndPassword(auth, email, password)).user);
   },
   createUserWithEmail: async (email, password) => {
     const { sdk, auth } = await load();
-    return wrap((await sdk.createUserWithEmailAndPassword(auth, email, password)).user);
+    return authUserOf((await sdk.createUserWithEmailAndPassword(auth, email, password)).user);
   },
   signInWithFacebook: async () => {
     const { sdk, auth } = await load();
     const provider = new sdk.FacebookAuthProvider();
     provider.addScope('public_profile');
     provider.addScope('email');
-    return wrap((await sdk.signInWithPopup(auth, provider)).user);
+    return authUserOf((await sdk.signInWithPopup(auth, provider)).user);
   },
   signInWithGoogle: async () => {
     const { sdk, auth } = await load();
-    return wrap((await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider())).user);
+    return authUserOf((await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider())).user);
   },
   // The web popup needs no client id; the native SDK does.
   configureGoogle: () => undefined,

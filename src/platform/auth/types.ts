@@ -5,6 +5,17 @@ export interface AuthUser {
   getIdToken(): Promise<string>;
 }
 
+/**
+ * The app's handle on a signed-in Firebase user, from either SDK's user object: only
+ * these fields, so nothing else of the SDK's user travels through the app.
+ */
+export const authUserOf = (user: AuthUser): AuthUser => ({
+  uid: user.uid,
+  email: user.email,
+  displayName: user.displayName,
+  getIdToken: () => user.getIdToken(),
+});
+
 /** Firebase Authentication, plus the Facebook and Google sign-in that lead into it. */
 export interface AuthService {
   currentUser(): AuthUser | null;
