@@ -40,10 +40,11 @@ export const authService: AuthService = {
     restored
       ? Promise.resolve()
       : new Promise<void>((resolve) => {
-          setTimeout(resolve, AUTH_READY_LIMIT_MS);
+          const limit = setTimeout(resolve, AUTH_READY_LIMIT_MS);
           // Firebase calls back once the saved session is restored (never synchronously).
           const unsubscribe = getAuth().onAuthStateChanged(() => {
             unsubscribe();
+            clearTimeout(limit);
             restored = true;
             resolve();
           });
