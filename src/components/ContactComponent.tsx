@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import type { Navigation } from '../app/navigation';
-import linking from '../platform/linking';
+import { openQuietly } from '../platform/linking/openQuietly';
 import { fontSize } from '../services/fontSize';
 import { settings } from '../services/settings';
 import { Styles } from '../services/styles';
@@ -28,11 +28,6 @@ export interface ContactComponentProps {
   navigation?: Pick<Navigation, 'navigate'>;
 }
 
-// A device without a mail account, browser or Waze simply does nothing.
-const open = (url: string) => {
-  linking.openURL(url).catch(() => undefined);
-};
-
 /** How a family reaches the school: e-mail, directions to each campus, privacy notice. */
 export function ContactComponent({ color = '#00A650', style, navigation }: ContactComponentProps) {
   const linkStyle = [styles.link, { color }];
@@ -44,7 +39,7 @@ export function ContactComponent({ color = '#00A650', style, navigation }: Conta
       <Text
         accessibilityRole="link"
         style={[linkStyle, styles.email]}
-        onPress={() => open(mailtoLink())}
+        onPress={() => openQuietly(mailtoLink())}
       >
         {settings.infoEmail}
       </Text>
@@ -59,7 +54,7 @@ export function ContactComponent({ color = '#00A650', style, navigation }: Conta
               titleStyle={styles.campusTitle}
               renderCustomIcon={() => <Icon name="waze" size={26} />}
               onPress={() => {
-                if (campus) open(wazeLink(campus));
+                if (campus) openQuietly(wazeLink(campus));
               }}
             />
           );
@@ -76,7 +71,11 @@ export function ContactComponent({ color = '#00A650', style, navigation }: Conta
           onPress={navigation ? openApplicantsNotice : undefined}
           style={StyleSheet.absoluteFill}
         />
-        <Text accessibilityRole="link" style={linkStyle} onPress={() => open(privacyNoticeUrl())}>
+        <Text
+          accessibilityRole="link"
+          style={linkStyle}
+          onPress={() => openQuietly(privacyNoticeUrl())}
+        >
           Aviso de Privacidad
         </Text>
       </View>

@@ -8,7 +8,7 @@ import type { Navigation } from '../app/navigation';
 import { animButton } from '../images';
 import auth from '../platform/auth';
 import croppedPicker from '../platform/croppedPicker';
-import linking from '../platform/linking';
+import { openQuietly } from '../platform/linking/openQuietly';
 import storage from '../platform/storage';
 import { loadableAddress } from '../services/addresses';
 import { readAlumnus } from '../services/answers/alumni';
@@ -67,7 +67,7 @@ export function ExAlumnoProfile({
   const { showActionSheetWithOptions } = useActionSheet();
 
   const open = (address: string | undefined) => {
-    if (address) void linking.openURL(address).catch(() => undefined);
+    openQuietly(address);
   };
   const links = { data, loadData: reloadData };
 

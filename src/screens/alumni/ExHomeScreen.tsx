@@ -22,7 +22,7 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animButton } from '../../images';
 import auth from '../../platform/auth';
-import linking from '../../platform/linking';
+import { openQuietly } from '../../platform/linking/openQuietly';
 import messaging from '../../platform/messaging';
 import { loadableAddress } from '../../services/addresses';
 import { type GalleryPhoto, readAlumnus } from '../../services/answers/alumni';
@@ -132,7 +132,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   };
 
   const openOutside = (address: string | undefined) => {
-    if (address) void linking.openURL(address).catch(() => undefined);
+    openQuietly(address);
   };
 
   const signOut = async () => {

@@ -16,7 +16,7 @@ import { useFormFocus } from '../../components/useFormFocus';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animShapes } from '../../images';
 import auth from '../../platform/auth';
-import linking from '../../platform/linking';
+import { openQuietly } from '../../platform/linking/openQuietly';
 import messaging from '../../platform/messaging';
 import { loadableAddress } from '../../services/addresses';
 import { API } from '../../services/api';
@@ -362,10 +362,7 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
         <Text
           accessibilityRole="link"
           style={styles.privacy}
-          onPress={() => {
-            const address = loadableAddress(alumniPrivacyUrl());
-            if (address) void linking.openURL(address).catch(() => undefined);
-          }}
+          onPress={() => openQuietly(loadableAddress(alumniPrivacyUrl()))}
         >
           Aviso de Privacidad
         </Text>

@@ -13,7 +13,7 @@ import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import calendar from '../../platform/calendar';
 import dialogs from '../../platform/dialogs';
-import linking from '../../platform/linking';
+import { openQuietly } from '../../platform/linking/openQuietly';
 import { readNotice } from '../../services/answers/notice';
 import { Color } from '../../services/color';
 import { log, warn } from '../../services/log';
@@ -249,7 +249,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         {link ? (
           <InputButton
             title={getString('openLink', language)}
-            onPress={() => void linking.openURL(link).catch(() => undefined)}
+            onPress={() => openQuietly(link)}
             style={styles.button}
             renderCustomIcon={() => (
               <MaterialCommunityIcons

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import linking from '../../platform/linking';
+import { openQuietly } from '../../platform/linking/openQuietly';
 import { openableAddress } from '../../services/addresses';
 import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
@@ -28,8 +28,7 @@ const IGNORED_TAGS = [
 const renderersProps = {
   a: {
     onPress: (_event: unknown, href: string) => {
-      const address = openableAddress(href);
-      if (address) void linking.openURL(address).catch(() => undefined);
+      openQuietly(openableAddress(href));
     },
   },
 };
