@@ -1,20 +1,14 @@
 // Journeys that answer notices sign in as a family of their own, so that what one
 // opens and answers never changes what another journey sees.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 
 import { APP_URL, BACKEND_URL } from './lib.mjs';
+import { admin } from './tools.mjs';
 
 /** A new family access code in the journeys' database, under the given family name. */
 export function newFamily(...familyName) {
   const code = `FAM-E2E-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', path.resolve('backend/src/admin.ts'), 'add-code', code, ...familyName],
-    { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
-  );
-  assert.equal(result.status, 0, result.stderr || result.stdout);
+  admin('add-code', code, ...familyName);
   return code;
 }
 

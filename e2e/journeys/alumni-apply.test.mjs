@@ -4,13 +4,13 @@
 // backend refuses.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { admin, authRest, signInWithPassword } from '../tools.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const BUCKET = process.env.E2E_STORAGE_BUCKET ?? 'corvane-local.appspot.com';
@@ -19,33 +19,6 @@ const PASSWORD = 'clave-de-prueba-2026';
 const REQUIRED_DATA =
   'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
 const GENERATION = 'Ej: "2004-2016" o "Salí en 1994"';
-
-/** The school's admin command, against the database of this run. */
-function admin(...args) {
-  const result = spawnSync(
-    path.join(root, 'node_modules/.bin/tsx'),
-    [path.join(root, 'backend/src/admin.ts'), ...args],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, CORVANE_DB: process.env.E2E_DB, CORVANE_BACKEND_URL: BACKEND_URL },
-    },
-  );
-  assert.equal(result.status, 0, `admin ${args[0]} failed: ${result.stdout}${result.stderr}`);
-  return result.stdout;
-}
-
-async function authRest(method, body) {
-  const response = await fetch(
-    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...body, returnSecureToken: true }),
-    },
-  );
-  return response.json();
-}
 
 const unique = (name) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@correo.test`;
 
@@ -91,6 +64,12 @@ async function finishWithPassword(page) {
   await send.click();
 }
 
+async function attachThroughChooser(page, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Escoger de la galeria').click();
+  await (await chooser).setFiles(file);
+}
+
 test('an applicant fills the form, attaches a photo, comes back after a reload and is approved', async () => {
   const email = unique('aspirante');
   await journey('alumni-apply-form', async (page) => {
@@ -115,9 +94,7 @@ test('an applicant fills the form, attaches a photo, comes back after a reload a
     // The photo: the sheet's library option opens the browser's file chooser.
     await page.getByRole('button', { name: 'Subir Foto' }).click();
     await page.getByText('Selecciona una opción').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Escoger de la galeria').click();
-    await (await chooser).setFiles(PHOTO);
+    await attachThroughChooser(page, PHOTO);
     await page.getByLabel('Foto 1').first().waitFor({ timeout: 20000 });
     await snap(page, 'alumni-apply-photo-attached');
 
@@ -180,25 +157,12 @@ test('an applicant fills the form, attaches a photo, comes back after a reload a
 test('an application with an e-mail another record uses is refused and the form stays', async () => {
   // Someone else applied with this address first, from an account of their own.
   const taken = unique('ocupado');
-  const other = await authRest('signUp', { email: unique('otro'), password: PASSWORD });
-  assert.ok(other.idToken, JSON.stringify(other.error));
-  const first = await fetch(`${BACKEND_URL}/exSignUpData`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      uid: other.localId,
-      token: other.idToken,
-      loginMethod: 'email',
-      deviceInfo: { uniqueId: 'e2e-apply-probe' },
-      fields: [
-        { type: 'text', key: 'name', value: 'Otra' },
-        { type: 'text', key: 'lastName', value: 'Persona' },
-        { type: 'text', key: 'email', value: taken },
-        { type: 'text', key: 'generation', value: '2001' },
-      ],
-    }),
-  }).then((response) => response.json());
-  assert.equal(first.status, 'success', JSON.stringify(first));
+  await applyThroughBackend(unique('otro'), 'e2e-apply-probe', {
+    name: 'Otra',
+    lastName: 'Persona',
+    email: taken,
+    generation: '2001',
+  });
 
   await journey('alumni-apply-refused', async (page) => {
     await openSignUp(page);
@@ -220,36 +184,35 @@ test('an application with an e-mail another record uses is refused and the form 
   });
 });
 
-/** A new alumnus of its own, applied through the backend and approved by the school. */
-async function approvedAlumnus() {
-  const email = unique('recuerdos');
-  const account = await authRest('signUp', { email, password: PASSWORD });
-  assert.ok(account.idToken, JSON.stringify(account.error));
+/** A new account applies through the backend as the app would, with these field values. */
+async function applyThroughBackend(account, device, values) {
+  const session = await authRest('signUp', { email: account, password: PASSWORD });
+  assert.ok(session.idToken, JSON.stringify(session.error));
   const applied = await fetch(`${BACKEND_URL}/exSignUpData`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
-      uid: account.localId,
-      token: account.idToken,
+      uid: session.localId,
+      token: session.idToken,
       loginMethod: 'email',
-      deviceInfo: { uniqueId: 'e2e-memories-probe' },
-      fields: [
-        { type: 'text', key: 'name', value: 'Rodrigo' },
-        { type: 'text', key: 'lastName', value: 'Garza' },
-        { type: 'text', key: 'email', value: email },
-        { type: 'text', key: 'generation', value: '1998-2010' },
-      ],
+      deviceInfo: { uniqueId: device },
+      fields: Object.entries(values).map(([key, value]) => ({ type: 'text', key, value })),
     }),
   }).then((response) => response.json());
   assert.equal(applied.status, 'success', JSON.stringify(applied));
-  admin('approve-alumnus', email);
-  return email;
 }
 
-async function attachThroughChooser(page, file) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Escoger de la galeria').click();
-  await (await chooser).setFiles(file);
+/** A new alumnus of its own, applied through the backend and approved by the school. */
+async function approvedAlumnus() {
+  const email = unique('recuerdos');
+  await applyThroughBackend(email, 'e2e-memories-probe', {
+    name: 'Rodrigo',
+    lastName: 'Garza',
+    email,
+    generation: '1998-2010',
+  });
+  admin('approve-alumnus', email);
+  return email;
 }
 
 test('an alumnus shares two memories, the school approves them and they show in the home', async (t) => {
@@ -262,10 +225,7 @@ test('an alumnus shares two memories, the school approves them and they show in 
     });
     await page.goto(APP_URL);
     await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
-    await page.getByRole('button', { name: 'Contraseña' }).click();
-    await page.getByPlaceholder('Correo electrónico').fill(email);
-    await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    await signInWithPassword(page, email, PASSWORD);
     await page.waitForFunction(() => document.title === 'ExHomeScreen', null, { timeout: 20000 });
     const share = page.getByRole('button', { name: 'Comparte tus fotos y recuerdos' });
     const placeholder = page.getByText('Esta sección aún no está disponible.');

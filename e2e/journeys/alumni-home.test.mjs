@@ -2,13 +2,13 @@
 // gallery views, the achievement catalogue from the badge, another alumnus's profile,
 // sign-out, and a new achievement celebrated once, ten seconds in.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { journey, openApp, snap } from '../lib.mjs';
+import { admin, eventually, signInWithPassword } from '../tools.mjs';
 
 // Seed alumni of the reference backend (backend/README.md): Andrea has seen all her
 // achievements; Rodrigo has one waiting for him.
@@ -26,33 +26,11 @@ function query(sql, ...params) {
   }
 }
 
-function admin(...args) {
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', path.resolve('backend/src/admin.ts'), ...args],
-    { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
-  );
-  assert.equal(result.status, 0, result.stderr || result.stdout);
-  return result.stdout;
-}
-
-async function eventually(check, what, timeoutMs = 10000) {
-  const started = Date.now();
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() - started > timeoutMs) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 async function signInToHome(page, alumnus) {
   await openApp(page);
   await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
   await page.getByText('Un programa con').waitFor();
-  await page.getByRole('button', { name: 'Contraseña' }).click();
-  await page.getByPlaceholder('Correo electrónico').fill(alumnus.email);
-  await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await signInWithPassword(page, alumnus.email, PASSWORD);
   await page.waitForFunction(() => document.title === 'ExHomeScreen');
   await page.getByText('familia Corvane').waitFor();
   await page.getByText('Cargando...').waitFor({ state: 'hidden' });

@@ -11,7 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap as snapNow } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, snap as snapNow } from '../lib.mjs';
+import { authRest, signInWithPassword } from '../tools.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -38,18 +39,6 @@ const account = (name) => `${name}@exalumnos.corvane.test`;
 const ANDRES = account('andres.villarreal');
 const JOSE = account('jose.garza');
 const XIMENA = account('ximena.avila');
-
-async function authRest(method, body) {
-  const response = await fetch(
-    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...body, returnSecureToken: true }),
-    },
-  );
-  return response.json();
-}
 
 /** Asks the backend as the app would, signed in as `email`. */
 async function backendAs(email, endpoint, body) {
@@ -88,10 +77,7 @@ async function signInToHome(page, email) {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
   await page.getByText('Un programa con').waitFor();
-  await page.getByRole('button', { name: 'Contraseña' }).click();
-  await page.getByPlaceholder('Correo electrónico').fill(email);
-  await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await signInWithPassword(page, email, PASSWORD);
   await onScreen(page, 'ExHomeScreen');
   const searchField = page.getByPlaceholder('Buscar en Ex Alumnos...');
   const placeholder = page.getByText('Esta sección aún no está disponible.');

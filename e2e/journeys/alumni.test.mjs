@@ -4,24 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { APP_URL, AUTH_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { authRest, eventually, signInWithPassword } from '../tools.mjs';
 
 // The seed alumni of the reference backend (backend/README.md).
 const PENDING_EMAIL = process.env.E2E_PENDING_EMAIL ?? 'pendiente@exalumnos.corvane.test';
 const APPROVED_EMAIL = process.env.E2E_APPROVED_EMAIL ?? 'aprobado@exalumnos.corvane.test';
 const SEED_PASSWORD = process.env.E2E_ALUMNI_PASSWORD ?? 'corvane123';
-
-const identity = (method) =>
-  `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=any`;
-
-async function authRest(method, body) {
-  const response = await fetch(identity(method), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...body, returnSecureToken: true }),
-  });
-  return response.json();
-}
 
 /** What the backend answers this account, asked the way the app asks. */
 async function loginCheckFor(email, password) {
@@ -41,16 +30,6 @@ async function loginCheckFor(email, password) {
   return response.json();
 }
 
-/** Waits for an outside state (the Auth emulator) that the page does not show. */
-async function eventually(check, what, timeoutMs = 10000) {
-  const started = Date.now();
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() - started > timeoutMs) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 /** Every request body the page sends to the backend, to look for what must not be there. */
 function recordBackendBodies(page) {
   const bodies = [];
@@ -64,13 +43,6 @@ async function openAlumniLogin(page) {
   await page.goto(APP_URL);
   await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
   await page.getByText('Un programa con').waitFor();
-}
-
-async function signInWithPassword(page, email, password) {
-  await page.getByRole('button', { name: 'Contraseña' }).click();
-  await page.getByPlaceholder('Correo electrónico').fill(email);
-  await page.getByPlaceholder('Confirmar Contraseña').fill(password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
 // ---- the board, as drawn and as saved ----

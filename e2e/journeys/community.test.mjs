@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { admin } from '../tools.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const FAMILY = process.env.E2E_FAMILY_CODE ?? 'K7QM-R2XW-9HDT';
 const FIELD = 'Introduce la clave de acceso.';
 
@@ -23,21 +20,6 @@ async function call(endpoint, body) {
   return response.json();
 }
 const homeFor = async (code) => (await call('validateUserKey', { userKey: code })).homeData;
-
-/** The school's admin command, against the database and server of this run. */
-function admin(...args) {
-  const result = spawnSync(
-    path.join(root, 'node_modules/.bin/tsx'),
-    [path.join(root, 'backend/src/admin.ts'), ...args],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, CORVANE_DB: process.env.E2E_DB, CORVANE_BACKEND_URL: BACKEND_URL },
-    },
-  );
-  assert.equal(result.status, 0, `admin ${args[0]} failed: ${result.stdout}${result.stderr}`);
-  return result.stdout;
-}
 
 // A card's name is its title, then its date, category and description.
 const card = (page, title) =>

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
 
 import { BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
+import { admin } from '../tools.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const FAMILY = process.env.E2E_FAMILY_CODE ?? 'K7QM-R2XW-9HDT';
 
 async function call(endpoint, body) {
@@ -18,15 +15,6 @@ async function call(endpoint, body) {
     body: JSON.stringify({ deviceInfo: { uniqueId: `e2e-school-${Date.now()}` }, ...body }),
   });
   return response.json();
-}
-
-function admin(...args) {
-  const result = spawnSync(
-    path.join(root, 'node_modules/.bin/tsx'),
-    [path.join(root, 'backend/src/admin.ts'), ...args],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, CORVANE_DB: process.env.E2E_DB } },
-  );
-  assert.equal(result.status, 0, `admin ${args[0]} failed: ${result.stdout}${result.stderr}`);
 }
 
 function storedLeads(mail) {

@@ -3,13 +3,12 @@
 // submits, the failures people meet read in Spanish, pictures fit the previewer and the
 // web's quiet actions say what they did.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import { checkAccessibility } from '../axe.mjs';
-import { EXCURSION, noticeCard } from '../families.mjs';
+import { EXCURSION, newFamily, noticeCard } from '../families.mjs';
 import { APP_URL, BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
+import { signInWithPassword } from '../tools.mjs';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -25,25 +24,7 @@ const PENDING_EMAIL = process.env.E2E_PENDING_EMAIL ?? 'pendiente@exalumnos.corv
 const SEED_PASSWORD = process.env.E2E_ALUMNI_PASSWORD ?? 'corvane123';
 
 /** A family of its own, so that what this journey reads changes nothing for another. */
-function newFamily(...flags) {
-  const code = `FAM-UX-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
-  const result = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.resolve('backend/src/admin.ts'),
-      'add-code',
-      code,
-      'Familia',
-      'UX',
-      ...flags,
-    ],
-    { env: { ...process.env, CORVANE_DB: process.env.E2E_DB }, encoding: 'utf8' },
-  );
-  assert.equal(result.status, 0, result.stderr || result.stdout);
-  return code;
-}
+const newUxFamily = (...flags) => newFamily('Familia', 'UX', ...flags);
 
 /** Runs axe on each screen and keeps going, so that one run lists every screen's faults. */
 function auditor() {
@@ -77,7 +58,7 @@ const tag = (size) => `${size.width}x${size.height}`;
 
 for (const size of SIZES) {
   test(`a family's way at ${tag(size)}: intro, access by Enter, notices, a picture, calendar, signature`, async () => {
-    const code = newFamily();
+    const code = newUxFamily();
     const axe = auditor();
     await journey(`ux-family-${tag(size)}`, async (page) => {
       await page.setViewportSize(size);
@@ -224,7 +205,7 @@ for (const size of SIZES) {
   });
 
   test(`the school's screens at ${tag(size)}: about, a level, contact, the icon page, referrals`, async () => {
-    const code = newFamily('--referidos');
+    const code = newUxFamily('--referidos');
     const axe = auditor();
     await journey(`ux-school-${tag(size)}`, async (page) => {
       await page.setViewportSize(size);
@@ -283,10 +264,7 @@ for (const size of SIZES) {
       await snap(page, `ux-alumni-sign-up-${tag(size)}`);
       await page.getByRole('button', { name: 'Regresar' }).click();
       await page.getByText('Un programa con').waitFor();
-      await page.getByRole('button', { name: 'Contraseña' }).click();
-      await page.getByPlaceholder('Correo electrónico').fill(PENDING_EMAIL);
-      await page.getByPlaceholder('Confirmar Contraseña').fill('no-es-la-clave');
-      await page.getByRole('button', { name: 'Entrar' }).click();
+      await signInWithPassword(page, PENDING_EMAIL, 'no-es-la-clave');
       await page
         .getByText(
           /Error de autenticación\s+(La contraseña no es correcta|El correo o la contraseña no son correctos)/,
@@ -323,10 +301,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.goto(APP_URL);
       await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
-      await page.getByRole('button', { name: 'Contraseña' }).click();
-      await page.getByPlaceholder('Correo electrónico').fill(APPROVED_EMAIL);
-      await page.getByPlaceholder('Confirmar Contraseña').fill(SEED_PASSWORD);
-      await page.getByRole('button', { name: 'Entrar' }).click();
+      await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
       const search = page.getByPlaceholder('Buscar en Ex Alumnos...');
       await search.waitFor();
       await page
