@@ -56,3 +56,17 @@ export async function openHomeAs(page, code) {
   await page.goto(APP_URL);
   await noticeCard(page, BIENVENIDA).waitFor();
 }
+
+/** A zigzag stroke across the signature pad, as a finger would draw it. */
+export async function drawSignature(page) {
+  const canvas = page.getByTestId('signature-canvas');
+  await canvas.waitFor();
+  const box = await canvas.boundingBox();
+  assert.ok(box, 'the signature pad is not on screen');
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + 40 + step * 25, box.y + box.height / 2 + (step % 2 ? -30 : 30));
+  }
+  await page.mouse.up();
+}

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import {
   backend,
   BIENVENIDA,
+  drawSignature,
   EXCURSION,
   newFamily,
   noticeCard,
@@ -135,15 +136,7 @@ test('a family fills in the talón, signs with the mouse, sends it and sees the 
 
     await page.getByText(`Firmando: ${EXCURSION}`).waitFor();
     await page.getByText('Familia Recorrido').waitFor();
-    const canvas = page.getByTestId('signature-canvas');
-    const box = await canvas.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(box.x + 40 + step * 25, box.y + box.height / 2 + (step % 2 ? -30 : 30));
-    }
-    await page.mouse.up();
+    await drawSignature(page);
     await snap(page, 'signature-drawn');
     await page.getByRole('button', { name: 'Confirmar' }).click();
 

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   backend,
   BIENVENIDA,
+  drawSignature,
   EXCURSION,
   newFamily,
   noticeCard,
@@ -64,16 +65,7 @@ test('a talón the backend refuses keeps what was typed and signed, and one tap 
     await page.getByPlaceholder('Teléfono de emergencia').fill('8112345678');
     assert.equal(await page.getByPlaceholder('Nombre del alumno').getAttribute('maxlength'), '500');
     await page.getByRole('button', { name: 'Capturar Firma' }).click();
-    const canvas = page.getByTestId('signature-canvas');
-    await canvas.waitFor();
-    const box = await canvas.boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.mouse.move(box.x + 40 + step * 25, box.y + box.height / 2 + (step % 2 ? -30 : 30));
-    }
-    await page.mouse.up();
+    await drawSignature(page);
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByText('Firma Capturada ✅').waitFor();
 
