@@ -25,13 +25,20 @@ export function exportBenchPage(work, entry, env = { EXPO_OFFLINE: '1' }) {
     path.join(app, 'package.json'),
     JSON.stringify({ ...pkg, main: entry, workspaces: [] }),
   );
+  return exportWeb(app, path.join(work, 'dist'), env);
+}
+
+/**
+ * Exports the Expo app in the folder `app` for the web into `dist`, with the
+ * repository's node_modules linked in so that every copy uses the same library versions.
+ */
+export function exportWeb(app, dist, env = { EXPO_OFFLINE: '1' }) {
   symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'));
-  const dist = path.join(work, 'dist');
   const exported = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
     ['export', '--clear', '--platform', 'web', '--output-dir', dist],
     { cwd: app, env: { ...process.env, ...env }, stdio: 'ignore' },
   );
-  if (exported.status !== 0) throw new Error('the benchmark export failed');
+  if (exported.status !== 0) throw new Error(`the web export of ${app} failed`);
   return dist;
 }

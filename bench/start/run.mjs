@@ -3,11 +3,9 @@
 // one run. Prints the start bundle (raw / gzip), the bytes fetched before the first
 // screen, first contentful paint, time to the first screen and the JS heap, with
 // ratios, as medians over alternating rounds. Usage: npm run bench:start [rounds]
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -15,13 +13,12 @@ import { chromium } from 'playwright-core';
 import { serveStatic } from '../../e2e/serve.mjs';
 import { upForBrowser } from '../../e2e/up.mjs';
 import { freePort } from '../../scripts/stack.mjs';
+import { exportWeb, root } from '../exportPage.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const rounds = Number(process.argv[2] ?? 5);
 const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-start-'));
 
-// The bare app is exported from a copy beside the app's own node_modules, so both use
-// exactly the same library versions.
+// The bare app is exported from a copy of its own, with the app's node_modules.
 function exportBare() {
   const app = path.join(work, 'bare');
   cpSync(path.join(root, 'bench/start/bare'), app, { recursive: true });
@@ -43,15 +40,7 @@ function exportBare() {
     path.join(app, 'babel.config.js'),
     readFileSync(path.join(root, 'babel.config.js')),
   );
-  symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'));
-  const dist = path.join(work, 'bare-dist');
-  const exported = spawnSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '--clear', '--platform', 'web', '--output-dir', dist],
-    { cwd: app, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: 'ignore' },
-  );
-  if (exported.status !== 0) throw new Error('the bare export failed');
-  return dist;
+  return exportWeb(app, path.join(work, 'bare-dist'));
 }
 
 /** The scripts index.html loads before anything runs: the start bundle. */
