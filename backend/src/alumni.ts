@@ -1,6 +1,6 @@
 import { gallery, unlockedAchievements } from './alumniRecordParts.js';
 import { checkToken, verifiedUser } from './auth.js';
-import { type DB, getContent } from './db.js';
+import { type DB, getContent, preparedOnce } from './db.js';
 import { type Answer, type Endpoint, fileUrl } from './types.js';
 
 export type AlumnusRow = {
@@ -24,8 +24,12 @@ export type AlumnusRow = {
   applied_at: string;
 };
 
+const alumnusByUid = preparedOnce((db) =>
+  db.prepare<[string], AlumnusRow>('SELECT * FROM alumni WHERE uid = ?'),
+);
+
 export function findAlumnus(db: DB, uid: string): AlumnusRow | undefined {
-  return db.prepare('SELECT * FROM alumni WHERE uid = ?').get(uid) as AlumnusRow | undefined;
+  return alumnusByUid(db).get(uid);
 }
 
 /**

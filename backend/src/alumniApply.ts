@@ -3,7 +3,7 @@
 // really are in storage, since a record is only what the app says about an upload.
 import { alumnusRecord, approvedAlumnus, findAlumnus } from './alumni.js';
 import { verifiedUser } from './auth.js';
-import type { DB } from './db.js';
+import { type DB, preparedOnce } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
 import { type Answer, type Endpoint, isRecord, text } from './types.js';
 
@@ -27,46 +27,32 @@ const MEMORIES_FOLDER = 'userUploads/exAlumnos/recuerdos/';
 const UPLOAD_FILE = /^[A-Za-z0-9]{5}_\d{1,16}\.(jpeg|jpg|png)$/;
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png']);
 
-type Statements = ReturnType<typeof prepare>;
-const statements = new WeakMap<DB, Statements>();
-
-function prepare(db: DB) {
-  return {
-    emailOwner: db.prepare(
-      'SELECT uid FROM alumni WHERE lower(email) = lower(?) AND uid != ? LIMIT 1',
-    ),
-    insertApplicant: db.prepare(
-      `INSERT INTO alumni (uid, email, enabled, name, last_name, generation, phone, login_method, applied_at)
+const sql = preparedOnce((db) => ({
+  emailOwner: db.prepare(
+    'SELECT uid FROM alumni WHERE lower(email) = lower(?) AND uid != ? LIMIT 1',
+  ),
+  insertApplicant: db.prepare(
+    `INSERT INTO alumni (uid, email, enabled, name, last_name, generation, phone, login_method, applied_at)
        VALUES (@uid, @email, 0, @name, @lastName, @generation, @phone, @loginMethod, @now)`,
-    ),
-    updateApplicant: db.prepare(
-      `UPDATE alumni SET email = @email, name = @name, last_name = @lastName, generation = @generation,
+  ),
+  updateApplicant: db.prepare(
+    `UPDATE alumni SET email = @email, name = @name, last_name = @lastName, generation = @generation,
          phone = @phone, login_method = @loginMethod, applied_at = @now
        WHERE uid = @uid AND enabled = 0`,
-    ),
-    photoOwner: db.prepare(
-      'SELECT uid FROM alumni_verification_photos WHERE path = ? AND uid != ? LIMIT 1',
-    ),
-    clearPhotos: db.prepare('DELETE FROM alumni_verification_photos WHERE uid = ?'),
-    addPhoto: db.prepare(
-      'INSERT INTO alumni_verification_photos (uid, position, path, type) VALUES (?, ?, ?, ?)',
-    ),
-    memoryExists: db.prepare('SELECT 1 FROM memories WHERE path = ?'),
-    addMemory: db.prepare(
-      `INSERT INTO memories (uid, path, url, type, status, created_at)
+  ),
+  photoOwner: db.prepare(
+    'SELECT uid FROM alumni_verification_photos WHERE path = ? AND uid != ? LIMIT 1',
+  ),
+  clearPhotos: db.prepare('DELETE FROM alumni_verification_photos WHERE uid = ?'),
+  addPhoto: db.prepare(
+    'INSERT INTO alumni_verification_photos (uid, position, path, type) VALUES (?, ?, ?, ?)',
+  ),
+  memoryExists: db.prepare('SELECT 1 FROM memories WHERE path = ?'),
+  addMemory: db.prepare(
+    `INSERT INTO memories (uid, path, url, type, status, created_at)
        VALUES (?, ?, ?, ?, 'pending', ?)`,
-    ),
-  };
-}
-
-function sql(db: DB): Statements {
-  let prepared = statements.get(db);
-  if (!prepared) {
-    prepared = prepare(db);
-    statements.set(db, prepared);
-  }
-  return prepared;
-}
+  ),
+}));
 
 const denied = (title: string, message: string): Answer => ({ status: 'denied', title, message });
 const malformed = (message: string): Answer => ({ status: 'error', message });

@@ -3,44 +3,30 @@
 // the achievement catalogue.
 import { alumnusRecord, approvedAlumnus, findAlumnus } from './alumni.js';
 import { achievementRecord, type AchievementRow } from './alumniRecordParts.js';
-import type { DB } from './db.js';
+import { type DB, preparedOnce } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
 import { type Answer, type Endpoint, isRecord } from './types.js';
 
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png']);
 const ID_LIMIT = 128;
 
-type Statements = ReturnType<typeof prepare>;
-const statements = new WeakMap<DB, Statements>();
-
-function prepare(db: DB) {
-  return {
-    catalogue: db.prepare(
-      'SELECT id, title, description, picture FROM achievements ORDER BY position, id',
-    ),
-    countView: db.prepare(
-      "UPDATE memories SET views = views + 1 WHERE id = ? AND status = 'approved'",
-    ),
-    setPhoto: db.prepare('UPDATE alumni SET photo_url = ? WHERE uid = ?'),
-    markSeen: db.prepare(
-      'UPDATE alumni_achievements SET seen = 1 WHERE uid = ? AND achievement_id = ?',
-    ),
-    hasAchievement: db.prepare('SELECT 1 FROM achievements WHERE id = ?'),
-    unlock: db.prepare(
-      `INSERT INTO alumni_achievements (uid, achievement_id, seen, unlocked_at)
+const sql = preparedOnce((db) => ({
+  catalogue: db.prepare(
+    'SELECT id, title, description, picture FROM achievements ORDER BY position, id',
+  ),
+  countView: db.prepare(
+    "UPDATE memories SET views = views + 1 WHERE id = ? AND status = 'approved'",
+  ),
+  setPhoto: db.prepare('UPDATE alumni SET photo_url = ? WHERE uid = ?'),
+  markSeen: db.prepare(
+    'UPDATE alumni_achievements SET seen = 1 WHERE uid = ? AND achievement_id = ?',
+  ),
+  hasAchievement: db.prepare('SELECT 1 FROM achievements WHERE id = ?'),
+  unlock: db.prepare(
+    `INSERT INTO alumni_achievements (uid, achievement_id, seen, unlocked_at)
        VALUES (?, ?, 0, ?) ON CONFLICT (uid, achievement_id) DO NOTHING`,
-    ),
-  };
-}
-
-function sql(db: DB): Statements {
-  let prepared = statements.get(db);
-  if (!prepared) {
-    prepared = prepare(db);
-    statements.set(db, prepared);
-  }
-  return prepared;
-}
+  ),
+}));
 
 /** Unlocks an achievement for an alumnus, unseen; an unlocked one stays as it is. */
 export function unlockAchievement(

@@ -1,36 +1,23 @@
 // What the alumni record holds beyond the alumni row: the unlocked achievements and
 // the home's gallery. Kept apart from the endpoints so the record builder can use it.
-import type { DB } from './db.js';
+import { type DB, preparedOnce } from './db.js';
 import { downloadUrl, findStoredObject } from './storedObjects.js';
 import { type Answer, fileUrl } from './types.js';
 
 /** How many approved memories the home's gallery shows, newest first. */
 export const GALLERY_SIZE = 30;
 
-const statements = new WeakMap<DB, ReturnType<typeof prepare>>();
-
-function prepare(db: DB) {
-  return {
-    unlocked: db.prepare(
-      `SELECT a.id, a.title, a.description, a.picture, u.seen
+const sql = preparedOnce((db) => ({
+  unlocked: db.prepare(
+    `SELECT a.id, a.title, a.description, a.picture, u.seen
          FROM alumni_achievements u JOIN achievements a ON a.id = u.achievement_id
         WHERE u.uid = ? ORDER BY u.unlocked_at, a.position, a.id`,
-    ),
-    gallery: db.prepare(
-      `SELECT id, path FROM memories WHERE status = 'approved'
+  ),
+  gallery: db.prepare(
+    `SELECT id, path FROM memories WHERE status = 'approved'
         ORDER BY approved_at DESC, id DESC LIMIT ?`,
-    ),
-  };
-}
-
-function sql(db: DB) {
-  let prepared = statements.get(db);
-  if (!prepared) {
-    prepared = prepare(db);
-    statements.set(db, prepared);
-  }
-  return prepared;
-}
+  ),
+}));
 
 export type AchievementRow = { id: string; title: string; description: string; picture: string };
 

@@ -1,7 +1,5 @@
 // The anniversary page reports each visit and each icon chosen; the school counts them.
-import type { Statement } from 'better-sqlite3';
-
-import type { DB } from './db.js';
+import { preparedOnce } from './db.js';
 import { findFamily } from './families.js';
 import type { Endpoint } from './types.js';
 
@@ -21,18 +19,11 @@ export const ICON_IDS = [
 
 const MAX_EASTER_LENGTH = 64;
 
-const inserts = new WeakMap<DB, Statement>();
-
-function insertFind(db: DB) {
-  let statement = inserts.get(db);
-  if (!statement) {
-    statement = db.prepare(
-      'INSERT INTO easter_egg_finds (easter, choice, family_code, device_id, found_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    inserts.set(db, statement);
-  }
-  return statement;
-}
+const insertFind = preparedOnce((db) =>
+  db.prepare(
+    'INSERT INTO easter_egg_finds (easter, choice, family_code, device_id, found_at) VALUES (?, ?, ?, ?, ?)',
+  ),
+);
 
 export const easterEgg: Endpoint = (request, context) => {
   const { easter, desc } = request.body;

@@ -2,7 +2,7 @@
 // pupil received by e-mail, then send their contact data once for all of them.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { DB } from './db.js';
+import { type DB, preparedOnce } from './db.js';
 import { findFamily } from './families.js';
 import { type Answer, type Endpoint, isRecord } from './types.js';
 
@@ -36,39 +36,29 @@ type PupilRow = {
   display_name: string;
 };
 
-type Statements = ReturnType<typeof prepare>;
-const statements = new WeakMap<DB, Statements>();
-
-function prepare(db: DB) {
-  return {
-    byCode: db.prepare('SELECT id, user_key, pre_doc_id, display_name FROM pupils WHERE code = ?'),
-    byPreDocId: db.prepare(
-      'SELECT id, user_key, pre_doc_id, display_name FROM pupils WHERE pre_doc_id = ?',
-    ),
-    insertUpdate: db.prepare(
-      'INSERT INTO data_updates (family_code, device_id, submitted_at) VALUES (?, ?, ?)',
-    ),
-    insertValue: db.prepare(
-      'INSERT INTO data_update_values (update_id, field_key, value) VALUES (?, ?, ?)',
-    ),
-    insertPupil: db.prepare(
-      'INSERT OR IGNORE INTO data_update_pupils (update_id, pupil_id) VALUES (?, ?)',
-    ),
-    readKey: db.prepare('SELECT secret FROM signing_keys WHERE purpose = ?'),
-    insertKey: db.prepare(
-      'INSERT OR IGNORE INTO signing_keys (purpose, secret, created_at) VALUES (?, ?, ?)',
-    ),
-  };
-}
-
-function sql(db: DB): Statements {
-  let prepared = statements.get(db);
-  if (!prepared) {
-    prepared = prepare(db);
-    statements.set(db, prepared);
-  }
-  return prepared;
-}
+const sql = preparedOnce((db) => ({
+  byCode: db.prepare('SELECT id, user_key, pre_doc_id, display_name FROM pupils WHERE code = ?'),
+  byPreDocId: db.prepare(
+    'SELECT id, user_key, pre_doc_id, display_name FROM pupils WHERE pre_doc_id = ?',
+  ),
+  insertUpdate: db.prepare(
+    'INSERT INTO data_updates (family_code, device_id, submitted_at) VALUES (?, ?, ?)',
+  ),
+  insertValue: db.prepare(
+    'INSERT INTO data_update_values (update_id, field_key, value) VALUES (?, ?, ?)',
+  ),
+  insertPupil: db.prepare(
+    'INSERT OR IGNORE INTO data_update_pupils (update_id, pupil_id) VALUES (?, ?)',
+  ),
+  addPupil: db.prepare(
+    `INSERT INTO pupils (user_key, pre_doc_id, display_name, code, family_code, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+  ),
+  readKey: db.prepare('SELECT secret FROM signing_keys WHERE purpose = ?'),
+  insertKey: db.prepare(
+    'INSERT OR IGNORE INTO signing_keys (purpose, secret, created_at) VALUES (?, ?, ?)',
+  ),
+}));
 
 /**
  * The key that signs verified pupil records. A configured key wins; without one the
@@ -133,19 +123,14 @@ export function addPupil(db: DB, pupil: NewPupil): { ok: true } | { ok: false; r
   if (pupil.displayName.trim() === '') return { ok: false, reason: 'falta el nombre del alumno' };
   if (pupil.familyCode !== null && !findFamily(db, pupil.familyCode))
     return { ok: false, reason: `no existe la clave de familia ${pupil.familyCode}` };
-  const result = db
-    .prepare(
-      `INSERT INTO pupils (user_key, pre_doc_id, display_name, code, family_code, created_at)
-       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-    )
-    .run(
-      pupil.userKey,
-      pupil.preDocId,
-      pupil.displayName.trim(),
-      code,
-      pupil.familyCode,
-      new Date().toISOString(),
-    );
+  const result = sql(db).addPupil.run(
+    pupil.userKey,
+    pupil.preDocId,
+    pupil.displayName.trim(),
+    code,
+    pupil.familyCode,
+    new Date().toISOString(),
+  );
   return result.changes === 1
     ? { ok: true }
     : { ok: false, reason: 'ya existe un alumno con esa matrícula, documento o código' };

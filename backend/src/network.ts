@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 
 import { type AlumnusRow, approvedAlumnus } from './alumni.js';
-import { type DB, foldText } from './db.js';
+import { foldText, preparedOnce } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
 import { type Answer, type Context, type Endpoint, fileUrl } from './types.js';
 
@@ -36,21 +36,11 @@ type ProfileKey = keyof typeof COLUMNS;
 
 type Statement = Database.Statement<unknown[]>;
 
-type Statements = {
-  search: Statement;
-  emailOwner: Statement;
-  update: Record<ProfileKey, Statement>;
-};
-
-const prepared = new WeakMap<DB, Statements>();
-
-function statements(db: DB): Statements {
-  const ready = prepared.get(db);
-  if (ready) return ready;
+const statements = preparedOnce((db) => {
   const update = {} as Record<ProfileKey, Statement>;
   for (const key of Object.keys(COLUMNS) as ProfileKey[])
     update[key] = db.prepare(`UPDATE alumni SET ${COLUMNS[key]} = ? WHERE uid = ?`);
-  const made: Statements = {
+  return {
     // Every word of the text must appear, folded, in one of the searched fields.
     search: db.prepare(
       `SELECT uid, name, last_name, generation, business, position, photo_url
@@ -68,9 +58,7 @@ function statements(db: DB): Statements {
     ),
     update,
   };
-  prepared.set(db, made);
-  return made;
-}
+});
 
 /**
  * Approved alumni whose name, last name, generation, company or position hold every

@@ -2,9 +2,7 @@
 // referral programme of the community's families.
 import { randomBytes } from 'node:crypto';
 
-import type Database from 'better-sqlite3';
-
-import { type DB, getContent } from './db.js';
+import { type DB, getContent, preparedOnce } from './db.js';
 import { type Family, findFamily } from './families.js';
 import { refusals } from './notices.js';
 import type { Answer, Endpoint } from './types.js';
@@ -26,38 +24,23 @@ const CONTACT_FIELDS = Object.keys(CONTACT_LIMITS) as ContactField[];
 // values that could never reach anyone.
 const MAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-type Statement = Database.Statement<unknown[]>;
-type Statements = Record<
-  'insertLead' | 'codeOf' | 'codeOwner' | 'insertCode' | 'referralsOf' | 'insertReferral',
-  Statement
->;
-
-const prepared = new WeakMap<DB, Statements>();
-
-function statements(db: DB): Statements {
-  let s = prepared.get(db);
-  if (!s) {
-    s = {
-      insertLead: db.prepare(
-        `INSERT INTO contact_leads (name, mail, phone, section, comments, referal, device_id, received_at)
+const statements = preparedOnce((db) => ({
+  insertLead: db.prepare(
+    `INSERT INTO contact_leads (name, mail, phone, section, comments, referal, device_id, received_at)
          VALUES (@name, @mail, @phone, @section, @comments, @referal, @deviceId, @receivedAt)`,
-      ),
-      codeOf: db.prepare('SELECT qr_string FROM referral_codes WHERE family_code = ?'),
-      codeOwner: db.prepare('SELECT family_code FROM referral_codes WHERE qr_string = ?'),
-      insertCode: db.prepare(
-        'INSERT INTO referral_codes (family_code, qr_string, created_at) VALUES (?, ?, ?) ON CONFLICT(family_code) DO NOTHING',
-      ),
-      referralsOf: db.prepare(
-        'SELECT name, status_text, accepted FROM referrals WHERE family_code = ? ORDER BY id',
-      ),
-      insertReferral: db.prepare(
-        'INSERT INTO referrals (family_code, name, status_text, accepted, created_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-    };
-    prepared.set(db, s);
-  }
-  return s;
-}
+  ),
+  codeOf: db.prepare('SELECT qr_string FROM referral_codes WHERE family_code = ?'),
+  codeOwner: db.prepare('SELECT family_code FROM referral_codes WHERE qr_string = ?'),
+  insertCode: db.prepare(
+    'INSERT INTO referral_codes (family_code, qr_string, created_at) VALUES (?, ?, ?) ON CONFLICT(family_code) DO NOTHING',
+  ),
+  referralsOf: db.prepare(
+    'SELECT name, status_text, accepted FROM referrals WHERE family_code = ? ORDER BY id',
+  ),
+  insertReferral: db.prepare(
+    'INSERT INTO referrals (family_code, name, status_text, accepted, created_at) VALUES (?, ?, ?, ?, ?)',
+  ),
+}));
 
 const contactRefusal = (message: string): Answer => ({
   status: 'denied',
