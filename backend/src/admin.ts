@@ -17,7 +17,7 @@ import { approveMemories } from './alumniApply.js';
 import { unlockAchievement } from './alumniHome.js';
 import { type DB, getContent, openDatabase } from './db.js';
 import { addFamily, findFamily, generateCode } from './families.js';
-import { addPupil, newPupilCode, normaliseCode } from './familyUpdate.js';
+import { addPupil, normaliseCode } from './familyUpdate.js';
 import { addReferral } from './school.js';
 import { insertNotice, seedIfEmpty } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
@@ -143,7 +143,7 @@ function addPupilCommand(args: string[]): string {
       'uso: add-pupil <clave de familia|-> <nombre del alumno> [--matricula M] [--codigo C]',
     );
   const userKey = values.matricula?.trim() || `ALU-${randomBytes(4).toString('hex').toUpperCase()}`;
-  const code = values.codigo === undefined ? newPupilCode() : normaliseCode(values.codigo);
+  const code = values.codigo === undefined ? generateCode() : normaliseCode(values.codigo);
   const db = openDb();
   try {
     const result = addPupil(db, {

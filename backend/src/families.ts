@@ -43,10 +43,13 @@ export function weakCodeReason(code: string, familyName: string): string | null 
 // No 0/O, 1/I/L: a code is read off paper and typed in by hand.
 const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
+/** `length` random characters of the readable alphabet. */
+export const readableCharacters = (length: number): string =>
+  Array.from({ length }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
+
 /** A random code of three groups of four (about 59 bits), e.g. "K7QM-R2XW-9HDT". */
 export function generateCode(): string {
-  const group = () =>
-    Array.from({ length: 4 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
+  const group = () => readableCharacters(4);
   for (;;) {
     const code = `${group()}-${group()}-${group()}`;
     if (weakCodeReason(code, '') === null) return code;

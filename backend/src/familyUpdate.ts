@@ -26,8 +26,6 @@ export const MAX_VALUE_LENGTH = 200;
 export const MAX_PUPILS_PER_UPDATE = 20;
 const MAX_CODE_LENGTH = 64;
 const MIN_CODE_LENGTH = 10;
-// Codes are read aloud and typed from an e-mail: no 0/O, 1/I/L look-alikes.
-const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
 type PupilRow = {
   id: number;
@@ -91,14 +89,6 @@ function sameSignature(expected: string, given: string): boolean {
 /** A code as families type it: spaces around it and letter case do not count. */
 export function normaliseCode(typed: string): string {
   return typed.trim().toUpperCase();
-}
-
-export function newPupilCode(): string {
-  const bytes = randomBytes(12);
-  const chars = Array.from(bytes, (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]);
-  return [chars.slice(0, 4), chars.slice(4, 8), chars.slice(8, 12)]
-    .map((group) => group.join(''))
-    .join('-');
 }
 
 export function pupilCodeProblem(code: string): string | null {

@@ -1,9 +1,7 @@
 // The prospective families' side of the school: the contact form's leads and the
 // referral programme of the community's families.
-import { randomBytes } from 'node:crypto';
-
 import { type DB, getContent, preparedOnce } from './db.js';
-import { type Family, findFamily } from './families.js';
+import { type Family, findFamily, readableCharacters } from './families.js';
 import { refusals } from './notices.js';
 import type { Answer, Endpoint } from './types.js';
 
@@ -88,15 +86,8 @@ export const receiveContactForm: Endpoint = (request, context) => {
   };
 };
 
-// Readable when dictated over the phone: no 0/O or 1/I/L.
-const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-
-function newReferralCode(): string {
-  const bytes = randomBytes(10);
-  let code = '';
-  for (const byte of bytes) code += CODE_ALPHABET[byte % CODE_ALPHABET.length];
-  return `REF-${code}`;
-}
+// Readable when dictated over the phone, like the families' codes.
+const newReferralCode = (): string => `REF-${readableCharacters(10)}`;
 
 /**
  * The family's referral code: its own random text, never the access code (another
