@@ -4,7 +4,13 @@
 import { alumnusRecord, approvedAlumnus, findAlumnus } from './alumni.js';
 import { verifiedUser } from './auth.js';
 import { type DB, preparedOnce } from './db.js';
-import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
+import {
+  canonicalObjectName,
+  downloadUrl,
+  findStoredObject,
+  IMAGE_TYPES,
+  UPLOAD_FILE_NAME,
+} from './storedObjects.js';
 import { type Answer, type Endpoint, isRecord, text } from './types.js';
 
 /** The e-mail check the app's form applies (Constants.validateEmail). */
@@ -23,9 +29,6 @@ export const MAX_MEMORIES = 11;
 
 const VERIFICATION_FOLDER = 'userUploads/exAlumnos/verificationDocs/';
 const MEMORIES_FOLDER = 'userUploads/exAlumnos/recuerdos/';
-// The uploader's file names: five letters or digits, "_", milliseconds, the extension.
-const UPLOAD_FILE = /^[A-Za-z0-9]{5}_\d{1,16}\.(jpeg|jpg|png)$/;
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png']);
 
 const sql = preparedOnce((db) => ({
   emailOwner: db.prepare(
@@ -128,7 +131,7 @@ function checkImage(
   const name = canonicalObjectName(value.path);
   if (!name.startsWith(folder)) return { ok: false };
   const file = name.slice(folder.length);
-  const extension = UPLOAD_FILE.exec(file)?.[1];
+  const extension = UPLOAD_FILE_NAME.exec(file)?.[1];
   if (!extension || (value.type !== undefined && value.type !== extension)) return { ok: false };
   const object = findStoredObject(context.db, context.storageBucket, name);
   if (!object || !IMAGE_TYPES.has(object.contentType)) return { ok: false };

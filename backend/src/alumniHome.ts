@@ -4,10 +4,14 @@
 import { alumnusRecord, approvedAlumnus, findAlumnus } from './alumni.js';
 import { achievementRecord, type AchievementRow } from './alumniRecordParts.js';
 import { type DB, preparedOnce } from './db.js';
-import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
+import {
+  canonicalObjectName,
+  downloadUrl,
+  findStoredObject,
+  IMAGE_TYPES,
+} from './storedObjects.js';
 import { type Answer, type Endpoint, isRecord } from './types.js';
 
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png']);
 const ID_LIMIT = 128;
 
 const sql = preparedOnce((db) => ({

@@ -21,12 +21,12 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 import { sendFile } from './files.js';
 import { type ObjectRow, storageQueries, type UploadRow } from './queries/storage.js';
+import { IMAGE_TYPES, UPLOAD_FILE_NAME } from './storedObjects.js';
 import { InvalidToken, type TokenVerifier, type VerifiedUser } from './types.js';
 
 const MAX_OBJECT_BYTES = 15 * 1024 * 1024;
 const MAX_VERIFICATION_BYTES = 10 * 1024 * 1024;
 const CHUNK_GRANULARITY = 256 * 1024;
-const UPLOADABLE_TYPES = new Set(['image/jpeg', 'image/png']);
 /** A verification photo can be read this long after its upload: enough to get its link. */
 export const VERIFICATION_READ_MS = 15 * 60_000;
 const DEFAULT_UPLOAD_EXPIRY_MS = 60 * 60_000;
@@ -152,7 +152,6 @@ export type NewObject = {
   customMetadata: Record<string, string>;
 };
 
-const VERIFICATION_NAME = /^[A-Za-z0-9]{5}_[0-9]{1,16}\.(jpeg|jpg|png)$/;
 const OWN_FOLDERS = new Set(['profilePics', 'coverPicks']);
 
 /**
@@ -171,12 +170,12 @@ export const storageAccess = {
   create(name: string, who: Who, object: NewObject, existing: ObjectRow | undefined): Verdict {
     const parts = name.split('/');
     if (parts[0] !== 'userUploads' || parts[1] !== 'exAlumnos') return 'refused';
-    if (!UPLOADABLE_TYPES.has(object.contentType)) return 'refused';
+    if (!IMAGE_TYPES.has(object.contentType)) return 'refused';
     if (object.size > storageAccess.sizeLimit(name)) return 'refused';
     const folder = parts[2] ?? '';
     if (folder === 'verificationDocs') {
       // Applicants upload before they have an account; a photo is never replaced.
-      return parts.length === 4 && VERIFICATION_NAME.test(parts[3] ?? '') && !existing
+      return parts.length === 4 && UPLOAD_FILE_NAME.test(parts[3] ?? '') && !existing
         ? 'allowed'
         : 'refused';
     }

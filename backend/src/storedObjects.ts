@@ -13,6 +13,12 @@ export type StoredObject = {
   uploaderUid: string | null;
 };
 
+/** The only content types the storage subset takes, and so the only ones an image record may name. */
+export const IMAGE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png']);
+
+/** The app's uploader names its files: five letters or digits, "_", milliseconds, the extension. */
+export const UPLOAD_FILE_NAME = /^[A-Za-z0-9]{5}_\d{1,16}\.(jpeg|jpg|png)$/;
+
 /** The object name a path stands for: the SDKs drop empty segments ("/a//b" is "a/b"). */
 export const canonicalObjectName = (path: string): string =>
   path.split('/').filter(Boolean).join('/');
