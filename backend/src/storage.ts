@@ -21,7 +21,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 import { sendFile } from './files.js';
 import { type ObjectRow, storageQueries, type UploadRow } from './queries/storage.js';
-import { IMAGE_TYPES, UPLOAD_FILE_NAME } from './storedObjects.js';
+import { customMetadataOf, IMAGE_TYPES, UPLOAD_FILE_NAME } from './storedObjects.js';
 import { InvalidToken, type TokenVerifier, type VerifiedUser } from './types.js';
 
 const MAX_OBJECT_BYTES = 15 * 1024 * 1024;
@@ -204,7 +204,9 @@ export const storageAccess = {
     }
     if (!who) return 'refused';
     if (folder === 'recuerdos') {
-      return metadataOf(object).uploaderUid === who.uid ? 'allowed' : 'refused';
+      return customMetadataOf(object.custom_metadata).uploaderUid === who.uid
+        ? 'allowed'
+        : 'refused';
     }
     if (OWN_FOLDERS.has(folder)) return parts[3] === who.uid ? 'allowed' : 'refused';
     return 'refused';
@@ -224,15 +226,6 @@ export const storageAccess = {
       : 'refused';
   },
 };
-
-function metadataOf(row: { custom_metadata: string | null }): Record<string, string> {
-  try {
-    const parsed: unknown = row.custom_metadata ? JSON.parse(row.custom_metadata) : {};
-    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, string>) : {};
-  } catch {
-    return {};
-  }
-}
 
 function parseUrl(request: FastifyRequest): {
   bucket: string;
@@ -376,7 +369,7 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
     if (upload.total_size !== null && upload.received !== upload.total_size) {
       throw new StorageFailure(400, 'Upload is shorter than declared');
     }
-    const metadata = upload.custom_metadata ? metadataOf(upload) : undefined;
+    const metadata = upload.custom_metadata ? customMetadataOf(upload.custom_metadata) : undefined;
     mayCreate(upload.bucket, upload.name, who, {
       contentType: upload.content_type,
       size: upload.received,

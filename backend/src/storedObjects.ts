@@ -23,23 +23,27 @@ export const UPLOAD_FILE_NAME = /^[A-Za-z0-9]{5}_\d{1,16}\.(jpeg|jpg|png)$/;
 export const canonicalObjectName = (path: string): string =>
   path.split('/').filter(Boolean).join('/');
 
+/** An object's custom metadata as stored; unreadable metadata counts as none. */
+export function customMetadataOf(stored: string | null): Record<string, string> {
+  try {
+    const parsed: unknown = stored ? JSON.parse(stored) : {};
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+      return parsed as Record<string, string>;
+  } catch {
+    // Falls through to none.
+  }
+  return {};
+}
+
 /** The stored object at `path` (canonicalised), or undefined. */
 export function findStoredObject(db: DB, bucket: string, path: string): StoredObject | undefined {
   const row = storageQueries(db).object.get(bucket, canonicalObjectName(path));
   if (!row) return undefined;
-  let customMetadata: Record<string, string> = {};
-  try {
-    const parsed: unknown = row.custom_metadata ? JSON.parse(row.custom_metadata) : {};
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
-      customMetadata = parsed as Record<string, string>;
-  } catch {
-    // Unreadable metadata counts as none.
-  }
   return {
     name: row.name,
     contentType: row.content_type,
     size: row.size,
-    customMetadata,
+    customMetadata: customMetadataOf(row.custom_metadata),
     createdAt: row.created_at,
     downloadToken: row.download_tokens.split(',')[0] ?? '',
     uploaderUid: row.uploader_uid,
