@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
 import { generateCode, weakCodeReason } from '../src/families.js';
 import { seedFamilies } from '../src/seed/data.js';
-import { items, PENDING_UID, startServer, tempDir, type TestServer } from './helpers.js';
+import { items, PENDING_UID, runAdmin, startServer, tempDir, type TestServer } from './helpers.js';
 
-const run = promisify(execFile);
-const adminScript = fileURLToPath(new URL('../src/admin.ts', import.meta.url));
-
-function admin(dbPath: string, args: string[], backendUrl = 'http://127.0.0.1:9') {
-  return run(process.execPath, ['--import', 'tsx', adminScript, ...args], {
-    env: { ...process.env, CORVANE_DB: dbPath, CORVANE_BACKEND_URL: backendUrl },
-  }).then(
-    ({ stdout }) => ({ ok: true, out: stdout.trim() }),
-    (error: { stderr?: string }) => ({ ok: false, out: String(error.stderr ?? '').trim() }),
-  );
-}
+const admin = (dbPath: string, args: string[], backendUrl = 'http://127.0.0.1:9') =>
+  runAdmin(dbPath, args, { CORVANE_BACKEND_URL: backendUrl });
 
 let server: TestServer | undefined;
 after(async () => {

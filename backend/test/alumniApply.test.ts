@@ -1,24 +1,25 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
-import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { connectStorageEmulator, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { ref, uploadBytes } from 'firebase/storage';
 
 import { INVALID_EMAIL, REQUIRED_DATA } from '../src/alumniApply.js';
-import { APPROVED_UID, BUCKET, PENDING_UID, startServer, type TestServer } from './helpers.js';
+import {
+  APPROVED_UID,
+  BUCKET,
+  PENDING_UID,
+  runAdmin,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
-const apps: FirebaseApp[] = [];
 
 before(async () => {
   server = await startServer();
 });
 after(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
   await server.close();
 });
 
@@ -30,18 +31,7 @@ async function upload(
   folder: string,
   options: { uid?: string; metadata?: Record<string, string>; ext?: string } = {},
 ): Promise<string> {
-  const app = initializeApp(
-    { projectId: 'corvane-test', storageBucket: BUCKET, apiKey: 'k', appId: '1:1:web:1' },
-    `apply-${apps.length}`,
-  );
-  apps.push(app);
-  const storage = getStorage(app);
-  connectStorageEmulator(
-    storage,
-    '127.0.0.1',
-    Number(new URL(server.url).port),
-    options.uid ? { mockUserToken: `valid:${options.uid}` } : {},
-  );
+  const storage = server.storage(options.uid);
   fileCounter += 1;
   const ext = options.ext ?? 'jpeg';
   const path = `/userUploads/exAlumnos//${folder}/Ab${fileCounter % 10}cD_${1766000000000 + fileCounter}.${ext}`;
@@ -244,15 +234,7 @@ describe('exSignUpData', () => {
 const share = (uid: string, images: unknown) =>
   server.call('uploadExImages', { uid, token: `valid:${uid}`, images });
 
-const run = promisify(execFile);
-const adminScript = fileURLToPath(new URL('../src/admin.ts', import.meta.url));
-const admin = (args: string[]) =>
-  run(process.execPath, ['--import', 'tsx', adminScript, ...args], {
-    env: { ...process.env, CORVANE_DB: server.dbPath },
-  }).then(
-    ({ stdout }) => ({ ok: true, out: stdout.trim() }),
-    (error: { stderr?: string }) => ({ ok: false, out: String(error.stderr ?? '').trim() }),
-  );
+const admin = (args: string[]) => runAdmin(server.dbPath, args);
 
 describe('uploadExImages', () => {
   it('keeps memories pending until the admin approves them', async () => {

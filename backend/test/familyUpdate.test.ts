@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 
 import { buildServer } from '../src/server.js';
-import { BUCKET, fakeVerifier, ROBLES, startServer, tempDir, type TestServer } from './helpers.js';
+import {
+  BUCKET,
+  fakeVerifier,
+  ROBLES,
+  runAdmin,
+  startServer,
+  tempDir,
+  type TestServer,
+} from './helpers.js';
 
 const SOFIA = 'RG7K-Q4MW-XT2P';
 const MATEO = 'RG9N-H3VA-KD6S';
@@ -219,20 +224,10 @@ describe('the pupil signing key', () => {
 });
 
 describe('add-pupil', () => {
-  const run = promisify(execFile);
-  const script = fileURLToPath(new URL('../src/admin.ts', import.meta.url));
-  const admin = (dbPath: string, args: string[]) =>
-    run(process.execPath, ['--import', 'tsx', script, ...args], {
-      env: { ...process.env, CORVANE_DB: dbPath },
-    }).then(
-      ({ stdout }) => ({ ok: true, out: stdout.trim() }),
-      (error: { stderr?: string }) => ({ ok: false, out: String(error.stderr ?? '').trim() }),
-    );
-
   it('adds a pupil with a fresh code that the server then verifies', async () => {
     const dir = tempDir();
     const dbPath = join(dir, 'test.sqlite');
-    const added = await admin(dbPath, ['add-pupil', ROBLES, 'Lucía', 'Robles', 'Garza']);
+    const added = await runAdmin(dbPath, ['add-pupil', ROBLES, 'Lucía', 'Robles', 'Garza']);
     assert.equal(added.ok, true, added.out);
     const code = /código de verificación: (\S+)$/.exec(added.out)?.[1] ?? '';
     assert.match(code, /^[A-Z2-9]{4}-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
@@ -242,7 +237,7 @@ describe('add-pupil', () => {
       ['add-pupil', ROBLES, 'Repetido', '--codigo', code],
       ['add-pupil', ROBLES],
     ]) {
-      assert.equal((await admin(dbPath, args)).ok, false, args.join(' '));
+      assert.equal((await runAdmin(dbPath, args)).ok, false, args.join(' '));
     }
     const local = await startServer(dir);
     try {

@@ -1,10 +1,15 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
 
 import { buildServer, type ServerOptions } from '../src/server.js';
 import { InvalidToken, type TokenVerifier } from '../src/types.js';
@@ -48,6 +53,8 @@ export type TestServer = {
   /** A read-only look at the database, for checking what was (not) written. */
   count: (table: string) => number;
   rows: (sql: string, ...params: unknown[]) => Record<string, unknown>[];
+  /** The Firebase JS SDK's storage pointed at this server, signed in as `uid` (or not at all). */
+  storage: (uid?: string) => FirebaseStorage;
   close: () => Promise<void>;
 };
 
@@ -118,6 +125,17 @@ export async function startServer(
       db.close();
     }
   };
+  const sdkApps: FirebaseApp[] = [];
+  const storage = (uid?: string) => {
+    const sdkApp = initializeApp(
+      { projectId: 'corvane-test', storageBucket: BUCKET, apiKey: 'test-key', appId: '1:1:web:1' },
+      `test-${port}-${sdkApps.length}`,
+    );
+    sdkApps.push(sdkApp);
+    const sdk = getStorage(sdkApp);
+    connectStorageEmulator(sdk, '127.0.0.1', port, uid ? { mockUserToken: `valid:${uid}` } : {});
+    return sdk;
+  };
   return {
     url,
     app,
@@ -126,11 +144,30 @@ export async function startServer(
     raw,
     count,
     rows,
+    storage,
     close: async () => {
+      await Promise.all(sdkApps.map((sdkApp) => deleteApp(sdkApp)));
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+const run = promisify(execFile);
+const adminScript = fileURLToPath(new URL('../src/admin.ts', import.meta.url));
+
+/** Runs the admin command on the database at `dbPath`; a refusal is `ok: false` with its text. */
+export function runAdmin(
+  dbPath: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ ok: boolean; out: string }> {
+  return run(process.execPath, ['--import', 'tsx', adminScript, ...args], {
+    env: { ...process.env, CORVANE_DB: dbPath, ...env },
+  }).then(
+    ({ stdout }) => ({ ok: true, out: stdout.trim() }),
+    (error: { stderr?: string }) => ({ ok: false, out: String(error.stderr ?? '').trim() }),
+  );
 }
 
 export function items(answer: Record<string, unknown>, key = 'objects'): Record<string, unknown>[] {

@@ -3,20 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import {
-  connectStorageEmulator,
-  getDownloadURL,
-  getStorage,
-  ref,
-  uploadBytes,
-} from 'firebase/storage';
+import { getDownloadURL, ref, uploadBytes } from 'firebase/storage';
 
 import { foldText, openDatabase } from '../src/db.js';
 import { networkAlumni } from '../src/seed/network.js';
 import {
   APPROVED_UID,
-  BUCKET,
   items,
   PENDING_UID,
   startServer,
@@ -25,13 +17,11 @@ import {
 } from './helpers.js';
 
 let server: TestServer;
-const apps: FirebaseApp[] = [];
 
 before(async () => {
   server = await startServer();
 });
 after(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
   await server.close();
 });
 
@@ -43,19 +33,7 @@ const update = (uid: string, key: unknown, value: unknown) =>
 const uidsOf = (answer: Record<string, unknown>) => items(answer).map((row) => row.uid);
 const alumnusRow = (uid: string) => server.rows('SELECT * FROM alumni WHERE uid = ?', uid)[0];
 
-/** The Firebase JS SDK pointed at the test server, signed in as `uid`. */
-function storageAs(uid: string) {
-  const app = initializeApp(
-    { projectId: 'corvane-test', storageBucket: BUCKET, apiKey: 'test-key', appId: '1:1:web:1' },
-    `network-test-${apps.length}`,
-  );
-  apps.push(app);
-  const storage = getStorage(app);
-  connectStorageEmulator(storage, '127.0.0.1', Number(new URL(server.url).port), {
-    mockUserToken: `valid:${uid}`,
-  });
-  return storage;
-}
+const storageAs = (uid: string) => server.storage(uid);
 
 async function uploadCover(uid: string, path: string): Promise<string> {
   const storage = storageAs(uid);

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 
-import { ITURBE, ROBLES, startServer, type TestServer } from './helpers.js';
+import { ITURBE, ROBLES, runAdmin, startServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 before(async () => {
@@ -118,15 +115,7 @@ describe('getReferalScreenData', () => {
   });
 });
 
-const run = promisify(execFile);
-const adminScript = fileURLToPath(new URL('../src/admin.ts', import.meta.url));
-const admin = (args: string[]) =>
-  run(process.execPath, ['--import', 'tsx', adminScript, ...args], {
-    env: { ...process.env, CORVANE_DB: server.dbPath },
-  }).then(
-    ({ stdout }) => ({ ok: true, out: stdout.trim() }),
-    (error: { stderr?: string }) => ({ ok: false, out: String(error.stderr ?? '').trim() }),
-  );
+const admin = (args: string[]) => runAdmin(server.dbPath, args);
 
 describe('admin add-referral', () => {
   it('adds a referral that the family then sees, and refuses what it cannot add', async () => {

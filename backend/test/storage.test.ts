@@ -3,14 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
-import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import {
-  connectStorageEmulator,
-  type FirebaseStorage,
   getBytes,
   getDownloadURL,
   getMetadata,
-  getStorage,
   list,
   listAll,
   ref,
@@ -24,33 +20,15 @@ import { APPROVED_UID, BUCKET, startServer, type TestServer } from './helpers.js
 const openReadOnly = () => new Database(server.dbPath, { readonly: true });
 
 let server: TestServer;
-const apps: FirebaseApp[] = [];
 
 before(async () => {
   server = await startServer();
 });
 after(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
   await server.close();
 });
 
-/** The Firebase JS SDK pointed at this backend, signed in as `uid` (or not at all). */
-function sdk(uid?: string): FirebaseStorage {
-  const app = initializeApp(
-    { projectId: 'corvane-test', storageBucket: BUCKET, apiKey: 'test-key', appId: '1:1:web:1' },
-    `storage-test-${apps.length}`,
-  );
-  apps.push(app);
-  const storage = getStorage(app);
-  const { port } = new URL(server.url);
-  connectStorageEmulator(
-    storage,
-    '127.0.0.1',
-    Number(port),
-    uid ? { mockUserToken: `valid:${uid}` } : {},
-  );
-  return storage;
-}
+const sdk = (uid?: string) => server.storage(uid);
 
 const jpegLike = (size: number) =>
   Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(size - 4)]);
