@@ -1,12 +1,9 @@
 // Seed of the data-update campaign and of the anniversary page: the pupils of the two
 // seed families, each with the verification code the school would have e-mailed, and
 // the launcher icon previews in the storage bucket. The codes are local fixtures.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { DB } from '../db.js';
 import { addPupil, type NewPupil } from '../familyUpdate.js';
-import { putObject } from '../storage.js';
+import { putSeedFiles } from './records.js';
 
 export const seedPupils: NewPupil[] = [
   {
@@ -33,7 +30,7 @@ export const seedPupils: NewPupil[] = [
 ];
 
 /** Preview pictures by the base name the app asks for (`otherFiles/icon/<name>@3x.png`). */
-export const iconPreviews: { base: string; file: string }[] = [
+const iconPreviews: { base: string; file: string }[] = [
   { base: 'defaultIcon', file: 'app-icon-default.png' },
   { base: '2016', file: 'app-icon-2016.png' },
   { base: 'Primaria', file: 'app-icon-primaria.png' },
@@ -58,15 +55,13 @@ export function seedIconPreviews(
   db: DB,
   options: { assetsDir: string; storageDir: string; bucket: string },
 ): void {
-  for (const preview of iconPreviews) {
-    const file = join(options.assetsDir, preview.file);
-    if (!existsSync(file)) continue;
-    putObject(
-      { db, dir: options.storageDir },
-      options.bucket,
-      `otherFiles/icon/${preview.base}@3x.png`,
-      'image/png',
-      readFileSync(file),
-    );
-  }
+  putSeedFiles(
+    db,
+    options,
+    iconPreviews.map(({ base, file }) => ({
+      name: `otherFiles/icon/${base}@3x.png`,
+      file,
+      contentType: 'image/png',
+    })),
+  );
 }
