@@ -9,6 +9,7 @@ import {
   downloadUrl,
   findStoredObject,
   IMAGE_TYPES,
+  type StoredObject,
   UPLOAD_FILE_NAME,
 } from './storedObjects.js';
 import { type Answer, type Endpoint, isRecord, text } from './types.js';
@@ -118,15 +119,13 @@ type CheckedImage = { name: string; type: string; url: string };
 /**
  * An image record names an upload of ours in `folder`: a file name of the uploader's
  * form whose extension is the record's `type`, stored as JPEG or PNG. Answers the
- * canonical object name, or the reason it does not count.
+ * checked image with its stored object, or that it does not count.
  */
 function checkImage(
   value: unknown,
   folder: string,
   context: Parameters<Endpoint>[1],
-):
-  | { ok: true; image: CheckedImage; metadata: Record<string, string>; uploader?: string | null }
-  | { ok: false } {
+): { ok: true; image: CheckedImage; object: StoredObject } | { ok: false } {
   if (!isRecord(value) || typeof value.path !== 'string') return { ok: false };
   const name = canonicalObjectName(value.path);
   if (!name.startsWith(folder)) return { ok: false };
@@ -142,9 +141,7 @@ function checkImage(
       type: extension,
       url: downloadUrl(context.publicUrl, context.storageBucket, object),
     },
-    metadata: object.customMetadata,
-    // The uid the storage subset recorded at upload, where the object has one.
-    uploader: 'uploaderUid' in object ? (object.uploaderUid as string | null) : undefined,
+    object,
   };
 }
 
@@ -250,12 +247,12 @@ export const uploadExImages: Endpoint = async (request, context) => {
   for (const value of images) {
     const result = checkImage(value, MEMORIES_FOLDER, context);
     // The uploader travels as custom metadata, which the storage rules tie to the
-    // signed-in user, and where storage recorded who uploaded, that must agree too:
-    // an object of someone else's is not this alumnus's to post.
+    // signed-in user, and the uid storage recorded at upload must agree too: an object
+    // of someone else's, or of no signed-in user, is not this alumnus's to post.
     if (
       !result.ok ||
-      result.metadata.uploaderUid !== uid ||
-      (result.uploader !== undefined && result.uploader !== uid)
+      result.object.customMetadata.uploaderUid !== uid ||
+      result.object.uploaderUid !== uid
     ) {
       return {
         status: 'denied',
