@@ -333,12 +333,26 @@ export function decodeSignature(value: string): Buffer | undefined {
  * and a text input's `maxLength` count), and the signature is a PNG data URL.
  */
 export function answerValueProblem(title: string, value: string): string | null {
-  if (value.trim() === '') return `Falta el campo "${title === 'signature' ? 'firma' : title}".`;
+  const checked = checkAnswerValue(title, value);
+  return 'problem' in checked ? checked.problem : null;
+}
+
+type CheckedValue = { problem: string } | { value: string | null; png: Buffer | null };
+
+/** The value as stored (a text trimmed, or the signature's PNG), or why it is refused. */
+function checkAnswerValue(title: string, value: string): CheckedValue {
+  if (value.trim() === '')
+    return { problem: `Falta el campo "${title === 'signature' ? 'firma' : title}".` };
   if (title === 'signature') {
-    return decodeSignature(value) ? null : 'La firma no es una imagen válida. Captúrala de nuevo.';
+    // Decoded once: the PNG checked is the one stored.
+    const png = decodeSignature(value);
+    return png
+      ? { value: null, png }
+      : { problem: 'La firma no es una imagen válida. Captúrala de nuevo.' };
   }
-  if (value.length > MAX_FIELD_LENGTH) return `El campo "${title}" es demasiado largo.`;
-  return null;
+  if (value.length > MAX_FIELD_LENGTH)
+    return { problem: `El campo "${title}" es demasiado largo.` };
+  return { value: value.trim(), png: null };
 }
 
 export const getRequestAnswer: Endpoint = (request, context) => {
@@ -374,13 +388,9 @@ export const getRequestAnswer: Endpoint = (request, context) => {
   for (const field of requestFields(db, req.id)) {
     const match = sentFields.find((f) => f.id === field.field_id);
     const value = match ? text(match.value) : '';
-    const problem = answerValueProblem(field.title, value);
-    if (problem) return { status: 'denied', message: problem };
-    values.push(
-      field.title === 'signature'
-        ? { field, value: null, png: decodeSignature(value) ?? null }
-        : { field, value: value.trim(), png: null },
-    );
+    const checked = checkAnswerValue(field.title, value);
+    if ('problem' in checked) return { status: 'denied', message: checked.problem };
+    values.push({ field, ...checked });
   }
 
   const now = new Date().toISOString();
