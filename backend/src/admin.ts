@@ -30,17 +30,22 @@ const env = (name: string, fallback: string): string => {
 
 class UsageError extends Error {}
 
-function openDb(): DB {
+/** Runs a chore on the local database, closed afterwards whatever the chore does. */
+function withDb<T>(chore: (db: DB) => T): T {
   const path = env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite'));
   const db = openDatabase(path);
-  // A chore run before the server's first start must not leave a half-filled
-  // database that the server would then take as already seeded.
-  seedIfEmpty(db, {
-    assetsDir: defaultAssetsDir,
-    storageDir: join(dirname(path), 'storage'),
-    bucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
-  });
-  return db;
+  try {
+    // A chore run before the server's first start must not leave a half-filled
+    // database that the server would then take as already seeded.
+    seedIfEmpty(db, {
+      assetsDir: defaultAssetsDir,
+      storageDir: join(dirname(path), 'storage'),
+      bucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
+    });
+    return chore(db);
+  } finally {
+    db.close();
+  }
 }
 
 function addCode(args: string[]): string {
@@ -64,8 +69,7 @@ function addCode(args: string[]): string {
   }
   if (name.trim() === '') throw new UsageError(usage);
   const chosen = code ?? generateCode();
-  const db = openDb();
-  try {
+  return withDb((db) => {
     const result = addFamily(db, {
       code: chosen,
       name,
@@ -73,9 +77,7 @@ function addCode(args: string[]): string {
     });
     if (!result.ok) throw new UsageError(`no se agregó la clave ${chosen}: ${result.reason}`);
     return `clave ${chosen} agregada para ${name.trim()}${values.referidos ? ' (con referidos)' : ''}`;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 function addNotice(args: string[]): string {
@@ -92,8 +94,7 @@ function addNotice(args: string[]): string {
   if (!title?.trim() || !description?.trim() || !category) {
     throw new UsageError('uso: add-notice --title … --description … --category … [--code <clave>]');
   }
-  const db = openDb();
-  try {
+  return withDb((db) => {
     const categories = Object.keys(getContent<Record<string, unknown>>(db, 'categories') ?? {});
     if (!categories.includes(category)) {
       throw new UsageError(
@@ -108,16 +109,13 @@ function addNotice(args: string[]): string {
       Date.now(),
     );
     return `circular ${id} publicada: "${title.trim()}" (${category}, ${code ? `solo para ${code}` : 'para todas las familias'})`;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 function approveAlumnus(args: string[]): string {
   const who = args[0];
   if (!who || args.length > 1) throw new UsageError('uso: approve-alumnus <uid|correo>');
-  const db = openDb();
-  try {
+  return withDb((db) => {
     const row = db
       .prepare('SELECT uid, email, enabled FROM alumni WHERE uid = ? OR lower(email) = lower(?)')
       .get(who, who) as { uid: string; email: string; enabled: number } | undefined;
@@ -125,9 +123,7 @@ function approveAlumnus(args: string[]): string {
     if (row.enabled === 1) return `${row.email} (${row.uid}) ya estaba aprobado`;
     db.prepare('UPDATE alumni SET enabled = 1 WHERE uid = ?').run(row.uid);
     return `ex-alumno ${row.email} (${row.uid}) aprobado`;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 function addPupilCommand(args: string[]): string {
@@ -144,8 +140,7 @@ function addPupilCommand(args: string[]): string {
     );
   const userKey = values.matricula?.trim() || `ALU-${randomBytes(4).toString('hex').toUpperCase()}`;
   const code = values.codigo === undefined ? generateCode() : normaliseCode(values.codigo);
-  const db = openDb();
-  try {
+  return withDb((db) => {
     const result = addPupil(db, {
       userKey,
       preDocId: `pre-${randomBytes(8).toString('hex')}`,
@@ -156,9 +151,7 @@ function addPupilCommand(args: string[]): string {
     if (!result.ok) throw new UsageError(`no se agregó el alumno ${name}: ${result.reason}`);
     const family = familyCode === '-' ? 'sin familia' : `familia ${familyCode}`;
     return `alumno ${name} (${userKey}, ${family}) agregado; código de verificación: ${code}`;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 function approvePhoto(args: string[]): string {
@@ -169,8 +162,7 @@ function approvePhoto(args: string[]): string {
   });
   if (values.todas === positionals.length > 0)
     throw new UsageError('uso: approve-photo <id|ruta>… | approve-photo --todas');
-  const db = openDb();
-  try {
+  return withDb((db) => {
     const result = approveMemories(db, values.todas ? { all: true } : { ids: positionals });
     const lines = result.approved.map(({ id, path }) => `foto ${id} aprobada (${path})`);
     if (result.unknown.length > 0)
@@ -179,24 +171,19 @@ function approvePhoto(args: string[]): string {
       throw new UsageError(lines.join('\n'));
     if (lines.length === 0) lines.push('no había fotos pendientes por aprobar');
     return lines.join('\n');
-  } finally {
-    db.close();
-  }
+  });
 }
 
 function addAchievement(args: string[]): string {
   const [uid, id] = args;
   if (!uid || !id || args.length > 2) throw new UsageError('uso: add-achievement <uid> <id>');
-  const db = openDb();
-  try {
+  return withDb((db) => {
     const result = unlockAchievement(db, uid, id);
     if (result === 'unknown')
       throw new UsageError(`no existe el ex-alumno ${uid} o el logro ${id}`);
     if (result === 'already') return `${uid} ya tenía el logro ${id}`;
     return `logro ${id} desbloqueado para ${uid}; lo verá en su próxima visita a la página de inicio`;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 async function push(args: string[]): Promise<string> {
@@ -254,14 +241,11 @@ function addReferralCommand(args: string[]): string {
   const accepted = values.accepted === true;
   const status =
     values.status ?? (accepted ? 'Inscrito: cuenta para tu descuento' : 'Formulario recibido');
-  const db = openDb();
-  try {
+  return withDb((db) => {
     const result = addReferral(db, { familyCode: code, name, status, accepted });
     if (!result.ok) throw new UsageError(`no se agregó el referido: ${result.reason}`);
     return `referido ${name.trim()} agregado a ${code}: "${status.trim()}"${accepted ? ' (cuenta para el descuento)' : ''}`;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 const commands: Record<string, (args: string[]) => string | Promise<string>> = {
