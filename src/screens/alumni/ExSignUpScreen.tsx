@@ -19,6 +19,7 @@ import auth from '../../platform/auth';
 import { openQuietly } from '../../platform/linking/openQuietly';
 import messaging from '../../platform/messaging';
 import { loadableAddress } from '../../services/addresses';
+import { judgeSignUpAnswer } from '../../services/answers/alumniSignUp';
 import { API } from '../../services/api';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
@@ -32,7 +33,6 @@ import {
   isEmailInUse,
   isPhotoItem,
   isTextItem,
-  judgeSignUpAnswer,
   keyOf,
   PASSWORD_RULE_DELAY_MS,
   passwordRule,

@@ -5,9 +5,10 @@
 // platform modules and with the test fakes.
 import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
+import { judgeLoginAnswer } from '../../services/answers/alumniLogin';
 import type { ApiBody } from '../../services/api';
 import { failureReason } from '../../services/failureReasons';
-import { type AnyRecord, hasFields, isRecord, isTrue, textOf } from '../../services/records';
+import { type AnyRecord, hasFields, isRecord } from '../../services/records';
 import type { CallResult } from '../../services/request';
 
 export type LoginMethod = 'email' | 'facebook' | 'google';
@@ -33,28 +34,6 @@ export function reasonText(reason: unknown): string {
 /** The reason in Spanish where it is one people meet; the technical text goes to the log. */
 export const authFailureMessage = (reason: unknown): string =>
   `Error de autenticación\n\n${failureReason(reason)}`;
-
-export type LoginVerdict =
-  | { kind: 'known'; record: AnyRecord | null; enabled: boolean }
-  | { kind: 'refused' | 'failed'; title: string; message: string | undefined };
-
-/**
- * Reads an `exLoginCheck` answer; anything but "success" is a refusal, except "error",
- * which says the backend itself failed and is no verdict on the user.
- */
-export function judgeLoginAnswer(answer: unknown): LoginVerdict {
-  const record = isRecord(answer) ? answer : {};
-  if (record.status === 'success') {
-    const data = isRecord(record.data) ? record.data : null;
-    return { kind: 'known', record: data, enabled: data !== null && isTrue(data.enabled) };
-  }
-  return {
-    kind: record.status === 'error' ? 'failed' : 'refused',
-    title: textOf(record.title) ?? '',
-    // Absent: the screen alert falls back to the string table's message.
-    message: textOf(record.message),
-  };
-}
 
 export interface LoginDeps {
   auth: Pick<AuthService, 'currentUser' | 'signInWithEmail' | 'deleteCurrentUser' | 'signOut'>;

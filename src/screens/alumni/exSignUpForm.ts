@@ -1,9 +1,9 @@
 // The alumni application form: its items, the rules that open the ways to finish,
-// the values kept on the device between visits, and the reading of the backend's
-// answer. Nothing here draws.
+// and the values kept on the device between visits. Nothing here draws; the backend's
+// answer is read in services/answers/alumniSignUp.ts.
 import { appendImage, type ImageRecord, readImageRecords } from '../../components/imageUploadRules';
 import { Constants } from '../../services/constants';
-import { type AnyRecord, hasFields, isRecord, textOf } from '../../services/records';
+import { isRecord, textOf } from '../../services/records';
 import { EMAIL_INVALID, NAMES_REQUIRED, personField } from './profileFormRules';
 
 export interface HeaderItem {
@@ -130,21 +130,6 @@ export function restoredValues(key: string, stored: string | null): (string | Im
   } catch {
     return [];
   }
-}
-
-export type SignUpVerdict =
-  | { kind: 'accepted'; data: AnyRecord | null; title: string; message?: string }
-  | { kind: 'refused'; signOut: boolean; title: string; message?: string };
-
-/** Reads an `exSignUpData` answer; the texts are optional and untrusted. */
-export function judgeSignUpAnswer(answer: unknown): SignUpVerdict {
-  const record = isRecord(answer) ? answer : {};
-  const title = textOf(record.title) ?? '';
-  const message = textOf(record.message);
-  if (record.status === 'success') {
-    return { kind: 'accepted', data: hasFields(record.data) ? record.data : null, title, message };
-  }
-  return { kind: 'refused', signOut: record.status === 'signOut', title, message };
 }
 
 /** Firebase's answer when the e-mail already has an account (code or text). */
