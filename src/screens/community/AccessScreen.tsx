@@ -14,7 +14,7 @@ import messaging from '../../platform/messaging';
 import { readAccessAnswer } from '../../services/answers/access';
 import { readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
-import { log } from '../../services/log';
+import { startTopicChanges } from '../../services/pushTopics';
 import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
 import { accessTopicSteps, DATA_UPDATE_INVITATION, isTopicSubscription } from './accessRules';
@@ -41,14 +41,7 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
       showAlert('😕', `Error al guardar clave de acceso ${reasonOf(error)}`);
       return;
     }
-    // Started together; a topic that fails only costs that push channel.
-    for (const step of accessTopicSteps(typed)) {
-      const run =
-        step.action === 'subscribe'
-          ? messaging.subscribeToTopic(step.topic)
-          : messaging.unsubscribeFromTopic(step.topic);
-      run.then(() => log(step.logLine)).catch(() => undefined);
-    }
+    startTopicChanges(accessTopicSteps(typed));
     navigation.navigate('CircularesScreen', { homeData });
   };
 

@@ -1,3 +1,5 @@
+import type { TopicChange } from '../../services/pushTopics';
+
 export const DATA_UPDATE_INVITATION =
   'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
 
@@ -7,10 +9,8 @@ export const DATA_UPDATE_INVITATION =
  */
 export const isTopicSubscription = (typed: string): boolean => typed.includes('sub_');
 
-export type TopicStep = { action: 'subscribe' | 'unsubscribe'; topic: string; logLine: string };
-
 /** The topic changes once an accepted code is stored, in the order they start. */
-export function accessTopicSteps(code: string): TopicStep[] {
+export function accessTopicSteps(code: string): TopicChange[] {
   return [
     { action: 'unsubscribe', topic: 'no_comunidad', logLine: 'Unsuscrito a no_comunidad' },
     { action: 'subscribe', topic: code, logLine: `Suscrito a ${code}` },

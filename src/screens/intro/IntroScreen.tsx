@@ -23,6 +23,7 @@ import type { RemoteMessage } from '../../platform/messaging/types';
 import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
+import { startTopicChanges } from '../../services/pushTopics';
 import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { settings } from '../../services/settings';
@@ -142,13 +143,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
           introData: nextIntro ?? {},
         });
       }
-      for (const change of topicChangesFor(nextHome, answer.userKey)) {
-        const run =
-          change.action === 'subscribe'
-            ? messaging.subscribeToTopic(change.topic)
-            : messaging.unsubscribeFromTopic(change.topic);
-        run.then(() => log(change.logLine)).catch(() => undefined);
-      }
+      startTopicChanges(topicChangesFor(nextHome, answer.userKey));
       if (nextHome) setHomeData(nextHome);
       toggleLoading(false);
       if (navigate === true && nextIntro) {

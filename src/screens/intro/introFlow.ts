@@ -1,4 +1,5 @@
 import type { RemoteMessage } from '../../platform/messaging/types';
+import type { TopicChange } from '../../services/pushTopics';
 import { type AnyRecord, hasFields, idAsSent, isRecord, isTrue } from '../../services/records';
 
 export interface LegacyDeps {
@@ -44,8 +45,6 @@ export async function migrateLegacyAccess(deps: LegacyDeps): Promise<void> {
     // A legacy store that cannot be read is left as it is.
   }
 }
-
-export type TopicChange = { action: 'subscribe' | 'unsubscribe'; topic: string; logLine: string };
 
 /** The topic changes after a load, in order, with the log line each writes on success. */
 export function topicChangesFor(homeData: unknown, userKey: string): TopicChange[] {
