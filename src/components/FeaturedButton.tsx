@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { loadableAddress } from '../services/addresses';
+import { DEFAULT_SECTION_COLOR } from '../services/answers/about';
 import { Color } from '../services/color';
 import { fontSize } from '../services/fontSize';
 import { Styles } from '../services/styles';
@@ -30,7 +31,7 @@ export interface FeaturedButtonProps {
 /** A level card: title, a short description and "Saber más" beside its picture. */
 export function FeaturedButton({
   data = {},
-  bgColor = '#75df21',
+  bgColor = DEFAULT_SECTION_COLOR,
   style,
   onPress,
 }: FeaturedButtonProps) {

@@ -21,6 +21,7 @@ export default function Previewer({ navigation, route }: ScreenProps<'Previewer'
   const item = asAttachment(route.params?.item);
   const title = route.params?.title;
   const desc = route.params?.desc;
+  const kind = item ? previewKind(item) : undefined;
 
   const shareCurrentFile = () => {
     if (!item) return;
@@ -40,9 +41,9 @@ export default function Previewer({ navigation, route }: ScreenProps<'Previewer'
       >
         {item ? (
           <View style={styles.area}>
-            {previewKind(item) === 'pdf' ? (
+            {kind === 'pdf' ? (
               <PdfView uri={item.uri} style={styles.fill} />
-            ) : previewKind(item) === 'picture' ? (
+            ) : kind === 'picture' ? (
               <Image
                 source={{ uri: item.uri }}
                 resizeMode="contain"
