@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 
+import { BundledArt } from '../components/BundledArt';
 import { logoColor } from '../images';
 
 const FADE_MS = 300;
@@ -27,11 +28,11 @@ export default function Splash({ ready, children }: { ready: boolean; children: 
           testID="splash"
         >
           <StatusBar translucent backgroundColor="transparent" />
-          <Image
+          <BundledArt
             source={logoColor}
             style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Corvane Halvren"
+            fit="contain"
+            label="Corvane Halvren"
           />
         </Animated.View>
       )}
