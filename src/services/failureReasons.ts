@@ -28,6 +28,16 @@ const AUTH_REASONS: Record<string, string> = {
 export const NO_CONNECTION =
   'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
 export const NO_ANSWER = 'El servidor no respondió a tiempo. Inténtalo de nuevo más tarde.';
+export const UNREADABLE_ANSWER =
+  'La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.';
+
+/** An answer that is not JSON at all (an HTML page, an empty body). */
+export class UnreadableAnswerError extends Error {
+  constructor(cause: unknown) {
+    super(UNREADABLE_ANSWER, { cause });
+    this.name = 'UnreadableAnswerError';
+  }
+}
 
 // What each platform's fetch says when it cannot reach the server at all.
 const NETWORK_MESSAGES = [
@@ -60,6 +70,8 @@ export function failureReason(error: unknown): string {
         ? (error as { message: string }).message
         : String(error);
   if (error instanceof Error && error.name === 'AbortError') return NO_ANSWER;
+  // Any other parse of an answer that failed reads the same.
+  if (error instanceof SyntaxError) return UNREADABLE_ANSWER;
   if (NETWORK_MESSAGES.some((pattern) => pattern.test(message))) return NO_CONNECTION;
   return message;
 }
