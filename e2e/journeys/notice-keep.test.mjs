@@ -98,7 +98,11 @@ test('a talón whose send fails keeps what was typed and signed, through a reloa
     assert.equal(await page.getByText('📝 Faltan campos').count(), 0);
     assert.equal(await page.getByText('Talón Digital', { exact: true }).count(), 0);
     const { objects } = await backend('getAviso', { userKey: code, avisoId: id });
-    assert.equal(objects.request, undefined, 'the request is answered: the notice carries no open form');
+    assert.equal(
+      objects.request,
+      undefined,
+      'the request is answered: the notice carries no open form',
+    );
     assert.equal(
       await page.evaluate((key) => window.localStorage.getItem(key), `talonDraft_${id}`),
       null,
