@@ -132,7 +132,7 @@ for (const size of SIZES) {
       await menu.click();
       await page.getByText(/1\/1 - Toca para ampliar/).waitFor();
       await axe.check(page, 'notice detail');
-      await page.getByRole('button', { name: 'Imagen', exact: true }).click();
+      await page.getByRole('button', { name: /^Imagen 1 de 1/ }).click();
 
       // The whole picture, fitted: nothing of it falls outside the window.
       const picture = page.getByTestId('picture-view');

@@ -219,7 +219,7 @@ describe('CircularScreen attachments', () => {
     fakeBackend.answer('getAviso', success(AVISO));
     const navigation = renderNotice();
     await settle();
-    fireEvent.press(screen.getAllByLabelText('Imagen')[0]!);
+    fireEvent.press(screen.getAllByLabelText(/^Imagen /)[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('Previewer', {
       item: JPG,
       title: AVISO.title,
@@ -231,7 +231,7 @@ describe('CircularScreen attachments', () => {
     fakeBackend.answer('getAviso', success(AVISO));
     const navigation = renderNotice();
     await settle();
-    const card = screen.getAllByLabelText('Documento PDF')[0]!;
+    const card = screen.getAllByLabelText(/^Documento /)[0]!;
     fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300, pageY: 400 } });
     fireEvent(card, 'press', { nativeEvent: { pageX: 60, pageY: 405 } });
     expect(navigation.navigate).not.toHaveBeenCalled();
