@@ -2,7 +2,7 @@
 // starts the Auth emulator and the reference backend on a fresh database, and serves
 // the export. Used by the journeys and the browser benchmarks.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -22,6 +22,8 @@ export async function upForBrowser() {
   const [authPort, backendPort, webPort] = await Promise.all([freePort(), freePort(), freePort()]);
   const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
   const dist = path.join(work, 'dist');
+  const metroTemp = path.join(work, 'tmp');
+  mkdirSync(metroTemp);
   let server;
   const down = async ({ keep = false } = {}) => {
     server?.close();
@@ -37,7 +39,9 @@ export async function upForBrowser() {
       ['export', '--platform', 'web', '--clear', '--output-dir', dist],
       {
         cwd: root,
-        env: { ...process.env, ...appEnv({ backendPort, authPort }) },
+        // Metro keeps its cache under the temporary folder, and --clear empties it: two
+        // runs on one machine must not clear or read each other's.
+        env: { ...process.env, ...appEnv({ backendPort, authPort }), TMPDIR: metroTemp },
         stdio: 'inherit',
       },
     );
@@ -62,7 +66,7 @@ export async function upForBrowser() {
         E2E_AUTH_URL: `http://127.0.0.1:${authPort}`,
         E2E_DB: dbPath,
         E2E_CHROMIUM: chromium,
-        E2E_ARTIFACTS: path.join(root, 'e2e/artifacts'),
+        E2E_ARTIFACTS: process.env.E2E_ARTIFACTS ?? path.join(root, 'e2e/artifacts'),
       },
     };
   } catch (error) {

@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, journey, snap as snapNow } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, settled, snap as snapNow } from '../lib.mjs';
 import { authRest, signInWithPassword } from '../tools.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -104,7 +104,7 @@ async function snap(page, name) {
     [...document.images].every((img) => img.complete || img.getClientRects().length === 0),
   );
   // The overlay fades out after it is hidden.
-  await page.waitForTimeout(400);
+  await settled(page);
   await snapNow(page, name);
 }
 
