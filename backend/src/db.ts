@@ -339,6 +339,24 @@ const migrations: { version: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 50,
+    name: 'submissions stored once',
+    // The answer of each write sent with a submission id, written in the write's own
+    // transaction (see submissions.ts): a repeated id is answered from here.
+    sql: `
+      CREATE TABLE submissions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        endpoint TEXT NOT NULL,
+        submission_id TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        stored_at TEXT NOT NULL,
+        UNIQUE (endpoint, submission_id)
+      );
+      CREATE INDEX submissions_by_age ON submissions(stored_at);
+    `,
+  },
 ];
 
 export function openDatabase(path: string): DB {

@@ -4,6 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { type DB, preparedOnce } from './db.js';
 import { findFamily } from './families.js';
+import { writeOnce } from './submissions.js';
 import { type Answer, type Endpoint, isRecord } from './types.js';
 
 /** The twelve field keys the form sends; anything else in `fields` is dropped. */
@@ -207,7 +208,8 @@ export const actualizarDatos: Endpoint = (request, context) => {
 
   const family = findFamily(db, request.userKey);
   const statementsOf = sql(db);
-  db.transaction(() => {
+  const names = [...pupils.values()].map((row) => row.display_name).join(', ');
+  return writeOnce(db, request, () => {
     const inserted = statementsOf.insertUpdate.run(
       family?.code ?? null,
       request.deviceId,
@@ -218,11 +220,9 @@ export const actualizarDatos: Endpoint = (request, context) => {
     }
     for (const row of pupils.values())
       statementsOf.insertPupil.run(inserted.lastInsertRowid, row.id);
-  })();
-
-  const names = [...pupils.values()].map((row) => row.display_name).join(', ');
-  return {
-    status: 'success',
-    message: `Recibimos los datos de contacto de la familia de ${names}. ¡Gracias por ayudarnos a mantenerlos al día!`,
-  };
+    return {
+      status: 'success',
+      message: `Recibimos los datos de contacto de la familia de ${names}. ¡Gracias por ayudarnos a mantenerlos al día!`,
+    };
+  });
 };

@@ -1,6 +1,7 @@
 import { type DB, foldText, getContent, keptIfAny, keptUntilChange } from './db.js';
 import { type Family, findFamily } from './families.js';
 import { type FieldRow, type ListRow, noticeQueries, type NoticeRow } from './queries/notices.js';
+import { writeOnce } from './submissions.js';
 import {
   type Answer,
   type Context,
@@ -394,9 +395,11 @@ export const getRequestAnswer: Endpoint = (request, context) => {
   }
 
   const now = new Date().toISOString();
-  const store = db.transaction(() => {
+  return writeOnce(db, request, () => {
     const inserted = queries.addAnswer.run(req.id, family.code, now, request.deviceId);
-    if (inserted.changes !== 1) return false;
+    if (inserted.changes !== 1) {
+      return { status: 'denied', message: 'Ya habíamos recibido tu respuesta a esta solicitud.' };
+    }
     for (const v of values) {
       queries.addValue.run(
         inserted.lastInsertRowid,
@@ -406,10 +409,6 @@ export const getRequestAnswer: Endpoint = (request, context) => {
         v.png,
       );
     }
-    return true;
+    return { status: 'success', message: '¡Gracias! Recibimos tu respuesta.' };
   });
-  if (!store()) {
-    return { status: 'denied', message: 'Ya habíamos recibido tu respuesta a esta solicitud.' };
-  }
-  return { status: 'success', message: '¡Gracias! Recibimos tu respuesta.' };
 };

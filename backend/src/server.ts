@@ -17,6 +17,7 @@ import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
 import { STORAGE_EXPOSED_HEADERS, storagePlugin } from './storage.js';
+import { answerOnce, type Submission, submissionOf } from './submissions.js';
 import {
   type Answer,
   type Context,
@@ -57,7 +58,7 @@ const API_BODY_LIMIT = 4 * 1024 * 1024;
 
 const refusal = (message: string): Answer => ({ status: 'error', message });
 
-function envelope(body: Record<string, unknown>): Envelope {
+function envelope(body: Record<string, unknown>, submission?: Submission): Envelope {
   const device = isRecord(body.deviceInfo) ? body.deviceInfo : {};
   return {
     body,
@@ -65,6 +66,7 @@ function envelope(body: Record<string, unknown>): Envelope {
     uid: text(body.uid),
     token: text(body.token),
     deviceId: text(device.uniqueId).slice(0, 200),
+    submission,
   };
 }
 
@@ -139,8 +141,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (!isRecord(request.body)) {
         return reply.code(400).send(refusal('El cuerpo de la petición debe ser un objeto JSON.'));
       }
-      return guard.guard(endpoint, request, envelope(request.body), async (envelope) =>
-        handler(envelope, context),
+      const sent = submissionOf(endpoint, request.body);
+      if (!sent.ok) return sent.answer;
+      return guard.guard(
+        endpoint,
+        request,
+        envelope(request.body, sent.submission),
+        async (envelope) => answerOnce(db, envelope.submission, () => handler(envelope, context)),
       );
     });
   });

@@ -22,7 +22,7 @@ jest.mock('./DocumentViews', () => {
 });
 
 // What the screen itself put in a body, without the request client's envelope.
-const ENVELOPE = ['deviceInfo', 'userKey', 'uid', 'token', 'fcmToken'];
+const ENVELOPE = ['deviceInfo', 'userKey', 'uid', 'token', 'fcmToken', 'submissionId'];
 const sentTo = (endpoint: string) =>
   fakeBackend
     .sentTo(endpoint)
@@ -416,6 +416,8 @@ describe('CircularScreen authorisation form', () => {
         answer: true,
       },
     ]);
+    // A talón the family may send again goes once: with its submission id.
+    expect(fakeBackend.sentTo('getRequestAnswer')[0]?.submissionId).toEqual(expect.any(String));
     expect(sentTo('getAviso')).toHaveLength(2);
     expect(screen.queryByText('Talón Digital')).toBeNull();
     expect(screen.getByText('Recibimos tu respuesta')).toBeTruthy();
