@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeFirestore } from '../platform/firestore/fake';
+import { MAX_SCORE } from '../platform/firestore/types';
 import { memoryStorage, savedBoard } from './engine/testing';
 import { Game } from './Game';
-import { MAX_SCORE } from '../platform/firestore/types';
 import {
   firebaseSetBestScore,
   formatTopScores,

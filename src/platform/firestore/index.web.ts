@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase/firestore';
 
 import { settings } from '../../services/settings';
-import authService from '../auth';
+import { authService } from '../auth';
 import { emulatorAddress, getFirebaseApp } from '../firebaseWeb';
 import {
   type FirestoreService,

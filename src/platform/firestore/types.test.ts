@@ -53,9 +53,9 @@ describe('scoreWrites', () => {
 describe('boardNameOf', () => {
   it.each([
     [{ exAlumno: true, exAlumnoName: 'Ana Robles' }, 'Ana Robles'],
-    // 100 characters, each two UTF-16 units.
-    [{ exAlumno: true, exAlumnoName: '😀'.repeat(100) }, '😀'.repeat(100)],
-    [{ exAlumno: true, exAlumnoName: '😀'.repeat(101) }, null],
+    // Measured in UTF-16 units, as the rules measure it: each of these takes two.
+    [{ exAlumno: true, exAlumnoName: '😀'.repeat(50) }, '😀'.repeat(50)],
+    [{ exAlumno: true, exAlumnoName: '😀'.repeat(51) }, null],
     [{ exAlumnoName: 'Ana' }, null],
     [{ exAlumno: 1, exAlumnoName: 'Ana' }, null],
     [{ exAlumno: true, exAlumnoName: ['Ana'] }, null],

@@ -52,9 +52,8 @@ export const isBoardScore = (score: unknown): score is number =>
 export function boardNameOf(claims: Record<string, unknown>): string | null {
   const name = claims[NAME_CLAIM];
   if (claims[APPROVED_CLAIM] !== true || typeof name !== 'string') return null;
-  // The rules count characters, not UTF-16 units.
-  const length = [...name].length;
-  return length > 0 && length <= MAX_NAME_LENGTH ? name : null;
+  // The rules measure a text in UTF-16 units, as JavaScript does.
+  return name.length > 0 && name.length <= MAX_NAME_LENGTH ? name : null;
 }
 
 /** The player's document after a new score: `topScore` never goes down. */
