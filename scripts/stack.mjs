@@ -189,11 +189,17 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
   return child;
 }
 
-/** The app's settings for a stack on these ports (the emulator address always explicit). */
-export function appEnv({ backendPort, authPort }) {
+/**
+ * The app's settings for a stack on these ports (the emulator address always explicit);
+ * without a Firestore emulator the build leaves Firestore off.
+ */
+export function appEnv({ backendPort, authPort, firestorePort }) {
   return {
     CORVANE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
     CORVANE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+    ...(firestorePort
+      ? { CORVANE_FIRESTORE_EMULATOR_URL: `http://127.0.0.1:${firestorePort}` }
+      : {}),
     EXPO_OFFLINE: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
     EXPO_NO_TELEMETRY: '1',
