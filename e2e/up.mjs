@@ -8,10 +8,12 @@ import path from 'node:path';
 
 import {
   appEnv,
+  findFirestoreEmulator,
   freePort,
   root,
   startAuthEmulator,
   startBackend,
+  startFirestoreEmulator,
   stopAll,
 } from '../scripts/stack.mjs';
 import { findChromium } from './chromium.mjs';
@@ -20,6 +22,9 @@ import { serveStatic } from './serve.mjs';
 export async function upForBrowser() {
   const chromium = findChromium();
   const [authPort, backendPort, webPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  // The leaderboard's journey needs the Firestore emulator; without it, it is skipped.
+  const firestore = findFirestoreEmulator();
+  const firestorePort = firestore.launcher ? await freePort() : undefined;
   const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
   const dist = path.join(work, 'dist');
   const metroTemp = path.join(work, 'tmp');
@@ -41,12 +46,20 @@ export async function upForBrowser() {
         cwd: root,
         // Metro keeps its cache under the temporary folder, and --clear empties it: two
         // runs on one machine must not clear or read each other's.
-        env: { ...process.env, ...appEnv({ backendPort, authPort }), TMPDIR: metroTemp },
+        env: { ...process.env, ...appEnv({ backendPort, authPort, firestorePort }), TMPDIR: metroTemp },
         stdio: 'inherit',
       },
     );
     if (exported.status !== 0) throw new Error('the web export failed');
     await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(work, 'auth') });
+    if (firestorePort) {
+      await startFirestoreEmulator({
+        launcher: firestore.launcher,
+        port: firestorePort,
+        rules: path.join(root, 'firebase/firestore.rules'),
+        quiet: true,
+      });
+    }
     const dbPath = path.join(work, 'e2e.sqlite');
     // Journeys try wrong codes on purpose, many per run from one address.
     await startBackend({
@@ -64,6 +77,9 @@ export async function upForBrowser() {
         E2E_APP_URL: `http://127.0.0.1:${webPort}`,
         E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
         E2E_AUTH_URL: `http://127.0.0.1:${authPort}`,
+        ...(firestorePort
+          ? { E2E_FIRESTORE_URL: `http://127.0.0.1:${firestorePort}` }
+          : { E2E_NO_FIRESTORE: firestore.reason }),
         E2E_DB: dbPath,
         E2E_CHROMIUM: chromium,
         E2E_ARTIFACTS: process.env.E2E_ARTIFACTS ?? path.join(root, 'e2e/artifacts'),

@@ -15,6 +15,8 @@ import { parseArgs } from 'node:util';
 
 import { approveMemories } from './alumniApply.js';
 import { unlockAchievement } from './alumniHome.js';
+import { grantAlumnusClaims } from './alumnusClaims.js';
+import { createFirebaseAdmin } from './auth.js';
 import { type DB, getContent, openDatabase } from './db.js';
 import { addFamily, findFamily, generateCode } from './families.js';
 import { addPupil, normaliseCode } from './familyUpdate.js';
@@ -112,18 +114,38 @@ function addNotice(args: string[]): string {
   });
 }
 
-function approveAlumnus(args: string[]): string {
+async function approveAlumnus(args: string[]): Promise<string> {
   const who = args[0];
   if (!who || args.length > 1) throw new UsageError('uso: approve-alumnus <uid|correo>');
-  return withDb((db) => {
-    const row = db
-      .prepare('SELECT uid, email, enabled FROM alumni WHERE uid = ? OR lower(email) = lower(?)')
-      .get(who, who) as { uid: string; email: string; enabled: number } | undefined;
-    if (!row) throw new UsageError(`no hay ningún ex-alumno con uid o correo ${who}`);
-    if (row.enabled === 1) return `${row.email} (${row.uid}) ya estaba aprobado`;
-    db.prepare('UPDATE alumni SET enabled = 1 WHERE uid = ?').run(row.uid);
-    return `ex-alumno ${row.email} (${row.uid}) aprobado`;
+  const row = withDb((db) => {
+    const found = db
+      .prepare(
+        'SELECT uid, email, name, enabled FROM alumni WHERE uid = ? OR lower(email) = lower(?)',
+      )
+      .get(who, who) as { uid: string; email: string; name: string; enabled: number } | undefined;
+    if (!found) throw new UsageError(`no hay ningún ex-alumno con uid o correo ${who}`);
+    if (found.enabled !== 1)
+      db.prepare('UPDATE alumni SET enabled = 1 WHERE uid = ?').run(found.uid);
+    return found;
   });
+  const done =
+    row.enabled === 1
+      ? `${row.email} (${row.uid}) ya estaba aprobado`
+      : `ex-alumno ${row.email} (${row.uid}) aprobado`;
+  // The leaderboard trusts the Firebase account's claims, not this database, so the
+  // approval is only complete once the account carries them. Running the command again
+  // sets them again, for an approved alumnus too.
+  const admin = createFirebaseAdmin(env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'));
+  try {
+    await grantAlumnusClaims(admin.app, row.uid, row.name);
+  } catch (error) {
+    throw new UsageError(
+      `${done}, pero su cuenta de Firebase no quedó marcada para el marcador del juego (${error instanceof Error ? error.message : String(error)}); vuelve a correr approve-alumnus ${who} cuando Firebase responda`,
+    );
+  } finally {
+    await admin.close();
+  }
+  return done;
 }
 
 function addPupilCommand(args: string[]): string {

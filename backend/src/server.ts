@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { alumnusClaims } from './alumnusClaims.js';
 import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
 import { type CodeGuardSettings, defaultCodeGuard, registerCodeGuard } from './codeGuard.js';
 import { openDatabase } from './db.js';
@@ -169,12 +170,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (admin) {
-    const accounts = [...seedAlumni, ...networkAlumni, ...homeSeedAlumni].map((a) => ({
-      uid: a.uid,
-      email: a.email,
-      password: a.password,
-      displayName: `${a.name} ${a.lastName}`,
-    }));
+    // The approved ones carry the leaderboard's claims, as an approval gives them.
+    const approved = db.prepare('SELECT name FROM alumni WHERE uid = ? AND enabled = 1');
+    const accounts = [...seedAlumni, ...networkAlumni, ...homeSeedAlumni].map((a) => {
+      const row = approved.get(a.uid) as { name: string } | undefined;
+      return {
+        uid: a.uid,
+        email: a.email,
+        password: a.password,
+        displayName: `${a.name} ${a.lastName}`,
+        claims: row ? alumnusClaims(row.name) : undefined,
+      };
+    });
     // Runs in the background: an absent emulator must not hold up or stop the server.
     void ensureEmulatorAccounts(admin.app, accounts, log).catch((error: unknown) =>
       log(`auth emulator: ${String(error)}`),
