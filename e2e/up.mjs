@@ -61,13 +61,14 @@ export async function upForBrowser() {
       });
     }
     const dbPath = path.join(work, 'e2e.sqlite');
-    // Journeys try wrong codes on purpose, many per run from one address.
+    // Journeys try wrong codes on purpose, many per run and all from this one address;
+    // each device keeps the real limit.
     await startBackend({
       port: backendPort,
       authPort,
       dbPath,
       quiet: true,
-      extraEnv: { CORVANE_CODE_ATTEMPTS: '1000' },
+      extraEnv: { CORVANE_CODE_ADDRESS_ATTEMPTS: '100000' },
     });
     server = await serveStatic(dist, webPort);
     return {

@@ -133,13 +133,22 @@ const unknownCode: Answer = {
     'No encontramos ningún alumno con ese código. Revisa el correo que te enviamos e inténtalo de nuevo.',
 };
 
+/** The pupil code a request presents, as it is looked up ("" when it presents none). */
+export function presentedPupilCode(body: Record<string, unknown>): string {
+  return typeof body.alumnoId === 'string' ? normaliseCode(body.alumnoId) : '';
+}
+
+function pupilByCode(db: DB, code: string): PupilRow | undefined {
+  if (code === '' || code.length > MAX_CODE_LENGTH) return undefined;
+  return sql(db).byCode.get(code) as PupilRow | undefined;
+}
+
+export const isPupilCode = (db: DB, code: string): boolean => pupilByCode(db, code) !== undefined;
+
 export const validateAlumnoKey: Endpoint = (request, context) => {
-  const typed = request.body.alumnoId;
-  if (typeof typed !== 'string')
+  if (typeof request.body.alumnoId !== 'string')
     return { status: 'error', message: 'Falta el código de verificación del alumno.' };
-  const code = normaliseCode(typed);
-  if (code.length > MAX_CODE_LENGTH) return unknownCode;
-  const row = sql(context.db).byCode.get(code) as PupilRow | undefined;
+  const row = pupilByCode(context.db, presentedPupilCode(request.body));
   if (!row) return unknownCode;
   return {
     status: 'success',

@@ -36,8 +36,13 @@ const app = await buildServer({
   devPush: env('CORVANE_DEV_PUSH', '') === '1',
   codeGuard: {
     attempts: count('CORVANE_CODE_ATTEMPTS', defaultCodeGuard.attempts),
+    addressAttempts: count('CORVANE_CODE_ADDRESS_ATTEMPTS', defaultCodeGuard.addressAttempts),
     windowMs: count('CORVANE_CODE_WINDOW_SECONDS', defaultCodeGuard.windowMs / 1000) * 1000,
   },
+  trustProxy: env('CORVANE_TRUST_PROXY', '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== ''),
   uploadExpiryMs: count('CORVANE_UPLOAD_EXPIRY_MINUTES', 60) * 60_000,
   logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
 });

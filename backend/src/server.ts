@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { alumnusClaims } from './alumnusClaims.js';
 import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
-import { type CodeGuardSettings, defaultCodeGuard, registerCodeGuard } from './codeGuard.js';
+import { type CodeGuardSettings, createCodeGuard, defaultCodeGuard } from './codeGuard.js';
 import { openDatabase } from './db.js';
 import { endpointTable } from './endpoints.js';
 import { resolvePupilSigningKey } from './familyUpdate.js';
@@ -43,8 +43,10 @@ export type ServerOptions = {
   pupilSigningKey?: string;
   /** Serves the development push channel (local runs only). */
   devPush?: boolean;
-  /** Wrong access codes allowed per client address and device, and their window. */
+  /** Wrong access codes allowed per device and per client address, and their window. */
   codeGuard?: CodeGuardSettings;
+  /** The proxies (addresses or ranges) whose X-Forwarded-For names the client; none by default. */
+  trustProxy?: string[];
   /** How long an unfinished resumable upload is kept. */
   uploadExpiryMs?: number;
   /** Fastify's logger level ("warn" by default; "silent" turns it off). */
@@ -95,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: { level: options.logLevel ?? 'warn' },
     bodyLimit: API_BODY_LIMIT,
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
   });
   // Only JSON bodies are requests; Fastify's plain-text parser would let any other
   // type through to a 400, where a wrong type deserves its 415.
@@ -111,7 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Ruta desconocida.')));
 
-  const guard = await registerCodeGuard(app, options.codeGuard ?? defaultCodeGuard);
+  const guard = createCodeGuard(db, options.codeGuard ?? defaultCodeGuard);
   const endpoints = endpointTable();
 
   // The app's endpoints, the seed files and the storage subset are called by the web

@@ -70,6 +70,11 @@ describe('admin command', () => {
       admin(dbPath, ['approve-alumnus', 'nadie@ejemplo.test']),
     ]);
     for (const r of refused) assert.equal(r.ok, false, r.out);
+    // The school's name and a year: long enough, varied enough, and guessed at once.
+    assert.deepEqual(await admin(dbPath, ['add-code', 'CORVANE-2024', 'Familia', 'Nueva']), {
+      ok: false,
+      out: 'no se agregó la clave CORVANE-2024: la clave es demasiado fácil de adivinar (unos 27 bits, menos que los 56 de una clave generada: palabras, años y series cuentan poco); omite la clave para que se genere una',
+    });
     const generated = await admin(dbPath, ['add-code', '--familia', 'Familia Sin Clave']);
     const code = /^clave (\S+) agregada para Familia Sin Clave$/.exec(generated.out)?.[1] ?? '';
     assert.match(code, /^[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
@@ -192,6 +197,12 @@ describe('access code strength', () => {
     ['AAAA-AAAA-AAAA', 'Familia Robles Garza', /repite/],
     ['1212121212', 'Familia Robles Garza', /repite/],
     ['K7QM-R2XW-9HDT', 'Familia Robles Garza', null],
+    ['CORVANE-2024', 'Familia Robles Garza', /fácil de adivinar \(unos 27 bits/],
+    // The access value that the app's earlier versions stored for everyone.
+    ['quillfender', 'Familia Robles Garza', /fácil de adivinar \(unos 20 bits/],
+    ['Q7MW-2345-TXKD', 'Familia Robles Garza', /fácil de adivinar/],
+    ['K7QM-R2XW-ABCDEFGH', 'Familia Robles Garza', /fácil de adivinar/],
+    ['rojo-lunes-gato-nube-9', 'Familia Robles Garza', null],
   ];
   for (const [code, family, refusal] of cases) {
     it(`${refusal ? 'refuses' : 'takes'} ${code} for ${family}`, () => {

@@ -6,7 +6,11 @@ import { items, ITURBE, PNG_DATA_URL, ROBLES, startServer, type TestServer } fro
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  // These tests send wrong codes on purpose, all from one device; the limit on them has
+  // tests of its own.
+  server = await startServer(undefined, {
+    codeGuard: { attempts: 1000, addressAttempts: 1000, windowMs: 60_000 },
+  });
 });
 after(async () => {
   await server.close();
