@@ -191,6 +191,7 @@ describe('the pupil signing key', () => {
         storageBucket: BUCKET,
         publicUrl: 'http://127.0.0.1:1',
         verifyIdToken: fakeVerifier,
+        demoSeed: true,
         log: () => {},
         pupilSigningKey,
       });
