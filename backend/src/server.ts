@@ -91,7 +91,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const verifyIdToken: TokenVerifier =
     options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken;
   const demo = options.demoSeed === true;
-  const seeded = seedIfNew(db, { assetsDir, storageDir, bucket: options.storageBucket, demo });
+  let seeded: ReturnType<typeof seedIfNew>;
+  try {
+    seeded = seedIfNew(db, { assetsDir, storageDir, bucket: options.storageBucket, demo });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   if (seeded === 'demo') log('seed content written, with the demo families and alumni');
   else if (seeded === 'school') log('school content written; add families with the admin command');
 
