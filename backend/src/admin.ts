@@ -290,7 +290,9 @@ async function restore(args: string[]): Promise<string> {
   const copy = new Database(from, { readonly: true, fileMustExist: true });
   try {
     const ours = copy
-      .prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'")
+      .prepare(
+        "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'",
+      )
       .pluck()
       .get();
     if (ours !== 1) throw new UsageError(`${from} no es una copia de esta base de datos`);
@@ -352,9 +354,7 @@ try {
   console.log(await run(rest));
 } catch (error) {
   console.error(
-    error instanceof UsageError || error instanceof DatabaseRefused
-      ? error.message
-      : String(error),
+    error instanceof UsageError || error instanceof DatabaseRefused ? error.message : String(error),
   );
   process.exit(1);
 }

@@ -439,7 +439,8 @@ function prepareFile(path: string): void {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
   } finally {
-    for (const leftover of [fresh, `${fresh}-wal`, `${fresh}-shm`]) rmSync(leftover, { force: true });
+    for (const leftover of [fresh, `${fresh}-wal`, `${fresh}-shm`])
+      rmSync(leftover, { force: true });
   }
 }
 
@@ -448,7 +449,12 @@ function refusalOf(path: string, error: unknown): Error {
   const code = (error as { code?: unknown }).code;
   const reason = error instanceof Error ? error.message : String(error);
   if (typeof code !== 'string') return error instanceof Error ? error : new Error(reason);
-  if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS' || code.startsWith('SQLITE_READONLY'))
+  if (
+    code === 'EACCES' ||
+    code === 'EPERM' ||
+    code === 'EROFS' ||
+    code.startsWith('SQLITE_READONLY')
+  )
     return new DatabaseRefused(
       `the database ${path} cannot be written (${reason}): give this backend write access to the file and its folder`,
     );

@@ -115,6 +115,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: API_BODY_LIMIT,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    // Node's own server must be made with the limit (set afterwards, as Fastify does, it
+    // is not applied), and looks for late requests every 30 s unless told otherwise.
+    http: {
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, timeouts.requestMs / 4)),
+    },
   });
   // Only JSON bodies are requests; Fastify's plain-text parser would let any other
   // type through to a 400, where a wrong type deserves its 415.
