@@ -181,6 +181,8 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
       // A local run: the web build receives its pushes through the development channel.
       CORVANE_DEV_PUSH: '1',
+      // and a new database gets the demo families and alumni (public codes: local only).
+      CORVANE_DEMO_SEED: '1',
       ...extraEnv,
     },
     quiet,

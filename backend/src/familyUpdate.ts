@@ -201,6 +201,15 @@ export const actualizarDatos: Endpoint = (request, context) => {
     values.set(entry.type, value);
   }
 
+  // Every field left empty is no update at all, however many pupils it names.
+  if (![...values.values()].some((value) => value !== '')) {
+    return {
+      status: 'denied',
+      message:
+        'El formulario llegó sin datos. Escribe al menos un nombre, teléfono o correo antes de enviarlo.',
+    };
+  }
+
   const pupils = new Map<number, PupilRow>();
   for (const entry of alumnos) {
     if (!isRecord(entry)) continue;
