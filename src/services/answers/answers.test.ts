@@ -31,7 +31,7 @@ const WAIT_2_MINUTES =
   'Hubo demasiados intentos con claves no válidas. Espera 2 minutos y vuelve a intentarlo.';
 
 describe('the answer of validateUserKey', () => {
-  it.each([
+  it.each<[unknown, unknown]>([
     [
       { status: 'access', homeData: { listItems: [] } },
       { kind: 'access', homeData: { listItems: [] } },
@@ -62,7 +62,7 @@ describe('the answer of validateUserKey', () => {
       { kind: 'limited', limit: { message: WAIT_2_MINUTES, retryAfterSeconds: 61 } },
     ],
     // Only a positive number marks the wait; anything else is an ordinary refusal.
-    ...[0, -5, '900', null, Number.NaN].map((retryAfterSeconds) => [
+    ...[0, -5, '900', null, Number.NaN].map((retryAfterSeconds): [unknown, unknown] => [
       { status: 'denied', message: 'No', retryAfterSeconds },
       { kind: 'refused', message: 'No' },
     ]),
