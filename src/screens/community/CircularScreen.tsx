@@ -166,6 +166,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       'getRequestAnswer',
       { avisoRequest: request, answer },
       {
+        once: true,
         // Refused, or lost on the way: what was typed and signed stays on screen, with
         // the reason, so the family can mend it or simply send it again.
         refusedTitle: '🤔',

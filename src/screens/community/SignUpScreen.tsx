@@ -189,7 +189,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
       const result = await call(
         'actualizarDatos',
         { fields: fieldsRef.current, alumnos: alumnosRef.current },
-        { refusedTitle: SEND_TITLE, ...failedTexts },
+        { once: true, refusedTitle: SEND_TITLE, ...failedTexts },
       );
       if (result.kind !== 'ok') return;
       const message = textOf(result.answer.message);
