@@ -546,7 +546,9 @@ describe('CircularScreen keeps the talón', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
     fireEvent.press(screen.getByText('Capturar Firma'));
     const params = navigation.navigate.mock.calls.at(-1)![1];
-    act(() => params.onSignature(SIGNATURE));
+    act(() => {
+      params.onSignature(SIGNATURE);
+    });
     await settle();
   };
   const send = async () => {
