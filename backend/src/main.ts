@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TOKEN_CHECK_LIMIT_MS } from './auth.js';
 import { defaultCodeGuard } from './codeGuard.js';
 import { buildServer } from './server.js';
 
@@ -38,6 +39,7 @@ const app = await buildServer({
     attempts: count('CORVANE_CODE_ATTEMPTS', defaultCodeGuard.attempts),
     windowMs: count('CORVANE_CODE_WINDOW_SECONDS', defaultCodeGuard.windowMs / 1000) * 1000,
   },
+  tokenCheckLimitMs: count('CORVANE_TOKEN_CHECK_MS', DEFAULT_TOKEN_CHECK_LIMIT_MS),
   uploadExpiryMs: count('CORVANE_UPLOAD_EXPIRY_MINUTES', 60) * 60_000,
   logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
 });

@@ -4,7 +4,12 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
+import {
+  createFirebaseAdmin,
+  DEFAULT_TOKEN_CHECK_LIMIT_MS,
+  ensureEmulatorAccounts,
+  withTimeLimit,
+} from './auth.js';
 import { type CodeGuardSettings, defaultCodeGuard, registerCodeGuard } from './codeGuard.js';
 import { openDatabase } from './db.js';
 import { endpointTable } from './endpoints.js';
@@ -34,6 +39,8 @@ export type ServerOptions = {
   publicUrl: string;
   /** Replaces the firebase-admin check of ID tokens (tests). */
   verifyIdToken?: TokenVerifier;
+  /** How long an ID token check may take; past it the request goes on without a user. */
+  tokenCheckLimitMs?: number;
   assetsDir?: string;
   storageDir?: string;
   keepAliveMs?: number;
@@ -76,8 +83,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = openDatabase(options.dbPath);
   const admin = options.verifyIdToken ? undefined : createFirebaseAdmin(options.projectId);
-  const verifyIdToken: TokenVerifier =
-    options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken;
+  const verifyIdToken = withTimeLimit(
+    options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken,
+    options.tokenCheckLimitMs ?? DEFAULT_TOKEN_CHECK_LIMIT_MS,
+  );
   if (seedIfEmpty(db, { assetsDir, storageDir, bucket: options.storageBucket }))
     log('seed content written');
 

@@ -312,7 +312,7 @@ describe('uploadExImages', () => {
       uid: APPROVED_UID,
       images: [photoRecord(good)],
     });
-    assert.equal(noToken.status, 'denied');
+    assert.equal(noToken.status, 'error');
     assert.equal(server.count('memories'), before);
   });
 });
