@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   FacebookAuthProvider,
+  getAdditionalUserInfo,
   getAuth,
   GoogleAuthProvider,
   signInWithCredential,
@@ -21,11 +22,17 @@ import {
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_TOKEN,
   GOOGLE_CANCELLED,
+  type SignedIn,
+  signedInOf,
 } from './types';
 
 // Every request waits for the saved session first; when Firebase takes longer than
 // this to restore it, the request goes ahead as a signed-out one rather than hang.
 export const AUTH_READY_LIMIT_MS = 5000;
+
+/** A provider's first sign-in creates the Firebase account; Firebase says whether it did. */
+const providerSignIn = (result: Awaited<ReturnType<typeof signInWithCredential>>): SignedIn =>
+  signedInOf(result.user, getAdditionalUserInfo(result)?.isNewUser === true);
 
 // The saved session is restored once per launch; once it has been, a request has
 // nothing to wait for, and no listener or timer is set up for it.
@@ -50,16 +57,16 @@ export const authService: AuthService = {
           });
         }),
   signInWithEmail: async (email, password) =>
-    authUserOf((await signInWithEmailAndPassword(getAuth(), email, password)).user),
+    signedInOf((await signInWithEmailAndPassword(getAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>
-    authUserOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user),
+    signedInOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user, true),
   signInWithFacebook: async () => {
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
     if (result.isCancelled) throw FACEBOOK_CANCELLED;
     const data = await AccessToken.getCurrentAccessToken();
     if (!data) throw FACEBOOK_NO_TOKEN;
     const credential = FacebookAuthProvider.credential(data.accessToken);
-    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
+    return providerSignIn(await signInWithCredential(getAuth(), credential));
   },
   signInWithGoogle: async () => {
     await GoogleSignin.hasPlayServices();
@@ -74,7 +81,7 @@ export const authService: AuthService = {
     }
     if (isCancelledResponse(response)) throw GOOGLE_CANCELLED;
     const credential = GoogleAuthProvider.credential(response.data.idToken);
-    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
+    return providerSignIn(await signInWithCredential(getAuth(), credential));
   },
   configureGoogle: (webClientId) => GoogleSignin.configure({ webClientId }),
   deleteCurrentUser: async () => {
