@@ -47,13 +47,14 @@ test('a family opens a notice from the list, swipes its attachments, previews on
 
     const stack = page.getByTestId('attachment-stack');
     await stack.scrollIntoViewIfNeeded();
-    // One drag turns one card, whatever the machine's load.
+    // One drag turns one card, and so does each button or key after it, however slow the
+    // phone: on a CPU slowed 6×, a drag's last move arrives late and a turn's first frame
+    // is stamped before the turn began, which once undid both.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await swipeLeft(page, stack);
     await page.getByText('2/2 - Toca para ampliar').waitFor();
-    await snap(page, 'notice-second-attachment');
 
-    // The picture on top opens whole in the previewer's picture view, and back leads to
-    // the notice.
     // Without dragging: the ‹ › buttons, and the arrow keys on a card.
     await page.getByRole('button', { name: 'Anterior' }).click();
     await page.getByText('1/2 - Toca para ampliar').waitFor();
@@ -61,7 +62,11 @@ test('a family opens a notice from the list, swipes its attachments, previews on
     await page.keyboard.press('ArrowRight');
     await page.getByText('2/2 - Toca para ampliar').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Siguiente' }).isDisabled(), true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await snap(page, 'notice-second-attachment');
 
+    // The picture on top opens whole in the previewer's picture view, and back leads to
+    // the notice.
     await page.getByRole('button', { name: 'Imagen 2 de 2: adjunto-ruta.jpg' }).click();
     const picture = page.getByTestId('picture-view').locator('img');
     await picture.waitFor({ state: 'attached' });
