@@ -40,7 +40,11 @@ export function createFirebaseAdmin(projectId: string): {
     verifyIdToken: async (idToken) => {
       try {
         const decoded = await auth.verifyIdToken(idToken);
-        return { uid: decoded.uid, email: decoded.email };
+        return {
+          uid: decoded.uid,
+          email: decoded.email,
+          signInProvider: decoded.firebase.sign_in_provider,
+        };
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         if (typeof code === 'string' && INVALID_TOKEN_CODES.has(code)) throw new InvalidToken(code);
