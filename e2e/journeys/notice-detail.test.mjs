@@ -23,11 +23,19 @@ async function enterCommunity(page, code) {
   await close.waitFor({ state: 'hidden' });
 }
 
-/** Chromium's PDF viewer is an extension frame; it comes up only for a PDF it shows. */
+/**
+ * Chromium's PDF viewer is an extension frame, which holds a frame of the document
+ * itself once it has read the PDF; neither comes up for anything but a PDF it shows.
+ */
 async function pdfViewerShown(page) {
-  const viewer = () => page.frames().some((frame) => frame.url().startsWith('chrome-extension://'));
-  for (let turn = 0; turn < 100 && !viewer(); turn += 1) await page.waitForTimeout(100);
-  return viewer();
+  const shown = () =>
+    page
+      .frames()
+      .some(
+        (frame) => frame.url().startsWith('chrome-extension://') && frame.childFrames().length > 0,
+      );
+  for (let turn = 0; turn < 100 && !shown(); turn += 1) await page.waitForTimeout(100);
+  return shown();
 }
 
 async function swipeLeft(page, locator) {

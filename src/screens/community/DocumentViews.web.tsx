@@ -16,11 +16,12 @@ type PdfSource = { kind: 'reading' } | { kind: 'pdf'; url: string } | { kind: 'o
  * one here, whatever the server says they are, they can never run as a page.
  */
 function usePdfSource(uri: string): PdfSource {
-  const [source, setSource] = useState<PdfSource>({ kind: 'reading' });
+  // What was read, and of which address: a new address is being read until it is.
+  const [read, setRead] = useState<{ uri: string; source: PdfSource }>();
   useEffect(() => {
     const abort = new AbortController();
     let made: string | undefined;
-    setSource({ kind: 'reading' });
+    const setSource = (source: PdfSource) => setRead({ uri, source });
     fetch(uri, { credentials: 'omit', referrerPolicy: 'no-referrer', signal: abort.signal })
       .then((response) => (response.ok ? response.arrayBuffer() : Promise.reject(response.status)))
       .then((buffer) => {
@@ -42,7 +43,7 @@ function usePdfSource(uri: string): PdfSource {
       if (made) URL.revokeObjectURL(made);
     };
   }, [uri]);
-  return source;
+  return read?.uri === uri ? read.source : { kind: 'reading' };
 }
 
 // The browser's own PDF viewer, which works offline. A card shows it without its
