@@ -1,5 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHash } from 'node:crypto';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeAnalytics } from '../platform/analytics/fake';
 import { fakeAuth } from '../platform/auth/fake';
