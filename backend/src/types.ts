@@ -1,4 +1,5 @@
 import type { DB } from './db.js';
+import type { Submission } from './submissions.js';
 
 export type Answer = Record<string, unknown>;
 
@@ -24,6 +25,8 @@ export type Envelope = {
   uid: string;
   token: string;
   deviceId: string;
+  /** The write's submission id with its endpoint, when the app sent one. */
+  submission?: Submission;
 };
 
 export type Context = {

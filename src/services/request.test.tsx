@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useBackendCall } from '../components/useBackendCall';
 import { fakeBackend } from '../testing/fakeBackend';
+import { REQUEST_TIME_LIMIT_MS } from './api';
 import { NO_CONNECTION } from './failureReasons';
 import { callBackend } from './request';
 
@@ -40,6 +41,76 @@ describe('callBackend', () => {
     const result = await callBackend('x');
     expect(result.kind).toBe('failed');
     expect(result.kind === 'failed' && result.reason).toMatch(reason);
+  });
+});
+
+describe('a write the user may send again', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const FORM = { name: 'Mariana', mail: 'mariana@correo.mx' };
+  const send = (body: Record<string, unknown> = { ...FORM }) =>
+    callBackend('receiveContactForm', body, { once: true });
+  const ids = () => fakeBackend.sentTo('receiveContactForm').map((body) => body.submissionId);
+
+  /** A request that gets no answer before the app gives up on it. */
+  async function pastTheTimeLimit() {
+    jest.useFakeTimers();
+    fakeBackend.hold('receiveContactForm');
+    const late = send();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    return late;
+  }
+
+  it.each([
+    ['a network failure', () => (fakeBackend.fail('receiveContactForm'), send())],
+    ['the time limit', pastTheTimeLimit],
+    [
+      "a proxy's error page",
+      () => (fakeBackend.answerText('receiveContactForm', '<html>502</html>'), send()),
+    ],
+  ])('sends the same id again after %s, and a new one once an answer arrived', async (_c, lose) => {
+    expect(await lose()).toMatchObject({ kind: 'failed' });
+    fakeBackend.answer('receiveContactForm', { status: 'success' });
+    expect(await send()).toMatchObject({ kind: 'ok' });
+    fakeBackend.answer('receiveContactForm', { status: 'success' });
+    await send();
+    const [first, retry, next] = ids();
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+  });
+
+  it.each([
+    ['a success', { status: 'success' }],
+    ['a refusal', { status: 'denied', message: 'Revisa tu correo' }],
+    ['an error answer', { status: 'error' }],
+  ])('ends a submission at %s: the same content again is a new one', async (_c, answer) => {
+    fakeBackend.answer('receiveContactForm', answer);
+    fakeBackend.answer('receiveContactForm', { status: 'success' });
+    await send();
+    await send();
+    const [first, second] = ids();
+    expect(first).toEqual(expect.any(String));
+    expect(second).toEqual(expect.any(String));
+    expect(second).not.toBe(first);
+  });
+
+  it('gives other content another id, and no id to a call that is not a write sent once', async () => {
+    fakeBackend.fail('receiveContactForm');
+    await send();
+    fakeBackend.answer('receiveContactForm', { status: 'success' });
+    await send({ ...FORM, mail: 'mariana.t@correo.mx' });
+    const [first, other] = ids();
+    expect(other).not.toBe(first);
+
+    fakeBackend.fail('getIntroData');
+    fakeBackend.answer('getIntroData', { status: 'success' });
+    await callBackend('getIntroData');
+    await callBackend('getIntroData');
+    expect(fakeBackend.sentTo('getIntroData').map((body) => 'submissionId' in body)).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 

@@ -78,6 +78,7 @@ describe('ExImageUpload', () => {
     fakeBackend.answer('uploadExImages', { status: 'success', message: 'Gracias' });
     await pressSend();
     const [body] = fakeBackend.sentTo('uploadExImages');
+    expect(body?.submissionId).toEqual(expect.any(String));
     const images = body?.images as { path: string; type: string; url: string }[];
     expect(images.map((image) => image.path.split('/').filter(Boolean).join('/'))).toEqual(
       stored.map(([name]) => name),

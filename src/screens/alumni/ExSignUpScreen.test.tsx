@@ -214,7 +214,12 @@ describe('ExSignUpScreen sending', () => {
 
     fakeBackend.answer('exSignUpData', { status: 'success', data: pending });
     await send();
-    expect(fakeBackend.sentTo('exSignUpData').map((body) => body.uid)).toEqual(['uid-1', 'uid-1']);
+    const sent = fakeBackend.sentTo('exSignUpData');
+    expect(sent.map((body) => body.uid)).toEqual(['uid-1', 'uid-1']);
+    // The refusal was an answer: the second send is a submission of its own.
+    const [first, second] = sent.map((body) => body.submissionId);
+    expect([typeof first, typeof second]).toEqual(['string', 'string']);
+    expect(second).not.toBe(first);
     expect(updateData).toHaveBeenCalledWith(pending);
   });
 

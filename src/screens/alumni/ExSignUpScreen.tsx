@@ -149,6 +149,7 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
       'exSignUpData',
       { fields: latest.current.fields, uid, loginMethod },
       {
+        once: true,
         onRefused: ({ answer }) => {
           const verdict = judgeSignUpAnswer(answer);
           if (verdict.kind === 'refused' && verdict.signOut) void signOutIfSignedIn();

@@ -22,7 +22,7 @@ jest.mock('./DocumentViews', () => {
 });
 
 // What the screen itself put in a body, without the request client's envelope.
-const ENVELOPE = ['deviceInfo', 'userKey', 'uid', 'token', 'fcmToken'];
+const ENVELOPE = ['deviceInfo', 'userKey', 'uid', 'token', 'fcmToken', 'submissionId'];
 const sentTo = (endpoint: string) =>
   fakeBackend
     .sentTo(endpoint)
@@ -219,7 +219,7 @@ describe('CircularScreen attachments', () => {
     fakeBackend.answer('getAviso', success(AVISO));
     const navigation = renderNotice();
     await settle();
-    fireEvent.press(screen.getAllByLabelText('Imagen')[0]!);
+    fireEvent.press(screen.getAllByLabelText(/^Imagen /)[0]!);
     expect(navigation.navigate).toHaveBeenCalledWith('Previewer', {
       item: JPG,
       title: AVISO.title,
@@ -231,7 +231,7 @@ describe('CircularScreen attachments', () => {
     fakeBackend.answer('getAviso', success(AVISO));
     const navigation = renderNotice();
     await settle();
-    const card = screen.getAllByLabelText('Documento PDF')[0]!;
+    const card = screen.getAllByLabelText(/^Documento /)[0]!;
     fireEvent(card, 'pressIn', { nativeEvent: { pageX: 300, pageY: 400 } });
     fireEvent(card, 'press', { nativeEvent: { pageX: 60, pageY: 405 } });
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -416,6 +416,8 @@ describe('CircularScreen authorisation form', () => {
         answer: true,
       },
     ]);
+    // A talón the family may send again goes once: with its submission id.
+    expect(fakeBackend.sentTo('getRequestAnswer')[0]?.submissionId).toEqual(expect.any(String));
     expect(sentTo('getAviso')).toHaveLength(2);
     expect(screen.queryByText('Talón Digital')).toBeNull();
     expect(screen.getByText('Recibimos tu respuesta')).toBeTruthy();

@@ -152,6 +152,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       'getRequestAnswer',
       { avisoRequest: request, answer },
       {
+        once: true,
         // The school kept nothing: what was typed and signed stays on screen, with the
         // backend's reason, so the family can mend it and send again.
         refusedTitle: '🤔',

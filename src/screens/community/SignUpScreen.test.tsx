@@ -227,6 +227,8 @@ describe('sending', () => {
     expect(fakeBackend.sentTo('actualizarDatos')).toHaveLength(1);
     const body = fakeBackend.sentTo('actualizarDatos')[0];
     expect(body?.alumnos).toEqual([SOFIA]);
+    // Sent once: a retry of the same form carries the same submission id.
+    expect(body?.submissionId).toEqual(expect.any(String));
     expect(body?.fields).toHaveLength(15);
     expect((body?.fields as unknown[])[1]).toEqual({
       type: 'fathersName',

@@ -180,6 +180,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         'actualizarDatos',
         { fields: fieldsRef.current, alumnos: alumnosRef.current },
         {
+          once: true,
           refusedTitle: SEND_TITLE,
           onFailed: (failure) => {
             logError(failure.reason);
