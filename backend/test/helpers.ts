@@ -9,8 +9,8 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { AuthClientErrorCode, FirebaseAuthError } from 'firebase-admin/auth';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+import { AuthClientErrorCode, FirebaseAuthError } from 'firebase-admin/auth';
 
 import { buildServer, type ServerOptions } from '../src/server.js';
 import type { TokenVerifier } from '../src/types.js';
