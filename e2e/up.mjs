@@ -44,13 +44,22 @@ export async function upForBrowser() {
     if (exported.status !== 0) throw new Error('the web export failed');
     await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(work, 'auth') });
     const dbPath = path.join(work, 'e2e.sqlite');
-    // Journeys try wrong codes on purpose, many per run from one address.
+    // Journeys try wrong codes on purpose, and upload and send forms, many per run
+    // from one address.
     await startBackend({
       port: backendPort,
       authPort,
       dbPath,
       quiet: true,
-      extraEnv: { CORVANE_CODE_ATTEMPTS: '1000' },
+      extraEnv: {
+        CORVANE_CODE_ATTEMPTS: '1000',
+        CORVANE_UPLOADS_PER_UID: '1000',
+        CORVANE_UPLOADS_PER_ADDRESS: '1000',
+        CORVANE_CONTACT_PER_DEVICE: '1000',
+        CORVANE_CONTACT_PER_ADDRESS: '1000',
+        CORVANE_EASTER_PER_DEVICE: '1000',
+        CORVANE_EASTER_PER_ADDRESS: '1000',
+      },
     });
     server = await serveStatic(dist, webPort);
     return {

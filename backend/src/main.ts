@@ -2,7 +2,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { defaultCodeGuard } from './codeGuard.js';
+import { emulatorVerdict, LOCAL_STACK_SETTING } from './emulatorMode.js';
+import { defaultFloodSettings } from './floodLimits.js';
 import { buildServer } from './server.js';
+import { defaultUploadLimits } from './storage.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const env = (name: string, fallback: string): string => {
@@ -27,6 +30,24 @@ const count = (name: string, fallback: number): number => {
   return value;
 };
 
+const emulator = emulatorVerdict({
+  emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+  listenHost: host,
+  localStack: env(LOCAL_STACK_SETTING, '') === '1',
+});
+if (emulator.kind === 'refused') {
+  console.error(emulator.reason);
+  process.exit(1);
+}
+if (emulator.kind === 'on') console.error(emulator.banner);
+
+const floodWindowMs =
+  count('CORVANE_FLOOD_WINDOW_MINUTES', defaultFloodSettings.windowMs / 60_000) * 60_000;
+const flood = (name: string, fallback: { perDevice: number; perAddress: number }) => ({
+  perDevice: count(`CORVANE_${name}_PER_DEVICE`, fallback.perDevice),
+  perAddress: count(`CORVANE_${name}_PER_ADDRESS`, fallback.perAddress),
+});
+
 const app = await buildServer({
   dbPath: env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite')),
   projectId: env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'),
@@ -39,6 +60,17 @@ const app = await buildServer({
     windowMs: count('CORVANE_CODE_WINDOW_SECONDS', defaultCodeGuard.windowMs / 1000) * 1000,
   },
   uploadExpiryMs: count('CORVANE_UPLOAD_EXPIRY_MINUTES', 60) * 60_000,
+  uploadLimits: {
+    perUid: count('CORVANE_UPLOADS_PER_UID', defaultUploadLimits.perUid),
+    perAddress: count('CORVANE_UPLOADS_PER_ADDRESS', defaultUploadLimits.perAddress),
+    windowMs:
+      count('CORVANE_UPLOAD_WINDOW_MINUTES', defaultUploadLimits.windowMs / 60_000) * 60_000,
+  },
+  floodLimits: {
+    receiveContactForm: flood('CONTACT', defaultFloodSettings.receiveContactForm),
+    easterEgg: flood('EASTER', defaultFloodSettings.easterEgg),
+    windowMs: floodWindowMs,
+  },
   logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
 });
 

@@ -10,13 +10,14 @@ import { openDatabase } from './db.js';
 import { endpointTable } from './endpoints.js';
 import { resolvePupilSigningKey } from './familyUpdate.js';
 import { registerFiles } from './files.js';
+import { defaultFloodSettings, type FloodSettings, withFloodLimits } from './floodLimits.js';
 import { flushCursors } from './notices.js';
 import { PushHub, pushPlugin } from './push.js';
 import { homeSeedAlumni } from './seed/alumniHome.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfEmpty } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
-import { STORAGE_EXPOSED_HEADERS, storagePlugin } from './storage.js';
+import { STORAGE_EXPOSED_HEADERS, storagePlugin, type UploadLimits } from './storage.js';
 import {
   type Answer,
   type Context,
@@ -45,6 +46,12 @@ export type ServerOptions = {
   codeGuard?: CodeGuardSettings;
   /** How long an unfinished resumable upload is kept. */
   uploadExpiryMs?: number;
+  /** Uploads allowed per uid and per client address, and their window. */
+  uploadLimits?: UploadLimits;
+  /** Contact forms and easter-egg finds allowed per device and per client address. */
+  floodLimits?: FloodSettings;
+  /** The time, for the limits' windows and the storage sweep (tests move it on). */
+  now?: () => number;
   /** Fastify's logger level ("warn" by default; "silent" turns it off). */
   logLevel?: string;
   log?: (line: string) => void;
@@ -57,7 +64,7 @@ const API_BODY_LIMIT = 4 * 1024 * 1024;
 
 const refusal = (message: string): Answer => ({ status: 'error', message });
 
-function envelope(body: Record<string, unknown>): Envelope {
+function envelope(body: Record<string, unknown>, address: string): Envelope {
   const device = isRecord(body.deviceInfo) ? body.deviceInfo : {};
   return {
     body,
@@ -65,6 +72,7 @@ function envelope(body: Record<string, unknown>): Envelope {
     uid: text(body.uid),
     token: text(body.token),
     deviceId: text(device.uniqueId).slice(0, 200),
+    address,
   };
 }
 
@@ -109,7 +117,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Ruta desconocida.')));
 
   const guard = await registerCodeGuard(app, options.codeGuard ?? defaultCodeGuard);
-  const endpoints = endpointTable();
+  const endpoints = withFloodLimits(
+    endpointTable(),
+    options.floodLimits ?? defaultFloodSettings,
+    options.now,
+  );
 
   // The app's endpoints, the seed files and the storage subset are called by the web
   // app from its own origin, so any origin may read them; the push channel is not.
@@ -131,6 +143,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       publicUrl,
       verifyIdToken,
       uploadExpiryMs: options.uploadExpiryMs,
+      uploadLimits: options.uploadLimits,
+      now: options.now,
     });
     api.post('/:endpoint', async (request, reply) => {
       const { endpoint } = request.params as { endpoint: string };
@@ -139,7 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (!isRecord(request.body)) {
         return reply.code(400).send(refusal('El cuerpo de la petición debe ser un objeto JSON.'));
       }
-      return guard.guard(endpoint, request, envelope(request.body), async (envelope) =>
+      return guard.guard(endpoint, request, envelope(request.body, request.ip), async (envelope) =>
         handler(envelope, context),
       );
     });

@@ -20,6 +20,8 @@ export type Envelope = {
   uid: string;
   token: string;
   deviceId: string;
+  /** The client's address, as the server sees it (for limits kept per address). */
+  address: string;
 };
 
 export type Context = {
