@@ -25,6 +25,12 @@ const AUTH_REASONS: Record<string, string> = {
     'Ya existe una cuenta con ese correo, con otra forma de iniciar sesión.',
 };
 
+// Storage refuses further uploads for a while once a user or a network has sent many.
+const STORAGE_REASONS: Record<string, string> = {
+  'storage/quota-exceeded':
+    'Subiste muchas fotos en poco tiempo. Espera un rato e inténtalo de nuevo.',
+};
+
 export const NO_CONNECTION =
   'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
 export const NO_ANSWER = 'El servidor no respondió a tiempo. Inténtalo de nuevo más tarde.';
@@ -51,6 +57,7 @@ const codeOf = (error: unknown): string | undefined => {
 export function failureReason(error: unknown): string {
   const code = codeOf(error);
   if (code !== undefined && AUTH_REASONS[code]) return AUTH_REASONS[code];
+  if (code !== undefined && STORAGE_REASONS[code]) return STORAGE_REASONS[code];
   const message =
     error instanceof Error
       ? error.message

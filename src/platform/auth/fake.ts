@@ -10,7 +10,12 @@ interface FakeAccount {
 export function createFakeAuth() {
   const accounts: FakeAccount[] = [];
   let current: AuthUser | null = null;
-  const record = { deleted: [] as string[], signOuts: 0, googleConfigured: null as string | null };
+  const record = {
+    deleted: [] as string[],
+    signOuts: 0,
+    anonymousSignIns: 0,
+    googleConfigured: null as string | null,
+  };
   let nextSocial: AuthUser | Error | null = null;
 
   const asUser = (uid: string, email: string | null): AuthUser => ({
@@ -38,6 +43,11 @@ export function createFakeAuth() {
       const account = { uid: `uid-${accounts.length + 1}`, email, password };
       accounts.push(account);
       current = asUser(account.uid, email);
+      return current;
+    },
+    signInAnonymously: async () => {
+      record.anonymousSignIns += 1;
+      current = asUser(`anon-${record.anonymousSignIns}`, null);
       return current;
     },
     signInWithFacebook: async () => social(),
@@ -87,6 +97,7 @@ export function createFakeAuth() {
       current = null;
       record.deleted = [];
       record.signOuts = 0;
+      record.anonymousSignIns = 0;
       record.googleConfigured = null;
       nextSocial = null;
     },

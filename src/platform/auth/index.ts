@@ -3,6 +3,7 @@ import {
   FacebookAuthProvider,
   getAuth,
   GoogleAuthProvider,
+  signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
@@ -53,6 +54,7 @@ export const authService: AuthService = {
     authUserOf((await signInWithEmailAndPassword(getAuth(), email, password)).user),
   createUserWithEmail: async (email, password) =>
     authUserOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user),
+  signInAnonymously: async () => authUserOf((await signInAnonymously(getAuth())).user),
   signInWithFacebook: async () => {
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
     if (result.isCancelled) throw FACEBOOK_CANCELLED;

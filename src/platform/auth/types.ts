@@ -23,6 +23,8 @@ export interface AuthService {
   ready(): Promise<void>;
   signInWithEmail(email: string, password: string): Promise<AuthUser>;
   createUserWithEmail(email: string, password: string): Promise<AuthUser>;
+  /** A new anonymous user: what an applicant, who has no account yet, uploads as. */
+  signInAnonymously(): Promise<AuthUser>;
   /** Facebook Login (public_profile, email) and the Firebase sign-in with its credential. */
   signInWithFacebook(): Promise<AuthUser>;
   /** Google Sign-In and the Firebase sign-in with its ID token. */
