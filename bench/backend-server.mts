@@ -15,6 +15,7 @@ if (kind === 'ours' && arg) {
   const app = await buildServer({
     dbPath: join(arg, 'bench.sqlite'),
     projectId: 'corvane-bench',
+    demoSeed: true,
     storageBucket: 'corvane-bench.appspot.com',
     publicUrl: 'http://127.0.0.1:1',
     verifyIdToken: async () => {

@@ -192,6 +192,7 @@ async function codeLimit(): Promise<void> {
   const app = await buildServer({
     dbPath: join(dir, 'codes.sqlite'),
     projectId: 'corvane-bench',
+    demoSeed: true,
     storageBucket: 'corvane-bench.appspot.com',
     publicUrl: 'http://127.0.0.1:1',
     verifyIdToken: async () => {

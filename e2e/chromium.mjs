@@ -16,11 +16,12 @@ export function findChromium() {
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
     console.log('e2e: Chromium is missing; installing it from Debian packages…');
+    // Two runs started together on a fresh machine: the second waits for the first and
+    // then finds the browser installed; apt's own lock covers anyone else installing.
+    const apt = 'DEBIAN_FRONTEND=noninteractive apt-get -o DPkg::Lock::Timeout=600';
     execSync(
-      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
-      {
-        stdio: 'inherit',
-      },
+      `flock /tmp/corvane-chromium-install.lock sh -c 'command -v chromium >/dev/null || { ${apt} update -qq && ${apt} install -y -qq chromium; }'`,
+      { stdio: 'inherit' },
     );
     const installed = which('chromium');
     if (installed) return installed;

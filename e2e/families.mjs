@@ -7,8 +7,12 @@ import { admin } from './tools.mjs';
 
 /** A new family access code in the journeys' database, under the given family name. */
 export function newFamily(...familyName) {
-  const code = `FAM-E2E-${Math.random().toString(36).slice(2, 10).toUpperCase()}`;
-  admin('add-code', code, ...familyName);
+  const flags = familyName.filter((word) => word.startsWith('--'));
+  const name = familyName.filter((word) => !word.startsWith('--')).join(' ');
+  // A code of the command's own generator, as a school would hand out.
+  const out = admin('add-code', '--familia', name, ...flags);
+  const code = /^clave (\S+) agregada/.exec(out)?.[1];
+  assert.ok(code, `add-code printed no code: ${out}`);
   return code;
 }
 

@@ -77,6 +77,58 @@ export async function journey(name, run, { clock = false, storage } = {}) {
   }
 }
 
+/**
+ * Resolves once the page's own CSS animations have ended (the fades of react-native-web's
+ * modals, alerts and overlay); endless ones, such as a spinner, do not count.
+ */
+export async function settled(page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Resolves once the element has stopped moving and has faded in: the same box and a
+ * whole opacity over several frames in a row. Counted in frames, not milliseconds, so a
+ * busy machine only makes it take longer.
+ */
+export async function steady(locator, { frames = 4 } = {}) {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element, needed) =>
+      new Promise((resolve) => {
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (let node = element; node instanceof Element; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const now = `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+          same = now === last && opacity === 1 ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    frames,
+  );
+}
+
+/** Resolves once the alert on top has faded in and stands still. */
+export async function alertShown(page) {
+  await settled(page);
+  await steady(page.getByRole('alert').last());
+}
+
 /** Saves a screenshot for a person to look at. */
 export async function snap(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -18,7 +18,13 @@ export function admin(...args) {
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, CORVANE_DB: process.env.E2E_DB, CORVANE_BACKEND_URL: BACKEND_URL },
+      env: {
+        ...process.env,
+        CORVANE_DB: process.env.E2E_DB,
+        CORVANE_BACKEND_URL: BACKEND_URL,
+        // An approval also marks the Firebase account, on this run's Auth emulator.
+        FIREBASE_AUTH_EMULATOR_HOST: new URL(AUTH_URL).host,
+      },
     },
   );
   assert.equal(result.status, 0, `admin ${args[0]} failed: ${result.stdout}${result.stderr}`);

@@ -2,16 +2,18 @@
 // starts the Auth emulator and the reference backend on a fresh database, and serves
 // the export. Used by the journeys and the browser benchmarks.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import {
   appEnv,
+  findFirestoreEmulator,
   freePort,
   root,
   startAuthEmulator,
   startBackend,
+  startFirestoreEmulator,
   stopAll,
 } from '../scripts/stack.mjs';
 import { findChromium } from './chromium.mjs';
@@ -20,8 +22,13 @@ import { serveStatic } from './serve.mjs';
 export async function upForBrowser() {
   const chromium = findChromium();
   const [authPort, backendPort, webPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  // The leaderboard's journey needs the Firestore emulator; without it, it is skipped.
+  const firestore = findFirestoreEmulator();
+  const firestorePort = firestore.launcher ? await freePort() : undefined;
   const work = mkdtempSync(path.join(os.tmpdir(), 'corvane-e2e-'));
   const dist = path.join(work, 'dist');
+  const metroTemp = path.join(work, 'tmp');
+  mkdirSync(metroTemp);
   let server;
   const down = async ({ keep = false } = {}) => {
     server?.close();
@@ -37,22 +44,36 @@ export async function upForBrowser() {
       ['export', '--platform', 'web', '--clear', '--output-dir', dist],
       {
         cwd: root,
-        env: { ...process.env, ...appEnv({ backendPort, authPort }) },
+        // Metro keeps its cache under the temporary folder, and --clear empties it: two
+        // runs on one machine must not clear or read each other's.
+        env: {
+          ...process.env,
+          ...appEnv({ backendPort, authPort, firestorePort }),
+          TMPDIR: metroTemp,
+        },
         stdio: 'inherit',
       },
     );
     if (exported.status !== 0) throw new Error('the web export failed');
     await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(work, 'auth') });
+    if (firestorePort) {
+      await startFirestoreEmulator({
+        launcher: firestore.launcher,
+        port: firestorePort,
+        rules: path.join(root, 'firebase/firestore.rules'),
+        quiet: true,
+      });
+    }
     const dbPath = path.join(work, 'e2e.sqlite');
-    // Journeys try wrong codes on purpose, and upload and send forms, many per run
-    // from one address.
+    // Journeys try wrong codes on purpose, and upload and send forms, many per run and
+    // all from this one address; each device keeps the real code limit.
     await startBackend({
       port: backendPort,
       authPort,
       dbPath,
       quiet: true,
       extraEnv: {
-        CORVANE_CODE_ATTEMPTS: '1000',
+        CORVANE_CODE_ADDRESS_ATTEMPTS: '100000',
         CORVANE_UPLOADS_PER_UID: '1000',
         CORVANE_UPLOADS_PER_ADDRESS: '1000',
         CORVANE_CONTACT_PER_DEVICE: '1000',
@@ -69,9 +90,12 @@ export async function upForBrowser() {
         E2E_APP_URL: `http://127.0.0.1:${webPort}`,
         E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
         E2E_AUTH_URL: `http://127.0.0.1:${authPort}`,
+        ...(firestorePort
+          ? { E2E_FIRESTORE_URL: `http://127.0.0.1:${firestorePort}` }
+          : { E2E_NO_FIRESTORE: firestore.reason }),
         E2E_DB: dbPath,
         E2E_CHROMIUM: chromium,
-        E2E_ARTIFACTS: path.join(root, 'e2e/artifacts'),
+        E2E_ARTIFACTS: process.env.E2E_ARTIFACTS ?? path.join(root, 'e2e/artifacts'),
       },
     };
   } catch (error) {

@@ -1,9 +1,10 @@
 // Starting and stopping the local stack's processes, shared by `npm start` and the
 // end-to-end run. Every server listens on 127.0.0.1; each child runs in its own
 // process group so that stopping it also stops what npx or tsx spawned under it.
-import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -121,6 +122,56 @@ export async function startAuthEmulator({ port, quiet = false, workDir }) {
   return child;
 }
 
+/**
+ * The launcher of the Cloud Firestore emulator that the Google Cloud CLI ships
+ * (Debian package google-cloud-cli-firestore-emulator, or `gcloud components install
+ * cloud-firestore-emulator`), and the reason when there is none. firebase-tools would
+ * want Java 21 for its copy; gcloud's own launcher runs on the Java the machine has.
+ * CORVANE_FIRESTORE_EMULATOR names another launcher.
+ */
+export function findFirestoreEmulator() {
+  const sdkRoots = [
+    process.env.CLOUDSDK_ROOT_DIR,
+    '/usr/lib/google-cloud-sdk',
+    '/usr/share/google-cloud-sdk',
+    '/opt/google-cloud-sdk',
+    path.join(os.homedir(), 'google-cloud-sdk'),
+  ].filter(Boolean);
+  const candidates = process.env.CORVANE_FIRESTORE_EMULATOR
+    ? [process.env.CORVANE_FIRESTORE_EMULATOR]
+    : sdkRoots.map((dir) =>
+        path.join(dir, 'platform/cloud-firestore-emulator/cloud_firestore_emulator'),
+      );
+  const launcher = candidates.find((file) => existsSync(file));
+  if (!launcher) {
+    return { reason: `no Cloud Firestore emulator (looked for ${candidates.join(', ')})` };
+  }
+  const java = spawnSync(process.env.JAVA ?? 'java', ['-version'], { encoding: 'utf8' });
+  if (java.error || java.status !== 0) {
+    return { reason: `the Cloud Firestore emulator needs Java, and \`java -version\` failed` };
+  }
+  return { launcher };
+}
+
+/** The Cloud Firestore emulator on 127.0.0.1, serving the project's rules. */
+export async function startFirestoreEmulator({ launcher, port, rules, quiet = false }) {
+  const child = run(
+    'firestore',
+    launcher,
+    [
+      'start',
+      '--host=127.0.0.1',
+      `--port=${port}`,
+      `--rules=${rules}`,
+      '--project_id=corvane-local',
+      '--single_project_mode=true',
+    ],
+    { quiet },
+  );
+  await waitForHttp(`http://127.0.0.1:${port}/`, { child });
+  return child;
+}
+
 export async function startBackend({ port, dbPath, authPort, quiet = false, extraEnv = {} }) {
   const child = run('backend', bin('tsx'), [path.join(root, 'backend/src/main.ts')], {
     env: {
@@ -133,6 +184,8 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
       CORVANE_LOCAL_STACK: '1',
       // A local run: the web build receives its pushes through the development channel.
       CORVANE_DEV_PUSH: '1',
+      // and a new database gets the demo families and alumni (public codes: local only).
+      CORVANE_DEMO_SEED: '1',
       ...extraEnv,
     },
     quiet,
@@ -141,11 +194,17 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
   return child;
 }
 
-/** The app's settings for a stack on these ports (the emulator address always explicit). */
-export function appEnv({ backendPort, authPort }) {
+/**
+ * The app's settings for a stack on these ports (the emulator address always explicit);
+ * without a Firestore emulator the build leaves Firestore off.
+ */
+export function appEnv({ backendPort, authPort, firestorePort }) {
   return {
     CORVANE_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
     CORVANE_AUTH_EMULATOR_URL: `http://127.0.0.1:${authPort}`,
+    ...(firestorePort
+      ? { CORVANE_FIRESTORE_EMULATOR_URL: `http://127.0.0.1:${firestorePort}` }
+      : {}),
     EXPO_OFFLINE: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
     EXPO_NO_TELEMETRY: '1',

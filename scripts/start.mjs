@@ -1,13 +1,17 @@
-// `npm start`: the Auth emulator, the reference backend on its SQLite file (seeded on
-// first start) and the Expo web dev server, all on 127.0.0.1. Ctrl-C stops all three.
+// `npm start`: the Auth emulator, the Cloud Firestore emulator when the machine has it,
+// the reference backend on its SQLite file (seeded on first start) and the Expo web dev
+// server, all on 127.0.0.1. Ctrl-C stops them all.
 import path from 'node:path';
 
 import {
   appEnv,
+  findFirestoreEmulator,
+  freePort,
   root,
   run,
   startAuthEmulator,
   startBackend,
+  startFirestoreEmulator,
   stopAll,
   waitForHttp,
 } from './stack.mjs';
@@ -31,6 +35,22 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 try {
   console.log('Starting the Auth emulator…');
   await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(root, '.data/auth') });
+  // The waiting room's top scores live in Firestore; without its emulator the web build
+  // leaves Firestore off and the panel keeps its empty text.
+  let firestorePort;
+  const firestore = findFirestoreEmulator();
+  if (firestore.launcher) {
+    firestorePort = Number(process.env.CORVANE_FIRESTORE_PORT ?? 0) || (await freePort());
+    console.log(`Starting the Cloud Firestore emulator (127.0.0.1:${firestorePort})…`);
+    await startFirestoreEmulator({
+      launcher: firestore.launcher,
+      port: firestorePort,
+      rules: path.join(root, 'firebase/firestore.rules'),
+      quiet: true,
+    });
+  } else {
+    console.log(`No Firestore: ${firestore.reason}; the top scores stay empty (see README).`);
+  }
   console.log('Starting the reference backend…');
   await startBackend({
     port: backendPort,
@@ -43,7 +63,7 @@ try {
     path.join(root, 'node_modules/.bin/expo'),
     ['start', '--web', '--port', String(webPort), '--host', 'localhost'],
     {
-      env: { ...appEnv({ backendPort, authPort }), CI: '' },
+      env: { ...appEnv({ backendPort, authPort, firestorePort }), CI: '' },
       quiet: true,
       // Expo announces its own address (localhost); only ours below is printed.
       onLine: (line) => {

@@ -1,5 +1,7 @@
 // `npm test`: typecheck (per platform), lint, format check, unit and component tests,
-// backend tests, the native check and the end-to-end journeys, in that order; stops at the first failure.
+// backend tests, the Firestore rules on the emulator (skipped, with a line, where it is
+// missing), the native check and the end-to-end journeys, in that order; stops at the
+// first failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +22,7 @@ const steps = [
   ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci']],
   ['backend tests', 'npm', ['run', '--workspace', 'backend', 'test']],
+  ['firestore rules', process.execPath, [path.join(root, 'scripts/rules-test.mjs')]],
   ['native check', process.execPath, [path.join(root, 'scripts/native-check.mjs')]],
   ['end-to-end', process.execPath, [path.join(root, 'e2e/run.mjs')]],
 ];

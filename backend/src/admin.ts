@@ -8,18 +8,25 @@
 //   add-referral <code> <name…> [--status …] [--accepted]
 //   add-achievement <uid> <achievementId>
 //   push --topic T [--title …] [--body …] [--circular <id>]
+//   backup <file>    (while the server runs)
+//   restore <file>   (with the server stopped)
 import { randomBytes } from 'node:crypto';
-import { dirname, join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import Database from 'better-sqlite3';
+
 import { approveMemories } from './alumniApply.js';
 import { unlockAchievement } from './alumniHome.js';
-import { type DB, getContent, openDatabase } from './db.js';
+import { grantAlumnusClaims } from './alumnusClaims.js';
+import { createFirebaseAdmin } from './auth.js';
+import { DatabaseRefused, type DB, getContent, openDatabase } from './db.js';
 import { addFamily, findFamily, generateCode } from './families.js';
 import { addPupil, normaliseCode } from './familyUpdate.js';
 import { addReferral } from './school.js';
-import { insertNotice, seedIfEmpty } from './seed/index.js';
+import { insertNotice, seedIfNew } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -30,17 +37,20 @@ const env = (name: string, fallback: string): string => {
 
 class UsageError extends Error {}
 
+const dbPath = () => env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite'));
+
 /** Runs a chore on the local database, closed afterwards whatever the chore does. */
 function withDb<T>(chore: (db: DB) => T): T {
-  const path = env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite'));
+  const path = dbPath();
   const db = openDatabase(path);
   try {
-    // A chore run before the server's first start must not leave a half-filled
-    // database that the server would then take as already seeded.
-    seedIfEmpty(db, {
+    // A chore run before the server's first start seeds the new database as the server
+    // would (with the same setting), so the server never finds it half-filled.
+    seedIfNew(db, {
       assetsDir: defaultAssetsDir,
       storageDir: join(dirname(path), 'storage'),
       bucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
+      demo: env('CORVANE_DEMO_SEED', '') === '1',
     });
     return chore(db);
   } finally {
@@ -112,18 +122,38 @@ function addNotice(args: string[]): string {
   });
 }
 
-function approveAlumnus(args: string[]): string {
+async function approveAlumnus(args: string[]): Promise<string> {
   const who = args[0];
   if (!who || args.length > 1) throw new UsageError('uso: approve-alumnus <uid|correo>');
-  return withDb((db) => {
-    const row = db
-      .prepare('SELECT uid, email, enabled FROM alumni WHERE uid = ? OR lower(email) = lower(?)')
-      .get(who, who) as { uid: string; email: string; enabled: number } | undefined;
-    if (!row) throw new UsageError(`no hay ningún ex-alumno con uid o correo ${who}`);
-    if (row.enabled === 1) return `${row.email} (${row.uid}) ya estaba aprobado`;
-    db.prepare('UPDATE alumni SET enabled = 1 WHERE uid = ?').run(row.uid);
-    return `ex-alumno ${row.email} (${row.uid}) aprobado`;
+  const row = withDb((db) => {
+    const found = db
+      .prepare(
+        'SELECT uid, email, name, enabled FROM alumni WHERE uid = ? OR lower(email) = lower(?)',
+      )
+      .get(who, who) as { uid: string; email: string; name: string; enabled: number } | undefined;
+    if (!found) throw new UsageError(`no hay ningún ex-alumno con uid o correo ${who}`);
+    if (found.enabled !== 1)
+      db.prepare('UPDATE alumni SET enabled = 1 WHERE uid = ?').run(found.uid);
+    return found;
   });
+  const done =
+    row.enabled === 1
+      ? `${row.email} (${row.uid}) ya estaba aprobado`
+      : `ex-alumno ${row.email} (${row.uid}) aprobado`;
+  // The leaderboard trusts the Firebase account's claims, not this database, so the
+  // approval is only complete once the account carries them. Running the command again
+  // sets them again, for an approved alumnus too.
+  const admin = createFirebaseAdmin(env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'));
+  try {
+    await grantAlumnusClaims(admin.app, row.uid, row.name);
+  } catch (error) {
+    throw new UsageError(
+      `${done}, pero su cuenta de Firebase no quedó marcada para el marcador del juego (${error instanceof Error ? error.message : String(error)}); vuelve a correr approve-alumnus ${who} cuando Firebase responda`,
+    );
+  } finally {
+    await admin.close();
+  }
+  return done;
 }
 
 function addPupilCommand(args: string[]): string {
@@ -248,6 +278,81 @@ function addReferralCommand(args: string[]): string {
   });
 }
 
+/** A copy as of one moment, taken with SQLite's online backup while the server writes. */
+async function backup(args: string[]): Promise<string> {
+  const [target] = args;
+  if (!target || args.length > 1) throw new UsageError('uso: backup <archivo de copia>');
+  const source = dbPath();
+  if (resolve(target) === resolve(source))
+    throw new UsageError('la copia no puede ser la misma base de datos');
+  if (existsSync(target)) throw new UsageError(`ya existe ${target}; elige otro nombre`);
+  const db = openDatabase(source);
+  try {
+    await db.backup(target);
+  } finally {
+    db.close();
+  }
+  const copy = new Database(target, { readonly: true, fileMustExist: true });
+  try {
+    const families = copy.prepare('SELECT COUNT(*) FROM families').pluck().get() as number;
+    return `copia de ${source} guardada en ${target} (${families} familias); guarda también la carpeta ${join(dirname(source), 'storage')}`;
+  } finally {
+    copy.close();
+  }
+}
+
+/** Puts a copy back in place of the database, which no server may have open meanwhile. */
+async function restore(args: string[]): Promise<string> {
+  const [from] = args;
+  if (!from || args.length > 1) throw new UsageError('uso: restore <archivo de copia>');
+  const target = dbPath();
+  if (!existsSync(from)) throw new UsageError(`no existe ${from}`);
+  if (statSync(from).size === 0) throw new UsageError(`${from} está vacío: no es una copia`);
+  // The copy is checked as the server checks its database, without writing to it.
+  const copy = new Database(from, { readonly: true, fileMustExist: true });
+  try {
+    const ours = copy
+      .prepare(
+        "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'",
+      )
+      .pluck()
+      .get();
+    if (ours !== 1) throw new UsageError(`${from} no es una copia de esta base de datos`);
+    const verdict = copy.pragma('quick_check', { simple: true });
+    if (verdict !== 'ok') throw new UsageError(`${from} está dañada (${String(verdict)})`);
+    if (existsSync(target)) {
+      const live = new Database(target, { fileMustExist: true, timeout: 200 });
+      try {
+        // In WAL mode every open connection shares the file, so an exclusive lock is
+        // granted only when no server (or other command) has it open.
+        live.pragma('locking_mode = EXCLUSIVE');
+        live.exec('BEGIN EXCLUSIVE; COMMIT');
+      } catch {
+        throw new UsageError(
+          `${target} está abierta por otro proceso (¿el servidor está en marcha?); detenlo antes de restaurar`,
+        );
+      } finally {
+        live.close();
+      }
+    }
+    // The backup API writes the destination through SQLite, its -wal file included.
+    await copy.backup(target);
+  } catch (error) {
+    if (error instanceof UsageError) throw error;
+    throw new UsageError(`no se pudo leer la copia ${from}: ${String(error)}`);
+  } finally {
+    copy.close();
+  }
+  // Opened as the server would: migrations a copy from an older version lacks are applied.
+  const restored = openDatabase(target);
+  try {
+    const families = restored.prepare('SELECT COUNT(*) FROM families').pluck().get() as number;
+    return `${target} restaurada desde ${from} (${families} familias); vuelve a poner la carpeta storage de la misma copia`;
+  } finally {
+    restored.close();
+  }
+}
+
 const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-code': addCode,
   'add-notice': addNotice,
@@ -257,6 +362,8 @@ const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-referral': addReferralCommand,
   'add-achievement': addAchievement,
   push,
+  backup,
+  restore,
 };
 
 const [command, ...rest] = process.argv.slice(2);
@@ -268,6 +375,8 @@ if (!run) {
 try {
   console.log(await run(rest));
 } catch (error) {
-  console.error(error instanceof UsageError ? error.message : String(error));
+  console.error(
+    error instanceof UsageError || error instanceof DatabaseRefused ? error.message : String(error),
+  );
   process.exit(1);
 }

@@ -12,6 +12,7 @@ import {
   type StoredObject,
   UPLOAD_FILE_NAME,
 } from './storedObjects.js';
+import { writeOnce } from './submissions.js';
 import { type Answer, type Endpoint, isRecord, text } from './types.js';
 
 /** The e-mail check the app's form applies (Constants.validateEmail). */
@@ -215,21 +216,20 @@ export const exSignUpData: Endpoint = async (request, context) => {
     loginMethod,
     now: new Date().toISOString(),
   };
-  db.transaction(() => {
+  return writeOnce(db, request, () => {
     if (existing) q.updateApplicant.run(row);
     else q.insertApplicant.run(row);
     q.clearPhotos.run(user.uid);
     photos.forEach((photo, position) => q.addPhoto.run(user.uid, position, photo.name, photo.type));
-  })();
-
-  const stored = findAlumnus(db, user.uid);
-  if (!stored) return malformed('No se pudo guardar la solicitud.');
-  return {
-    status: 'success',
-    title: '😄 ¡Solicitud enviada!',
-    message: 'Recibimos tu solicitud. Nuestro staff la revisará a la brevedad.',
-    data: alumnusRecord(db, context.publicUrl, stored),
-  };
+    const stored = findAlumnus(db, user.uid);
+    if (!stored) return malformed('No se pudo guardar la solicitud.');
+    return {
+      status: 'success',
+      title: '😄 ¡Solicitud enviada!',
+      message: 'Recibimos tu solicitud. Nuestro staff la revisará a la brevedad.',
+      data: alumnusRecord(db, context.publicUrl, stored),
+    };
+  });
 };
 
 export const uploadExImages: Endpoint = async (request, context) => {
@@ -268,16 +268,16 @@ export const uploadExImages: Endpoint = async (request, context) => {
     checked.push(result.image);
   }
   const now = new Date().toISOString();
-  db.transaction(() => {
+  return writeOnce(db, request, () => {
     for (const image of checked) q.addMemory.run(uid, image.name, image.url, image.type, now);
-  })();
-  return {
-    status: 'success',
-    message:
-      checked.length === 1
-        ? 'Recibimos tu foto. Aparecerá en la galería cuando el Colegio la revise.'
-        : 'Recibimos tus fotos. Aparecerán en la galería cuando el Colegio las revise.',
-  };
+    return {
+      status: 'success',
+      message:
+        checked.length === 1
+          ? 'Recibimos tu foto. Aparecerá en la galería cuando el Colegio la revise.'
+          : 'Recibimos tus fotos. Aparecerán en la galería cuando el Colegio las revise.',
+    };
+  });
 };
 
 /**

@@ -82,7 +82,14 @@ export async function verifiedUser(
   return check.kind === 'user' ? check.user : undefined;
 }
 
-export type EmulatorAccount = { uid: string; email: string; password: string; displayName: string };
+export type EmulatorAccount = {
+  uid: string;
+  email: string;
+  password: string;
+  displayName: string;
+  /** Custom claims the account carries (the approved alumni's leaderboard claims). */
+  claims?: Record<string, unknown>;
+};
 
 /**
  * Makes sure the seed alumni can sign in to the local Auth emulator. Only runs when
@@ -114,6 +121,14 @@ export async function ensureEmulatorAccounts(
         log(`auth emulator: created ${account.email}`);
       } catch (createError) {
         log(`auth emulator: could not create ${account.email} (${(createError as Error).message})`);
+        continue;
+      }
+    }
+    if (account.claims) {
+      try {
+        await auth.setCustomUserClaims(account.uid, account.claims);
+      } catch (claimsError) {
+        log(`auth emulator: no claims for ${account.email} (${(claimsError as Error).message})`);
       }
     }
   }

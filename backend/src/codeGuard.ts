@@ -1,62 +1,135 @@
-// A limit on wrong access codes. Every endpoint that judges a family (or alumni) code
-// is named in `codeJudgingEndpoints`; failed attempts are counted per client address
-// and per device id, within a time window, by @fastify/rate-limit's store. Only
-// failures count, so the families behind one school Wi-Fi are not locked out by their
-// own correct codes. Past the limit every code, the right one too, is refused until
-// the window has passed.
-import rateLimit, { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// A limit on wrong access codes. Every endpoint that judges a family or pupil code is
+// named in `codeJudgingEndpoints`. Wrong codes are counted per device (on its address)
+// and per client address, within a time window; past either limit every code of that
+// kind, the right one too, is refused until the window has passed.
+//
+// A device has a low limit and an address a much higher one: many families share an
+// address (the school's Wi-Fi, a carrier's shared address), so strangers' failures there
+// must not lock out a device that never failed. A device is counted on its address
+// because its id is whatever the request says: knowing a family's device id from
+// elsewhere must not be enough to lock that family out.
+//
+// The guard judges the code itself, and counts a wrong one, before the endpoint runs:
+// nothing waits between the check and the count, so requests sent all at once get no
+// more codes judged than requests sent one by one.
+import { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyRequest } from 'fastify';
 
+import type { DB } from './db.js';
+import { findFamily } from './families.js';
+import { isPupilCode, presentedPupilCode } from './familyUpdate.js';
 import type { Answer, Envelope } from './types.js';
 
 export type CodeGuardSettings = {
-  /** Wrong codes allowed per client address, and per device, within one window. */
+  /** Wrong codes allowed per device within one window. */
   attempts: number;
+  /** Wrong codes allowed per client address within one window. */
+  addressAttempts: number;
   windowMs: number;
 };
 
-export const defaultCodeGuard: CodeGuardSettings = { attempts: 10, windowMs: 15 * 60_000 };
+export const defaultCodeGuard: CodeGuardSettings = {
+  attempts: 10,
+  addressAttempts: 100,
+  windowMs: 15 * 60_000,
+};
+
+/** Codes of one kind share their counters; a family code and a pupil code never do. */
+type CodeKind = {
+  name: string;
+  /** The code a request presents, "" when it presents none (never counted). */
+  presented: (request: Envelope) => string;
+  known: (db: DB, code: string) => boolean;
+};
+
+const familyCode: CodeKind = {
+  name: 'family',
+  presented: (request) => request.userKey,
+  known: (db, code) => findFamily(db, code) !== undefined,
+};
+
+const pupilCode: CodeKind = {
+  name: 'pupil',
+  presented: (request) => presentedPupilCode(request.body),
+  known: isPupilCode,
+};
 
 type CodeJudge = {
-  /** Whether this request puts a code to the test at all. */
-  presentsCode: (request: Envelope) => boolean;
-  /** Whether the answer turned the code down. */
-  failed: (request: Envelope, answer: Answer) => boolean;
+  kind: CodeKind;
   /** While the limit holds: the request to serve instead, under the refusal (else none). */
   whileLocked?: (request: Envelope) => Envelope;
 };
 
-const refusedByStatus: CodeJudge = {
-  presentsCode: () => true,
-  failed: (_request, answer) => answer.status === 'denied',
-};
-
 /**
- * The one list of endpoints that judge a code. A new one opts in with a line here:
- * `refusedByStatus` fits an endpoint that answers `denied` for a wrong code.
+ * The one list of endpoints that judge a code: every endpoint whose answer to a wrong
+ * code differs from its answer to a right one. A new one opts in with a line here.
  */
 export const codeJudgingEndpoints: Record<string, CodeJudge> = {
-  // The intro is served to everyone; a code only adds the family's home record, so a
-  // wrong one is an answer without `homeData`, and while locked the intro is still
-  // served, as if no code had come, under a refusal.
-  getIntroData: {
-    presentsCode: (request) => request.userKey !== '',
-    failed: (_request, answer) => answer.homeData === undefined,
-    whileLocked: (request) => ({ ...request, userKey: '' }),
-  },
-  validateUserKey: refusedByStatus,
-  validateAlumnoKey: refusedByStatus,
+  // The intro is served to everyone; a code only adds the family's home record, so
+  // while locked the intro is still served, as if no code had come, under the refusal.
+  getIntroData: { kind: familyCode, whileLocked: (request) => ({ ...request, userKey: '' }) },
+  validateUserKey: { kind: familyCode },
+  getAvisosOnly: { kind: familyCode },
+  loadMoreAvisos: { kind: familyCode },
+  searchAvisos: { kind: familyCode },
+  getAviso: { kind: familyCode },
+  getRequestAnswer: { kind: familyCode },
+  getReferalScreenData: { kind: familyCode },
+  validateAlumnoKey: { kind: pupilCode },
 };
 
-const lockedMessage = (windowMs: number): string => {
-  const minutes = Math.max(1, Math.ceil(windowMs / 60_000));
+export const lockedMessage = (waitMs: number): string => {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return `Hubo demasiados intentos con claves no válidas. Espera ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} y vuelve a intentarlo.`;
 };
 
-type Limiter = (
-  request: FastifyRequest,
-  options?: { increment?: boolean },
-) => Promise<{ isExceeded?: boolean; isAllowed: boolean }>;
+/** The refusal while locked. `retryAfterSeconds` tells the app it says nothing of the code. */
+const lockedAnswer = (waitMs: number): Answer => ({
+  status: 'denied',
+  message: lockedMessage(waitMs),
+  retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)),
+});
+
+type Window = { failures: number; endsAt: number };
+
+/**
+ * Failures per key in fixed windows that start at a key's first failure. Only keys with
+ * a failure are kept. Past `capacity` keys the oldest windows are dropped first: they
+ * are the nearest to their end anyway.
+ */
+export class FailureWindows {
+  private readonly windows = new Map<string, Window>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly capacity = 100_000,
+  ) {}
+
+  current(key: string, now: number): Window | undefined {
+    const window = this.windows.get(key);
+    if (window && window.endsAt <= now) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return window;
+  }
+
+  fail(key: string, now: number): void {
+    const window = this.current(key, now);
+    if (window) {
+      window.failures += 1;
+      return;
+    }
+    if (this.windows.size >= this.capacity) {
+      for (const [known, { endsAt }] of this.windows) if (endsAt <= now) this.windows.delete(known);
+      for (const known of this.windows.keys()) {
+        if (this.windows.size < this.capacity) break;
+        this.windows.delete(known);
+      }
+    }
+    this.windows.set(key, { failures: 1, endsAt: now + this.windowMs });
+  }
+}
 
 export type CodeGuard = {
   /** Runs `serve` for a code-judging endpoint under the limit; other endpoints pass. */
@@ -68,87 +141,38 @@ export type CodeGuard = {
   ) => Promise<Answer>;
 };
 
-const addressKeyOf = (request: FastifyRequest) => `address:${normalizeIP(request.ip)}`;
-
-export async function registerCodeGuard(
-  app: FastifyInstance,
-  settings: CodeGuardSettings,
-): Promise<CodeGuard> {
-  await app.register(rateLimit, { global: false });
-  const common = { max: settings.attempts, timeWindow: settings.windowMs };
-  const deviceOf = (request: FastifyRequest): string => {
-    const body = request.body as { deviceInfo?: { uniqueId?: unknown } } | undefined;
-    const id = body?.deviceInfo?.uniqueId;
-    return typeof id === 'string' ? id.slice(0, 200) : '';
-  };
-  const byAddress: Limiter = app.createRateLimit({
-    ...common,
-    keyGenerator: addressKeyOf,
-  });
-  const byDevice: Limiter = app.createRateLimit({
-    ...common,
-    keyGenerator: (request) => `device:${deviceOf(request)}`,
-  });
-
-  // The keys with a failure in the current window: a client that never failed (nearly
-  // every one) is served without asking the store at all.
-  const failedLately = new Map<string, number>();
-  const addressKey = addressKeyOf;
-  const deviceKey = (envelope: Envelope) => `device:${envelope.deviceId}`;
-  // Past this many remembered keys every request asks the store: slower, never wrong.
-  let askAlways = false;
-  const lately = (key: string, now: number): boolean => {
-    if (askAlways) return true;
-    const until = failedLately.get(key);
-    if (until === undefined) return false;
-    if (until > now) return true;
-    failedLately.delete(key);
-    return false;
-  };
-  const remember = (key: string, now: number) => {
-    if (failedLately.size >= 10_000) {
-      for (const [known, until] of failedLately) if (until <= now) failedLately.delete(known);
-      if (failedLately.size >= 10_000) askAlways = true;
-    }
-    failedLately.set(key, now + settings.windowMs);
-  };
-
-  const exceeded = async (
-    request: FastifyRequest,
-    envelope: Envelope,
-    hasDevice: boolean,
-  ): Promise<boolean> => {
-    const now = Date.now();
-    const checks: ReturnType<Limiter>[] = [];
-    if (lately(addressKey(request), now)) checks.push(byAddress(request, { increment: false }));
-    if (hasDevice && lately(deviceKey(envelope), now))
-      checks.push(byDevice(request, { increment: false }));
-    if (checks.length === 0) return false;
-    return (await Promise.all(checks)).some((check) => check.isExceeded === true);
-  };
-
+export function createCodeGuard(db: DB, settings: CodeGuardSettings): CodeGuard {
+  const windows = new FailureWindows(settings.windowMs);
   return {
     guard: async (name, request, envelope, serve) => {
       const judge = codeJudgingEndpoints[name];
-      if (!judge?.presentsCode(envelope)) return serve(envelope);
-      // Devices without an id are counted by their address only.
-      const hasDevice = envelope.deviceId !== '';
-      if (await exceeded(request, envelope, hasDevice)) {
-        const refusal: Answer = { status: 'denied', message: lockedMessage(settings.windowMs) };
+      const code = judge?.kind.presented(envelope) ?? '';
+      if (!judge || code === '') return serve(envelope);
+      // The client address as the named proxy reports it (Fastify's `trustProxy`).
+      const address = normalizeIP(request.ip);
+      const kind = judge.kind.name;
+      // Requests without a device id count as one device per address.
+      const limits = [
+        {
+          key: `${kind}\u0000device\u0000${address}\u0000${envelope.deviceId}`,
+          max: settings.attempts,
+        },
+        { key: `${kind}\u0000address\u0000${address}`, max: settings.addressAttempts },
+      ];
+      const now = Date.now();
+      const locked = limits
+        .map(({ key, max }) => {
+          const window = windows.current(key, now);
+          return window && window.failures >= max ? window.endsAt - now : 0;
+        })
+        .filter((waitMs) => waitMs > 0);
+      if (locked.length > 0) {
+        const refusal = lockedAnswer(Math.max(...locked));
         if (!judge.whileLocked) return refusal;
         return { ...(await serve(judge.whileLocked(envelope))), ...refusal };
       }
-      const answer = await serve(envelope);
-      if (judge.failed(envelope, answer)) {
-        const now = Date.now();
-        await byAddress(request);
-        remember(addressKey(request), now);
-        if (hasDevice) {
-          await byDevice(request);
-          remember(deviceKey(envelope), now);
-        }
-      }
-      return answer;
+      if (!judge.kind.known(db, code)) for (const { key } of limits) windows.fail(key, now);
+      return serve(envelope);
     },
   };
 }

@@ -1,12 +1,13 @@
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { accessSync, constants, linkSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-// Each entry runs once, in order, inside its own transaction; the applied versions
-// are kept in schema_migrations so a restart never re-applies one. Append only.
+// Each entry runs once, in order, inside the start's migration transaction; the applied
+// versions are kept in schema_migrations so a restart never re-applies one. Append only.
 const migrations: { version: number; name: string; sql: string }[] = [
   {
     version: 1,
@@ -353,23 +354,147 @@ const migrations: { version: number; name: string; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 50,
+    name: 'seed state',
+    // The seed is written once, in one transaction that ends by marking it complete, and
+    // only into a database this backend made (one with nothing in it yet). A database
+    // that already had content before this table existed counts as seeded.
+    sql: `
+      CREATE TABLE seed_state (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        state TEXT NOT NULL CHECK (state IN ('pending', 'complete')),
+        demo INTEGER NOT NULL DEFAULT 0,
+        seeded_at TEXT
+      );
+      INSERT INTO seed_state (id, state)
+        SELECT 1, CASE WHEN EXISTS (SELECT 1 FROM content) OR EXISTS (SELECT 1 FROM families)
+                       THEN 'complete' ELSE 'pending' END;
+    `,
+  },
+  {
+    version: 51,
+    name: 'submissions stored once',
+    // The answer of each write sent with a submission id, written in the write's own
+    // transaction (see submissions.ts): a repeated id is answered from here.
+    sql: `
+      CREATE TABLE submissions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        endpoint TEXT NOT NULL,
+        submission_id TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        stored_at TEXT NOT NULL,
+        UNIQUE (endpoint, submission_id)
+      );
+      CREATE INDEX submissions_by_age ON submissions(stored_at);
+    `,
+  },
 ];
 
+/** Why the backend will not work on a database file, in one line for the person starting it. */
+export class DatabaseRefused extends Error {}
+
+const advice = 'restore a backup (npm run admin -- restore <copia>) or move the file away';
+
+/**
+ * Opens the database, refusing one that cannot be trusted: an existing empty file (a
+ * truncated database would otherwise look brand-new and be filled with the seed), a
+ * file that cannot be written, or one whose pages are damaged.
+ */
 export function openDatabase(path: string): DB {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  // With WAL, NORMAL syncs at checkpoints instead of at every commit: a crash of the
-  // process loses nothing, a power cut at most the last commits (paging cursors, views).
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  // Search ignores case and accents, which SQLite cannot do by itself.
-  db.function('fold', { deterministic: true }, (value: unknown) =>
-    typeof value === 'string' ? foldText(value) : '',
-  );
-  migrate(db);
-  return db;
+  if (path !== ':memory:') prepareFile(path);
+  let db: DB | undefined;
+  try {
+    db = new Database(path, { fileMustExist: path !== ':memory:' });
+    // Before anything that takes a lock: a second process starting at the same
+    // moment waits its turn instead of failing.
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL syncs at checkpoints instead of at every commit: a crash of the
+    // process loses nothing, a power cut at most the last commits (paging cursors, views).
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    // Search ignores case and accents, which SQLite cannot do by itself.
+    db.function('fold', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? foldText(value) : '',
+    );
+    const check = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
+    const verdict = check.map((row) => row.quick_check);
+    if (verdict.length !== 1 || verdict[0] !== 'ok') {
+      throw new DatabaseRefused(
+        `the database ${path} is damaged (${verdict[0] ?? 'no answer'}${verdict.length > 1 ? `, and ${verdict.length - 1} more problems` : ''}): ${advice}`,
+      );
+    }
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw refusalOf(path, error);
+  }
+}
+
+/**
+ * A new database is made beside the target and linked into place whole, so another
+ * process never meets it half-made: an empty file at the path is never one of ours.
+ */
+function prepareFile(path: string): void {
+  const folder = dirname(path);
+  mkdirSync(folder, { recursive: true });
+  let size: number | undefined;
+  try {
+    size = statSync(path).size;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw refusalOf(path, error);
+  }
+  if (size === 0) {
+    throw new DatabaseRefused(
+      `the database ${path} is an empty file (0 bytes), not a database this backend made: ${advice}`,
+    );
+  }
+  try {
+    accessSync(folder, constants.W_OK);
+    if (size !== undefined) accessSync(path, constants.R_OK | constants.W_OK);
+  } catch (error) {
+    throw refusalOf(path, error);
+  }
+  if (size !== undefined) return;
+  const fresh = `${path}.${randomBytes(6).toString('hex')}.new`;
+  try {
+    const made = new Database(fresh);
+    made.pragma('journal_mode = WAL');
+    made.close();
+    try {
+      linkSync(fresh, path);
+    } catch (error) {
+      // Another process made it first: that one is used.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  } finally {
+    for (const leftover of [fresh, `${fresh}-wal`, `${fresh}-shm`])
+      rmSync(leftover, { force: true });
+  }
+}
+
+function refusalOf(path: string, error: unknown): Error {
+  if (error instanceof DatabaseRefused) return error;
+  const code = (error as { code?: unknown }).code;
+  const reason = error instanceof Error ? error.message : String(error);
+  if (typeof code !== 'string') return error instanceof Error ? error : new Error(reason);
+  if (
+    code === 'EACCES' ||
+    code === 'EPERM' ||
+    code === 'EROFS' ||
+    code.startsWith('SQLITE_READONLY')
+  )
+    return new DatabaseRefused(
+      `the database ${path} cannot be written (${reason}): give this backend write access to the file and its folder`,
+    );
+  if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT'))
+    return new DatabaseRefused(`the database ${path} is damaged (${reason}): ${advice}`);
+  if (code.startsWith('SQLITE_CANTOPEN') || code === 'ENOSPC' || code === 'SQLITE_FULL')
+    return new DatabaseRefused(`the database ${path} cannot be opened (${reason})`);
+  return error instanceof Error ? error : new Error(reason);
 }
 
 export function foldText(text: string): string {
@@ -379,32 +504,37 @@ export function foldText(text: string): string {
     .toLowerCase();
 }
 
+/**
+ * Applies the missing migrations in one write transaction, taken before the applied
+ * versions are read: two processes starting together on a new file apply each once.
+ */
 export function migrate(db: DB): number[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const applied = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .all()
-      .map((row) => (row as { version: number }).version),
-  );
-  const done: number[] = [];
-  for (const migration of migrations) {
-    if (applied.has(migration.version)) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)').run(
-        migration.version,
-        migration.name,
-        new Date().toISOString(),
+  return db
+    .transaction(() => {
+      db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+        version INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        applied_at TEXT NOT NULL
+      )`);
+      const applied = new Set(
+        db
+          .prepare('SELECT version FROM schema_migrations')
+          .all()
+          .map((row) => (row as { version: number }).version),
       );
-    })();
-    done.push(migration.version);
-  }
-  return done;
+      const record = db.prepare(
+        'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
+      );
+      const done: number[] = [];
+      for (const migration of migrations) {
+        if (applied.has(migration.version)) continue;
+        db.exec(migration.sql);
+        record.run(migration.version, migration.name, new Date().toISOString());
+        done.push(migration.version);
+      }
+      return done;
+    })
+    .immediate();
 }
 
 /**

@@ -21,6 +21,43 @@ export function findFamily(db: DB, code: string): Family | undefined {
 
 export const MIN_CODE_LENGTH = 10;
 const MIN_DISTINCT_CHARACTERS = 6;
+/**
+ * What a guesser needs at least, in bits: a generated code has about 59 (12 characters
+ * of 31), and never less than 56 by `guessBits`, which is what a code typed in by hand
+ * must reach too.
+ */
+export const MIN_CODE_BITS = 56;
+
+/** Letters and digits in a straight run up or down, or one repeated ("ABCD", "4321", "7777"). */
+function isStraightRun(run: string): boolean {
+  if (run.length < 3) return false;
+  const step = run.charCodeAt(1) - run.charCodeAt(0);
+  if (Math.abs(step) > 1) return false;
+  for (let i = 2; i < run.length; i += 1)
+    if (run.charCodeAt(i) - run.charCodeAt(i - 1) !== step) return false;
+  return true;
+}
+
+/**
+ * A rough count of the guesses a code takes, in bits, as a guesser who tries words,
+ * years and runs first would see it: each letter or digit is worth the alphabet the
+ * code draws on, except that five letters or more in a row count as one word
+ * ("CORVANE", "quillfender"), a year as one of two hundred, and a straight run as one
+ * of a few hundred. Separators count nothing.
+ */
+export function guessBits(code: string): number {
+  const pool =
+    (/[a-z]/.test(code) ? 26 : 0) + (/[A-Z]/.test(code) ? 26 : 0) + (/[0-9]/.test(code) ? 10 : 0);
+  const perCharacter = Math.log2(Math.max(pool, 1));
+  let bits = 0;
+  for (const run of code.match(/[A-Za-z]+|[0-9]+/g) ?? []) {
+    if (isStraightRun(run.toUpperCase())) bits += 8;
+    else if (/^[A-Za-z]{5,}$/.test(run)) bits += 20;
+    else if (/^(19|20)[0-9]{2}$/.test(run)) bits += Math.log2(200);
+    else bits += run.length * perCharacter;
+  }
+  return bits;
+}
 
 /**
  * Why a code would be easy to guess, or null. A code is the only key to a family's
@@ -37,6 +74,9 @@ export function weakCodeReason(code: string, familyName: string): string | null 
     .split(/[^a-z0-9]+/)
     .find((part) => part.length >= 4 && folded.includes(part));
   if (word) return `la clave no puede contener el nombre de la familia ("${word}")`;
+  const bits = Math.floor(guessBits(code));
+  if (bits < MIN_CODE_BITS)
+    return `la clave es demasiado fácil de adivinar (unos ${bits} bits, menos que los ${MIN_CODE_BITS} de una clave generada: palabras, años y series cuentan poco); omite la clave para que se genere una`;
   return null;
 }
 

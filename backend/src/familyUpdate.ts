@@ -4,6 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { type DB, preparedOnce } from './db.js';
 import { findFamily } from './families.js';
+import { writeOnce } from './submissions.js';
 import { type Answer, type Endpoint, isRecord } from './types.js';
 
 /** The twelve field keys the form sends; anything else in `fields` is dropped. */
@@ -132,13 +133,22 @@ const unknownCode: Answer = {
     'No encontramos ningún alumno con ese código. Revisa el correo que te enviamos e inténtalo de nuevo.',
 };
 
+/** The pupil code a request presents, as it is looked up ("" when it presents none). */
+export function presentedPupilCode(body: Record<string, unknown>): string {
+  return typeof body.alumnoId === 'string' ? normaliseCode(body.alumnoId) : '';
+}
+
+function pupilByCode(db: DB, code: string): PupilRow | undefined {
+  if (code === '' || code.length > MAX_CODE_LENGTH) return undefined;
+  return sql(db).byCode.get(code) as PupilRow | undefined;
+}
+
+export const isPupilCode = (db: DB, code: string): boolean => pupilByCode(db, code) !== undefined;
+
 export const validateAlumnoKey: Endpoint = (request, context) => {
-  const typed = request.body.alumnoId;
-  if (typeof typed !== 'string')
+  if (typeof request.body.alumnoId !== 'string')
     return { status: 'error', message: 'Falta el código de verificación del alumno.' };
-  const code = normaliseCode(typed);
-  if (code.length > MAX_CODE_LENGTH) return unknownCode;
-  const row = sql(context.db).byCode.get(code) as PupilRow | undefined;
+  const row = pupilByCode(context.db, presentedPupilCode(request.body));
   if (!row) return unknownCode;
   return {
     status: 'success',
@@ -191,6 +201,15 @@ export const actualizarDatos: Endpoint = (request, context) => {
     values.set(entry.type, value);
   }
 
+  // Every field left empty is no update at all, however many pupils it names.
+  if (![...values.values()].some((value) => value !== '')) {
+    return {
+      status: 'denied',
+      message:
+        'El formulario llegó sin datos. Escribe al menos un nombre, teléfono o correo antes de enviarlo.',
+    };
+  }
+
   const pupils = new Map<number, PupilRow>();
   for (const entry of alumnos) {
     if (!isRecord(entry)) continue;
@@ -207,7 +226,8 @@ export const actualizarDatos: Endpoint = (request, context) => {
 
   const family = findFamily(db, request.userKey);
   const statementsOf = sql(db);
-  db.transaction(() => {
+  const names = [...pupils.values()].map((row) => row.display_name).join(', ');
+  return writeOnce(db, request, () => {
     const inserted = statementsOf.insertUpdate.run(
       family?.code ?? null,
       request.deviceId,
@@ -218,11 +238,9 @@ export const actualizarDatos: Endpoint = (request, context) => {
     }
     for (const row of pupils.values())
       statementsOf.insertPupil.run(inserted.lastInsertRowid, row.id);
-  })();
-
-  const names = [...pupils.values()].map((row) => row.display_name).join(', ');
-  return {
-    status: 'success',
-    message: `Recibimos los datos de contacto de la familia de ${names}. ¡Gracias por ayudarnos a mantenerlos al día!`,
-  };
+    return {
+      status: 'success',
+      message: `Recibimos los datos de contacto de la familia de ${names}. ¡Gracias por ayudarnos a mantenerlos al día!`,
+    };
+  });
 };

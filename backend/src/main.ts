@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { defaultCodeGuard } from './codeGuard.js';
+import { DatabaseRefused } from './db.js';
 import { emulatorVerdict, LOCAL_STACK_SETTING } from './emulatorMode.js';
 import { defaultFloodSettings } from './floodLimits.js';
 import { buildServer } from './server.js';
@@ -49,6 +50,7 @@ const flood = (name: string, fallback: { perDevice: number; perAddress: number }
 });
 
 const app = await buildServer({
+  demoSeed: env('CORVANE_DEMO_SEED', '') === '1',
   dbPath: env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite')),
   projectId: env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'),
   storageBucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
@@ -57,8 +59,13 @@ const app = await buildServer({
   devPush: env('CORVANE_DEV_PUSH', '') === '1',
   codeGuard: {
     attempts: count('CORVANE_CODE_ATTEMPTS', defaultCodeGuard.attempts),
+    addressAttempts: count('CORVANE_CODE_ADDRESS_ATTEMPTS', defaultCodeGuard.addressAttempts),
     windowMs: count('CORVANE_CODE_WINDOW_SECONDS', defaultCodeGuard.windowMs / 1000) * 1000,
   },
+  trustProxy: env('CORVANE_TRUST_PROXY', '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== ''),
   uploadExpiryMs: count('CORVANE_UPLOAD_EXPIRY_MINUTES', 60) * 60_000,
   uploadLimits: {
     perUid: count('CORVANE_UPLOADS_PER_UID', defaultUploadLimits.perUid),
@@ -72,6 +79,11 @@ const app = await buildServer({
     windowMs: floodWindowMs,
   },
   logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
+}).catch((error: unknown) => {
+  // A database that cannot be trusted stops the start with its one line, not a stack.
+  if (!(error instanceof DatabaseRefused)) throw error;
+  console.error(`backend not started: ${error.message}`);
+  process.exit(1);
 });
 
 await app.listen({ host, port });

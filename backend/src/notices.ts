@@ -1,6 +1,7 @@
 import { type DB, foldText, getContent, keptIfAny, keptUntilChange } from './db.js';
 import { type Family, findFamily } from './families.js';
 import { type FieldRow, type ListRow, noticeQueries, type NoticeRow } from './queries/notices.js';
+import { writeOnce } from './submissions.js';
 import {
   type Answer,
   type Context,
@@ -217,7 +218,12 @@ export const searchAvisos: Endpoint = (request, context) => {
   if (raw !== undefined && typeof raw !== 'string') {
     return { status: 'error', message: 'El texto de búsqueda no es válido.' };
   }
-  const words = (raw ?? '').trim();
+  // Control characters are nobody's search (a NUL even breaks the full-text query): line
+  // breaks and tabs count as spaces, the rest is dropped.
+  const words = (raw ?? '')
+    .replace(/[\t\n\v\f\r]/g, ' ')
+    .replace(/\p{Cc}/gu, '')
+    .trim();
   if (words === '') return { status: 'success', objects: [] };
   const q = foldText(words);
   const queries = noticeQueries(context.db);
@@ -255,25 +261,46 @@ export const getAviso: Endpoint = (request, context) => {
   const id = noticeId(request.body.avisoId);
   // Kept until something changes: the first opening marks the notice seen, which moves
   // the generation, so a kept answer is one whose view is already recorded. Only the
-  // answers of known codes are kept.
+  // answers of known codes are kept, and never one whose view could not be recorded.
+  let unrecorded: Answer | undefined;
   const kept = keptIfAny(context.db, `aviso:${request.userKey}\u0000${id ?? ''}`, () => {
     const family = requireFamily(context.db, request);
-    return family && noticeAnswer(context, family, id);
+    if (!family) return undefined;
+    const { answer, viewRecorded } = noticeAnswer(context, family, id);
+    if (viewRecorded) return answer;
+    unrecorded = answer;
+    return undefined;
   });
-  return kept ? { ...kept } : refusals.noFamily;
+  if (kept) return { ...kept };
+  return unrecorded ?? refusals.noFamily;
 };
 
-function noticeAnswer(context: Context, family: Family, id: number | undefined): Answer {
+function noticeAnswer(
+  context: Context,
+  family: Family,
+  id: number | undefined,
+): { answer: Answer; viewRecorded: boolean } {
   const { db, publicUrl } = context;
   const notice = id === undefined ? undefined : findVisibleNotice(db, family, id);
   if (!notice) {
     return {
-      status: 'denied',
-      message: 'No encontramos esta circular. Es posible que ya no esté disponible.',
+      answer: {
+        status: 'denied',
+        message: 'No encontramos esta circular. Es posible que ya no esté disponible.',
+      },
+      viewRecorded: true,
     };
   }
   const queries = noticeQueries(db);
-  queries.markSeen.run(family.code, notice.id, new Date().toISOString());
+  let viewRecorded = true;
+  try {
+    queries.markSeen.run(family.code, notice.id, new Date().toISOString());
+  } catch (error) {
+    // A full disk must not keep a family from reading the notice; the view is
+    // recorded at a later opening.
+    viewRecorded = false;
+    console.error(`notice view not recorded: ${String(error)}`);
+  }
 
   const files = queries.files
     .all(notice.id)
@@ -309,7 +336,7 @@ function noticeAnswer(context: Context, family: Family, id: number | undefined):
       };
     }
   }
-  return { status: 'success', objects: aviso };
+  return { answer: { status: 'success', objects: aviso }, viewRecorded };
 }
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -394,9 +421,11 @@ export const getRequestAnswer: Endpoint = (request, context) => {
   }
 
   const now = new Date().toISOString();
-  const store = db.transaction(() => {
+  return writeOnce(db, request, () => {
     const inserted = queries.addAnswer.run(req.id, family.code, now, request.deviceId);
-    if (inserted.changes !== 1) return false;
+    if (inserted.changes !== 1) {
+      return { status: 'denied', message: 'Ya habíamos recibido tu respuesta a esta solicitud.' };
+    }
     for (const v of values) {
       queries.addValue.run(
         inserted.lastInsertRowid,
@@ -406,10 +435,6 @@ export const getRequestAnswer: Endpoint = (request, context) => {
         v.png,
       );
     }
-    return true;
+    return { status: 'success', message: '¡Gracias! Recibimos tu respuesta.' };
   });
-  if (!store()) {
-    return { status: 'denied', message: 'Ya habíamos recibido tu respuesta a esta solicitud.' };
-  }
-  return { status: 'success', message: '¡Gracias! Recibimos tu respuesta.' };
 };

@@ -3,6 +3,7 @@
 import { type DB, getContent, preparedOnce } from './db.js';
 import { type Family, findFamily, readableCharacters } from './families.js';
 import { refusals } from './notices.js';
+import { writeOnce } from './submissions.js';
 import type { Answer, Endpoint } from './types.js';
 
 /** Longest text kept for each field of the contact form. */
@@ -72,18 +73,20 @@ export const receiveContactForm: Endpoint = (request, context) => {
   if (!MAIL_SHAPE.test(values.mail)) {
     return contactRefusal('Revisa tu correo electrónico: no parece una dirección válida.');
   }
-  // Stored exactly as typed: the school's staff read what the family wrote.
-  statements(context.db).insertLead.run({
-    ...values,
-    deviceId: request.deviceId,
-    receivedAt: new Date().toISOString(),
-  });
   const firstName = values.name.trim().split(/\s+/)[0] ?? '';
-  return {
-    status: 'success',
-    title: '¡Gracias!',
-    message: `Recibimos tus datos, ${firstName}. Un representante del Corvane Halvren te contactará muy pronto.`,
-  };
+  return writeOnce(context.db, request, () => {
+    // Stored exactly as typed: the school's staff read what the family wrote.
+    statements(context.db).insertLead.run({
+      ...values,
+      deviceId: request.deviceId,
+      receivedAt: new Date().toISOString(),
+    });
+    return {
+      status: 'success',
+      title: '¡Gracias!',
+      message: `Recibimos tus datos, ${firstName}. Un representante del Corvane Halvren te contactará muy pronto.`,
+    };
+  });
 };
 
 // Readable when dictated over the phone, like the families' codes.

@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { alumnusClaims } from './alumnusClaims.js';
 import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
-import { type CodeGuardSettings, defaultCodeGuard, registerCodeGuard } from './codeGuard.js';
+import { type CodeGuardSettings, createCodeGuard, defaultCodeGuard } from './codeGuard.js';
 import { openDatabase } from './db.js';
 import { endpointTable } from './endpoints.js';
 import { resolvePupilSigningKey } from './familyUpdate.js';
@@ -15,9 +16,10 @@ import { flushCursors } from './notices.js';
 import { PushHub, pushPlugin } from './push.js';
 import { homeSeedAlumni } from './seed/alumniHome.js';
 import { seedAlumni } from './seed/data.js';
-import { seedIfEmpty } from './seed/index.js';
+import { seedIfNew } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
 import { STORAGE_EXPOSED_HEADERS, storagePlugin, type UploadLimits } from './storage.js';
+import { answerOnce, type Submission, submissionOf } from './submissions.js';
 import {
   type Answer,
   type Context,
@@ -42,8 +44,10 @@ export type ServerOptions = {
   pupilSigningKey?: string;
   /** Serves the development push channel (local runs only). */
   devPush?: boolean;
-  /** Wrong access codes allowed per client address and device, and their window. */
+  /** Wrong access codes allowed per device and per client address, and their window. */
   codeGuard?: CodeGuardSettings;
+  /** The proxies (addresses or ranges) whose X-Forwarded-For names the client; none by default. */
+  trustProxy?: string[];
   /** How long an unfinished resumable upload is kept. */
   uploadExpiryMs?: number;
   /** Uploads allowed per uid and per client address, and their window. */
@@ -52,6 +56,13 @@ export type ServerOptions = {
   floodLimits?: FloodSettings;
   /** The time, for the limits' windows and the storage sweep (tests move it on). */
   now?: () => number;
+  /**
+   * Writes the demo families, alumni, notices and pupils into a new database (the local
+   * stack sets CORVANE_DEMO_SEED=1); their codes are public, so never in production.
+   */
+  demoSeed?: boolean;
+  /** How long a request may take to arrive whole, and a connection may stay silent. */
+  timeouts?: { requestMs: number; idleMs: number };
   /** Fastify's logger level ("warn" by default; "silent" turns it off). */
   logLevel?: string;
   log?: (line: string) => void;
@@ -62,9 +73,18 @@ export const defaultAssetsDir = join(here, '..', 'assets');
 
 const API_BODY_LIMIT = 4 * 1024 * 1024;
 
+// A body that stalls or trickles would otherwise hold its connection for ever. The idle
+// limit is above the push channel's 15 s keep-alive, and a whole request (a 4 MB answer,
+// a storage chunk from a slow phone) has a minute.
+export const defaultTimeouts = { requestMs: 60_000, idleMs: 30_000 };
+
 const refusal = (message: string): Answer => ({ status: 'error', message });
 
-function envelope(body: Record<string, unknown>, address: string): Envelope {
+function envelope(
+  body: Record<string, unknown>,
+  address: string,
+  submission?: Submission,
+): Envelope {
   const device = isRecord(body.deviceInfo) ? body.deviceInfo : {};
   return {
     body,
@@ -73,6 +93,7 @@ function envelope(body: Record<string, unknown>, address: string): Envelope {
     token: text(body.token),
     deviceId: text(device.uniqueId).slice(0, 200),
     address,
+    submission,
   };
 }
 
@@ -86,8 +107,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const admin = options.verifyIdToken ? undefined : createFirebaseAdmin(options.projectId);
   const verifyIdToken: TokenVerifier =
     options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken;
-  if (seedIfEmpty(db, { assetsDir, storageDir, bucket: options.storageBucket }))
-    log('seed content written');
+  const demo = options.demoSeed === true;
+  let seeded: ReturnType<typeof seedIfNew>;
+  try {
+    seeded = seedIfNew(db, { assetsDir, storageDir, bucket: options.storageBucket, demo });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  if (seeded === 'demo') log('seed content written, with the demo families and alumni');
+  else if (seeded === 'school') log('school content written; add families with the admin command');
 
   const context: Context = {
     db,
@@ -97,9 +126,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     pupilSigningKey: resolvePupilSigningKey(db, options.pupilSigningKey),
   };
   const hub = new PushHub();
+  const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
     logger: { level: options.logLevel ?? 'warn' },
     bodyLimit: API_BODY_LIMIT,
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    // Node's own server must be made with the limit (set afterwards, as Fastify does, it
+    // is not applied), and looks for late requests every 30 s unless told otherwise.
+    http: {
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, timeouts.requestMs / 4)),
+    },
   });
   // Only JSON bodies are requests; Fastify's plain-text parser would let any other
   // type through to a 400, where a wrong type deserves its 415.
@@ -116,7 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Ruta desconocida.')));
 
-  const guard = await registerCodeGuard(app, options.codeGuard ?? defaultCodeGuard);
+  const guard = createCodeGuard(db, options.codeGuard ?? defaultCodeGuard);
   const endpoints = withFloodLimits(
     endpointTable(),
     options.floodLimits ?? defaultFloodSettings,
@@ -153,8 +192,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (!isRecord(request.body)) {
         return reply.code(400).send(refusal('El cuerpo de la petición debe ser un objeto JSON.'));
       }
-      return guard.guard(endpoint, request, envelope(request.body, request.ip), async (envelope) =>
-        handler(envelope, context),
+      const sent = submissionOf(endpoint, request.body);
+      if (!sent.ok) return sent.answer;
+      return guard.guard(
+        endpoint,
+        request,
+        envelope(request.body, request.ip, sent.submission),
+        async (envelope) => answerOnce(db, envelope.submission, () => handler(envelope, context)),
       );
     });
   });
@@ -175,13 +219,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (admin) await admin.close();
   });
 
-  if (admin) {
-    const accounts = [...seedAlumni, ...networkAlumni, ...homeSeedAlumni].map((a) => ({
-      uid: a.uid,
-      email: a.email,
-      password: a.password,
-      displayName: `${a.name} ${a.lastName}`,
-    }));
+  // Only the demo alumni have accounts to create, and only on the emulator. The approved
+  // ones carry the leaderboard's claims, as an approval gives them.
+  if (admin && demo) {
+    const approved = db.prepare('SELECT name FROM alumni WHERE uid = ? AND enabled = 1');
+    const accounts = [...seedAlumni, ...networkAlumni, ...homeSeedAlumni].map((a) => {
+      const row = approved.get(a.uid) as { name: string } | undefined;
+      return {
+        uid: a.uid,
+        email: a.email,
+        password: a.password,
+        displayName: `${a.name} ${a.lastName}`,
+        claims: row ? alumnusClaims(row.name) : undefined,
+      };
+    });
     // Runs in the background: an absent emulator must not hold up or stop the server.
     void ensureEmulatorAccounts(admin.app, accounts, log).catch((error: unknown) =>
       log(`auth emulator: ${String(error)}`),

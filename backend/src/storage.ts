@@ -111,8 +111,14 @@ export function putObject(
   const md5 = createHash('md5');
   if (Buffer.isBuffer(bytes)) {
     const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
-    writeFileSync(temp, bytes);
-    renameSync(temp, target);
+    try {
+      writeFileSync(temp, bytes);
+      renameSync(temp, target);
+    } catch (error) {
+      // A full disk leaves the part written: it would never be cleaned up otherwise.
+      rmSync(temp, { force: true });
+      throw error;
+    }
     size = bytes.length;
     md5.update(bytes);
   } else {

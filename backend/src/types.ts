@@ -1,4 +1,5 @@
 import type { DB } from './db.js';
+import type { Submission } from './submissions.js';
 
 export type Answer = Record<string, unknown>;
 
@@ -22,6 +23,8 @@ export type Envelope = {
   deviceId: string;
   /** The client's address, as the server sees it (for limits kept per address). */
   address: string;
+  /** The write's submission id with its endpoint, when the app sent one. */
+  submission?: Submission;
 };
 
 export type Context = {

@@ -6,7 +6,11 @@ import { items, ITURBE, PNG_DATA_URL, ROBLES, startServer, type TestServer } fro
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  // These tests send wrong codes on purpose, all from one device; the limit on them has
+  // tests of its own.
+  server = await startServer(undefined, {
+    codeGuard: { attempts: 1000, addressAttempts: 1000, windowMs: 60_000 },
+  });
 });
 after(async () => {
   await server.close();
@@ -189,10 +193,56 @@ describe('searchAvisos', () => {
     }
   });
 
-  it('never finds another family’s notice and treats input as text', async () => {
-    assert.deepEqual(await titles('salida anticipada', ITURBE), []);
+  it('never finds another family’s notice, on the short path and the phrase path, both ways', async () => {
+    const direct = (family: string) =>
+      server
+        .rows('SELECT id, title FROM notices WHERE family_code = ?', family)
+        .map((row) => ({ id: String(row.id), title: String(row.title) }));
+    const idsFound = async (userKey: string, searchString: string) =>
+      items(await server.call('searchAvisos', { userKey, searchString })).map((i) => String(i.id));
+    for (const [own, other] of [
+      [ROBLES, ITURBE],
+      [ITURBE, ROBLES],
+    ] as const) {
+      const theirs = direct(other);
+      const mine = direct(own);
+      assert.ok(theirs.length > 0 && mine.length > 0);
+      // One and two letters take the short path, the other family's titles the phrase path.
+      for (const query of ['a', 'sa', 'A', 'SÁ', ...theirs.map((n) => n.title)]) {
+        const found = await idsFound(own, query);
+        const leaked = theirs.filter((n) => found.includes(n.id));
+        assert.deepEqual(leaked, [], `${own} searching ${JSON.stringify(query)}`);
+      }
+      // The family's own direct notices are found on both paths, so the above is no empty answer.
+      const shortFound = await idsFound(own, 'a');
+      assert.ok(
+        mine.some((n) => shortFound.includes(n.id)),
+        `${own}: own direct notices with "a"`,
+      );
+      const own1 = mine[0] as { id: string; title: string };
+      assert.ok((await idsFound(own, own1.title)).includes(own1.id));
+    }
+  });
+
+  it('treats input as text, control characters included', async () => {
     assert.deepEqual(await titles('%'), []);
     assert.deepEqual(await titles("' OR 1=1 --"), []);
+    // Control characters never break the search: dropped, or spaces where they are breaks.
+    const cases: [string, string][] = [
+      ['\u0000', ''],
+      ['excur\u0000sión', 'Excursión al Museo de Historia Natural'],
+      ['excursión\u0000', 'Excursión al Museo de Historia Natural'],
+      ['\u0001\u001f\u007f', ''],
+      ['a\u0000', ''],
+      ['Excursión\nal\tMuseo', 'Excursión al Museo de Historia Natural'],
+    ];
+    for (const [query, expected] of cases) {
+      const answer = await server.call('searchAvisos', { userKey: ROBLES, searchString: query });
+      assert.equal(answer.status, 'success', JSON.stringify(query));
+      const found = items(answer).map((i) => String(i.text));
+      if (expected)
+        assert.ok(found.includes(expected), `${JSON.stringify(query)} -> ${found.join(' | ')}`);
+    }
   });
 
   it('answers every category search with that category only', async () => {

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { UPDATE_FIELD_KEYS } from '../src/familyUpdate.js';
 import { buildServer } from '../src/server.js';
 import {
   BUCKET,
@@ -122,7 +123,7 @@ describe('actualizarDatos', () => {
     );
   });
 
-  const bad: [string, Record<string, unknown>, string][] = [
+  const bad: [string, Record<string, unknown>, string, RegExp?][] = [
     ['fields that are not a list', { fields: {}, alumnos: [] }, 'error'],
     ['pupils that are not a list', { fields: [], alumnos: 'x' }, 'error'],
     [
@@ -132,14 +133,31 @@ describe('actualizarDatos', () => {
     ],
     ['an over-long value', { fields: form({ emailFathers: 'a'.repeat(201) }) }, 'denied'],
     ['no verified pupil', { fields: form({ fathersName: 'Andrés' }), alumnos: [] }, 'denied'],
+    [
+      'twelve empty values',
+      {
+        fields: form(
+          Object.fromEntries(UPDATE_FIELD_KEYS.map((key, i) => [key, i % 2 ? '' : ' \t '])),
+        ),
+      },
+      'denied',
+      /sin datos/,
+    ],
+    [
+      'values only under unknown keys',
+      { fields: form({ isAdmin: 'sí', nombre: 'Ana' }) },
+      'denied',
+      /sin datos/,
+    ],
+    ['no fields at all', { fields: [] }, 'denied', /sin datos/],
   ];
-  for (const [name, body, status] of bad) {
+  for (const [name, body, status, message] of bad) {
     it(`refuses ${name} and stores nothing`, async () => {
       const sofia = alumnoOf(await server.call('validateAlumnoKey', { alumnoId: SOFIA }));
       const before = server.count('data_updates');
       const answer = await server.call('actualizarDatos', { alumnos: [sofia], ...body });
       assert.equal(answer.status, status);
-      assert.equal(typeof answer.message, 'string');
+      assert.match(String(answer.message), message ?? /\S/);
       assert.equal(server.count('data_updates'), before);
     });
   }
@@ -191,6 +209,7 @@ describe('the pupil signing key', () => {
         storageBucket: BUCKET,
         publicUrl: 'http://127.0.0.1:1',
         verifyIdToken: fakeVerifier,
+        demoSeed: true,
         log: () => {},
         pupilSigningKey,
       });

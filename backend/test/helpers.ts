@@ -64,7 +64,8 @@ export function tempDir(): string {
 
 /**
  * A server on a free port; `dir` lets a test prepare the database first, `options`
- * change its settings (the development push channel is on, as in a local run).
+ * change its settings (the development push channel and the demo seed are on, as in a
+ * local run).
  */
 export async function startServer(
   dir = tempDir(),
@@ -80,8 +81,15 @@ export async function startServer(
     publicUrl: url,
     verifyIdToken: fakeVerifier,
     devPush: true,
+    demoSeed: true,
     logLevel: 'silent',
     log: () => {},
+    // Many tests send contact forms as any write; the limits' own tests set theirs.
+    floodLimits: {
+      receiveContactForm: { perDevice: 100_000, perAddress: 100_000 },
+      easterEgg: { perDevice: 100_000, perAddress: 100_000 },
+      windowMs: 60_000,
+    },
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port });
@@ -163,7 +171,8 @@ export function runAdmin(
   env: Record<string, string> = {},
 ): Promise<{ ok: boolean; out: string }> {
   return run(process.execPath, ['--import', 'tsx', adminScript, ...args], {
-    env: { ...process.env, CORVANE_DB: dbPath, ...env },
+    // As the local stack runs it: a new database gets the demo seed.
+    env: { ...process.env, CORVANE_DB: dbPath, CORVANE_DEMO_SEED: '1', ...env },
   }).then(
     ({ stdout }) => ({ ok: true, out: stdout.trim() }),
     (error: { stderr?: string }) => ({ ok: false, out: String(error.stderr ?? '').trim() }),

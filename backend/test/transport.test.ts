@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { endpointTable, pendingEndpoints } from '../src/endpoints.js';
-import { ROBLES, startServer, type TestServer } from './helpers.js';
+import { ROBLES, startServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer;
 before(async () => {
@@ -151,3 +152,80 @@ describe('static files', () => {
     }
   });
 });
+
+describe('requests that never end', () => {
+  /** Opens a connection, writes the request as `send` says, and resolves with what came back once the server closes it. */
+  const held = (url: string, send: (write: (text: string) => void) => () => void) =>
+    new Promise<string>((resolve, reject) => {
+      const { port } = new URL(url);
+      const socket = connect(Number(port), '127.0.0.1');
+      let received = '';
+      let stop = () => {};
+      const safety = setTimeout(() => {
+        stop();
+        socket.destroy();
+        reject(new Error('the server kept the connection open'));
+      }, 20_000);
+      socket.on('connect', () => {
+        stop = send((text) => socket.write(text));
+      });
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearTimeout(safety);
+        stop();
+        resolve(received);
+      });
+    });
+  const head =
+    'POST /getIntroData HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{';
+
+  it('closes a connection whose body stalls or trickles, and keeps a push stream open', async () => {
+    const timed = await startServer(tempDir(), {
+      timeouts: { requestMs: 1500, idleMs: 500 },
+      keepAliveMs: 150,
+    });
+    try {
+      // Stalled: the headers and one byte of the body, then nothing.
+      await held(timed.url, (write) => {
+        write(head);
+        return () => {};
+      });
+      // Trickling: a byte more often than the idle limit, never the whole body.
+      const trickled = await held(timed.url, (write) => {
+        write(head);
+        const drip = setInterval(() => write(' '), 150);
+        return () => clearInterval(drip);
+      });
+      assert.match(trickled, /^HTTP\/1\.1 408/);
+
+      // The push channel's stream is silent but for its keep-alive, and must stay.
+      const token = String(
+        ((await (await timed.raw('/_dev/push/register', json({}))).json()) as { token: string })
+          .token,
+      );
+      await timed.raw('/_dev/push/subscribe', json({ token, topic: 'comunidad' }));
+      const stream = await timed.raw(`/_dev/push/stream?token=${token}`);
+      const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
+      await new Promise((r) => setTimeout(r, 2000));
+      await timed.raw('/_dev/push/send', json({ topic: 'comunidad', data: { circularId: '7' } }));
+      let text = '';
+      while (!text.includes('circularId')) {
+        const chunk = await reader.read();
+        assert.equal(chunk.done, false, 'the stream was closed');
+        text += new TextDecoder().decode(chunk.value);
+      }
+      await reader.cancel();
+    } finally {
+      await timed.close();
+    }
+  });
+});
+
+function json(body: unknown): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  };
+}

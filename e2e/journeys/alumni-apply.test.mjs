@@ -9,7 +9,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, snap, steady } from '../lib.mjs';
 import { admin, authRest, signInWithPassword } from '../tools.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -248,8 +248,8 @@ test('an alumnus shares two memories, the school approves them and they show in 
     await page.getByRole('button', { name: 'Subir Foto' }).click();
     await attachThroughChooser(page, path.join(root, 'backend/assets/recuerdo-kermes.jpg'));
     await page.getByLabel('Foto 2').first().waitFor({ timeout: 20000 });
-    // Only for the picture: the carousel's move to the front tile takes half a second.
-    await page.waitForTimeout(600);
+    // Only for the picture: the carousel moves to the front tile.
+    await steady(page.getByRole('button', { name: 'Subir Foto' }));
     await snap(page, 'alumni-apply-memories-two-photos');
 
     await page.getByRole('button', { name: 'Subir', exact: true }).click();

@@ -4,14 +4,11 @@
 // to a picture of their own. Each uses a seed classmate of its own (backend/README.md)
 // so that journeys of other files, running at the same time, see their own data.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
-import os from 'node:os';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, journey, snap as snapNow } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, settled, snap as snapNow } from '../lib.mjs';
 import { authRest, signInWithPassword } from '../tools.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -107,7 +104,7 @@ async function snap(page, name) {
     [...document.images].every((img) => img.complete || img.getClientRects().length === 0),
   );
   // The overlay fades out after it is hidden.
-  await page.waitForTimeout(400);
+  await settled(page);
   await snapNow(page, name);
 }
 
@@ -278,21 +275,32 @@ test('an alumnus edits the profile, and a classmate then sees the phone made pub
   });
 });
 
-/** A wide photo with a mark in the middle, as a phone camera would give. */
-function photoFile() {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'corvane-cover-'));
-  const file = path.join(dir, 'portada-propia.jpg');
-  execFileSync(process.env.E2E_CONVERT ?? 'convert', [
-    '-size',
-    '1600x900',
-    'gradient:#7c2d12-#fde68a',
-    '-fill',
-    '#1d4ed8',
-    '-draw',
-    'circle 800,450 800,300',
-    file,
-  ]);
-  return file;
+/**
+ * A wide photo with a mark in the middle, as a phone camera would give, drawn by the
+ * page's own canvas so that the run needs no image tool on the machine.
+ */
+async function photoFile(page) {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 900;
+    const context = canvas.getContext('2d');
+    const gradient = context.createLinearGradient(0, 0, 0, 900);
+    gradient.addColorStop(0, '#7c2d12');
+    gradient.addColorStop(1, '#fde68a');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 1600, 900);
+    context.fillStyle = '#1d4ed8';
+    context.beginPath();
+    context.arc(800, 450, 150, 0, 2 * Math.PI);
+    context.fill();
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return {
+    name: 'portada-propia.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(base64, 'base64'),
+  };
 }
 
 /** The size of the picture the page shows from an address that contains `part`. */
@@ -332,7 +340,7 @@ test('an alumnus changes the cover to a banner, then to a picture of their own',
     await page.getByText('Cambia tu foto de portada').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Escoger de la galeria').click();
-    await (await chooser).setFiles(photoFile());
+    await (await chooser).setFiles(await photoFile(page));
     await onScreen(page, 'ExHomeScreen');
     const own = await shownPicture(page, 'coverPicks%2Fseed-net-10%2F');
     assert.deepEqual([own.width, own.height], [1200, 400]);

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { APP_URL, journey, openApp, snap } from '../lib.mjs';
+import { alertShown, APP_URL, journey, openApp, snap } from '../lib.mjs';
 
 const INVITATION =
   'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
@@ -37,8 +37,13 @@ test('the easter egg opens the anniversary page; choosing an icon on the web say
     await egg.click();
     await page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }).waitFor();
     await page.getByRole('button', { name: /^Predeterminado\. Nueva app 2020/ }).waitFor();
-    // The burst is under way: its pieces are drawn over the page.
-    await page.waitForTimeout(400);
+    // The burst is under way: its pieces have flown out over the page.
+    const piece = page.getByTestId('confetti').locator('> div').first();
+    const origin = await piece.boundingBox();
+    await page.waitForFunction(
+      ([element, y]) => Math.abs(element.getBoundingClientRect().y - y) > 40,
+      [await piece.elementHandle(), origin.y],
+    );
     await snap(page, 'family-anniversary-confetti');
     const selected = page.locator('[data-testid="icon-selected"]');
     await selected.waitFor();
@@ -53,7 +58,7 @@ test('the easter egg opens the anniversary page; choosing an icon on the web say
     await page.getByRole('button', { name: /^Verde 🌳\./ }).click();
     await page.getByText('😳').waitFor();
     await page.getByText('Error cambiando el icono (no disponible en la versión web)').waitFor();
-    await page.waitForTimeout(600);
+    await alertShown(page);
     await snap(page, 'family-anniversary-failure');
     await page.getByRole('button', { name: 'Continuar' }).click();
     // The dot stays on the icon in use.
@@ -130,7 +135,7 @@ test('the data update keeps what was typed across reloads, sends once, and thank
     assert.match(summary, /- Datos del Padre:\s+Nombre: Andrés\s+Apellidos: Robles Treviño/);
     assert.match(summary, /- Alumnos:\s+1 \.- Sofía Robles Garza\s+2 \.- Mateo Robles Garza/);
     // The dialog fades in; the picture is for a person to read.
-    await page.waitForTimeout(600);
+    await alertShown(page);
     await snap(page, 'family-data-update-summary');
     await dialog.getByRole('button', { name: 'Enviar datos' }).click();
     await page.getByText('Actualización de Datos', { exact: true }).waitFor();

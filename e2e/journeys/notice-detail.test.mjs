@@ -47,25 +47,22 @@ test('a family opens a notice from the list, swipes its attachments, previews on
 
     const stack = page.getByTestId('attachment-stack');
     await stack.scrollIntoViewIfNeeded();
+    // One drag turns one card, whatever the machine's load.
     await swipeLeft(page, stack);
-    // Once in several loaded runs the first drag was not taken as a swipe; a user would
-    // swipe again, so the journey does too, once, and says so.
-    const second = page.getByText('2/2 - Toca para ampliar');
-    if (
-      !(await second.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      ))
-    ) {
-      console.log('notice-attachments: the first swipe did not move the stack; swiping again');
-      await swipeLeft(page, stack);
-    }
-    await second.waitFor();
+    await page.getByText('2/2 - Toca para ampliar').waitFor();
     await snap(page, 'notice-second-attachment');
 
     // The picture on top opens whole in the previewer's picture view, and back leads to
     // the notice.
-    await page.getByRole('button', { name: 'Imagen' }).click();
+    // Without dragging: the ‹ › buttons, and the arrow keys on a card.
+    await page.getByRole('button', { name: 'Anterior' }).click();
+    await page.getByText('1/2 - Toca para ampliar').waitFor();
+    await page.getByRole('button', { name: /^Documento 1 de 2: .+\.pdf$/ }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('2/2 - Toca para ampliar').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Siguiente' }).isDisabled(), true);
+
+    await page.getByRole('button', { name: 'Imagen 2 de 2: adjunto-ruta.jpg' }).click();
     const picture = page.getByTestId('picture-view').locator('img');
     await picture.waitFor({ state: 'attached' });
     assert.match(await picture.getAttribute('src'), /\/files\/adjunto-ruta\.jpg$/);

@@ -213,3 +213,80 @@ test(
     );
   },
 );
+
+test(
+  'an answer held past the time limit, then the retry: the school keeps one lead',
+  { timeout: 120_000 },
+  async () => {
+    const mail = `tarde.${Date.now()}@correo.mx`;
+    await journey(
+      'school-contact-late-answer',
+      async (page) => {
+        // A proxy in between: the backend gets the first send and stores it, but its
+        // answer is held back until the app has given up on it.
+        const sent = [];
+        let firstArrived;
+        const arrived = new Promise((resolve) => {
+          firstArrived = resolve;
+        });
+        let releaseFirst;
+        const released = new Promise((resolve) => {
+          releaseFirst = resolve;
+        });
+        await page.route('**/receiveContactForm', async (route) => {
+          if (route.request().method() !== 'POST') return route.continue();
+          sent.push(route.request().postDataJSON());
+          if (sent.length > 1) return route.continue();
+          const response = await route.fetch();
+          firstArrived();
+          await released;
+          // The app aborted this request long ago: the late answer reaches nobody.
+          await route.fulfill({ response }).catch(() => undefined);
+        });
+
+        await openApp(page);
+        await button(page, 'Acerca del Colegio').click();
+        await button(page, 'Abrir el formulario de contacto').click();
+        await page.getByText('Déjanos tus datos y un representante te contactará.').waitFor();
+        const next = page.getByRole('button', { name: /^(Siguiente|Enviar)$/ });
+        await page.getByPlaceholder('Nombre').fill('Anaí Tardía');
+        await next.click();
+        await inPlace(page.getByLabel('Sección de interés'));
+        await page.getByLabel('Sección de interés').selectOption('Secundaria');
+        await next.click();
+        const email = page.getByPlaceholder('Correo electrónico');
+        await inPlace(email);
+        await email.fill(mail);
+        await next.click();
+        await inPlace(page.getByPlaceholder('Teléfono'));
+        await page.getByPlaceholder('Teléfono').fill('5587654321');
+        await next.click();
+        await button(page, 'Enviar').waitFor();
+        await inPlace(page.getByPlaceholder('Comentarios (Opcional)'));
+
+        await button(page, 'Enviar').click();
+        await arrived;
+        assert.equal(storedLeads(mail).length, 1, 'the backend stored the first send');
+        // The app's time limit (30 s), without waiting it out.
+        await page.clock.fastForward(30_000);
+        const alert = page.getByRole('alert');
+        await alert.getByText('El servidor no respondió a tiempo', { exact: false }).waitFor();
+        await snap(page, 'school-contact-late-answer');
+        releaseFirst();
+        await page.getByRole('button', { name: 'Continuar' }).click();
+
+        // The family taps again: the same form, the same submission id.
+        await button(page, 'Enviar').click();
+        await alert.getByText('¡Gracias!').waitFor();
+        await alert.getByText(/Recibimos tus datos, Anaí/).waitFor();
+        const leads = storedLeads(mail);
+        assert.equal(leads.length, 1, 'the retry was stored a second time');
+        assert.deepEqual([leads[0].name, leads[0].section], ['Anaí Tardía', 'Secundaria']);
+        assert.equal(sent.length, 2);
+        assert.equal(typeof sent[0].submissionId, 'string');
+        assert.equal(sent[1].submissionId, sent[0].submissionId);
+      },
+      { clock: true },
+    );
+  },
+);

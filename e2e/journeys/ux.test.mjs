@@ -7,7 +7,16 @@ import { test } from 'node:test';
 
 import { checkAccessibility } from '../axe.mjs';
 import { EXCURSION, newFamily, noticeCard } from '../families.mjs';
-import { APP_URL, BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
+import {
+  alertShown,
+  APP_URL,
+  BACKEND_URL,
+  journey,
+  openApp,
+  settled,
+  snap,
+  steady,
+} from '../lib.mjs';
 import { signInWithPassword } from '../tools.mjs';
 
 const SIZES = [
@@ -66,7 +75,7 @@ for (const size of SIZES) {
       const access = page.getByRole('button', { name: 'Acceso Comunidad' });
       await access.waitFor();
       await assertColumn(page, size);
-      await page.waitForTimeout(1200);
+      await steady(access);
       await snap(page, `ux-intro-${tag(size)}`);
       await axe.check(page, 'intro');
 
@@ -114,8 +123,7 @@ for (const size of SIZES) {
       // says in Spanish what it does.
       assert.equal(await page.getByRole('button', { name: 'Cerrar sesión' }).count(), 0);
       await page.getByRole('button', { name: 'Abrir menú' }).click();
-      await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor();
-      await page.waitForTimeout(500);
+      await steady(page.getByRole('button', { name: 'Cerrar sesión' }));
       await axe.check(page, 'notices home, drawer open');
       await snap(page, `ux-drawer-${tag(size)}`);
       // The backdrop, beside the drawer (the header's button says the same).
@@ -132,12 +140,11 @@ for (const size of SIZES) {
       await menu.click();
       await page.getByText(/1\/1 - Toca para ampliar/).waitFor();
       await axe.check(page, 'notice detail');
-      await page.getByRole('button', { name: 'Imagen', exact: true }).click();
+      await page.getByRole('button', { name: /^Imagen 1 de 1/ }).click();
 
       // The whole picture, fitted: nothing of it falls outside the window.
       const picture = page.getByTestId('picture-view');
-      await picture.waitFor();
-      await page.waitForTimeout(500);
+      await steady(picture);
       const frame = await picture.boundingBox();
       assert.ok(frame.x >= 0 && frame.x + frame.width <= size.width + 1, 'the picture fits across');
       assert.ok(frame.y >= 0 && frame.y + frame.height <= size.height + 1, 'the picture fits down');
@@ -162,7 +169,7 @@ for (const size of SIZES) {
       await calendar.click();
       assert.match((await download).suggestedFilename(), /\.ics$/);
       await page.getByText(/Se descargó el archivo de calendario/).waitFor();
-      await page.waitForTimeout(400);
+      await alertShown(page);
       await snap(page, `ux-calendar-${tag(size)}`);
       await page.getByRole('button', { name: 'Continuar' }).click();
 
@@ -174,7 +181,7 @@ for (const size of SIZES) {
       await axe.check(page, 'signature');
       await page.getByRole('button', { name: 'Confirmar' }).click();
       await page.getByText(/Aún no hay ninguna firma/).waitFor();
-      await page.waitForTimeout(400);
+      await alertShown(page);
       await snap(page, `ux-signature-empty-${tag(size)}`);
       await page.getByRole('button', { name: 'Continuar' }).click();
     });
@@ -198,7 +205,7 @@ for (const size of SIZES) {
       await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
       await openApp(page);
       await page.getByText(/^Error desconocido No hay conexión con el servidor/).waitFor();
-      await page.waitForTimeout(400);
+      await alertShown(page);
       await snap(page, `ux-backend-down-${tag(size)}`);
     });
     axe.done();
@@ -211,8 +218,8 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await openApp(page);
       await page.getByRole('button', { name: 'Acerca del Colegio' }).click();
-      await page.getByText('Niveles académicos').waitFor();
-      await page.waitForTimeout(500);
+      await steady(page.getByText('Niveles académicos'));
+      await settled(page);
       await snap(page, `ux-about-${tag(size)}`);
       await axe.check(page, 'about');
       const level = page.getByRole('button', { name: 'Primaria', exact: true }).first();
@@ -230,8 +237,8 @@ for (const size of SIZES) {
       const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
       await egg.scrollIntoViewIfNeeded();
       await egg.click();
-      await page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }).waitFor();
-      await page.waitForTimeout(500);
+      await steady(page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }));
+      await settled(page);
       await axe.check(page, 'icon page');
 
       await openApp(page);
@@ -271,7 +278,7 @@ for (const size of SIZES) {
         )
         .waitFor();
       assert.equal(await page.getByText(/Firebase|auth\//).count(), 0);
-      await page.waitForTimeout(400);
+      await alertShown(page);
       await snap(page, `ux-alumni-wrong-password-${tag(size)}`);
       await page.getByRole('button', { name: 'Continuar' }).click();
 
@@ -309,7 +316,7 @@ for (const size of SIZES) {
         .filter({ visible: true })
         .first()
         .waitFor({ state: 'hidden' });
-      await page.waitForTimeout(500);
+      await settled(page);
       await snap(page, `ux-alumni-home-${tag(size)}`);
       await axe.check(page, 'alumni home');
       await search.fill('ingeniería');

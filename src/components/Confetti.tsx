@@ -68,6 +68,7 @@ export function Confetti({ count, origin, burst = 0, duration = 3200 }: Confetti
   return (
     <View
       pointerEvents="none"
+      testID="confetti"
       style={StyleSheet.absoluteFill}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeFirestore } from '../platform/firestore/fake';
+import { MAX_SCORE } from '../platform/firestore/types';
 import { memoryStorage, savedBoard } from './engine/testing';
 import { Game } from './Game';
-import { firebaseSetBestScore, formatTopScores, NO_TOP_SCORES } from './leaderboard';
+import {
+  firebaseSetBestScore,
+  formatTopScores,
+  NO_TOP_SCORES,
+  resetLeaderboardSession,
+} from './leaderboard';
 import { swipe } from './testing';
 
 const EMPTY = '. . . .';
@@ -11,8 +17,13 @@ const EMPTY = '. . . .';
 // New tiles are then always a 2 in the first empty cell.
 beforeEach(() => jest.spyOn(Math, 'random').mockReturnValue(0));
 const alumno = { uid: 'u-1', name: 'Ana' };
+const approved = (name: string) => ({ exAlumno: true, exAlumnoName: name });
 
-beforeEach(() => fakeFirestore.reset());
+beforeEach(() => {
+  fakeFirestore.reset();
+  resetLeaderboardSession();
+  fakeFirestore.state.account = { uid: 'u-1', claims: approved('Ana') };
+});
 
 describe('formatTopScores', () => {
   it.each([
@@ -42,12 +53,52 @@ describe('formatTopScores', () => {
 
 describe('firebaseSetBestScore', () => {
   it.each([
-    ['no record', undefined],
-    ['a record without uid', { name: 'Ana' }],
-    ['a uid that is not a text', { uid: 7, name: 'Ana' }],
-  ])('does nothing with %s', async (_name, data) => {
-    await firebaseSetBestScore(data, 100);
+    ['no record', undefined, 100],
+    ['a record without uid', { name: 'Ana' }, 100],
+    ['a uid that is not a text', { uid: 7, name: 'Ana' }, 100],
+    ['a score above what a board can reach', alumno, MAX_SCORE + 1],
+    ['a score that is not whole', alumno, 10.5],
+  ])('does nothing with %s', async (_name, data, score) => {
+    await firebaseSetBestScore(data, score);
     expect(fakeFirestore.state.writes).toEqual([]);
+  });
+
+  it.each([
+    ['nobody signed in', null],
+    ['another account signed in', { uid: 'u-2', claims: approved('Beto') }],
+    ['an account still under review', { uid: 'u-1', claims: {} }],
+    [
+      'an approval claim that is not true',
+      { uid: 'u-1', claims: { ...approved('Ana'), exAlumno: 'true' } },
+    ],
+    ['an approval without a name', { uid: 'u-1', claims: { exAlumno: true } }],
+    ['an empty name', { uid: 'u-1', claims: approved('') }],
+    ['a name over 100 characters', { uid: 'u-1', claims: approved('A'.repeat(101)) }],
+  ])('posts nothing for %s', async (_name, account) => {
+    fakeFirestore.state.account = account;
+    await firebaseSetBestScore(alumno, 100);
+    expect(fakeFirestore.state.writes).toEqual([]);
+  });
+
+  it("posts under the school's name for the account, not the record's", async () => {
+    fakeFirestore.state.account = { uid: 'u-1', claims: approved('Ana Robles') };
+    await firebaseSetBestScore({ ...alumno, name: 'La Mejor' }, 100);
+    expect(fakeFirestore.state.writes).toEqual([{ uid: 'u-1', name: 'Ana Robles', score: 100 }]);
+  });
+
+  it('renews a token from before the approval once per session', async () => {
+    fakeFirestore.state.account = { uid: 'u-1', claims: {} };
+    await firebaseSetBestScore(alumno, 100);
+    await firebaseSetBestScore(alumno, 200);
+    expect(fakeFirestore.state.refreshes).toBe(1);
+    expect(fakeFirestore.state.writes).toEqual([]);
+
+    resetLeaderboardSession();
+    fakeFirestore.state.claimsOnRefresh = approved('Ana');
+    await firebaseSetBestScore(alumno, 300);
+    await firebaseSetBestScore(alumno, 400);
+    expect(fakeFirestore.state.refreshes).toBe(2);
+    expect(fakeFirestore.state.writes.map((w) => w.score)).toEqual([300, 400]);
   });
 
   it('keeps topScore as the highest score and survives an unreachable Firestore', async () => {

@@ -1,5 +1,5 @@
 import firestore from '../platform/firestore';
-import type { TopScoreDoc } from '../platform/firestore/types';
+import { boardNameOf, isBoardScore, type TopScoreDoc } from '../platform/firestore/types';
 
 export const NO_TOP_SCORES = 'Aún no hay top scores :(';
 export const TOP_SCORES_LIMIT = 5;
@@ -25,24 +25,54 @@ export function formatTopScores(docs: readonly TopScoreDoc[]): string {
   return lines.length > 0 ? lines.join('') : NO_TOP_SCORES;
 }
 
-/** The player behind the alumni record, when it names one. */
-export function playerOf(data: unknown): { uid: string; name: string } | null {
+/** The uid of the player behind the alumni record, when it names one. */
+export function playerUidOf(data: unknown): string | null {
   if (!isRecord(data)) return null;
-  const { uid, name } = data;
-  if (typeof uid !== 'string' || uid === '') return null;
-  return { uid, name: typeof name === 'string' ? name : '' };
+  return typeof data.uid === 'string' && data.uid !== '' ? data.uid : null;
 }
 
-/** Sends a new best score to the leaderboard; without an alumni record it does nothing. */
+// Accounts whose token was renewed once this session in search of the approval claim.
+const renewed = new Set<string>();
+
+/**
+ * The name the signed-in player may post under: the one the school gave the account
+ * when it approved the alumnus, carried in the ID token. A token minted before the
+ * approval lacks it, so it is renewed once per session before the player counts as
+ * not approved.
+ */
+async function approvedName(uid: string): Promise<string | null> {
+  let account = await firestore.signedInAccount(false);
+  if (account?.uid !== uid) return null;
+  let name = boardNameOf(account.claims);
+  if (name === null && !renewed.has(uid)) {
+    renewed.add(uid);
+    account = await firestore.signedInAccount(true);
+    name = account?.uid === uid ? boardNameOf(account.claims) : null;
+  }
+  return name;
+}
+
+/**
+ * Sends a new best score to the leaderboard. Only alumni the school has approved are
+ * on it, under their name of record; without an alumni record, or for an alumnus still
+ * under review, it does nothing.
+ */
 export async function firebaseSetBestScore(data: unknown, score: number): Promise<void> {
-  const player = playerOf(data);
-  if (!player) return;
+  const uid = playerUidOf(data);
+  if (uid === null || !isBoardScore(score)) return;
   try {
-    await firestore.setBestScore(player.uid, player.name, score);
+    const name = await approvedName(uid);
+    if (name === null) return;
+    await firestore.setBestScore(uid, name, score);
   } catch (error) {
     // The game goes on without the leaderboard; the score is still kept on the device.
     console.log('No se pudo guardar el score en el servidor', error);
   }
+}
+
+/** Forgets which tokens were renewed (tests, each as a new session). */
+export function resetLeaderboardSession(): void {
+  renewed.clear();
 }
 
 /** Keeps the panel text live; an unreachable Firestore leaves the empty text. */

@@ -2,6 +2,7 @@ import type { ApiAnswer, ApiBody } from './api';
 import { makeApirequestWithBody } from './api';
 import { failureReason } from './failureReasons';
 import { textOf } from './records';
+import { settleSubmission, submissionIdFor } from './submissions';
 
 /**
  * What became of one backend request:
@@ -18,6 +19,12 @@ export type CallResult =
 export interface CallOptions {
   /** The status that counts as success; "success" unless the endpoint says otherwise. */
   okStatus?: string | readonly string[];
+  /**
+   * A write the user may send again: it carries a submission id (`submissionId`), the
+   * same on every send of the same content until an answer arrives, so that the
+   * backend stores it once even when an answer came too late (see submissions.ts).
+   */
+  once?: boolean;
 }
 
 /**
@@ -27,8 +34,12 @@ export interface CallOptions {
 export const reasonOf = (error: unknown): string => failureReason(error);
 
 /** The failure's own technical text, for the development log. */
-export const technicalText = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+export const technicalText = (error: unknown): string => {
+  if (!(error instanceof Error)) return String(error);
+  const own = `${error.name}: ${error.message}`;
+  // An answer that could not be read keeps the parser's words as its cause.
+  return error.cause instanceof Error ? `${own} (${technicalText(error.cause)})` : own;
+};
 
 /** The one typed request path: every screen calls the backend through this. */
 export async function callBackend(
@@ -37,11 +48,18 @@ export async function callBackend(
   options: CallOptions = {},
 ): Promise<CallResult> {
   let answer: ApiAnswer;
+  let submissionId: string | undefined;
   try {
+    if (options.once) {
+      submissionId = submissionIdFor(endpoint, body);
+      body.submissionId = submissionId;
+    }
     answer = await makeApirequestWithBody(endpoint, body);
   } catch (error) {
+    // No answer: the write may have been stored all the same, so the id stays for the retry.
     return { kind: 'failed', reason: reasonOf(error), error };
   }
+  if (submissionId !== undefined) settleSubmission(endpoint, submissionId);
   const okStatus = options.okStatus ?? 'success';
   const accepted = typeof okStatus === 'string' ? [okStatus] : okStatus;
   if (typeof answer.status === 'string' && accepted.includes(answer.status)) {

@@ -37,9 +37,21 @@ function take(endpoint: string): Answer {
   );
 }
 
+/** Like the platform's fetch, a held request gives up when its signal aborts. */
+function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () =>
+      reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject);
+  });
+}
+
 async function fakeFetch(
   input: unknown,
-  init?: { body?: unknown },
+  init?: { body?: unknown; signal?: AbortSignal },
 ): Promise<{ text: () => Promise<string> }> {
   const url = String(input);
   const endpoint = endpointOf(url);
@@ -49,7 +61,7 @@ async function fakeFetch(
   const answer = take(endpoint);
   if (answer.kind === 'error') throw answer.error;
   if (answer.kind === 'pending') {
-    const value = await answer.promise;
+    const value = await unlessAborted(answer.promise, init?.signal);
     return { text: async () => JSON.stringify(value) };
   }
   const text = answer.kind === 'text' ? answer.value : JSON.stringify(answer.value);
@@ -86,7 +98,10 @@ export const fakeBackend = {
   fail(endpoint: string, message = 'Network request failed') {
     push(endpoint, { kind: 'error', error: new TypeError(message) });
   },
-  /** The next request waits for the returned `resolve`, to test what happens meanwhile. */
+  /**
+   * The next request waits for the returned `resolve`, to test what happens meanwhile;
+   * past the request time limit it is aborted, as a real one is.
+   */
   hold(endpoint: string): (value: unknown) => void {
     let resolve: (value: unknown) => void = () => undefined;
     const promise = new Promise<unknown>((done) => {

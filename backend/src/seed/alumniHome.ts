@@ -1,6 +1,6 @@
-// The alumni home's seed: the achievement catalogue, what the seed alumni have unlocked,
-// two more approved alumni to visit and sign in as, and approved memories for the
-// gallery (their photos copied into the storage bucket).
+// The alumni home's seed: the achievement catalogue (the school's own) and, for the demo,
+// what the seed alumni have unlocked, two more approved alumni to visit and sign in as,
+// and approved memories for the gallery (their photos copied into the storage bucket).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -110,34 +110,23 @@ const memories: [string, string, string, number][] = [
   ['MnO90_1700000000005.jpg', 'instalacion-canchas.jpg', 'seed-home-0001', 9],
 ];
 
-export function seedAlumniHome(
-  db: DB,
-  options: { assetsDir: string; storageDir: string; bucket: string; now: number },
-): void {
-  const { now } = options;
-  const addAlumnus = alumnusInserter(db);
+/** The achievement catalogue: the school's own, written into every new database. */
+export function seedAchievementCatalogue(db: DB): void {
   const addAchievement = db.prepare(
     'INSERT INTO achievements (id, position, title, description, picture) VALUES (?, ?, ?, ?, ?)',
   );
-  const unlock = db.prepare(
-    'INSERT INTO alumni_achievements (uid, achievement_id, seen, unlocked_at) VALUES (?, ?, ?, ?)',
+  seedAchievements.forEach((a, position) =>
+    addAchievement.run(a.id, position, a.title, a.desc, `logro-${a.id}.png`),
   );
-  db.transaction(() => {
-    for (const a of homeSeedAlumni) addAlumnus(a, new Date(now - 40 * DAY).toISOString());
-    seedAchievements.forEach((a, position) =>
-      addAchievement.run(a.id, position, a.title, a.desc, `logro-${a.id}.png`),
-    );
-    for (const [uid, id, seen, daysAgo] of unlocked) {
-      unlock.run(uid, id, seen ? 1 : 0, new Date(now - daysAgo * DAY).toISOString());
-    }
-  })();
+}
 
-  // The gallery's photos are real objects of the bucket, as the app's uploads are.
-  const addMemory = db.prepare(
-    `INSERT INTO memories (uid, path, url, type, status, created_at, approved_at)
-     VALUES (?, ?, ?, 'jpg', 'approved', ?, ?)`,
-  );
-  for (const [file, asset, uid, daysAgo] of memories) {
+/** The demo memories' photos, put into the bucket; their download addresses by file name. */
+export function seedMemoryPictures(
+  db: DB,
+  options: { assetsDir: string; storageDir: string; bucket: string },
+): Map<string, string> {
+  const stored = new Map<string, string>();
+  for (const [file, asset, uid] of memories) {
     const source = join(options.assetsDir, asset);
     if (!existsSync(source)) continue;
     const name = `userUploads/exAlumnos/recuerdos/${file}`;
@@ -150,10 +139,32 @@ export function seedAlumniHome(
       { uploaderUid: uid },
     );
     const object = findStoredObject(db, options.bucket, name);
-    const at = new Date(now - daysAgo * DAY).toISOString();
     // The server's own address is not known here; the gallery builds full addresses
     // from the object when it answers, so the kept one is relative to the server.
-    const url = object ? downloadUrl('', options.bucket, object) : '';
-    addMemory.run(uid, name, url, at, at);
+    stored.set(file, object ? downloadUrl('', options.bucket, object) : '');
+  }
+  return stored;
+}
+
+/** The demo alumni of the home, what they unlocked and their memories (photos put first). */
+export function seedAlumniHome(db: DB, now: number, pictures: Map<string, string>): void {
+  const addAlumnus = alumnusInserter(db);
+  const unlock = db.prepare(
+    'INSERT INTO alumni_achievements (uid, achievement_id, seen, unlocked_at) VALUES (?, ?, ?, ?)',
+  );
+  for (const a of homeSeedAlumni) addAlumnus(a, new Date(now - 40 * DAY).toISOString());
+  for (const [uid, id, seen, daysAgo] of unlocked) {
+    unlock.run(uid, id, seen ? 1 : 0, new Date(now - daysAgo * DAY).toISOString());
+  }
+  // The gallery's photos are real objects of the bucket, as the app's uploads are.
+  const addMemory = db.prepare(
+    `INSERT INTO memories (uid, path, url, type, status, created_at, approved_at)
+     VALUES (?, ?, ?, 'jpg', 'approved', ?, ?)`,
+  );
+  for (const [file, , uid, daysAgo] of memories) {
+    const url = pictures.get(file);
+    if (url === undefined) continue;
+    const at = new Date(now - daysAgo * DAY).toISOString();
+    addMemory.run(uid, `userUploads/exAlumnos/recuerdos/${file}`, url, at, at);
   }
 }

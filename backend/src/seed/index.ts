@@ -1,5 +1,5 @@
 import { type DB, setContent } from '../db.js';
-import { seedAlumniHome } from './alumniHome.js';
+import { seedAchievementCatalogue, seedAlumniHome, seedMemoryPictures } from './alumniHome.js';
 import {
   seedAlumni,
   seedContent,
@@ -9,9 +9,9 @@ import {
   seedStorageObjects,
 } from './data.js';
 import { seedFamilyPupils, seedIconPreviews } from './familyUpdate.js';
-import { seedNetwork } from './network.js';
+import { networkBanners, seedNetwork } from './network.js';
 import { alumnusInserter, putSeedFiles } from './records.js';
-import { seedSchool } from './school.js';
+import { seedReferralContent, seedSchool } from './school.js';
 
 const DAY = 24 * 3600_000;
 
@@ -68,35 +68,60 @@ export function insertNotice(db: DB, notice: SeedNotice, now: number): number {
   return id;
 }
 
-/** Fills a brand-new database. Returns false, and touches nothing, when it has content already. */
-export function seedIfEmpty(
-  db: DB,
-  options: { assetsDir: string; storageDir: string; bucket: string; now?: number },
-): boolean {
-  const has = db
-    .prepare('SELECT (SELECT COUNT(*) FROM content) + (SELECT COUNT(*) FROM families) AS n')
-    .get() as {
-    n: number;
-  };
-  if (has.n > 0) return false;
-  const now = options.now ?? Date.now();
-  db.transaction(() => {
-    for (const [key, value] of Object.entries(seedContent)) setContent(db, key, value);
-    setContent(db, 'seededAt', new Date(now).toISOString());
-    const addFamily = db.prepare(
-      'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?)',
-    );
-    for (const f of seedFamilies)
-      addFamily.run(f.code, f.name, f.referralsEnabled ? 1 : 0, new Date(now).toISOString());
-    const addAlumnus = alumnusInserter(db);
-    for (const a of seedAlumni) addAlumnus(a, new Date(now - 20 * DAY).toISOString());
-    for (const notice of seedNotices) insertNotice(db, notice, now);
-    seedFamilyPupils(db);
-    seedSchool(db);
-  })();
-  putSeedFiles(db, options, seedStorageObjects);
-  seedIconPreviews(db, options);
-  seedNetwork(db, { ...options, now });
-  seedAlumniHome(db, { ...options, now });
-  return true;
+export type SeedOptions = {
+  assetsDir: string;
+  storageDir: string;
+  bucket: string;
+  /** Also the demo families, alumni, notices and pupils (the local stack asks for them). */
+  demo: boolean;
+  now?: number;
+};
+
+/**
+ * Fills a database this backend made and has not filled yet: always the school's own
+ * content (texts, categories, pictures, the achievement catalogue), and with `demo` the
+ * demo families, alumni, notices, pupils and referrals, whose codes are public. All of it
+ * is one write transaction, taken before the state is read (two processes starting
+ * together seed once), with the pictures put first and the "complete" mark last, so a
+ * start stopped halfway leaves nothing and the next start seeds again.
+ * Returns what it wrote: 'school', 'demo', or false when the database was seeded already.
+ */
+export function seedIfNew(db: DB, options: SeedOptions): 'school' | 'demo' | false {
+  return db
+    .transaction(() => {
+      const state = db.prepare('SELECT state FROM seed_state WHERE id = 1').pluck().get();
+      if (state !== 'pending') return false;
+      const now = options.now ?? Date.now();
+      putSeedFiles(db, options, seedStorageObjects);
+      seedIconPreviews(db, options);
+      putSeedFiles(db, options, networkBanners);
+      const memoryPictures = options.demo ? seedMemoryPictures(db, options) : new Map();
+
+      for (const [key, value] of Object.entries(seedContent)) setContent(db, key, value);
+      for (const [key, value] of Object.entries(seedReferralContent)) setContent(db, key, value);
+      setContent(db, 'seededAt', new Date(now).toISOString());
+      seedAchievementCatalogue(db);
+      if (options.demo) seedDemo(db, now, memoryPictures);
+
+      db.prepare(
+        "UPDATE seed_state SET state = 'complete', demo = ?, seeded_at = ? WHERE id = 1",
+      ).run(options.demo ? 1 : 0, new Date(now).toISOString());
+      return options.demo ? 'demo' : 'school';
+    })
+    .immediate();
+}
+
+function seedDemo(db: DB, now: number, memoryPictures: Map<string, string>): void {
+  const addFamily = db.prepare(
+    'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?)',
+  );
+  for (const f of seedFamilies)
+    addFamily.run(f.code, f.name, f.referralsEnabled ? 1 : 0, new Date(now).toISOString());
+  const addAlumnus = alumnusInserter(db);
+  for (const a of seedAlumni) addAlumnus(a, new Date(now - 20 * DAY).toISOString());
+  for (const notice of seedNotices) insertNotice(db, notice, now);
+  seedFamilyPupils(db);
+  seedSchool(db);
+  seedNetwork(db, now);
+  seedAlumniHome(db, now, memoryPictures);
 }

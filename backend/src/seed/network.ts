@@ -5,7 +5,7 @@
 
 import type { DB } from '../db.js';
 import type { SeedAlumnus } from './data.js';
-import { alumnusInserter, putSeedFiles } from './records.js';
+import { alumnusInserter } from './records.js';
 
 const PASSWORD = 'corvane123';
 const DOMAIN = 'exalumnos.corvane.test';
@@ -262,16 +262,8 @@ export const networkBanners: { name: string; file: string; contentType: string }
   },
 ];
 
-/** Adds the classmates and the banners to a database that is being seeded. */
-export function seedNetwork(
-  db: DB,
-  options: { assetsDir: string; storageDir: string; bucket: string; now: number },
-): void {
+/** Adds the demo classmates to a database that is being seeded. */
+export function seedNetwork(db: DB, now: number): void {
   const add = alumnusInserter(db);
-  db.transaction(() => {
-    networkAlumni.forEach((a, i) =>
-      add(a, new Date(options.now - (40 - i) * 24 * 3600_000).toISOString()),
-    );
-  })();
-  putSeedFiles(db, options, networkBanners);
+  networkAlumni.forEach((a, i) => add(a, new Date(now - (40 - i) * 24 * 3600_000).toISOString()));
 }

@@ -1,6 +1,6 @@
 // Seed of the referral programme: its texts, the first family's own referral code
 // and a few referrals in each state.
-import { type DB, setContent } from '../db.js';
+import type { DB } from '../db.js';
 import { addReferral, referralCodeOf } from '../school.js';
 
 export const seedReferralContent = {
@@ -40,9 +40,8 @@ export const seedReferrals: { family: string; name: string; status: string; acce
     },
   ];
 
-/** Runs inside the seed's transaction, after the families exist. */
+/** The demo families' referrals; runs inside the seed's transaction, after the families exist. */
 export function seedSchool(db: DB): void {
-  for (const [key, value] of Object.entries(seedReferralContent)) setContent(db, key, value);
   for (const { family, qrString } of seedReferralCodes) referralCodeOf(db, family, qrString);
   for (const r of seedReferrals) {
     const result = addReferral(db, {

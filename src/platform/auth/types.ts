@@ -36,5 +36,27 @@ export interface AuthService {
 
 /** Thrown when the user closes Google's account chooser: nothing failed, nothing to say. */
 export const GOOGLE_CANCELLED = 'Google sign-in cancelled';
-export const FACEBOOK_CANCELLED = 'User cancelled the login process';
-export const FACEBOOK_NO_TOKEN = 'Something went wrong obtaining access token';
+
+/**
+ * A failure of the Google or Facebook SDK, under a code in Firebase's style
+ * ("facebook/cancelled"), so the app gives it its Spanish reason like any sign-in code.
+ */
+export class ProviderError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'ProviderError';
+  }
+}
+
+export const FACEBOOK_CANCELLED = new ProviderError(
+  'facebook/cancelled',
+  'User cancelled the login process',
+);
+export const FACEBOOK_NO_TOKEN = new ProviderError(
+  'facebook/no-token',
+  'Something went wrong obtaining access token',
+);

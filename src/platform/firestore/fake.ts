@@ -1,4 +1,9 @@
-import { type FirestoreService, nextTopScore, type TopScoreDoc } from './types';
+import {
+  type FirestoreService,
+  nextTopScore,
+  type SignedInAccount,
+  type TopScoreDoc,
+} from './types';
 
 interface Watcher {
   limit: number;
@@ -6,12 +11,20 @@ interface Watcher {
   onError: (error: unknown) => void;
 }
 
-/** In memory: keeps the players' documents, records every write, pushes snapshots. */
+/**
+ * In memory: keeps the players' documents, records every write, pushes snapshots, and
+ * holds the signed-in account whose claims the leaderboard reads.
+ */
 export function createFakeFirestore() {
   const state = {
     players: new Map<string, Record<string, unknown>>(),
     writes: [] as { uid: string; name: string; score: number }[],
     failWrites: false,
+    /** The signed-in account with the claims of its current ID token. */
+    account: null as SignedInAccount | null,
+    /** The claims a new ID token would carry, when they differ from the current ones. */
+    claimsOnRefresh: null as Record<string, unknown> | null,
+    refreshes: 0,
   };
   const watchers = new Set<Watcher>();
 
@@ -24,6 +37,14 @@ export function createFakeFirestore() {
   const notify = () => watchers.forEach((w) => w.onChange(ranked(w.limit)));
 
   const service = {
+    signedInAccount: async (refresh) => {
+      if (refresh && state.account) {
+        state.refreshes += 1;
+        if (state.claimsOnRefresh)
+          state.account = { ...state.account, claims: state.claimsOnRefresh };
+      }
+      return state.account;
+    },
     setBestScore: async (uid, name, score) => {
       if (state.failWrites) throw new Error('firestore unavailable');
       state.writes.push({ uid, name, score });
@@ -53,6 +74,9 @@ export function createFakeFirestore() {
       state.players.clear();
       state.writes = [];
       state.failWrites = false;
+      state.account = null;
+      state.claimsOnRefresh = null;
+      state.refreshes = 0;
       watchers.clear();
     },
   };

@@ -1,3 +1,4 @@
+import { getAuth, getIdTokenResult } from '@react-native-firebase/auth';
 import {
   collection,
   doc,
@@ -13,27 +14,32 @@ import {
 import {
   type FirestoreService,
   MINIGAME_COLLECTION,
-  nextTopScore,
   SCORES_SUBCOLLECTION,
+  scoreWrites,
 } from './types';
 
 export const firestoreService = {
+  signedInAccount: async (refresh) => {
+    const user = getAuth().currentUser;
+    if (!user) return null;
+    const { claims } = await getIdTokenResult(user, refresh);
+    return { uid: user.uid, claims };
+  },
   setBestScore: async (uid, name, score) => {
     const db = getFirestore();
     const player = doc(db, MINIGAME_COLLECTION, uid);
-    // One transaction, so that two devices of the same player cannot lower topScore.
+    // One transaction, so that two devices of the same player cannot lower topScore or
+    // take the same history slot.
     await runTransaction(db, async (transaction) => {
       const current = await transaction.get(player);
-      const previous: unknown = current.exists() ? current.data()?.topScore : undefined;
-      transaction.set(
-        player,
-        { uid, name, topScore: nextTopScore(previous, score), date: serverTimestamp() },
-        { merge: true },
-      );
-      transaction.set(doc(collection(player, SCORES_SUBCOLLECTION)), {
+      const writes = scoreWrites(
+        current.exists() ? current.data() : undefined,
+        { uid, name },
         score,
-        date: serverTimestamp(),
-      });
+        serverTimestamp(),
+      );
+      transaction.set(player, writes.player);
+      transaction.set(doc(player, SCORES_SUBCOLLECTION, writes.slot), writes.entry);
     });
   },
   watchTopScores: (limit, onChange, onError) =>

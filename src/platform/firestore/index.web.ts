@@ -1,12 +1,13 @@
 import type { Firestore } from 'firebase/firestore';
 
 import { settings } from '../../services/settings';
+import { authService } from '../auth';
 import { emulatorAddress, getFirebaseApp } from '../firebaseWeb';
 import {
   type FirestoreService,
   MINIGAME_COLLECTION,
-  nextTopScore,
   SCORES_SUBCOLLECTION,
+  scoreWrites,
 } from './types';
 
 type Sdk = typeof import('firebase/firestore');
@@ -33,22 +34,31 @@ function load() {
 }
 
 export const firestoreService = {
+  signedInAccount: async (refresh) => {
+    // The auth module sets up the app's one Auth instance (emulator and all) before
+    // anything reads it.
+    await authService.ready();
+    const sdk = await import('firebase/auth');
+    const user = sdk.getAuth(getFirebaseApp()).currentUser;
+    if (!user) return null;
+    const { claims } = await sdk.getIdTokenResult(user, refresh);
+    return { uid: user.uid, claims };
+  },
   setBestScore: async (uid, name, score) => {
     const { fs, db } = await load();
     const player = fs.doc(db, MINIGAME_COLLECTION, uid);
-    // One transaction, so that two tabs of the same player cannot lower topScore.
+    // One transaction, so that two tabs of the same player cannot lower topScore or
+    // take the same history slot.
     await fs.runTransaction(db, async (transaction) => {
       const current = await transaction.get(player);
-      const previous: unknown = current.exists() ? current.data().topScore : undefined;
-      transaction.set(
-        player,
-        { uid, name, topScore: nextTopScore(previous, score), date: fs.serverTimestamp() },
-        { merge: true },
-      );
-      transaction.set(fs.doc(fs.collection(player, SCORES_SUBCOLLECTION)), {
+      const writes = scoreWrites(
+        current.exists() ? current.data() : undefined,
+        { uid, name },
         score,
-        date: fs.serverTimestamp(),
-      });
+        fs.serverTimestamp(),
+      );
+      transaction.set(player, writes.player);
+      transaction.set(fs.doc(player, SCORES_SUBCOLLECTION, writes.slot), writes.entry);
     });
   },
   watchTopScores: (limit, onChange, onError) => {

@@ -7,7 +7,7 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
-import { MEMORIES_CONSENT, NO_PHOTOS } from './ExImageUpload';
+import { MEMORIES_CONSENT } from './ExImageUpload';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -61,7 +61,7 @@ describe('ExImageUpload', () => {
     await open();
     expect(screen.queryByText(MEMORIES_CONSENT)).toBeNull();
     await pressSend();
-    expect(screen.getByText(NO_PHOTOS)).toBeTruthy();
+    expect(screen.getByText('Adjunta algunas imágenes para continuar.')).toBeTruthy();
     expect(fakeBackend.requests()).toEqual([]);
   });
 
@@ -78,6 +78,7 @@ describe('ExImageUpload', () => {
     fakeBackend.answer('uploadExImages', { status: 'success', message: 'Gracias' });
     await pressSend();
     const [body] = fakeBackend.sentTo('uploadExImages');
+    expect(body?.submissionId).toEqual(expect.any(String));
     const images = body?.images as { path: string; type: string; url: string }[];
     expect(images.map((image) => image.path.split('/').filter(Boolean).join('/'))).toEqual(
       stored.map(([name]) => name),

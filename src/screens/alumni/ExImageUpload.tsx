@@ -45,7 +45,7 @@ export default function ExImageUpload({ navigation, route }: ScreenProps<'ExImag
     const result = await call(
       'uploadExImages',
       { images },
-      { refusedTitle: '😄', failedTitle: '😳' },
+      { once: true, refusedTitle: '😄', failedTitle: '😳' },
     );
     if (result.kind !== 'ok') return;
     toggleLoading(false);

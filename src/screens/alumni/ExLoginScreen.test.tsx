@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAuth } from '../../platform/auth/fake';
+import { FACEBOOK_CANCELLED } from '../../platform/auth/types';
 import { fakeCrashReporter } from '../../platform/crashReporter/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import type { AnyRecord } from '../../services/records';
@@ -328,14 +329,14 @@ describe('ExLoginScreen sign-in outcomes', () => {
     expect(fakeAuth.record.deleted).toEqual(['uid-social']);
   });
 
-  it('a cancelled Facebook login is an authentication error with its reason', async () => {
-    fakeAuth.prepareSocial(new Error('User cancelled the login process'));
+  it('a cancelled Facebook login is an authentication error with its reason in Spanish', async () => {
+    fakeAuth.prepareSocial(FACEBOOK_CANCELLED);
     renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
     await settle();
     await advance(700);
     expect(
-      screen.getByText('Error de autenticación\n\nUser cancelled the login process', {
+      screen.getByText('Error de autenticación\n\nCancelaste el inicio de sesión con Facebook.', {
         normalizer: asIs,
       }),
     ).toBeTruthy();

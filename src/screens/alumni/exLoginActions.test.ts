@@ -1,6 +1,11 @@
 import contract from '../../../backend/test/exLoginCheck.contract.json';
 import { createFakeAuth } from '../../platform/auth/fake';
-import { FACEBOOK_CANCELLED, GOOGLE_CANCELLED } from '../../platform/auth/types';
+import {
+  FACEBOOK_CANCELLED,
+  FACEBOOK_NO_TOKEN,
+  GOOGLE_CANCELLED,
+  ProviderError,
+} from '../../platform/auth/types';
 import { createFakeMessaging } from '../../platform/messaging/fake';
 import type { ApiBody } from '../../services/api';
 import { callBackend } from '../../services/request';
@@ -14,13 +19,51 @@ import {
 } from './exLoginActions';
 
 describe('authFailureMessage', () => {
+  const firebaseWeb = (code: string) =>
+    Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+  // Every provider failure reads in Spanish; the provider's English stays in the log.
   test.each([
     [new Error('Firebase: Error (auth/wrong-password).'), 'La contraseña no es correcta.'],
-    [new Error('Firebase: Error (auth/internal-error).'), 'Firebase: Error (auth/internal-error).'],
-    ['User cancelled the login process', 'User cancelled the login process'],
-    [{ code: 'x', message: 'sin red' }, 'sin red'],
-    [42, '42'],
-  ])('puts the failure %p after two line breaks', (reason, text) => {
+    [
+      firebaseWeb('auth/internal-error'),
+      'Hubo un problema con el servicio de inicio de sesión. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      firebaseWeb('auth/operation-not-allowed'),
+      'Esta forma de iniciar sesión no está disponible por ahora.',
+    ],
+    [
+      firebaseWeb('auth/unauthorized-domain'),
+      'Esta forma de iniciar sesión no está disponible en este sitio.',
+    ],
+    [
+      firebaseWeb('auth/popup-blocked'),
+      'El navegador bloqueó la ventana de inicio de sesión. Permite las ventanas emergentes e inténtalo de nuevo.',
+    ],
+    [
+      firebaseWeb('auth/some-future-code'),
+      'No se pudo iniciar sesión. Inténtalo de nuevo más tarde. (auth/some-future-code)',
+    ],
+    [FACEBOOK_CANCELLED, 'Cancelaste el inicio de sesión con Facebook.'],
+    [FACEBOOK_NO_TOKEN, 'Facebook no entregó el acceso a tu cuenta. Inténtalo de nuevo.'],
+    [
+      new ProviderError('google/play-services-not-available', 'PLAY_SERVICES_NOT_AVAILABLE'),
+      'Este teléfono no tiene los servicios de Google Play al día. Actualízalos e inténtalo de nuevo.',
+    ],
+    [
+      new ProviderError('google/failed', 'DEVELOPER_ERROR'),
+      'No se pudo iniciar sesión con Google. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      new TypeError('Network request failed'),
+      'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+    ],
+    [
+      { code: 'x', message: 'Something broke' },
+      'No se pudo iniciar sesión. Inténtalo de nuevo más tarde.',
+    ],
+    [42, 'No se pudo iniciar sesión. Inténtalo de nuevo más tarde.'],
+  ])('puts the failure %p after two line breaks, in Spanish', (reason, text) => {
     expect(authFailureMessage(reason)).toBe(`Error de autenticación\n\n${text}`);
   });
 });

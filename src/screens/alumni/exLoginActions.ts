@@ -7,7 +7,7 @@ import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
 import { judgeLoginAnswer } from '../../services/answers/alumniLogin';
 import type { ApiBody } from '../../services/api';
-import { failureReason } from '../../services/failureReasons';
+import { signInFailureReason } from '../../services/failureReasons';
 import { type AnyRecord, hasFields, isRecord } from '../../services/records';
 import type { CallResult } from '../../services/request';
 
@@ -33,7 +33,7 @@ export function reasonText(reason: unknown): string {
 
 /** The reason in Spanish where it is one people meet; the technical text goes to the log. */
 export const authFailureMessage = (reason: unknown): string =>
-  `Error de autenticación\n\n${failureReason(reason)}`;
+  `Error de autenticación\n\n${signInFailureReason(reason)}`;
 
 export interface LoginDeps {
   auth: Pick<AuthService, 'currentUser' | 'signInWithEmail' | 'deleteCurrentUser' | 'signOut'>;

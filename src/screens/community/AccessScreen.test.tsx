@@ -75,6 +75,10 @@ describe('AccessScreen', () => {
     [{ status: 'success', message: 'Casi' }, 'Casi'],
     [{ status: 'ACCESS', message: 'No' }, 'No'],
     [{ status: 'denied' }, 'No se pudo obtener la información, inténtalo nuevamente más tarde.'],
+    [
+      { status: 'denied', retryAfterSeconds: 600 },
+      'Hubo demasiados intentos con claves no válidas. Espera 10 minutos y vuelve a intentarlo.',
+    ],
   ])('a refusal %j shows "😕" with %p and stores nothing', async (record, message) => {
     fakeBackend.answer('validateUserKey', record);
     const navigation = renderAccess();

@@ -54,7 +54,14 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
     const result = await call(
       'validateUserKey',
       { userKey: typed },
-      { okStatus: 'access', refusedTitle: '😕', failedTitle: '😕' },
+      {
+        okStatus: 'access',
+        failedTitle: '😕',
+        onRefused: (refused) => {
+          const answer = readAccessAnswer(refused.answer);
+          showAlert('😕', answer.kind === 'limited' ? answer.limit.message : refused.message);
+        },
+      },
     );
     if (result.kind !== 'ok') return;
     const answer = readAccessAnswer(result.answer);

@@ -1,4 +1,11 @@
-import { attachmentPath, calendarEvent, fileCounter, shareTexts } from './noticeDetailRules';
+import {
+  attachmentLabel,
+  attachmentPath,
+  calendarEvent,
+  fileCounter,
+  shareTexts,
+  stackStepTarget,
+} from './noticeDetailRules';
 
 describe('fileCounter', () => {
   test.each([
@@ -7,6 +14,49 @@ describe('fileCounter', () => {
     [2, 3, 'en', '3/3 - Touch to expand'],
   ])('card %i of %i (%s) reads %s', (current, total, language, expected) => {
     expect(fileCounter(current, total, language)).toBe(expected);
+  });
+});
+
+describe('attachmentLabel', () => {
+  test.each([
+    [
+      { type: 'pdf', uri: 'http://x.test/files/Reglamento.pdf' },
+      1,
+      2,
+      'Documento 2 de 2: Reglamento.pdf',
+    ],
+    // Storage download addresses escape the folders and carry a token.
+    [
+      {
+        type: 'jpg',
+        uri: 'https://s.test/v0/b/app/o/avisos%2Fruta%20escolar.jpg?alt=media&token=t',
+      },
+      0,
+      3,
+      'Imagen 1 de 3: ruta escolar.jpg',
+    ],
+    [{ type: '', uri: 'http://x.test/' }, 0, 1, 'Imagen 1 de 1'],
+    [
+      { type: 'pdf', uri: 'http://x.test/files/%E0%A4%A.pdf' },
+      0,
+      1,
+      'Documento 1 de 1: %E0%A4%A.pdf',
+    ],
+  ])('%j, card %i of %i, is read as %s', (file, index, total, expected) => {
+    expect(attachmentLabel(file, index, total)).toBe(expected);
+  });
+});
+
+describe('stackStepTarget', () => {
+  test.each([
+    ['ArrowRight', 0, 2, 1],
+    ['ArrowLeft', 1, 2, 0],
+    // The stack does not wrap around, and other keys are not its own.
+    ['ArrowLeft', 0, 2, null],
+    ['ArrowRight', 1, 2, null],
+    ['Enter', 0, 2, null],
+  ])('%s from card %i of %i goes to %p', (key, current, total, expected) => {
+    expect(stackStepTarget(key, current, total)).toBe(expected);
   });
 });
 

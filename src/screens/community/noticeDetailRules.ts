@@ -20,6 +20,37 @@ export function fileCounter(current: number, total: number, language: string): s
   return `${current + 1}/${total} - ${getString('touchToExpand', language)}`;
 }
 
+/** The file's own name, the last part of its address, for readers and the stack's cards. */
+export function attachmentFileName(uri: string): string {
+  const path = (uri.split(/[?#]/)[0] ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  const last = path.split('/').filter(Boolean).pop() ?? '';
+  try {
+    // Storage addresses keep their folders escaped inside one part ("avisos%2Fruta.jpg").
+    return decodeURIComponent(last).split('/').pop() ?? '';
+  } catch {
+    return last;
+  }
+}
+
+/** "Documento 2 de 2: Reglamento.pdf": a card's name says what it is and where it sits. */
+export function attachmentLabel(
+  file: { type: string; uri: string },
+  index: number,
+  total: number,
+): string {
+  const kind = file.type === 'pdf' ? 'Documento' : 'Imagen';
+  const name = attachmentFileName(file.uri);
+  return `${kind} ${index + 1} de ${total}${name ? `: ${name}` : ''}`;
+}
+
+/** The card an arrow key moves to, or null when the key is not one of the stack's. */
+export function stackStepTarget(key: string, current: number, total: number): number | null {
+  const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
+  if (step === 0) return null;
+  const target = current + step;
+  return target < 0 || target >= total ? null : target;
+}
+
 // The type becomes the file's extension inside the documents folder, so only a short
 // plain extension is used as such; anything else could walk out of the folder.
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;

@@ -75,6 +75,40 @@ describe('IntroScreen', () => {
     expect(sent()[0]?.userKey).toBe('FAM-1');
   });
 
+  it('keeps the stored code and the community topics through a load refused for too many wrong codes, and shows the wait', async () => {
+    const wait =
+      'Hubo demasiados intentos con claves no válidas. Espera 15 minutos y vuelve a intentarlo.';
+    const homeData = { listItems: [] };
+    fakeBackend.answer(ENDPOINT, {
+      status: 'denied',
+      message: wait,
+      retryAfterSeconds: 900,
+      introData,
+      userKey: 'FAM-1',
+    });
+    fakeBackend.answer(ENDPOINT, { status: 'success', introData, homeData, userKey: 'FAM-1' });
+    await AsyncStorage.setItem('userKey', 'FAM-1');
+    fakeMessaging.state.topics.add('comunidad');
+    const navigation = renderIntro();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(screen.getByText(wait)).toBeTruthy();
+    expect(fakeMessaging.state.calls).toEqual([]);
+    expect(await AsyncStorage.getItem('userKey')).toBe('FAM-1');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    // Once the wait is over, "Acceso Comunidad" tries the stored code again.
+    fireEvent.press(screen.getByText('Continuar'));
+    fireEvent.press(screen.getByText('Acceso Comunidad'));
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'CircularesScreen',
+      expect.objectContaining({ homeData }),
+    );
+    expect([...fakeMessaging.state.topics].sort()).toEqual(['FAM-1', 'comunidad']);
+  });
+
   it('carries the legacy iOS access over before the one load', async () => {
     fakeLegacyAccess.kind = 'ios';
     fakeLegacyAccess.value = 'quillfender';

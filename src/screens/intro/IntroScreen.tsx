@@ -28,7 +28,7 @@ import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { settings } from '../../services/settings';
 import { IntroCarousel } from './IntroCarousel';
-import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesFor } from './introFlow';
+import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesAfterLoad } from './introFlow';
 import WelcomeSlide, { LOADING_SLIDE } from './WelcomeSlide';
 
 const { width, height } = Dimensions.get('window');
@@ -59,6 +59,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   const [homeData, setHomeData] = useState<AnyRecord>({});
   const [introData, setIntroData] = useState<AnyRecord>({});
   const handlersInstalled = useRef(false);
+  // The last load was refused for too many wrong codes, so the stored code is still
+  // untried: "Acceso Comunidad" tries it again rather than asking for it.
+  const limitedRef = useRef(false);
   const removers = useRef<(() => void)[]>([]);
   const aboutAnimation = useRef<LottiePlayerHandle>(null);
   // The alumni screens keep the load they were given; it always reaches the latest one.
@@ -143,9 +146,11 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
           introData: nextIntro ?? {},
         });
       }
-      startTopicChanges(topicChangesFor(nextHome, answer.userKey));
+      startTopicChanges(topicChangesAfterLoad(answer));
       if (nextHome) setHomeData(nextHome);
-      toggleLoading(false);
+      limitedRef.current = answer.limit !== undefined;
+      if (answer.limit) showAlert('😕', answer.limit.message);
+      else toggleLoading(false);
       if (navigate === true && nextIntro) {
         const next = readIntroRecord(nextIntro);
         if (next.isAlumnus && next.alumnusRecord) exAlumnoNavig(nextIntro);
@@ -176,6 +181,8 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   const openCommunity = () => {
     if (hasFields(homeData)) {
       navigation.navigate('CircularesScreen', { homeData, clearHomeData, introData });
+    } else if (limitedRef.current) {
+      void loadRef.current(true);
     } else {
       navigation.navigate('AccessScreen', { introData });
     }

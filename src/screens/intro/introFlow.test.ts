@@ -3,6 +3,7 @@ import {
   type LegacyDeps,
   migrateLegacyAccess,
   pushAction,
+  topicChangesAfterLoad,
   topicChangesFor,
 } from './introFlow';
 
@@ -78,6 +79,21 @@ describe('migrateLegacyAccess', () => {
       expect(world.events).not.toContain('remove');
     },
   );
+});
+
+describe('topicChangesAfterLoad', () => {
+  it.each([
+    [
+      { homeData: { listItems: [] }, userKey: 'FAM-1' },
+      ['unsubscribe:no_comunidad', 'subscribe:FAM-1', 'subscribe:comunidad'],
+    ],
+    [{ userKey: 'FAM-1' }, ['subscribe:no_comunidad', 'unsubscribe:comunidad']],
+    [{ userKey: 'FAM-1', limit: { message: 'Espera', retryAfterSeconds: 900 } }, []],
+  ])('after %j: %j', (answer, expected) => {
+    expect(
+      topicChangesAfterLoad(answer).map((change) => `${change.action}:${change.topic}`),
+    ).toEqual(expected);
+  });
 });
 
 describe('topicChangesFor', () => {

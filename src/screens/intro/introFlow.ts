@@ -1,4 +1,5 @@
 import type { RemoteMessage } from '../../platform/messaging/types';
+import type { IntroAnswer } from '../../services/answers/intro';
 import type { TopicChange } from '../../services/pushTopics';
 import { type AnyRecord, hasFields, idAsSent, isRecord, isTrue } from '../../services/records';
 
@@ -62,6 +63,14 @@ export function topicChangesFor(homeData: unknown, userKey: string): TopicChange
     { action: 'unsubscribe', topic: 'comunidad', logLine: 'Unsuscrito a comunidad' },
   ];
 }
+
+/**
+ * The topic changes after a load. A load refused for too many wrong codes changes
+ * none: the stored code was not judged, and leaving "comunidad" for "no_comunidad"
+ * would lose the family's pushes until the next start.
+ */
+export const topicChangesAfterLoad = (answer: IntroAnswer): TopicChange[] =>
+  answer.limit ? [] : topicChangesFor(answer.homeData, answer.userKey);
 
 /** Where an alumnus goes: the home when the account is approved, else the login. */
 export function exAlumnoRoute(introData: AnyRecord): {

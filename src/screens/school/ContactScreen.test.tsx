@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NO_CONNECTION } from '../../services/failureReasons';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/api';
+import { NO_ANSWER, NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -112,45 +113,64 @@ describe('ContactScreen', () => {
     );
   });
 
+  // Without an answer the school may have the lead all the same: the retry carries the
+  // same submission id, so that the backend keeps one. After an answer it is a new one.
   it.each([
     [
       'a failed request',
+      'the same',
       () => fakeBackend.fail('receiveContactForm', 'Network request failed'),
       '🤔',
       `Error ${NO_CONNECTION}`,
     ],
     [
       'an answer without title or message',
+      'a new',
       () => fakeBackend.answer('receiveContactForm', { status: 'success' }),
       '🤔',
       'No se pudo obtener la información, inténtalo nuevamente más tarde.',
     ],
     [
       'an answer that is not JSON',
+      'the same',
       () => fakeBackend.answerText('receiveContactForm', '<html>'),
       '🤔',
       /^Error /,
     ],
-  ])('after %s shows its alert and lets the same values go again', async (_c, arrange, t, m) => {
-    renderScreen('ContactScreen');
-    await fillUpToLastStep();
-    arrange();
-    next();
-    await settle();
-    alertAfterDelay();
-    const alert = within(screen.getByRole('alert'));
-    expect(alert.getByText(t)).toBeTruthy();
-    expect(alert.getByText(m)).toBeTruthy();
-    fireEvent.press(screen.getByText('Continuar'));
-    fakeBackend.answer('receiveContactForm', {
-      status: 'success',
-      title: 'Gracias',
-      message: 'OK',
-    });
-    next();
-    await settle();
-    const sent = fakeBackend.sentTo('receiveContactForm');
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toMatchObject({ name: 'Mariana', phone: '5512345678' });
-  });
+    [
+      'no answer within the time limit',
+      'the same',
+      () => fakeBackend.hold('receiveContactForm'),
+      '🤔',
+      `Error ${NO_ANSWER}`,
+    ],
+  ])(
+    'after %s shows its alert and sends the same values again, with %s submission id',
+    async (_c, id, arrange, t, m) => {
+      renderScreen('ContactScreen');
+      await fillUpToLastStep();
+      arrange();
+      next();
+      await settle();
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+      alertAfterDelay();
+      const alert = within(screen.getByRole('alert'));
+      expect(alert.getByText(t)).toBeTruthy();
+      expect(alert.getByText(m)).toBeTruthy();
+      fireEvent.press(screen.getByText('Continuar'));
+      fakeBackend.answer('receiveContactForm', {
+        status: 'success',
+        title: 'Gracias',
+        message: 'OK',
+      });
+      next();
+      await settle();
+      const sent = fakeBackend.sentTo('receiveContactForm');
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toMatchObject({ name: 'Mariana', phone: '5512345678' });
+      const [first, retry] = sent.map((body) => body.submissionId);
+      expect(first).toEqual(expect.any(String));
+      expect(retry === first ? 'the same' : 'a new').toBe(id);
+    },
+  );
 });

@@ -106,6 +106,7 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
 
   const sendContactData = async () => {
     const result = await call('receiveContactForm', contactBody(values), {
+      once: true,
       failedTitle: '🤔',
       failedPrefix: 'Error ',
       // The backend words its refusals itself: its title and message are shown as they come.

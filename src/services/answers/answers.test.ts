@@ -27,8 +27,11 @@ describe('the home record: flags that count only when exactly true', () => {
   });
 });
 
+const WAIT_2_MINUTES =
+  'Hubo demasiados intentos con claves no válidas. Espera 2 minutos y vuelve a intentarlo.';
+
 describe('the answer of validateUserKey', () => {
-  it.each([
+  it.each<[unknown, unknown]>([
     [
       { status: 'access', homeData: { listItems: [] } },
       { kind: 'access', homeData: { listItems: [] } },
@@ -50,6 +53,19 @@ describe('the answer of validateUserKey', () => {
       { status: 'denied', message: 5 },
       { kind: 'refused', message: undefined },
     ],
+    [
+      { status: 'denied', message: 'Espera 15 minutos', retryAfterSeconds: 900 },
+      { kind: 'limited', limit: { message: 'Espera 15 minutos', retryAfterSeconds: 900 } },
+    ],
+    [
+      { status: 'denied', retryAfterSeconds: 61 },
+      { kind: 'limited', limit: { message: WAIT_2_MINUTES, retryAfterSeconds: 61 } },
+    ],
+    // Only a positive number marks the wait; anything else is an ordinary refusal.
+    ...[0, -5, '900', null, Number.NaN].map((retryAfterSeconds): [unknown, unknown] => [
+      { status: 'denied', message: 'No', retryAfterSeconds },
+      { kind: 'refused', message: 'No' },
+    ]),
   ])('%j is %j', (answer, expected) => {
     expect(readAccessAnswer(answer)).toEqual(expected);
   });
@@ -66,6 +82,20 @@ describe('the intro answer and record', () => {
       { introData: { enableExAlumnos: true }, homeData: { listItems: [] }, userKey: 'FAM-1' },
     ],
     ['x', { introData: undefined, homeData: undefined, userKey: '' }],
+    [
+      { status: 'denied', message: 'Espera', retryAfterSeconds: 60, introData: { a: 1 } },
+      {
+        introData: { a: 1 },
+        homeData: undefined,
+        userKey: '',
+        limit: { message: 'Espera', retryAfterSeconds: 60 },
+      },
+    ],
+    // A home record is an accepted code, whatever else came with it.
+    [
+      { retryAfterSeconds: 60, homeData: { listItems: [] }, userKey: 'FAM-1' },
+      { introData: undefined, homeData: { listItems: [] }, userKey: 'FAM-1' },
+    ],
   ])('%j reads as %j', (answer, expected) => {
     expect(readIntroAnswer(answer)).toEqual(expected);
   });

@@ -7,6 +7,7 @@ import {
   recordsOf,
   textOf,
 } from '../records';
+import { type CodeLimit, readCodeLimit } from './codeLimit';
 
 /**
  * The answer of `getIntroData`, read once for the intro screen. A record without any
@@ -18,15 +19,23 @@ export interface IntroAnswer {
   homeData?: AnyRecord;
   /** The access code of the result, as the request client settled it. */
   userKey: string;
+  /**
+   * The code was not judged (too many wrong codes lately): there is no `homeData`, but
+   * that says nothing about the stored code.
+   */
+  limit?: CodeLimit;
 }
 
 export function readIntroAnswer(answer: unknown): IntroAnswer {
   const record = asRecord(answer);
-  return {
+  const read: IntroAnswer = {
     introData: hasFields(record.introData) ? record.introData : undefined,
     homeData: hasFields(record.homeData) ? record.homeData : undefined,
     userKey: textOf(record.userKey) ?? '',
   };
+  // A home record means the code was judged, and accepted, whatever else came with it.
+  const limit = read.homeData ? undefined : readCodeLimit(record);
+  return limit ? { ...read, limit } : read;
 }
 
 /**
