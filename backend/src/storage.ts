@@ -21,8 +21,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 import { sendFile } from './files.js';
 import { type ObjectRow, storageQueries, type UploadRow } from './queries/storage.js';
-import { customMetadataOf, IMAGE_TYPES, UPLOAD_FILE_NAME } from './storedObjects.js';
 import { addressKey, takeEach, waitInMinutes, WindowCounter } from './rateLimits.js';
+import { customMetadataOf, IMAGE_TYPES, UPLOAD_FILE_NAME } from './storedObjects.js';
 import { InvalidToken, type TokenVerifier, type VerifiedUser } from './types.js';
 
 const MAX_OBJECT_BYTES = 15 * 1024 * 1024;
