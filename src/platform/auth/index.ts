@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   FacebookAuthProvider,
+  getAdditionalUserInfo,
   getAuth,
   GoogleAuthProvider,
   signInAnonymously,
@@ -23,6 +24,8 @@ import {
   FACEBOOK_NO_TOKEN,
   GOOGLE_CANCELLED,
   ProviderError,
+  type SignedIn,
+  signedInOf,
 } from './types';
 
 // Every request waits for the saved session first; when Firebase takes longer than
@@ -38,6 +41,9 @@ const googleCode = (error: unknown) => {
     return 'google/play-services-not-available';
   return 'google/failed';
 };
+/** A provider's first sign-in creates the Firebase account; Firebase says whether it did. */
+const providerSignIn = (result: Awaited<ReturnType<typeof signInWithCredential>>): SignedIn =>
+  signedInOf(result.user, getAdditionalUserInfo(result)?.isNewUser === true);
 
 // The saved session is restored once per launch; once it has been, a request has
 // nothing to wait for, and no listener or timer is set up for it.
@@ -62,9 +68,9 @@ export const authService: AuthService = {
           });
         }),
   signInWithEmail: async (email, password) =>
-    authUserOf((await signInWithEmailAndPassword(getAuth(), email, password)).user),
+    signedInOf((await signInWithEmailAndPassword(getAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>
-    authUserOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user),
+    signedInOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user, true),
   signInAnonymously: async () => authUserOf((await signInAnonymously(getAuth())).user),
   signInWithFacebook: async () => {
     let result: Awaited<ReturnType<typeof LoginManager.logInWithPermissions>>;
@@ -79,7 +85,7 @@ export const authService: AuthService = {
     }
     if (!data) throw FACEBOOK_NO_TOKEN;
     const credential = FacebookAuthProvider.credential(data.accessToken);
-    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
+    return providerSignIn(await signInWithCredential(getAuth(), credential));
   },
   signInWithGoogle: async () => {
     let response: Awaited<ReturnType<typeof GoogleSignin.signIn>>;
@@ -94,7 +100,7 @@ export const authService: AuthService = {
     }
     if (isCancelledResponse(response)) throw GOOGLE_CANCELLED;
     const credential = GoogleAuthProvider.credential(response.data.idToken);
-    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
+    return providerSignIn(await signInWithCredential(getAuth(), credential));
   },
   configureGoogle: (webClientId) => GoogleSignin.configure({ webClientId }),
   deleteCurrentUser: async () => {

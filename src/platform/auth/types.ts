@@ -2,7 +2,13 @@ export interface AuthUser {
   uid: string;
   email: string | null;
   displayName: string | null;
-  getIdToken(): Promise<string>;
+  /** The ID token; `forceRefresh` asks Firebase for a new one even if this one looks fresh. */
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+/** The user of a sign-in, and whether that very sign-in created the account. */
+export interface SignedIn extends AuthUser {
+  isNewUser: boolean;
 }
 
 /**
@@ -13,7 +19,12 @@ export const authUserOf = (user: AuthUser): AuthUser => ({
   uid: user.uid,
   email: user.email,
   displayName: user.displayName,
-  getIdToken: () => user.getIdToken(),
+  getIdToken: (forceRefresh?: boolean) => user.getIdToken(forceRefresh),
+});
+
+export const signedInOf = (user: AuthUser, isNewUser: boolean): SignedIn => ({
+  ...authUserOf(user),
+  isNewUser,
 });
 
 /** Firebase Authentication, plus the Facebook and Google sign-in that lead into it. */
@@ -21,14 +32,14 @@ export interface AuthService {
   currentUser(): AuthUser | null;
   /** Resolves once the persisted session (if any) has been restored. */
   ready(): Promise<void>;
-  signInWithEmail(email: string, password: string): Promise<AuthUser>;
-  createUserWithEmail(email: string, password: string): Promise<AuthUser>;
+  signInWithEmail(email: string, password: string): Promise<SignedIn>;
+  createUserWithEmail(email: string, password: string): Promise<SignedIn>;
   /** A new anonymous user: what an applicant, who has no account yet, uploads as. */
   signInAnonymously(): Promise<AuthUser>;
   /** Facebook Login (public_profile, email) and the Firebase sign-in with its credential. */
-  signInWithFacebook(): Promise<AuthUser>;
+  signInWithFacebook(): Promise<SignedIn>;
   /** Google Sign-In and the Firebase sign-in with its ID token. */
-  signInWithGoogle(): Promise<AuthUser>;
+  signInWithGoogle(): Promise<SignedIn>;
   configureGoogle(webClientId: string): void;
   deleteCurrentUser(): Promise<void>;
   signOut(): Promise<void>;

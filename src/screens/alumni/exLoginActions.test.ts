@@ -1,5 +1,5 @@
 import contract from '../../../backend/test/exLoginCheck.contract.json';
-import { createFakeAuth } from '../../platform/auth/fake';
+import { createFakeAuth, fakeAuth } from '../../platform/auth/fake';
 import {
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_TOKEN,
@@ -78,10 +78,19 @@ test.each([
 });
 
 describe('createLoginActions', () => {
-  beforeEach(() => fakeBackend.install());
+  beforeEach(() => {
+    fakeBackend.install();
+    fakeAuth.reset();
+  });
 
-  function setup(answer: () => Promise<Record<string, unknown>>) {
-    const auth = createFakeAuth();
+  /**
+   * `auth`: the app's own fake by default is not the one the request path reads the ID
+   * token from; a case that looks at the tokens sent passes that one (`fakeAuth`).
+   */
+  function setup(
+    answer: () => Promise<Record<string, unknown>>,
+    auth: ReturnType<typeof createFakeAuth> = createFakeAuth(),
+  ) {
     const messaging = createFakeMessaging();
     const lines: string[] = [];
     const timers: { run: () => void; ms: number }[] = [];
@@ -109,22 +118,136 @@ describe('createLoginActions', () => {
     return { auth, messaging, lines, timers, deps, actions: createLoginActions(deps) };
   }
 
-  // The backend's own test asserts the same table against the server.
-  it.each(contract.outcomes)(
-    'for $case the backend answers $status and the app deletes the account: $appDeletesAccount',
-    async ({ status, appDeletesAccount }) => {
-      const { auth, actions } = setup(async () =>
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  // The backend's own test asserts the same table against the server. An account this
+  // sign-in created is deleted only on `denied`; an older one is never deleted.
+  describe.each(contract.outcomes)(
+    'for $case the backend answers $status',
+    ({ status, tokenExpired, appDeletesNewAccount }) => {
+      const answer = async () =>
         status === 'success'
           ? { status, data: { enabled: true } }
-          : { status, title: 'T', message: 'M' },
-      );
-      auth.signInAs('uid-contract');
-      await actions.sendLoginForm('uid-contract', 'email');
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(auth.record.deleted).toEqual(appDeletesAccount ? ['uid-contract'] : []);
-      if (status !== 'success') expect(auth.service.currentUser()).toBeNull();
+          : { status, tokenExpired, title: 'T', message: 'M' };
+
+      it.each([
+        [true, appDeletesNewAccount],
+        [false, false],
+      ])('an account created by this sign-in (%s) is deleted: %s', async (isNewUser, deletes) => {
+        const { auth, actions } = setup(answer);
+        auth.prepareSocial({ uid: 'uid-contract', isNewUser });
+        await actions.googleSignUp();
+        await settle();
+        expect(auth.record.deleted).toEqual(deletes ? ['uid-contract'] : []);
+        expect(auth.service.currentUser()?.uid ?? null).toBe(
+          status === 'success' ? 'uid-contract' : null,
+        );
+      });
     },
   );
+
+  it.each([
+    ['an e-mail account, which the login never creates', 'email'],
+    ['a Google account that existed before', 'google'],
+  ] as const)('only signs out %s when the backend denies it', async (_case, method) => {
+    const { auth, deps, actions } = setup(async () => ({ status: 'denied', title: 'T' }));
+    auth.addAccount('uid-old', 'old@correo.test', 'clave');
+    auth.prepareSocial({ uid: 'uid-old', isNewUser: false });
+    await (method === 'email'
+      ? actions.passwordSignUp('old@correo.test', 'clave')
+      : actions.googleSignUp());
+    await settle();
+    expect(auth.record.deleted).toEqual([]);
+    expect(auth.record.signOuts).toBe(1);
+    expect(deps.showAlert).toHaveBeenCalledWith('T', undefined);
+  });
+
+  it('deletes no other account than the one this sign-in created', async () => {
+    const auth = createFakeAuth();
+    const { actions } = setup(async () => {
+      // Another user took over the session while the check was on its way.
+      auth.signInAs('uid-other');
+      return { status: 'denied' };
+    }, auth);
+    auth.prepareSocial({ uid: 'uid-new', isNewUser: true });
+    await actions.facebookSignUp();
+    await settle();
+    expect(auth.record.deleted).toEqual([]);
+    expect(auth.service.currentUser()).toBeNull();
+  });
+
+  describe('an expired ID token', () => {
+    const expired = {
+      status: 'error',
+      tokenExpired: true,
+      title: 'Expirada',
+      message: 'No pudimos comprobar tu sesión en este momento.',
+    };
+    const answering = (...answers: Record<string, unknown>[]) => {
+      const queue = [...answers];
+      return async () => {
+        const next = queue.shift();
+        if (!next) throw new Error('one request too many');
+        return next;
+      };
+    };
+    const tokensSent = () => fakeBackend.sentTo('exLoginCheck').map((body) => body.token);
+
+    it('is refreshed once and the check sent again, which lets the alumnus in', async () => {
+      const { auth, deps, actions } = setup(
+        answering(expired, { status: 'success', data: { enabled: true } }),
+        fakeAuth,
+      );
+      auth.signInAs('uid-late');
+      await actions.sendLoginForm('uid-late', 'email');
+      await settle();
+      expect(auth.record.tokenRefreshes).toEqual(['uid-late']);
+      expect(tokensSent()).toEqual(['token-of-uid-late', 'token-of-uid-late#1']);
+      expect(deps.closeScreen).toHaveBeenCalled();
+      expect(deps.showAlert).not.toHaveBeenCalled();
+      expect(auth.record.signOuts).toBe(0);
+    });
+
+    it('is refreshed only once: a second "expired" signs out and deletes nothing', async () => {
+      const { auth, deps, actions } = setup(answering(expired, expired), fakeAuth);
+      auth.prepareSocial({ uid: 'uid-fast-clock', isNewUser: true });
+      await actions.googleSignUp();
+      await settle();
+      expect(auth.record.tokenRefreshes).toEqual(['uid-fast-clock']);
+      expect(tokensSent()).toHaveLength(2);
+      expect(auth.record.deleted).toEqual([]);
+      expect(auth.record.signOuts).toBe(1);
+      expect(deps.showAlert).toHaveBeenCalledWith(expired.title, expired.message);
+    });
+
+    it('that cannot be refreshed is not sent again; the user is signed out', async () => {
+      const { auth, lines, deps, actions } = setup(answering(expired), fakeAuth);
+      auth.signInAs('uid-offline');
+      const user = auth.service.currentUser();
+      if (!user) throw new Error('no user');
+      user.getIdToken = async (forceRefresh?: boolean) => {
+        if (forceRefresh) throw new Error('auth/network-request-failed');
+        return 'token-of-uid-offline';
+      };
+      await actions.sendLoginForm('uid-offline', 'email');
+      await settle();
+      expect(tokensSent()).toEqual(['token-of-uid-offline']);
+      expect(lines).toContain('Error refreshing the ID token auth/network-request-failed');
+      expect(auth.record.signOuts).toBe(1);
+      expect(deps.showAlert).toHaveBeenCalledWith(expired.title, expired.message);
+    });
+
+    it('is not asked for after a verdict on the user', async () => {
+      const { auth, actions } = setup(
+        answering({ status: 'denied', tokenExpired: true }),
+        fakeAuth,
+      );
+      auth.signInAs('uid-unknown');
+      await actions.sendLoginForm('uid-unknown', 'email');
+      expect(auth.record.tokenRefreshes).toEqual([]);
+      expect(tokensSent()).toHaveLength(1);
+    });
+  });
 
   it('signs out without deleting when the request cannot get the token', async () => {
     const { auth, actions } = setup(() =>
@@ -142,7 +265,7 @@ describe('createLoginActions', () => {
     auth.service.deleteCurrentUser = async () => {
       throw new Error('auth/requires-recent-login');
     };
-    await actions.sendLoginForm('uid-old-session', 'google');
+    await actions.sendLoginForm('uid-old-session', 'google', true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(lines).toContain('Error deleting user auth/requires-recent-login');
     expect(auth.record.signOuts).toBe(1);
@@ -156,7 +279,7 @@ describe('createLoginActions', () => {
     auth.service.signOut = async () => {
       throw new Error('offline');
     };
-    await actions.sendLoginForm('uid-x', 'email');
+    await actions.sendLoginForm('uid-x', 'google', true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(auth.record.deleted).toEqual(['uid-x']);
     expect(lines).toContain('Error signing out offline');
