@@ -23,6 +23,10 @@ export const REQUIRED_DATA =
   'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
 export const INVALID_EMAIL = 'El correo electrónico es inválido.';
 
+// Direction overrides and zero-width characters (Unicode's invisible format characters)
+// let a name read as someone else's, or hide a difference between two that look alike.
+const INVISIBLE_FORMAT = /\p{Cf}/u;
+
 /** Longest value kept of each form field; longer ones are refused, not cut. */
 const MAX_LENGTH = { name: 80, lastName: 120, email: 254, phone: 30, generation: 60 } as const;
 const LOGIN_METHODS = new Set(['email', 'facebook', 'google']);
@@ -162,9 +166,22 @@ export const exSignUpData: Endpoint = async (request, context) => {
   const loginMethod = text(request.body.loginMethod);
   if (!LOGIN_METHODS.has(loginMethod))
     return malformed('El método de inicio de sesión no es válido.');
-  const form = readForm(request.body.fields);
-  if (typeof form === 'string') return malformed(form);
+  const sent = readForm(request.body.fields);
+  if (typeof sent === 'string') return malformed(sent);
+  // A password account's e-mail is the one Firebase holds for it, which nobody else can
+  // hold: the form may not claim another person's address for it.
+  let form = sent;
+  if (user.signInProvider === 'password') {
+    if (!user.email)
+      return denied('😬 Sesión no válida', 'Tu cuenta no tiene un correo electrónico.');
+    form = { ...sent, email: user.email.trim() };
+  }
 
+  if (INVISIBLE_FORMAT.test(form.name) || INVISIBLE_FORMAT.test(form.lastName))
+    return denied(
+      '🤔 Revisa tu solicitud',
+      'Tu nombre y tus apellidos no pueden llevar caracteres invisibles ni de control de dirección.',
+    );
   const reason = formRuleReason(form);
   if (reason) return denied('🤔 Revisa tu solicitud', reason);
   if (tooLong(form))

@@ -43,7 +43,14 @@ export function createFirebaseAdmin(projectId: string): {
     app,
     verifyIdToken: async (idToken) => {
       const decoded = await auth.verifyIdToken(idToken);
-      return { uid: decoded.uid, email: decoded.email };
+      // Firebase's own tokens always name their provider; a hand-made one may not.
+      const claims = decoded.firebase as { sign_in_provider?: unknown } | undefined;
+      const provider = claims?.sign_in_provider;
+      return {
+        uid: decoded.uid,
+        email: decoded.email,
+        signInProvider: typeof provider === 'string' ? provider : undefined,
+      };
     },
     close: () => deleteApp(app),
   };

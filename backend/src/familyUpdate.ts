@@ -27,6 +27,10 @@ export const MAX_VALUE_LENGTH = 200;
 export const MAX_PUPILS_PER_UPDATE = 20;
 const MAX_CODE_LENGTH = 64;
 const MIN_CODE_LENGTH = 10;
+/** How long a verified pupil record may be sent back: a shared device forgets it. */
+export const PUPIL_RECORD_LIFETIME_MS = 24 * 60 * 60 * 1000;
+// A record from a moment ahead of ours is only believed within a small clock drift.
+const CLOCK_DRIFT_MS = 5 * 60 * 1000;
 
 type PupilRow = {
   id: number;
@@ -75,11 +79,29 @@ export function resolvePupilSigningKey(db: DB, configured: string | undefined): 
   return (readKey.get('pupils') as { secret: string }).secret;
 }
 
-function signature(key: string, pupil: Pick<PupilRow, 'user_key' | 'pre_doc_id'>): string {
+/**
+ * What a pupil record's `verification` vouches for: the pupil, when it was verified and
+ * the family code it was verified under ("" without one). The family code is signed,
+ * not carried: a record on a device never holds the code itself.
+ */
+type Vouched = { userKey: string; preDocId: string; verifiedAt: string; familyCode: string };
+
+function signature(key: string, vouched: Vouched): string {
   return createHmac('sha256', key)
-    .update(JSON.stringify(['pupil-v1', pupil.user_key, pupil.pre_doc_id]))
+    .update(
+      JSON.stringify([
+        'pupil-v2',
+        vouched.userKey,
+        vouched.preDocId,
+        vouched.verifiedAt,
+        vouched.familyCode,
+      ]),
+    )
     .digest('base64url');
 }
+
+/** The family a request speaks for, as the school knows it; "" for none or an unknown code. */
+const familyCodeOf = (db: DB, userKey: string) => findFamily(db, userKey)?.code ?? '';
 
 function sameSignature(expected: string, given: string): boolean {
   const a = Buffer.from(expected);
@@ -150,6 +172,8 @@ export const validateAlumnoKey: Endpoint = (request, context) => {
     return { status: 'error', message: 'Falta el código de verificación del alumno.' };
   const row = pupilByCode(context.db, presentedPupilCode(request.body));
   if (!row) return unknownCode;
+  const verifiedAt = new Date().toISOString();
+  const familyCode = familyCodeOf(context.db, request.userKey);
   return {
     status: 'success',
     message: `Verificamos a ${row.display_name}. Si tienes más hijos en el colegio, ingresa también su código.`,
@@ -158,22 +182,58 @@ export const validateAlumnoKey: Endpoint = (request, context) => {
         userKey: row.user_key,
         preDocId: row.pre_doc_id,
         displayName: row.display_name,
-        verification: signature(context.pupilSigningKey, row),
+        verifiedAt,
+        verification: signature(context.pupilSigningKey, {
+          userKey: row.user_key,
+          preDocId: row.pre_doc_id,
+          verifiedAt,
+          familyCode,
+        }),
       },
     },
   };
 };
 
-/** The pupil a sent record stands for, only when its signature is ours and still current. */
-function verifiedPupil(db: DB, key: string, record: Record<string, unknown>): PupilRow | undefined {
-  const { userKey, preDocId, verification } = record;
-  if (typeof userKey !== 'string' || typeof preDocId !== 'string') return undefined;
-  if (typeof verification !== 'string') return undefined;
-  if (!sameSignature(signature(key, { user_key: userKey, pre_doc_id: preDocId }), verification))
-    return undefined;
+type PupilCheck =
+  { kind: 'verified'; row: PupilRow } | { kind: 'expired' | 'unverified'; name: string };
+
+/**
+ * The pupil a sent record stands for, only when its signature is ours, it was verified
+ * within the last day under the family code of this request, and the pupil still exists.
+ */
+function checkPupil(
+  db: DB,
+  key: string,
+  familyCode: string,
+  record: unknown,
+  now: number,
+): PupilCheck {
+  if (!isRecord(record)) return { kind: 'unverified', name: 'un alumno' };
+  const { userKey, preDocId, verifiedAt, verification, displayName } = record;
+  // The name the family's own record carries: a refusal tells it nothing it did not send.
+  const name =
+    typeof displayName === 'string' && displayName.trim() !== ''
+      ? displayName.trim().slice(0, 80)
+      : 'un alumno';
+  const at = typeof verifiedAt === 'string' ? Date.parse(verifiedAt) : NaN;
+  // Records made before they carried a time count as expired, as do old ones.
+  if (!Number.isFinite(at) || now - at > PUPIL_RECORD_LIFETIME_MS || at - now > CLOCK_DRIFT_MS)
+    return { kind: 'expired', name };
+  if (
+    typeof userKey !== 'string' ||
+    typeof preDocId !== 'string' ||
+    typeof verification !== 'string' ||
+    !sameSignature(
+      signature(key, { userKey, preDocId, verifiedAt: verifiedAt as string, familyCode }),
+      verification,
+    )
+  )
+    return { kind: 'unverified', name };
   const row = sql(db).byPreDocId.get(preDocId) as PupilRow | undefined;
-  return row && row.user_key === userKey ? row : undefined;
+  return row && row.user_key === userKey ? { kind: 'verified', row } : { kind: 'unverified', name };
 }
+
+const AGAIN = 'Quítalo de la lista con la "X" e ingresa de nuevo el código que le enviamos.';
 
 export const actualizarDatos: Endpoint = (request, context) => {
   const { db } = context;
@@ -210,11 +270,21 @@ export const actualizarDatos: Endpoint = (request, context) => {
     };
   }
 
+  // Every pupil sent must check out: the family is told which one does not, rather
+  // than the data being filed without it.
+  const familyCode = familyCodeOf(db, request.userKey);
+  const now = Date.now();
   const pupils = new Map<number, PupilRow>();
   for (const entry of alumnos) {
-    if (!isRecord(entry)) continue;
-    const row = verifiedPupil(db, context.pupilSigningKey, entry);
-    if (row) pupils.set(row.id, row);
+    const check = checkPupil(db, context.pupilSigningKey, familyCode, entry, now);
+    if (check.kind !== 'verified') {
+      const why =
+        check.kind === 'expired'
+          ? `La verificación de ${check.name} venció (dura un día).`
+          : `No pudimos confirmar la verificación de ${check.name} para esta familia.`;
+      return { status: 'denied', message: `${why} ${AGAIN}` };
+    }
+    pupils.set(check.row.id, check.row);
   }
   if (pupils.size === 0) {
     return {
@@ -224,12 +294,11 @@ export const actualizarDatos: Endpoint = (request, context) => {
     };
   }
 
-  const family = findFamily(db, request.userKey);
   const statementsOf = sql(db);
   const names = [...pupils.values()].map((row) => row.display_name).join(', ');
   return writeOnce(db, request, () => {
     const inserted = statementsOf.insertUpdate.run(
-      family?.code ?? null,
+      familyCode === '' ? null : familyCode,
       request.deviceId,
       new Date().toISOString(),
     );

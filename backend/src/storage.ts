@@ -183,6 +183,13 @@ export type NewObject = {
 const OWN_FOLDERS = new Set(['profilePics', 'coverPicks']);
 
 /**
+ * The folder a listing's prefix names. A listing shows a folder, never a prefix of
+ * names: "…/profilePics/uid1" is the folder "…/profilePics/uid1/", and must not show
+ * the files of "…/profilePics/uid10/".
+ */
+const listedFolder = (prefix: string) => (prefix.endsWith('/') ? prefix : `${prefix}/`);
+
+/**
  * The one access table (written out in backend/README.md and in firebase/storage.rules):
  * who may create, overwrite, read and list each folder. Others see pictures only
  * through the download links that the backend hands out.
@@ -243,7 +250,7 @@ export const storageAccess = {
 
   list(prefix: string, who: Who): Verdict {
     if (!who) return 'refused';
-    const folder = prefix.endsWith('/') ? prefix : `${prefix}/`;
+    const folder = listedFolder(prefix);
     if (folder === 'otherFiles/exBannerOptions/') return 'allowed';
     const parts = folder.split('/');
     return parts.length === 5 &&
@@ -589,7 +596,8 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
     try {
       const { bucket, query } = parseUrl(request);
       checkBucket(bucket);
-      const prefix = query.get('prefix') ?? '';
+      // The folder that was judged is the one that is read.
+      const prefix = listedFolder(query.get('prefix') ?? '');
       const delimiter = query.get('delimiter') ?? '';
       const who = await user(request);
       if (storageAccess.list(prefix, who) !== 'allowed') refuse(who);

@@ -3,7 +3,11 @@ import type { Submission } from './submissions.js';
 
 export type Answer = Record<string, unknown>;
 
-export type VerifiedUser = { uid: string; email?: string };
+/**
+ * What a verified ID token says of its user. `signInProvider` is Firebase's
+ * `firebase.sign_in_provider` ("password", "google.com", "facebook.com", …).
+ */
+export type VerifiedUser = { uid: string; email?: string; signInProvider?: string };
 
 /**
  * Checks a Firebase ID token: resolves with its user, or rejects with what

@@ -5,9 +5,11 @@ import Database from 'better-sqlite3';
 import { ref, uploadBytes } from 'firebase/storage';
 
 import { INVALID_EMAIL, REQUIRED_DATA } from '../src/alumniApply.js';
+import type { TokenVerifier } from '../src/types.js';
 import {
   APPROVED_UID,
   BUCKET,
+  fakeVerifier,
   PENDING_UID,
   runAdmin,
   startServer,
@@ -239,6 +241,69 @@ describe('exSignUpData', () => {
     assert.equal(theirs.status, 'denied');
     assert.match(String(theirs.message), /otra solicitud/);
     assert.equal(alumnusRows('aspirante-4').length + alumnusRows('aspirante-6').length, 0);
+  });
+});
+
+describe('exSignUpData and the account behind it', () => {
+  // Tokens "<provider>:<uid>:<email>" verify as firebase-admin reports such a user: its
+  // uid, the account's e-mail and `firebase.sign_in_provider`.
+  const providers: Record<string, string> = { password: 'password', google: 'google.com' };
+  const verifier: TokenVerifier = async (token) => {
+    const [kind = '', uid = '', email] = token.split(':');
+    const signInProvider = providers[kind];
+    return signInProvider ? { uid, email, signInProvider } : fakeVerifier(token);
+  };
+  let accounts: TestServer;
+  before(async () => {
+    accounts = await startServer(undefined, { verifyIdToken: verifier });
+  });
+  after(async () => {
+    await accounts.close();
+  });
+  const applyAs = (kind: string, uid: string, accountEmail: string, values = {}) =>
+    accounts.call('exSignUpData', {
+      uid,
+      token: `${kind}:${uid}:${accountEmail}`,
+      loginMethod: kind === 'password' ? 'email' : kind,
+      fields: form(values),
+    });
+  const emailOf = (uid: string) =>
+    accounts.rows('SELECT email FROM alumni WHERE uid = ?', uid)[0]?.email;
+
+  it("files a password account under its own e-mail, so nobody can squat another's", async () => {
+    const squat = await applyAs('password', 'intruso-1', 'intruso@correo.test', {
+      email: 'duena@correo.test',
+    });
+    assert.equal(squat.status, 'success');
+    assert.equal(emailOf('intruso-1'), 'intruso@correo.test');
+    const owner = await applyAs('password', 'duena-1', 'duena@correo.test', {
+      email: 'duena@correo.test',
+    });
+    assert.equal(owner.status, 'success', JSON.stringify(owner));
+    assert.equal(emailOf('duena-1'), 'duena@correo.test');
+    // A provider account keeps the contact e-mail of the form.
+    const google = await applyAs('google', 'google-1', 'gmail.user@gmail.test', {
+      email: 'contacto@correo.test',
+    });
+    assert.equal(google.status, 'success');
+    assert.equal(emailOf('google-1'), 'contacto@correo.test');
+  });
+
+  it('refuses names with direction overrides or zero-width characters, and stores nothing', async () => {
+    const hidden: [string, Record<string, string>][] = [
+      ['a right-to-left override', { name: 'Mari\u202Ena' }],
+      ['a right-to-left isolate', { lastName: 'Treviño \u2067Salas' }],
+      ['a left-to-right mark', { lastName: 'Treviño\u200E Salas' }],
+      ['a zero-width space', { name: 'Mar\u200Biana' }],
+      ['a zero-width joiner', { lastName: 'Trevi\u200Dño' }],
+      ['a zero-width no-break space', { name: 'Mari\uFEFFana' }],
+    ];
+    for (const [name, values] of hidden) {
+      const answer = await applyAs('password', 'aspirante-bidi', 'bidi@correo.test', values);
+      assert.equal(answer.status, 'denied', name);
+      assert.match(String(answer.message), /caracteres invisibles/, name);
+    }
+    assert.equal(emailOf('aspirante-bidi'), undefined);
   });
 });
 

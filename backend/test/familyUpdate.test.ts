@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import Database from 'better-sqlite3';
 
@@ -10,6 +10,7 @@ import { buildServer } from '../src/server.js';
 import {
   BUCKET,
   fakeVerifier,
+  ITURBE,
   ROBLES,
   runAdmin,
   startServer,
@@ -54,7 +55,9 @@ describe('validateAlumnoKey', () => {
         'preDocId',
         'userKey',
         'verification',
+        'verifiedAt',
       ]);
+      assert.ok(Math.abs(Date.parse(String(alumno.verifiedAt)) - Date.now()) < 60_000);
       assert.equal(alumno.userKey, 'ALU-2024-0117');
       assert.equal(typeof alumno.verification, 'string');
       assert.equal(JSON.stringify(answer).includes(SOFIA), false, 'the code never comes back');
@@ -79,9 +82,12 @@ describe('validateAlumnoKey', () => {
 });
 
 describe('actualizarDatos', () => {
-  it('stores the known values and the pupils whose verification checks out', async () => {
-    const sofia = alumnoOf(await server.call('validateAlumnoKey', { alumnoId: SOFIA }));
-    const mateo = alumnoOf(await server.call('validateAlumnoKey', { alumnoId: MATEO }));
+  const verify = async (alumnoId: string, userKey = ROBLES) =>
+    alumnoOf(await server.call('validateAlumnoKey', { alumnoId, userKey }));
+
+  it('stores the known values once, with each verified pupil once, under the family', async () => {
+    const sofia = await verify(SOFIA);
+    const mateo = await verify(MATEO);
     const before = server.count('data_updates');
     const answer = await server.call('actualizarDatos', {
       userKey: ROBLES,
@@ -89,14 +95,7 @@ describe('actualizarDatos', () => {
         ...form({ fathersName: '  Andrés ', phonetutors: '5512345678', isAdmin: 'sí' }),
         { type: 'fathersName', value: 'segundo valor ignorado' },
       ],
-      alumnos: [
-        sofia,
-        sofia,
-        // The client may not vouch for a pupil: a changed id or a made-up record is dropped.
-        { ...mateo, preDocId: 'pre-iturbe-valeria-5f08' },
-        { userKey: 'ALU-2024-0245', preDocId: 'pre-iturbe-valeria-5f08', displayName: 'V' },
-        'not a record',
-      ],
+      alumnos: [sofia, sofia, mateo],
     });
     assert.equal(answer.status, 'success');
     assert.match(String(answer.message), /Sofía Robles Garza/);
@@ -114,13 +113,96 @@ describe('actualizarDatos', () => {
     assert.equal(byKey.emailMothers, '');
     assert.equal(byKey.isAdmin, undefined);
     const pupils = server.rows(
-      'SELECT p.user_key FROM data_update_pupils d JOIN pupils p ON p.id = d.pupil_id WHERE d.update_id = ?',
+      'SELECT p.user_key FROM data_update_pupils d JOIN pupils p ON p.id = d.pupil_id WHERE d.update_id = ? ORDER BY p.user_key',
       update?.id,
     );
     assert.deepEqual(
       pupils.map((row) => row.user_key),
-      ['ALU-2024-0117'],
+      ['ALU-2024-0117', 'ALU-2024-0118'],
     );
+  });
+
+  // The client may not vouch for a pupil: each of these, even beside a good record, is
+  // refused, and nothing of the form is stored.
+  it('refuses a pupil record the backend did not sign as sent, and stores nothing', async () => {
+    const sofia = await verify(SOFIA);
+    const mateo = await verify(MATEO);
+    const cases: [string, unknown, string?][] = [
+      [
+        "another pupil's signature on a matching record",
+        { ...mateo, verification: sofia.verification },
+      ],
+      [
+        'a changed signature',
+        { ...mateo, verification: `${String(mateo.verification).slice(0, -2)}AA` },
+      ],
+      ['no signature', { ...mateo, verification: undefined }],
+      ['a changed pupil id', { ...mateo, preDocId: 'pre-iturbe-valeria-5f08' }],
+      ['a changed user key', { ...mateo, userKey: 'ALU-2024-0245' }],
+      ['a refreshed time', { ...mateo, verifiedAt: new Date(Date.now() + 60_000).toISOString() }],
+      [
+        'a made-up record',
+        { userKey: 'ALU-2024-0245', preDocId: 'pre-iturbe-valeria-5f08', displayName: 'V' },
+      ],
+      ['not a record', 'not a record'],
+      ['a record of another family', mateo, ITURBE],
+      ['a record sent with no family code', mateo, ''],
+      ['a record verified with no family code', await verify(MATEO, ''), ROBLES],
+    ];
+    for (const [name, record, userKey = ROBLES] of cases) {
+      const before = server.count('data_updates');
+      const pupilRows = server.count('data_update_pupils');
+      const answer = await server.call('actualizarDatos', {
+        userKey,
+        fields: form({ fathersName: 'Andrés' }),
+        alumnos: [sofia, record],
+      });
+      assert.equal(answer.status, 'denied', name);
+      assert.match(String(answer.message), /ingresa de nuevo el código/, name);
+      assert.equal(server.count('data_updates'), before, name);
+      assert.equal(server.count('data_update_pupils'), pupilRows, name);
+    }
+    // The same pair, untouched, goes through.
+    const answer = await server.call('actualizarDatos', {
+      userKey: ROBLES,
+      fields: form({ fathersName: 'Andrés' }),
+      alumnos: [sofia, mateo],
+    });
+    assert.equal(answer.status, 'success');
+  });
+
+  it('takes a record for a day after its verification, and no longer', async () => {
+    const sent = async (alumno: Record<string, unknown>, userKey = ROBLES) =>
+      server.call('actualizarDatos', {
+        userKey,
+        fields: form({ fathersName: 'Andrés' }),
+        alumnos: [alumno],
+      });
+    const start = Date.now();
+    const fresh = await verify(SOFIA);
+    const anonymous = await verify(SOFIA, '');
+    const hour = 3_600_000;
+    mock.timers.enable({ apis: ['Date'], now: start + 23 * hour });
+    try {
+      assert.equal((await sent(fresh)).status, 'success');
+      assert.equal((await sent(anonymous, '')).status, 'success');
+      mock.timers.setTime(start + 25 * hour);
+      const before = server.count('data_updates');
+      for (const [record, userKey] of [
+        [fresh, ROBLES],
+        [anonymous, ''],
+      ] as const) {
+        const late = await sent(record, userKey);
+        assert.equal(late.status, 'denied');
+        assert.match(String(late.message), /La verificación de Sofía Robles Garza venció/);
+      }
+      assert.equal(server.count('data_updates'), before);
+    } finally {
+      mock.timers.reset();
+    }
+    // A record kept from before records carried their time is as good as expired.
+    const { verifiedAt: _at, ...untimed } = fresh;
+    assert.match(String((await sent(untimed)).message), /venció/);
   });
 
   const bad: [string, Record<string, unknown>, string, RegExp?][] = [
@@ -213,25 +295,27 @@ describe('the pupil signing key', () => {
         log: () => {},
         pupilSigningKey,
       });
-    const signed = async (pupilSigningKey?: string) => {
-      const app = await start(pupilSigningKey);
+    const post = async (app: Awaited<ReturnType<typeof start>>, url: string, payload: object) =>
+      (await app.inject({ method: 'POST', url, payload })).json() as Record<string, unknown>;
+    // A record signed by one run of the server, sent back to the next one.
+    const acceptedAfterRestart = async (signer?: string, checker?: string) => {
+      const first = await start(signer);
+      const alumno = alumnoOf(await post(first, '/validateAlumnoKey', { alumnoId: SOFIA }));
+      await first.close();
+      const second = await start(checker);
       try {
-        const reply = await app.inject({
-          method: 'POST',
-          url: '/validateAlumnoKey',
-          payload: { alumnoId: SOFIA },
+        const answer = await post(second, '/actualizarDatos', {
+          fields: form({ fathersName: 'Andrés' }),
+          alumnos: [alumno],
         });
-        return String(
-          (reply.json().objects as { alumno: { verification: string } }).alumno.verification,
-        );
+        return answer.status === 'success';
       } finally {
-        await app.close();
+        await second.close();
       }
     };
-    const first = await signed();
-    assert.equal(await signed(), first, 'the generated key survives a restart');
-    const configured = await signed('k'.repeat(40));
-    assert.notEqual(configured, first);
+    assert.equal(await acceptedAfterRestart(), true, 'the generated key survives a restart');
+    assert.equal(await acceptedAfterRestart('k'.repeat(40), 'k'.repeat(40)), true);
+    assert.equal(await acceptedAfterRestart(undefined, 'k'.repeat(40)), false);
     await assert.rejects(start('too-short'));
     const db = new Database(dbPath, { readonly: true });
     const keys = db.prepare('SELECT secret FROM signing_keys').all() as { secret: string }[];

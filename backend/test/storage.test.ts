@@ -109,6 +109,37 @@ describe('storage through the Firebase JS SDK', () => {
     assert.deepEqual(paged.sort(), banners.items.map((i) => i.name).sort());
   });
 
+  it('lists only the folder a prefix names, never the files of a longer user id', async () => {
+    const bytes = jpegLike(256);
+    const folder = 'userUploads/exAlumnos/profilePics';
+    await uploadBytes(ref(sdk('alumno-7'), `${folder}/alumno-7/ab1cd_1766000000001.jpeg`), bytes, {
+      contentType: 'image/jpeg',
+    });
+    await uploadBytes(
+      ref(sdk('alumno-70'), `${folder}/alumno-70/zz9yy_1766000000002.jpeg`),
+      bytes,
+      { contentType: 'image/jpeg' },
+    );
+    // The prefix as a hand-made request may send it: without the folder's slash, with
+    // and without a delimiter.
+    for (const query of [
+      `prefix=${folder}/alumno-7`,
+      `prefix=${folder}/alumno-7&delimiter=/`,
+      `prefix=${folder}/alumno-7/`,
+    ]) {
+      const response = await server.raw(`/v0/b/${BUCKET}/o?${query}`, {
+        headers: { Authorization: 'Firebase valid:alumno-7' },
+      });
+      assert.equal(response.status, 200, query);
+      const listing = (await response.json()) as { items: { name: string }[]; prefixes: string[] };
+      assert.deepEqual(
+        { items: listing.items.map((item) => item.name), prefixes: listing.prefixes },
+        { items: [`${folder}/alumno-7/ab1cd_1766000000001.jpeg`], prefixes: [] },
+        query,
+      );
+    }
+  });
+
   it('keeps each alumnus to their own folders and lets signed-in applicants upload their verification photo', async () => {
     const bytes = jpegLike(512);
     const cases: { who?: string; path: string; ok: boolean; code?: string }[] = [

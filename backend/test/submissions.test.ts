@@ -69,8 +69,12 @@ async function uploadMemory(): Promise<string> {
   return path;
 }
 
+// Verified under the family that then sends it: a record is bound to its family code.
 async function verifiedSofia(): Promise<unknown> {
-  const answer = await server.call('validateAlumnoKey', { alumnoId: 'RG7K-Q4MW-XT2P' });
+  const answer = await server.call('validateAlumnoKey', {
+    alumnoId: 'RG7K-Q4MW-XT2P',
+    userKey: ROBLES,
+  });
   return (answer.objects as { alumno: unknown }).alumno;
 }
 

@@ -155,14 +155,20 @@ test('an applicant fills the form, attaches a photo, comes back after a reload a
 });
 
 test('an application with an e-mail another record uses is refused and the form stays', async () => {
-  // Someone else applied with this address first, from an account of their own.
+  // Someone else applied with this address first, from a Google account of their own (a
+  // password account would have been filed under its own address).
   const taken = unique('ocupado');
-  await applyThroughBackend(unique('otro'), 'e2e-apply-probe', {
-    name: 'Otra',
-    lastName: 'Persona',
-    email: taken,
-    generation: '2001',
-  });
+  await applyThroughBackend(
+    unique('otro'),
+    'e2e-apply-probe',
+    {
+      name: 'Otra',
+      lastName: 'Persona',
+      email: taken,
+      generation: '2001',
+    },
+    'google',
+  );
 
   await journey('alumni-apply-refused', async (page) => {
     await openSignUp(page);
@@ -184,9 +190,21 @@ test('an application with an e-mail another record uses is refused and the form 
   });
 });
 
-/** A new account applies through the backend as the app would, with these field values. */
-async function applyThroughBackend(account, device, values) {
-  const session = await authRest('signUp', { email: account, password: PASSWORD });
+/**
+ * A new account applies through the backend as the app would, with these field values:
+ * a password account, or (`google`) one the Auth emulator signs in with a made-up Google
+ * credential.
+ */
+async function applyThroughBackend(account, device, values, loginMethod = 'email') {
+  const session =
+    loginMethod === 'google'
+      ? await authRest('signInWithIdp', {
+          requestUri: 'http://localhost',
+          postBody: `id_token=${encodeURIComponent(
+            JSON.stringify({ sub: account, email: account, email_verified: true }),
+          )}&providerId=google.com`,
+        })
+      : await authRest('signUp', { email: account, password: PASSWORD });
   assert.ok(session.idToken, JSON.stringify(session.error));
   const applied = await fetch(`${BACKEND_URL}/exSignUpData`, {
     method: 'POST',
@@ -194,7 +212,7 @@ async function applyThroughBackend(account, device, values) {
     body: JSON.stringify({
       uid: session.localId,
       token: session.idToken,
-      loginMethod: 'email',
+      loginMethod,
       deviceInfo: { uniqueId: device },
       fields: Object.entries(values).map(([key, value]) => ({ type: 'text', key, value })),
     }),

@@ -23,6 +23,21 @@ async function enterCommunity(page, code) {
   await close.waitFor({ state: 'hidden' });
 }
 
+/**
+ * Chromium's PDF viewer is an extension frame, which holds a frame of the document
+ * itself once it has read the PDF; neither comes up for anything but a PDF it shows.
+ */
+async function pdfViewerShown(page) {
+  const shown = () =>
+    page
+      .frames()
+      .some(
+        (frame) => frame.url().startsWith('chrome-extension://') && frame.childFrames().length > 0,
+      );
+  for (let turn = 0; turn < 100 && !shown(); turn += 1) await page.waitForTimeout(100);
+  return shown();
+}
+
 async function swipeLeft(page, locator) {
   const box = await locator.boundingBox();
   assert.ok(box, 'the attachment stack is not on screen');
@@ -43,17 +58,23 @@ test('a family opens a notice from the list, swipes its attachments, previews on
     await page
       .getByText('La visita incluye un taller de paleontología', { exact: false })
       .waitFor();
+    // The PDF on top shows in the browser's own viewer, from bytes known to be a PDF.
+    const card = page.getByTestId('pdf-card');
+    await card.waitFor({ state: 'attached' });
+    assert.match(await card.getAttribute('src'), /^blob:/);
+    assert.ok(await pdfViewerShown(page), "the browser's PDF viewer never showed the attachment");
     await snap(page, 'notice-detail');
 
     const stack = page.getByTestId('attachment-stack');
     await stack.scrollIntoViewIfNeeded();
-    // One drag turns one card, whatever the machine's load.
+    // One drag turns one card, and so does each button or key after it, however slow the
+    // phone: on a CPU slowed 6×, a drag's last move arrives late and a turn's first frame
+    // is stamped before the turn began, which once undid both.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await swipeLeft(page, stack);
     await page.getByText('2/2 - Toca para ampliar').waitFor();
-    await snap(page, 'notice-second-attachment');
 
-    // The picture on top opens whole in the previewer's picture view, and back leads to
-    // the notice.
     // Without dragging: the ‹ › buttons, and the arrow keys on a card.
     await page.getByRole('button', { name: 'Anterior' }).click();
     await page.getByText('1/2 - Toca para ampliar').waitFor();
@@ -61,7 +82,11 @@ test('a family opens a notice from the list, swipes its attachments, previews on
     await page.keyboard.press('ArrowRight');
     await page.getByText('2/2 - Toca para ampliar').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Siguiente' }).isDisabled(), true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await snap(page, 'notice-second-attachment');
 
+    // The picture on top opens whole in the previewer's picture view, and back leads to
+    // the notice.
     await page.getByRole('button', { name: 'Imagen 2 de 2: adjunto-ruta.jpg' }).click();
     const picture = page.getByTestId('picture-view').locator('img');
     await picture.waitFor({ state: 'attached' });
@@ -89,6 +114,35 @@ test('a family opens a notice from the list, swipes its attachments, previews on
     assert.match(ics, new RegExp(`^SUMMARY:${EXCURSION}\\r?$`, 'm'));
     // A browser can only download the event: the screen says so.
     await page.getByText(/Se descargó el archivo de calendario/).waitFor();
+  });
+});
+
+test('an attachment address that answers a web page instead of a PDF runs none of it', async () => {
+  const code = newFamily('Familia', 'Recorrido');
+  await journey('notice-pdf-page', async (page) => {
+    // What a compromised file host could answer for the notice's PDF.
+    await page.route(/\/files\/[^/?]+\.pdf(\?|$)/, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' },
+        body: `<body><script>
+          document.body.dataset.ran = 'yes';
+          try { top.location.href = 'about:blank#hijacked'; } catch {}
+        </script></body>`,
+      }),
+    );
+    await enterCommunity(page, code);
+    const home = page.url();
+    await noticeCard(page, EXCURSION).click();
+    await page.getByText('1/2 - Toca para ampliar').waitFor();
+    const card = page.getByTestId('pdf-card');
+    await card.waitFor({ state: 'attached' });
+    assert.equal(await card.getAttribute('sandbox'), '');
+    const frame = await (await card.elementHandle()).contentFrame();
+    await frame.waitForLoadState();
+    assert.equal(await frame.evaluate(() => document.body?.dataset.ran), undefined);
+    assert.ok(!page.url().includes('hijacked'), `the page was taken to ${page.url()}`);
+    assert.notEqual(page.url(), 'about:blank#hijacked', home);
   });
 });
 

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeAnalytics } from '../platform/analytics/fake';
@@ -111,10 +113,10 @@ describe('makeApirequestWithBody', () => {
     expect(line).toContain(' - Response (JSON): {"status":"error","message":"boom"}');
     expect(line).not.toContain('token-of-uid-9');
     expect(line).not.toContain('"token"');
-    expect(line).toContain('"fcmToken":"fcm-token-1"');
+    expect(line).not.toContain('fcm-token-1');
   });
 
-  it('logs the shape of personal values, never the values, and keeps the userKey attribute', async () => {
+  it('logs the shape of personal values, never the values, and tags the access code', async () => {
     answerWith({ status: 'error', message: 'Campo inválido' });
     await makeApirequestWithBody('getRequestAnswer', {
       userKey: 'FAM-123',
@@ -133,7 +135,11 @@ describe('makeApirequestWithBody', () => {
     expect(line).not.toContain('Sofía');
     expect(line).not.toContain('iVBORw0KGgo');
     expect(line).toContain('"message":"Campo inválido"');
-    expect(fakeCrashReporter.attributes.userKey).toBe('FAM-123');
+    expect(line).not.toContain('FAM-123');
+    // The attribute groups a family's crashes without giving its code away.
+    const tag = createHash('sha256').update('FAM-123').digest('hex').slice(0, 12);
+    expect(fakeCrashReporter.attributes.userKey).toBe(tag);
+    expect(JSON.stringify(fakeCrashReporter)).not.toContain('FAM-123');
   });
 
   it.each([['<html>Bad gateway</html>'], ['null'], ['[1,2]'], ['"text"']])(
@@ -195,6 +201,31 @@ describe('what a session keeps between requests', () => {
       expect(getToken).toHaveBeenCalledTimes(1);
     } finally {
       getUniqueId.mockRestore();
+      getToken.mockRestore();
+    }
+  });
+
+  const waitUntil = async (done: () => boolean) => {
+    for (let turn = 0; turn < 100 && !done(); turn += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+
+  it('sends the token of a refresh that arrived while the first token was asked for', async () => {
+    let answerFirst: (token: string) => void = () => undefined;
+    const getToken = jest
+      .spyOn(messaging, 'getToken')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    try {
+      answerWith({ status: 'success' });
+      const request = makeApirequestWithBody('getIntroData', {});
+      await waitUntil(() => getToken.mock.calls.length === 1);
+      fakeMessaging.refreshToken('fcm-token-new');
+      answerFirst('fcm-token-stale');
+      await request;
+      expect(sentBody().fcmToken).toBe('fcm-token-new');
+      expect((await send()).fcmToken).toBe('fcm-token-new');
+    } finally {
       getToken.mockRestore();
     }
   });

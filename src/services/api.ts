@@ -7,7 +7,7 @@ import deviceInfo from '../platform/deviceInfo';
 import messaging from '../platform/messaging';
 import { Constants } from './constants';
 import { UnreadableAnswerError } from './failureReasons';
-import { withoutPersonalValues } from './personalData';
+import { codeTag, withoutPersonalValues } from './personalData';
 import { settings } from './settings';
 
 export type ApiBody = Record<string, unknown>;
@@ -175,7 +175,9 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
   body.uid = session.uid;
   body.token = session.token;
 
-  void crashReporter.setAttribute('userKey', String(body.userKey)).catch(() => undefined);
+  // The code opens the family's notices and signs its authorisations: the crash
+  // reporter gets a tag that groups the family's crashes, never the code.
+  void crashReporter.setAttribute('userKey', codeTag(String(body.userKey))).catch(() => undefined);
   void crashReporter.setAttribute('uid', session.uid).catch(() => undefined);
 
   body.fcmToken = await getPushToken();

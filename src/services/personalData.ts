@@ -3,7 +3,9 @@
 // type and length: the line still says which field was sent and how long it was,
 // which is usually what a crash needs, without the family's names, phones, e-mails,
 // passwords or signature pictures. What is kept verbatim is listed, not guessed: the
-// envelope's device facts and session keys, identifiers, and labels the app itself sends.
+// envelope's device facts and user id, identifiers, and labels the app itself sends.
+
+import { sha256Hex } from './sha256';
 
 const KEPT_TEXTS = new Set([
   'uniqueId',
@@ -12,13 +14,18 @@ const KEPT_TEXTS = new Set([
   'version',
   'model',
   'language',
-  'userKey',
   'uid',
-  'fcmToken',
   'status',
   'type',
   'title',
 ]);
+
+// Codes that open something are credentials, not identifiers: the family's access
+// code (and a pupil's `userKey`), the pupil's verification code and its record's
+// signature, and every token. They are replaced like any personal value, whatever
+// their type.
+const SECRET_KEYS = new Set(['userKey', 'alumnoId', 'preDocId', 'verification']);
+const isSecretKey = (key: string) => SECRET_KEYS.has(key) || /token/i.test(key);
 
 const isIdentifierKey = (key: string) => key === 'id' || /[a-z]Id$/.test(key);
 
@@ -37,11 +44,13 @@ function redact(value: unknown, key: string | undefined, alsoKept: ReadonlySet<s
   }
   if (typeof value === 'string') {
     const kept =
-      key !== undefined && (KEPT_TEXTS.has(key) || alsoKept.has(key) || isIdentifierKey(key));
+      key !== undefined &&
+      !isSecretKey(key) &&
+      (KEPT_TEXTS.has(key) || alsoKept.has(key) || isIdentifierKey(key));
     // A data address is a picture (a signature) whatever its field is called.
     return kept && !value.startsWith('data:') ? value : shapeOf('text', value.length);
   }
-  if (typeof value === 'number' && key !== undefined && PHONE_KEY.test(key)) {
+  if (typeof value === 'number' && key !== undefined && (PHONE_KEY.test(key) || isSecretKey(key))) {
     return shapeOf('number', String(value).length);
   }
   return value;
@@ -53,4 +62,13 @@ function redact(value: unknown, key: string | undefined, alsoKept: ReadonlySet<s
  */
 export function withoutPersonalValues(value: unknown, alsoKept: readonly string[] = []): unknown {
   return redact(value, undefined, new Set(alsoKept));
+}
+
+/**
+ * What the crash reporter is told of an access code: the first 12 hex digits of its
+ * SHA-256. Crashes of one family still group together, and the code cannot be read
+ * back from the tag. No code gives no tag.
+ */
+export function codeTag(code: string): string {
+  return code === '' ? '' : sha256Hex(code).slice(0, 12);
 }

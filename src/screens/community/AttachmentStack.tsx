@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { Easing } from 'react-native-reanimated';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 
 import { Icon } from '../../components/icons';
@@ -25,6 +26,17 @@ const cardHeight = height * 0.6;
 // Past this distance (its translation plus its velocity) a swipe turns exactly one card;
 // just over half a card so that its rounding never lands on the card it started from.
 const SWIPE_DISTANCE = stackWidth * 0.51;
+
+// The carousel's own ease-out, held to its start and end. A busy browser stamps the first
+// frame of a ‹ › or arrow-key turn before the turn began; unheld, the curve then runs
+// backwards past the last card, and the carousel's edge guard pulls the stack back there,
+// so the turn never happened.
+const easeOut = Easing.bezierFn(0.25, 1, 0.5, 1);
+const heldEaseOut = (progress: number) => {
+  'worklet';
+  return easeOut(Math.min(1, Math.max(0, progress)));
+};
+const TURN = { type: 'timing', config: { duration: 500, easing: heldEaseOut } } as const;
 
 interface AttachmentStackProps {
   files: Attachment[];
@@ -128,6 +140,7 @@ export default function AttachmentStack({ files, onSelect, onSnap }: AttachmentS
         pagingEnabled={false}
         snapEnabled
         maxScrollDistancePerSwipe={SWIPE_DISTANCE}
+        withAnimation={TURN}
         mode="horizontal-stack"
         modeConfig={{ stackInterval: 40, snapDirection: 'left', showLength: 3 }}
         onSnapToItem={settle}

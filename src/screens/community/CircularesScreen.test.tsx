@@ -280,7 +280,21 @@ describe('CircularesScreen', () => {
     expect(screen.queryByText('Bienvenidos')).toBeNull();
   });
 
-  it('signs out from the drawer: the code goes, the topics change and the screen goes back', async () => {
+  it('signs out from the drawer: the code and the family form go, the topics change and the screen goes back', async () => {
+    // What a family left of the data-update campaign on a shared device, and what is
+    // not the family's (an alumni application, the game) and stays.
+    const campaign: [string, string][] = [
+      ['inscription_fathersName', 'Andrés'],
+      ['inscription_phonetutors', '5512345678'],
+      ['alumnosActualizacionDatosLista', '[{"userKey":"ALU-1","displayName":"Sofía"}]'],
+      ['foundUpdated', 'true'],
+      ['updatedMessage', 'Recibimos los datos de la familia de Sofía'],
+    ];
+    const others: [string, string][] = [
+      ['inscriptionExAlumnos_name', 'Ana'],
+      ['bestScore', '2048'],
+    ];
+    await AsyncStorage.multiSet([...campaign, ...others]);
     const clearHomeData = jest.fn();
     const { navigation } = renderHome({ homeData: homeData(), clearHomeData });
     fakeMessaging.state.topics.add('FAM-1');
@@ -291,6 +305,10 @@ describe('CircularesScreen', () => {
     fireEvent.press(drawerButton('Cerrar sesión')!);
     await settle();
     expect(await AsyncStorage.getItem('userKey')).toBeNull();
+    expect(await AsyncStorage.multiGet(campaign.map(([key]) => key))).toEqual(
+      campaign.map(([key]) => [key, null]),
+    );
+    expect(await AsyncStorage.multiGet(others.map(([key]) => key))).toEqual(others);
     expect(fakeMessaging.state.calls).toEqual(['unsubscribe:FAM-1', 'subscribe:no_comunidad']);
     expect(clearHomeData).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

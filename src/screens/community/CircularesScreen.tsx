@@ -26,6 +26,7 @@ import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
 import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
+import { CAMPAIGN_KEYS } from './familyUpdateForm';
 import {
   homeReducer,
   initialHomeState,
@@ -157,6 +158,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       showAlert('😕', `Error al cerrar sesión ${reasonOf(error)}`);
       return;
     }
+    // The device may be shared: the next family must not find this one's form.
+    AsyncStorage.multiRemove([...CAMPAIGN_KEYS]).catch(() => log('Error al borrar el formulario'));
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))

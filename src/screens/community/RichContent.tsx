@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHtml, { isDomElement, type MixedStyleDeclaration } from 'react-native-render-html';
 
 import { openQuietly } from '../../platform/linking/openQuietly';
-import { openableAddress } from '../../services/addresses';
+import { loadableAddress, openableAddress } from '../../services/addresses';
 import { Color } from '../../services/color';
 import { Styles } from '../../services/styles';
 
@@ -35,6 +35,11 @@ const renderersProps = {
 
 const embeddedMaxWidth = () => contentWidth;
 
+// A picture loads only from an address the shared rule lets load; any other is left
+// out, as an absent picture would be.
+const ignoreDomNode = (node: unknown) =>
+  isDomElement(node) && node.name === 'img' && loadableAddress(node.attribs.src) === undefined;
+
 /** The notice's rich content; pictures never wider than the sheet. */
 function RichContent({ html }: { html: string }) {
   const source = useMemo(() => ({ html }), [html]);
@@ -44,6 +49,7 @@ function RichContent({ html }: { html: string }) {
       contentWidth={contentWidth}
       computeEmbeddedMaxWidth={embeddedMaxWidth}
       ignoredDomTags={IGNORED_TAGS}
+      ignoreDomNode={ignoreDomNode}
       renderersProps={renderersProps}
       baseStyle={styles.base as MixedStyleDeclaration}
       enableExperimentalMarginCollapsing

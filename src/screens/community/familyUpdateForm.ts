@@ -79,6 +79,17 @@ export const FIELD_TYPES: readonly string[] = initialFields()
   .filter(isField)
   .map((entry) => entry.type);
 
+/**
+ * Everything the campaign keeps on the device: the typed values, the verified pupils
+ * and the thank-you state. A family that signs out leaves none of it to the next one.
+ */
+export const CAMPAIGN_KEYS: readonly string[] = [
+  ...FIELD_TYPES.map(fieldStorageKey),
+  PUPILS_KEY,
+  FOUND_UPDATED_KEY,
+  UPDATED_MESSAGE_KEY,
+];
+
 /** One field's new text. */
 export function withValue(entries: FormEntry[], type: string, value: string): FormEntry[] {
   return entries.map((entry) =>
