@@ -163,7 +163,14 @@ function searchGrowth(): void {
       },
     };
     const time = (searchString: string): number => {
-      const request = { body: { searchString }, userKey: code, uid: '', token: '', deviceId: 'd' };
+      const request = {
+        body: { searchString },
+        userKey: code,
+        uid: '',
+        token: '',
+        deviceId: 'd',
+        address: '',
+      };
       for (let i = 0; i < 20; i += 1) searchAvisos(request, context);
       const samples: number[] = [];
       for (let i = 0; i < runs; i += 1) {

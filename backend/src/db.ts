@@ -321,6 +321,20 @@ const migrations: { version: number; name: string; sql: string }[] = [
     `,
   },
   {
+    version: 36,
+    name: 'one photo view per alumnus and day',
+    // The day of the alumnus's last counted view of each memory: a view on a later day
+    // counts again, any other is already counted.
+    sql: `
+      CREATE TABLE memory_views (
+        memory_id INTEGER NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
+        uid TEXT NOT NULL REFERENCES alumni(uid) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        PRIMARY KEY (memory_id, uid)
+      );
+    `,
+  },
+  {
     version: 40,
     name: 'alumni achievements',
     sql: `

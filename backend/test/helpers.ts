@@ -126,6 +126,12 @@ export async function startServer(
     demoSeed: true,
     logLevel: 'silent',
     log: () => {},
+    // Many tests send contact forms as any write; the limits' own tests set theirs.
+    floodLimits: {
+      receiveContactForm: { perDevice: 100_000, perAddress: 100_000 },
+      easterEgg: { perDevice: 100_000, perAddress: 100_000 },
+      windowMs: 60_000,
+    },
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port });
