@@ -1,4 +1,4 @@
-import { type DB, foldText, getContent, keptIfAny, keptUntilChange } from './db.js';
+import { type DB, foldText, getContent, keptIfAny, keptUntilChange, tripled } from './db.js';
 import { type Family, findFamily } from './families.js';
 import { type FieldRow, type ListRow, noticeQueries, type NoticeRow } from './queries/notices.js';
 import { writeOnce } from './submissions.js';
@@ -14,6 +14,10 @@ import {
 
 export const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;
+// Past this many matches a term is read by walking the notices newest first: with
+// 100,000 notices it is then in one of every 50, so the walk meets the limit within
+// about 5,000 of them, while sorting fewer matches costs less than that walk.
+const SEARCH_PROBE = 2000;
 /** The longest text value of an answer, in UTF-16 units (see answerValueProblem). */
 export const MAX_FIELD_LENGTH = 500;
 const MAX_SIGNATURE_BYTES = 1_500_000;
@@ -226,15 +230,18 @@ export const searchAvisos: Endpoint = (request, context) => {
     .trim();
   if (words === '') return { status: 'success', objects: [] };
   const q = foldText(words);
+  const short = [...q].length < 3;
+  const phrase = `"${(short ? tripled(q) : q).replaceAll('"', '""')}"`;
   const queries = noticeQueries(context.db);
+  const matches = (short ? queries.probeShort : queries.probe).get({ phrase, cap: SEARCH_PROBE });
   const rows =
-    [...q].length >= 3
-      ? queries.searchPhrase.all({
+    (matches as number) < SEARCH_PROBE
+      ? (short ? queries.searchShort : queries.searchPhrase).all({
           family: family.code,
-          phrase: `"${q.replaceAll('"', '""')}"`,
+          phrase,
           limit: SEARCH_LIMIT,
         })
-      : queries.searchShort.all({ family: family.code, q, limit: SEARCH_LIMIT });
+      : queries.searchWalk.all({ family: family.code, q, limit: SEARCH_LIMIT });
   return { status: 'success', objects: listItems(context, family, rows) };
 };
 
