@@ -419,8 +419,11 @@ const migrations: { version: number; name: string; sql: string }[] = [
          SET search_text = fold(name || ' ' || last_name || ' ' || generation || ' ' || business || ' ' || position),
              sort_last_name = fold(last_name),
              sort_name = fold(name);
-      -- The search's order, with the searched text, so a walk never reads the rows it skips.
-      CREATE INDEX alumni_search ON alumni(enabled, sort_last_name, sort_name, uid, search_text);
+      -- The search's order, then what it tests and answers: the walk never reads the table.
+      CREATE INDEX alumni_search ON alumni(
+        enabled, sort_last_name, sort_name, uid, search_text,
+        name, last_name, generation, business, position, photo_url
+      );
       CREATE TRIGGER alumni_search_insert AFTER INSERT ON alumni BEGIN
         UPDATE alumni
            SET search_text = fold(new.name || ' ' || new.last_name || ' ' || new.generation || ' ' || new.business || ' ' || new.position),
@@ -428,6 +431,10 @@ const migrations: { version: number; name: string; sql: string }[] = [
                sort_name = fold(new.name)
          WHERE uid = new.uid;
       END;
+      -- The alumni search's answers are kept until the network changes, like the others.
+      CREATE TRIGGER alumni_changed_insert AFTER INSERT ON alumni BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER alumni_changed_update AFTER UPDATE ON alumni BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER alumni_changed_delete AFTER DELETE ON alumni BEGIN UPDATE answer_generation SET n = n + 1; END;
       CREATE TRIGGER alumni_search_update AFTER UPDATE OF name, last_name, generation, business, position, uid ON alumni BEGIN
         UPDATE alumni
            SET search_text = fold(new.name || ' ' || new.last_name || ' ' || new.generation || ' ' || new.business || ' ' || new.position),
@@ -648,6 +655,30 @@ export function keptIfAny<T>(db: DB, key: string, build: () => T | undefined): T
   const value = deepFreeze(build()) as T | undefined;
   // Building may itself have moved the generation (a first view); keep it for the next.
   if (value !== undefined && answerGeneration(db) === generation) entry.values.set(key, value);
+  return value;
+}
+
+const keptAreas = new WeakMap<DB, Map<string, Kept>>();
+
+/**
+ * The same as keptUntilChange for values keyed by what callers type (a search): each
+ * area keeps at most `max` of them, so such keys never crowd out the other kept values.
+ */
+export function keptInArea<T>(db: DB, area: string, max: number, key: string, build: () => T): T {
+  const generation = answerGeneration(db);
+  let areas = keptAreas.get(db);
+  if (!areas) {
+    areas = new Map();
+    keptAreas.set(db, areas);
+  }
+  let entry = areas.get(area);
+  if (!entry || entry.generation !== generation || entry.values.size >= max) {
+    entry = { generation, values: new Map() };
+    areas.set(area, entry);
+  }
+  if (entry.values.has(key)) return entry.values.get(key) as T;
+  const value = deepFreeze(build()) as T;
+  if (answerGeneration(db) === generation) entry.values.set(key, value);
   return value;
 }
 

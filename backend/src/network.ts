@@ -3,12 +3,13 @@
 import type Database from 'better-sqlite3';
 
 import { type AlumnusRow, approvedAlumnus } from './alumni.js';
-import { foldText, preparedOnce } from './db.js';
+import { foldText, keptInArea, preparedOnce } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
 import { type Answer, type Context, type Endpoint, fileUrl } from './types.js';
 
 export const SEARCH_LIMIT = 50;
 const SEARCH_MAX_LENGTH = 200;
+const KEPT_SEARCHES = 200;
 export const BANNER_FOLDER = 'otherFiles/exBannerOptions/';
 const coverFolder = (uid: string) => `userUploads/exAlumnos/coverPicks/${uid}/`;
 
@@ -89,20 +90,22 @@ export const exSearch: Endpoint = async (request, context) => {
     return { status: 'error', message: 'La búsqueda es demasiado larga.' };
   }
   const words = [...new Set(foldText(given).split(/\s+/).filter(Boolean))];
-  const rows = statements(context.db).search(words, SEARCH_LIMIT);
-  return {
-    status: 'success',
-    objects: rows.map((row) => ({
-      type: 'profileCell',
-      uid: row.uid,
-      photoURL: fileUrl(context.publicUrl, row.photo_url),
-      name: row.name,
-      lastName: row.last_name,
-      displayGeneration: row.generation,
-      position: row.position,
-      business: row.business,
-    })),
-  };
+  // Kept until the network changes: a blank search is sent each time the field is cleared.
+  const objects = keptInArea(context.db, 'exSearch', KEPT_SEARCHES, words.join('\u0000'), () =>
+    statements(context.db)
+      .search(words, SEARCH_LIMIT)
+      .map((row) => ({
+        type: 'profileCell',
+        uid: row.uid,
+        photoURL: fileUrl(context.publicUrl, row.photo_url),
+        name: row.name,
+        lastName: row.last_name,
+        displayGeneration: row.generation,
+        position: row.position,
+        business: row.business,
+      })),
+  );
+  return { status: 'success', objects };
 };
 
 type Checked = { ok: true; value: string | number } | { ok: false; message: string };

@@ -48,6 +48,9 @@ export const noticeQueries = preparedOnce((db) => ({
   // A search first asks its index for up to @cap matches. Fewer than that are read and
   // sorted; more, and the term is common enough that walking the notices newest first
   // over their folded texts reaches the limit sooner (see searchAvisos).
+  countUpTo: db
+    .prepare<{ cap: number }>('SELECT count(*) FROM (SELECT 1 FROM notices LIMIT @cap)')
+    .pluck(),
   probe: db
     .prepare<{ phrase: string; cap: number }>(
       'SELECT count(*) FROM (SELECT 1 FROM notice_search WHERE notice_search MATCH @phrase LIMIT @cap)',
