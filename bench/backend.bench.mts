@@ -137,7 +137,7 @@ async function throughput(): Promise<void> {
   const bare = await startChild(['bare', answersFile]);
 
   console.log(
-    `\nThroughput, requests/s (autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, ${ROUNDS} alternating rounds, medians; demo data)`,
+    `\nThroughput, requests/s (autocannon, ${CONNECTIONS} connections, ${SECONDS} s per run, ${ROUNDS} alternating rounds, medians; demo data; a repeated search is answered from the kept answers, as in use)`,
   );
   console.log('| endpoint | answer bytes | bare Fastify | this backend | ratio | goal |');
   console.log('|---|---|---|---|---|---|');
@@ -220,10 +220,15 @@ function fillAlumni(db: DB, size: number): void {
   })();
 }
 
-const timed = (runs: number, call: () => unknown): number => {
+// Answers are kept until the data changes; moving the answer generation before each
+// call (outside the timing) measures a search that is not kept.
+const forget = (db: DB) => db.prepare('UPDATE answer_generation SET n = n + 1').run();
+
+const timed = (db: DB, runs: number, call: () => unknown): number => {
   for (let i = 0; i < 20; i += 1) call();
   const samples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
+    forget(db);
     const start = process.hrtime.bigint();
     call();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
@@ -231,10 +236,11 @@ const timed = (runs: number, call: () => unknown): number => {
   return median(samples);
 };
 
-async function timedAsync(runs: number, call: () => Promise<unknown>): Promise<number> {
+async function timedAsync(db: DB, runs: number, call: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < 20; i += 1) await call();
   const samples: number[] = [];
   for (let i = 0; i < runs; i += 1) {
+    forget(db);
     const start = process.hrtime.bigint();
     await call();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
@@ -278,14 +284,14 @@ async function searchGrowth(): Promise<void> {
     };
     const base = { userKey: code, uid: '', token: '', deviceId: 'd' };
     const notices = noticeTerms.map(([, searchString]) =>
-      timed(runs, () => searchAvisos({ ...base, body: { searchString } }, context)),
+      timed(db, runs, () => searchAvisos({ ...base, body: { searchString } }, context)),
     );
     const alumni: number[] = [];
     for (const [, searchString] of alumniTerms) {
       const request = { ...base, uid: alumnus, token: 'bench', body: { searchString } };
       const answer = (await exSearch(request, context)) as { status: string };
       if (answer.status !== 'success') throw new Error(`exSearch: ${answer.status}`);
-      alumni.push(await timedAsync(runs, () => exSearch(request, context)));
+      alumni.push(await timedAsync(db, runs, () => exSearch(request, context)));
     }
     noticeLines.push(`| ${size} | ${notices.map((ms) => mark(size, ms)).join(' | ')} |`);
     alumniLines.push(
@@ -295,7 +301,7 @@ async function searchGrowth(): Promise<void> {
   }
   const goal = `goal: ≤ ${GROWTH_GOAL_MS} ms each at ${GROWTH_GOAL_AT.toLocaleString('en')} notices (✓ met, ✗ missed)`;
   console.log(
-    `\nsearchAvisos latency, ms (median of ${runs} calls after a warm-up, in process; ${goal})`,
+    `\nsearchAvisos latency, ms (median of ${runs} calls after a warm-up, in process, none of them kept; ${goal})`,
   );
   console.log(header(noticeTerms));
   for (const line of noticeLines) console.log(line);
