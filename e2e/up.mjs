@@ -46,7 +46,11 @@ export async function upForBrowser() {
         cwd: root,
         // Metro keeps its cache under the temporary folder, and --clear empties it: two
         // runs on one machine must not clear or read each other's.
-        env: { ...process.env, ...appEnv({ backendPort, authPort, firestorePort }), TMPDIR: metroTemp },
+        env: {
+          ...process.env,
+          ...appEnv({ backendPort, authPort, firestorePort }),
+          TMPDIR: metroTemp,
+        },
         stdio: 'inherit',
       },
     );

@@ -22,7 +22,7 @@ import { approveMemories } from './alumniApply.js';
 import { unlockAchievement } from './alumniHome.js';
 import { grantAlumnusClaims } from './alumnusClaims.js';
 import { createFirebaseAdmin } from './auth.js';
-import { type DB, DatabaseRefused, getContent, openDatabase } from './db.js';
+import { DatabaseRefused, type DB, getContent, openDatabase } from './db.js';
 import { addFamily, findFamily, generateCode } from './families.js';
 import { addPupil, normaliseCode } from './familyUpdate.js';
 import { addReferral } from './school.js';

@@ -1,5 +1,5 @@
 import { gallery, unlockedAchievements } from './alumniRecordParts.js';
-import { checkToken, verifiedUser } from './auth.js';
+import { checkToken, type TokenCheck } from './auth.js';
 import { type DB, getContent, keptInArea, preparedOnce } from './db.js';
 import { type Answer, type Endpoint, fileUrl } from './types.js';
 
@@ -75,29 +75,28 @@ export function alumnusRecord(
 }
 
 /**
- * The app deletes the Firebase account on `denied`, so `denied` is kept for a token
- * that is definitely invalid and for a verified user we do not know; when the token
- * could not be checked at all (or none came) the answer is `error`, which only signs out.
+ * The answer when the session could not be judged: `error`, never `denied`, since the
+ * app may remove the Firebase account of a `denied` sign-in, and a token that does not
+ * verify just now (no key server, a clock out of step, a restored Auth service, a
+ * frozen one) is still a real alumnus's. `tokenExpired` asks the app for a fresh token.
+ */
+function sessionNotChecked(check: TokenCheck, title?: string): Answer {
+  const answer: Answer = { status: 'error' };
+  if (title !== undefined) answer.title = title;
+  answer.message =
+    'No pudimos comprobar tu sesión en este momento. Vuelve a intentarlo en unos minutos.';
+  if (check.kind === 'unchecked' && check.expired) answer.tokenExpired = true;
+  return answer;
+}
+
+/**
+ * `denied` only for a verified user whom the school does not know; everything that
+ * keeps the token from being checked answers `error` (see `sessionNotChecked`).
  */
 export const exLoginCheck: Endpoint = async (request, context) => {
   const check = await checkToken(request, context);
-  if (check.kind === 'none' || check.kind === 'unchecked') {
-    return {
-      status: 'error',
-      title: '😕 Sin respuesta',
-      message:
-        'No pudimos comprobar tu sesión en este momento. Vuelve a intentarlo en unos minutos.',
-    };
-  }
-  const user = check.kind === 'user' ? check.user : undefined;
-  if (!user) {
-    return {
-      status: 'denied',
-      title: '😬 Sesión no válida',
-      message: 'No pudimos verificar tu sesión. Vuelve a iniciar sesión e inténtalo de nuevo.',
-    };
-  }
-  const alumnus = findAlumnus(context.db, user.uid);
+  if (check.kind !== 'user') return sessionNotChecked(check, '😕 Sin respuesta');
+  const alumnus = findAlumnus(context.db, check.user.uid);
   if (!alumnus) {
     return {
       status: 'denied',
@@ -123,17 +122,9 @@ export async function approvedAlumnus(
   request: Parameters<Endpoint>[0],
   context: Parameters<Endpoint>[1],
 ): Promise<AlumnusAccess> {
-  const user = await verifiedUser(request, context);
-  if (!user) {
-    return {
-      kind: 'refused',
-      answer: {
-        status: 'denied',
-        message: 'No pudimos verificar tu sesión. Vuelve a iniciar sesión e inténtalo de nuevo.',
-      },
-    };
-  }
-  const alumnus = findAlumnus(context.db, user.uid);
+  const check = await checkToken(request, context);
+  if (check.kind !== 'user') return { kind: 'refused', answer: sessionNotChecked(check) };
+  const alumnus = findAlumnus(context.db, check.user.uid);
   if (!alumnus || alumnus.enabled !== 1) {
     return {
       kind: 'refused',

@@ -149,11 +149,14 @@ function checkImage(
 export const exSignUpData: Endpoint = async (request, context) => {
   const user = await verifiedUser(request, context);
   if (!user) {
-    // The app signs the user out on this status, so the next try starts clean.
+    // The app signs the user out on this status, so the next try starts clean. A token
+    // that does not verify just now (no key server, a clock out of step) is no verdict
+    // on the person, and the text does not say it is.
     return {
       status: 'signOut',
-      title: '😬 Sesión no válida',
-      message: 'No pudimos verificar tu cuenta. Inténtalo de nuevo.',
+      title: '😕 Sin respuesta',
+      message:
+        'No pudimos comprobar tu sesión en este momento. Vuelve a intentarlo en unos minutos.',
     };
   }
   const loginMethod = text(request.body.loginMethod);

@@ -1,24 +1,28 @@
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-import {
-  type Context,
-  type Envelope,
-  InvalidToken,
-  type TokenVerifier,
-  type VerifiedUser,
-} from './types.js';
+import { type Context, type Envelope, type TokenVerifier, type VerifiedUser } from './types.js';
 
-// firebase-admin's codes for a token that is wrong in itself; anything else it throws
-// (no network, the key fetch failing, an internal error) says nothing about the token.
-const INVALID_TOKEN_CODES = new Set([
-  'auth/argument-error',
-  'auth/invalid-id-token',
-  'auth/id-token-expired',
-  'auth/id-token-revoked',
-  'auth/user-disabled',
-  'auth/user-not-found',
-]);
+/** How long an ID token check may take before the request is answered without it. */
+export const DEFAULT_TOKEN_CHECK_LIMIT_MS = 5000;
+
+/**
+ * The same check, given up after `limitMs`: a frozen Auth service or key server must
+ * not hold a request for as long as the client is willing to wait.
+ */
+export function withTimeLimit(verify: TokenVerifier, limitMs: number): TokenVerifier {
+  return (idToken) =>
+    new Promise<VerifiedUser>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`the ID token check took longer than ${limitMs} ms`)),
+        limitMs,
+      );
+      Promise.resolve()
+        .then(() => verify(idToken))
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+}
 
 let appCount = 0;
 
@@ -38,14 +42,8 @@ export function createFirebaseAdmin(projectId: string): {
   return {
     app,
     verifyIdToken: async (idToken) => {
-      try {
-        const decoded = await auth.verifyIdToken(idToken);
-        return { uid: decoded.uid, email: decoded.email };
-      } catch (error) {
-        const code = (error as { code?: unknown }).code;
-        if (typeof code === 'string' && INVALID_TOKEN_CODES.has(code)) throw new InvalidToken(code);
-        throw error;
-      }
+      const decoded = await auth.verifyIdToken(idToken);
+      return { uid: decoded.uid, email: decoded.email };
     },
     close: () => deleteApp(app),
   };
@@ -53,23 +51,31 @@ export function createFirebaseAdmin(projectId: string): {
 
 /**
  * What the envelope's ID token says: a `user` (verified, and the same as a non-empty
- * `uid`), `invalid` (definitely not a valid token, or another user's), `none` (no
- * token sent) or `unchecked` (it could not be verified just now: no verdict on it).
+ * `uid`), `none` (no token sent) or `unchecked` (no user to go by). `unchecked` is no
+ * verdict on the person: firebase-admin gives the same code, `auth/argument-error`, to
+ * a malformed token and to a key fetch that failed, and an expired or revoked token
+ * (a clock out of step, an Auth service restored from an export) belongs to a real
+ * user all the same. `expired` says that a fresh token from the app may well verify.
  */
 export type TokenCheck =
   | { kind: 'user'; user: VerifiedUser }
-  | { kind: 'invalid' | 'none' }
-  | { kind: 'unchecked'; reason: string };
+  | { kind: 'none' }
+  | { kind: 'unchecked'; reason: string; expired: boolean };
 
 export async function checkToken(request: Envelope, context: Context): Promise<TokenCheck> {
   if (request.token === '') return { kind: 'none' };
   try {
     const user = await context.verifyIdToken(request.token);
-    if (request.uid !== '' && request.uid !== user.uid) return { kind: 'invalid' };
+    if (request.uid !== '' && request.uid !== user.uid) {
+      return { kind: 'unchecked', reason: "the ID token is another user's", expired: false };
+    }
     return { kind: 'user', user };
   } catch (error) {
-    if (error instanceof InvalidToken) return { kind: 'invalid' };
-    return { kind: 'unchecked', reason: error instanceof Error ? error.message : String(error) };
+    return {
+      kind: 'unchecked',
+      reason: error instanceof Error ? error.message : String(error),
+      expired: (error as { code?: unknown }).code === 'auth/id-token-expired',
+    };
   }
 }
 

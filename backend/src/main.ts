@@ -1,6 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TOKEN_CHECK_LIMIT_MS } from './auth.js';
 import { defaultCodeGuard } from './codeGuard.js';
 import { DatabaseRefused } from './db.js';
 import { buildServer } from './server.js';
@@ -41,6 +42,7 @@ const app = await buildServer({
     addressAttempts: count('CORVANE_CODE_ADDRESS_ATTEMPTS', defaultCodeGuard.addressAttempts),
     windowMs: count('CORVANE_CODE_WINDOW_SECONDS', defaultCodeGuard.windowMs / 1000) * 1000,
   },
+  tokenCheckLimitMs: count('CORVANE_TOKEN_CHECK_MS', DEFAULT_TOKEN_CHECK_LIMIT_MS),
   trustProxy: env('CORVANE_TRUST_PROXY', '')
     .split(',')
     .map((entry) => entry.trim())

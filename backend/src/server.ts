@@ -5,7 +5,12 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { alumnusClaims } from './alumnusClaims.js';
-import { createFirebaseAdmin, ensureEmulatorAccounts } from './auth.js';
+import {
+  createFirebaseAdmin,
+  DEFAULT_TOKEN_CHECK_LIMIT_MS,
+  ensureEmulatorAccounts,
+  withTimeLimit,
+} from './auth.js';
 import { type CodeGuardSettings, createCodeGuard, defaultCodeGuard } from './codeGuard.js';
 import { openDatabase } from './db.js';
 import { endpointTable } from './endpoints.js';
@@ -36,6 +41,8 @@ export type ServerOptions = {
   publicUrl: string;
   /** Replaces the firebase-admin check of ID tokens (tests). */
   verifyIdToken?: TokenVerifier;
+  /** How long an ID token check may take; past it the request goes on without a user. */
+  tokenCheckLimitMs?: number;
   assetsDir?: string;
   storageDir?: string;
   keepAliveMs?: number;
@@ -93,8 +100,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = openDatabase(options.dbPath);
   const admin = options.verifyIdToken ? undefined : createFirebaseAdmin(options.projectId);
-  const verifyIdToken: TokenVerifier =
-    options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken;
+  const verifyIdToken = withTimeLimit(
+    options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken,
+    options.tokenCheckLimitMs ?? DEFAULT_TOKEN_CHECK_LIMIT_MS,
+  );
   const demo = options.demoSeed === true;
   let seeded: ReturnType<typeof seedIfNew>;
   try {

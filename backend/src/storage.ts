@@ -22,7 +22,7 @@ import type { DB } from './db.js';
 import { sendFile } from './files.js';
 import { type ObjectRow, storageQueries, type UploadRow } from './queries/storage.js';
 import { customMetadataOf, IMAGE_TYPES, UPLOAD_FILE_NAME } from './storedObjects.js';
-import { InvalidToken, type TokenVerifier, type VerifiedUser } from './types.js';
+import type { TokenVerifier, VerifiedUser } from './types.js';
 
 const MAX_OBJECT_BYTES = 15 * 1024 * 1024;
 const MAX_VERIFICATION_BYTES = 10 * 1024 * 1024;
@@ -345,11 +345,8 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
     if (!token) return undefined;
     try {
       return await verifyIdToken(token);
-    } catch (error) {
-      throw new StorageFailure(
-        401,
-        error instanceof InvalidToken ? 'Invalid authentication token' : 'Token not checked',
-      );
+    } catch {
+      throw new StorageFailure(401, 'Invalid authentication token');
     }
   }
 

@@ -6,13 +6,10 @@ export type Answer = Record<string, unknown>;
 export type VerifiedUser = { uid: string; email?: string };
 
 /**
- * Checks a Firebase ID token. Rejects with `InvalidToken` when the token is definitely
- * not valid (malformed, expired, revoked, another project's, a disabled user); any
- * other rejection means the token could not be checked (network, key fetch).
+ * Checks a Firebase ID token: resolves with its user, or rejects with what
+ * firebase-admin threw (a `FirebaseAuthError` with its `code`, or a time limit).
  */
 export type TokenVerifier = (idToken: string) => Promise<VerifiedUser>;
-
-export class InvalidToken extends Error {}
 
 /** The fields every app request carries besides its own. */
 export type Envelope = {

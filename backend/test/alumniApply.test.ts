@@ -196,11 +196,19 @@ describe('exSignUpData', () => {
       ['an unknown login method', { fields: form(), loginMethod: 'twitter' }, 'error'],
       ['no token', { fields: form(), token: '' }, 'signOut'],
       ['a token of someone else', { fields: form(), token: 'valid:otro' }, 'signOut'],
+      [
+        'a token checked while the keys cannot be fetched',
+        { fields: form(), token: 'keyfetch:aspirante-3' },
+        'signOut',
+      ],
     ];
     for (const [name, extra, status] of cases) {
       const answer = await apply('aspirante-3', form(), extra);
       assert.equal(answer.status, status, name);
       assert.equal(typeof answer.message, 'string', name);
+      // A session that could not be checked is not called invalid.
+      if (status === 'signOut')
+        assert.match(String(answer.message), /No pudimos comprobar tu sesión/);
     }
     assert.equal(alumnusRows('aspirante-3').length, 0);
   });
@@ -312,7 +320,7 @@ describe('uploadExImages', () => {
       uid: APPROVED_UID,
       images: [photoRecord(good)],
     });
-    assert.equal(noToken.status, 'denied');
+    assert.equal(noToken.status, 'error');
     assert.equal(server.count('memories'), before);
   });
 });

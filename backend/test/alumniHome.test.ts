@@ -50,6 +50,7 @@ const record = (answer: Record<string, unknown>) => answer.objects as Record<str
 
 describe('who may use the home endpoints', () => {
   it('refuses every one of them without an approved alumnus behind a verified token', async () => {
+    // `denied` is a verdict on a verified user; a session that cannot be judged is `error`.
     const endpoints = [
       'reloadExAlumnoHomeData',
       'newViewOnPhoto',
@@ -59,15 +60,16 @@ describe('who may use the home endpoints', () => {
       'setSeenAch',
     ];
     const callers = [
-      { uid: APPROVED_UID, token: '' },
-      { uid: APPROVED_UID, token: 'valid:someone-else' },
-      { uid: PENDING_UID, token: `valid:${PENDING_UID}` },
-      { uid: 'nobody', token: 'valid:nobody' },
+      { uid: APPROVED_UID, token: '', status: 'error' },
+      { uid: APPROVED_UID, token: 'valid:someone-else', status: 'error' },
+      { uid: APPROVED_UID, token: `revoked:${APPROVED_UID}`, status: 'error' },
+      { uid: PENDING_UID, token: `valid:${PENDING_UID}`, status: 'denied' },
+      { uid: 'nobody', token: 'valid:nobody', status: 'denied' },
     ];
     for (const endpoint of endpoints) {
-      for (const caller of callers) {
+      for (const { status, ...caller } of callers) {
         const answer = await server.call(endpoint, { ...caller, postId: 1, userUid: OTHER });
-        assert.equal(answer.status, 'denied', `${endpoint} ${JSON.stringify(caller)}`);
+        assert.equal(answer.status, status, `${endpoint} ${JSON.stringify(caller)}`);
         assert.equal(typeof answer.message, 'string');
       }
     }

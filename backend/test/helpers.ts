@@ -9,20 +9,62 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { AuthClientErrorCode, FirebaseAuthError } from 'firebase-admin/auth';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
 
 import { buildServer, type ServerOptions } from '../src/server.js';
-import { InvalidToken, type TokenVerifier } from '../src/types.js';
+import type { TokenVerifier } from '../src/types.js';
+
+// The library's own error class, built the way the library builds it (its constructor
+// is internal to firebase-admin, hence the cast).
+const AuthError = FirebaseAuthError as unknown as new (
+  info: { code: string; message: string },
+  message?: string,
+) => FirebaseAuthError;
+
+const DOCS =
+  ' See https://firebase.google.com/docs/auth/admin/verify-id-tokens for details on how to retrieve an ID token.';
 
 /**
- * Accepts tokens of the form "valid:<uid>", the way a test signs a user in; a token
- * "unreachable:<uid>" stands for one that cannot be checked just now (no network).
+ * What firebase-admin's `verifyIdToken` throws, code and message as the library words
+ * them; test/auth.test.ts holds each one against the real library.
  */
-export const fakeVerifier: TokenVerifier = async (token) => {
-  if (token.startsWith('unreachable:')) throw new Error('getaddrinfo ENOTFOUND');
-  const match = /^valid:(.+)$/.exec(token);
-  if (!match?.[1]) throw new InvalidToken('invalid token');
-  return { uid: match[1] };
+export const libraryErrors = {
+  expired: () =>
+    new AuthError(
+      AuthClientErrorCode.ID_TOKEN_EXPIRED,
+      `Firebase ID token has expired. Get a fresh ID token from your client app and try again (auth/id-token-expired).${DOCS}`,
+    ),
+  revoked: () => new AuthError(AuthClientErrorCode.ID_TOKEN_REVOKED),
+  deleted: () => new AuthError(AuthClientErrorCode.USER_NOT_FOUND),
+  disabled: () => new AuthError(AuthClientErrorCode.USER_DISABLED),
+  // No network to Google's key server: the library words it as a token argument error.
+  keyfetch: () =>
+    new AuthError(
+      AuthClientErrorCode.INVALID_ARGUMENT,
+      'Error while making request: getaddrinfo ENOTFOUND www.googleapis.com. Error code: ENOTFOUND',
+    ),
+  malformed: () =>
+    new AuthError(
+      AuthClientErrorCode.INVALID_ARGUMENT,
+      `Decoding Firebase ID token failed. Make sure you passed the entire string JWT which represents an ID token.${DOCS}`,
+    ),
+};
+
+const isLibraryError = (kind: string): kind is keyof typeof libraryErrors =>
+  Object.prototype.hasOwnProperty.call(libraryErrors, kind);
+
+/**
+ * Accepts tokens of the form "valid:<uid>", the way a test signs a user in.
+ * "<kind>:<uid>" fails as the library fails for that kind (`libraryErrors`),
+ * "frozen:<uid>" never settles (an Auth service that does not answer), and anything
+ * else is a malformed token.
+ */
+export const fakeVerifier: TokenVerifier = (token) => {
+  const [, kind = '', uid = ''] = /^([a-z]+):(.+)$/.exec(token) ?? [];
+  if (kind === 'valid') return Promise.resolve({ uid });
+  if (kind === 'frozen') return new Promise(() => undefined);
+  return Promise.reject(isLibraryError(kind) ? libraryErrors[kind]() : libraryErrors.malformed());
 };
 
 export const ROBLES = 'K7QM-R2XW-9HDT';

@@ -45,14 +45,26 @@ async function uploadCover(uid: string, path: string): Promise<string> {
 describe('exSearch', () => {
   it('serves approved alumni only', async () => {
     const cases = [
-      { name: 'no token', body: { searchString: 'garza' } },
-      { name: 'forged token', body: { uid: APPROVED_UID, token: 'x', searchString: 'garza' } },
-      { name: 'pending alumnus', body: { ...as(PENDING_UID), searchString: 'garza' } },
-      { name: 'unknown user', body: { ...as('desconocido'), searchString: 'garza' } },
+      { name: 'no token', status: 'error', body: { searchString: 'garza' } },
+      {
+        name: 'forged token',
+        status: 'error',
+        body: { uid: APPROVED_UID, token: 'x', searchString: 'garza' },
+      },
+      {
+        name: 'pending alumnus',
+        status: 'denied',
+        body: { ...as(PENDING_UID), searchString: 'garza' },
+      },
+      {
+        name: 'unknown user',
+        status: 'denied',
+        body: { ...as('desconocido'), searchString: 'garza' },
+      },
     ];
     for (const c of cases) {
       const answer = await server.call('exSearch', c.body);
-      assert.equal(answer.status, 'denied', c.name);
+      assert.equal(answer.status, c.status, c.name);
       assert.equal(answer.objects, undefined, c.name);
       assert.ok(typeof answer.message === 'string' && answer.message !== '', c.name);
     }
@@ -168,13 +180,13 @@ describe('updateProfileValue', () => {
 
   it('writes the caller’s own record only, for an approved alumnus', async () => {
     const before = server.rows('SELECT * FROM alumni ORDER BY uid');
-    for (const body of [
-      { key: 'business', value: 'Intruso S.A.' },
-      { ...as(PENDING_UID), key: 'business', value: 'Intruso S.A.' },
-      { uid: UID, token: 'valid:otro', key: 'business', value: 'Intruso S.A.' },
-    ]) {
+    for (const [status, body] of [
+      ['error', { key: 'business', value: 'Intruso S.A.' }],
+      ['denied', { ...as(PENDING_UID), key: 'business', value: 'Intruso S.A.' }],
+      ['error', { uid: UID, token: 'valid:otro', key: 'business', value: 'Intruso S.A.' }],
+    ] as const) {
       const answer = await server.call('updateProfileValue', body);
-      assert.equal(answer.status, 'denied');
+      assert.equal(answer.status, status);
     }
     assert.deepEqual(server.rows('SELECT * FROM alumni ORDER BY uid'), before);
   });

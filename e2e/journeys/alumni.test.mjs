@@ -1,7 +1,9 @@
 // Former pupils at the alumni login: a pending alumnus who plays in the waiting room and
-// finds the game again after a reload, a user the school does not know, and an approved
-// alumnus who goes on to the alumni home.
+// finds the game again after a reload, a user the school does not know, an approved
+// alumnus who goes on to the alumni home, and one whose session the backend cannot check
+// or finds expired, who keeps the account.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
@@ -38,6 +40,43 @@ function recordBackendBodies(page) {
   });
   return bodies;
 }
+
+const isLoginCheck = (url) => url.pathname.endsWith('/exLoginCheck');
+
+/**
+ * Sends the page's first login check to the backend with `change(token)` in place of its
+ * ID token (what the backend then receives when its clock, its key server or the Auth
+ * service is off); every later check goes through as the app sent it. Returns the
+ * tokens the page sent and the answers it got, in order.
+ */
+async function alterFirstLoginCheck(page, change) {
+  const sent = [];
+  const answers = [];
+  page.on('response', async (response) => {
+    if (!isLoginCheck(new URL(response.url())) || response.request().method() !== 'POST') return;
+    answers.push(await response.json().catch(() => null));
+  });
+  await page.route(isLoginCheck, async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST') return route.continue();
+    const body = JSON.parse(request.postData() ?? '{}');
+    sent.push(body.token);
+    if (sent.length > 1) return route.continue();
+    return route.continue({ postData: JSON.stringify({ ...body, token: change(body.token) }) });
+  });
+  return { sent, answers };
+}
+
+/** The same emulator ID token, issued two hours ago and expired an hour ago. */
+function expiredCopy(token) {
+  const [header, payload, signature = ''] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  const now = Math.floor(Date.now() / 1000);
+  const moved = { ...claims, iat: now - 7200, auth_time: now - 7200, exp: now - 3600 };
+  return [header, Buffer.from(JSON.stringify(moved)).toString('base64url'), signature].join('.');
+}
+
+const NOT_CHECKED = 'No pudimos comprobar tu sesión en este momento';
 
 async function openAlumniLogin(page) {
   await page.goto(APP_URL);
@@ -202,7 +241,9 @@ test('a pending alumnus signs in, plays in the waiting room and finds the game a
   });
 });
 
-test('a user the school does not know is refused, removed from Firebase and shown why', async () => {
+// The login creates no e-mail account, so the one it used existed before: it is only
+// signed out. An account a Facebook or Google sign-in has just created is removed again.
+test('a user the school does not know is refused, signed out and shown why, and the older account kept', async () => {
   const email = `desconocido-${Date.now()}@correo.test`;
   const password = `clave-${Date.now()}`;
   const created = await authRest('signUp', { email, password });
@@ -218,14 +259,74 @@ test('a user the school does not know is refused, removed from Firebase and show
     await page.getByText(expected.message).waitFor();
     await snap(page, 'alumni-login-refused');
 
-    await eventually(async () => {
-      const again = await authRest('signInWithPassword', { email, password });
-      return again.error?.message === 'EMAIL_NOT_FOUND';
-    }, 'the refused account to be deleted from the Auth emulator');
-
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByText(expected.title).waitFor({ state: 'detached' });
     await page.getByText('Un programa con').waitFor();
+    await assertSignedOut(page);
+    const again = await authRest('signInWithPassword', { email, password });
+    assert.equal(again.localId, created.localId, 'the account is still in the Auth emulator');
+  });
+});
+
+/** After a reload, the page's first backend request goes out without an ID token. */
+async function assertSignedOut(page) {
+  const bodies = recordBackendBodies(page);
+  await page.reload();
+  await eventually(async () => bodies.length > 0, 'a backend request after the reload');
+  assert.equal(JSON.parse(bodies[0]).token, '', 'the page is signed out');
+}
+
+test('an approved alumnus whose session cannot be checked keeps the account and gets in afterwards', async () => {
+  await journey('alumni-session-not-checked', async (page) => {
+    await openAlumniLogin(page);
+    // A token that the backend cannot verify, as when Google's keys cannot be fetched.
+    const checks = await alterFirstLoginCheck(page, () => 'no-es-un-token');
+    await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
+    await page.getByText(NOT_CHECKED, { exact: false }).waitFor();
+    await snap(page, 'alumni-login-not-checked');
+    assert.equal(checks.answers[0]?.status, 'error');
+    assert.equal(checks.sent.length, 1, 'no second check without an expired token');
+
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText(NOT_CHECKED, { exact: false }).waitFor({ state: 'detached' });
+    await assertSignedOut(page);
+    const again = await authRest('signInWithPassword', {
+      email: APPROVED_EMAIL,
+      password: SEED_PASSWORD,
+    });
+    assert.ok(again.localId, `the account is gone: ${JSON.stringify(again.error)}`);
+
+    // The next sign-in is checked as the app sends it, and leads to the alumni home.
+    await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
+    await page.getByText('Un programa con').waitFor();
+    await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
+    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    assert.equal(checks.answers.at(-1)?.status, 'success');
+  });
+});
+
+test('an approved alumnus whose token has expired is checked again with a fresh one and gets in', async () => {
+  await journey('alumni-session-expired', async (page) => {
+    await openAlumniLogin(page);
+    const checks = await alterFirstLoginCheck(page, expiredCopy);
+    const refreshes = [];
+    page.on('request', (request) => {
+      if (request.url().includes('securetoken.googleapis.com')) refreshes.push(checks.sent.length);
+    });
+    await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
+    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await page.getByText(NOT_CHECKED, { exact: false }).waitFor({ state: 'detached' });
+    assert.deepEqual(
+      checks.answers.map((answer) => [answer?.status, answer?.tokenExpired === true]),
+      [
+        ['error', true],
+        ['success', false],
+      ],
+    );
+    assert.equal(checks.sent.length, 2);
+    // The token was renewed from the Auth emulator between the first check and the second.
+    assert.deepEqual(refreshes, [1]);
+    await snap(page, 'alumni-session-renewed');
   });
 });
 

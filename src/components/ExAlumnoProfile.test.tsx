@@ -9,8 +9,9 @@ import type { AnyRecord } from '../services/records';
 import { fakeBackend } from '../testing/fakeBackend';
 import { settle } from '../testing/renderScreen';
 import { ExAlumnoProfile } from './ExAlumnoProfile';
-import { UPLOAD_FAILED } from './imageUploadRules';
 import { emailLink, phoneLink, professionLine, webLink } from './profileLinks';
+
+const UPLOAD_FAILED = 'Hubo un error subiendo la imagen, por favor inténtalo más tarde.';
 
 // The sheet is answered at the hook, so these run alike where the library draws its own
 // sheet (Android, web) and where it asks the system's (iOS).

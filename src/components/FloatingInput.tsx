@@ -22,7 +22,12 @@ export interface FloatingInputProps {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   numberOfLines?: number;
-  buttonCallBack?: (text: string) => void;
+  /**
+   * Gets the text on a press of the button. With `clearOnCallBack`, a promise it
+   * returns decides: the field is cleared only once it settles true, so that a code
+   * the server did not take stays to be corrected or sent again.
+   */
+  buttonCallBack?: (text: string) => void | Promise<boolean>;
   clearOnCallBack?: boolean;
   imageSource?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
@@ -51,8 +56,18 @@ export function FloatingInput({
     onChangeCallOut?.(text);
   };
   const onButton = () => {
-    buttonCallBack?.(input);
-    if (clearOnCallBack) setInput('');
+    const sent = input;
+    const outcome = buttonCallBack?.(sent);
+    if (!clearOnCallBack) return;
+    if (!(outcome instanceof Promise)) {
+      setInput('');
+      return;
+    }
+    outcome.then(
+      // What was typed meanwhile is left alone.
+      (taken) => taken && setInput((current) => (current === sent ? '' : current)),
+      () => undefined,
+    );
   };
 
   return (

@@ -6,6 +6,7 @@ import crashReporter from '../platform/crashReporter';
 import deviceInfo from '../platform/deviceInfo';
 import messaging from '../platform/messaging';
 import { Constants } from './constants';
+import { UnreadableAnswerError } from './failureReasons';
 import { withoutPersonalValues } from './personalData';
 import { settings } from './settings';
 
@@ -196,7 +197,14 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
   } finally {
     clearTimeout(timer);
   }
-  const answer: unknown = JSON.parse(text);
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch (error) {
+    // A captive portal's login page or a proxy's error page: the reason says so in
+    // Spanish, and the parser's own words travel as the cause, for the log.
+    throw new UnreadableAnswerError(error);
+  }
   // Only a JSON record is an answer; anything else is a failure of the request.
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new Error('La respuesta del servidor no es válida');

@@ -1,4 +1,9 @@
-import { failureReason, NO_ANSWER, NO_CONNECTION } from './failureReasons';
+import { failureReason } from './failureReasons';
+
+// Word for word what a family reads.
+const NO_CONNECTION =
+  'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
+const NO_ANSWER = 'El servidor no respondió a tiempo. Inténtalo de nuevo más tarde.';
 
 const firebaseWeb = (code: string) =>
   Object.assign(new Error(`Firebase: Error (${code}).`), { code });
@@ -31,16 +36,26 @@ describe('failureReason', () => {
       Object.assign(new Error('aborted'), { name: 'AbortError' }),
       NO_ANSWER,
     ],
+    [
+      'a failed parse of an answer',
+      new SyntaxError('Unexpected token \'<\', "<html><hea"... is not valid JSON'),
+      'La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.',
+    ],
+    [
+      'an auth code without words of its own',
+      firebaseWeb('auth/internal-error'),
+      'Hubo un problema con el servicio de inicio de sesión. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'an auth code the app does not know',
+      new Error('[auth/brand-new] Something'),
+      'No se pudo iniciar sesión. Inténtalo de nuevo más tarde. (auth/brand-new)',
+    ],
   ])('gives %s in Spanish', (_case, error, expected) => {
     expect(failureReason(error)).toMatch(expected);
   });
 
   it.each([
-    [
-      'an unknown auth code',
-      firebaseWeb('auth/internal-error'),
-      'Firebase: Error (auth/internal-error).',
-    ],
     [
       'a plain error',
       new Error('La respuesta del servidor no es válida'),

@@ -4,7 +4,10 @@ import { useBackendCall } from '../components/useBackendCall';
 import { fakeBackend } from '../testing/fakeBackend';
 import { REQUEST_TIME_LIMIT_MS } from './api';
 import { NO_CONNECTION } from './failureReasons';
-import { callBackend } from './request';
+import { callBackend, technicalText } from './request';
+
+const UNREADABLE =
+  'La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.';
 
 beforeEach(() => fakeBackend.install());
 
@@ -34,13 +37,26 @@ describe('callBackend', () => {
       () => fakeBackend.fail('x', 'Failed to fetch'),
       NO_CONNECTION,
     ],
-    ['an answer that is not JSON', () => fakeBackend.answerText('x', '<html>'), /JSON/],
+    [
+      "a captive portal's page",
+      () => fakeBackend.answerText('x', '<html><head><title>Wi-Fi</title></head></html>'),
+      UNREADABLE,
+    ],
+    ['an empty body', () => fakeBackend.answerText('x', ''), UNREADABLE],
     ['a JSON list', () => fakeBackend.answer('x', [1]), 'La respuesta del servidor no es válida'],
   ])('fails with a reason on %s', async (_case, arrange, reason) => {
     arrange();
     const result = await callBackend('x');
     expect(result.kind).toBe('failed');
     expect(result.kind === 'failed' && result.reason).toMatch(reason);
+  });
+
+  it("logs the parser's own words for an answer that is not JSON", async () => {
+    fakeBackend.answerText('x', '<html>');
+    const result = await callBackend('x');
+    expect(result.kind === 'failed' && technicalText(result.error)).toMatch(
+      /^UnreadableAnswerError: La respuesta del servidor no se pudo leer.* \(SyntaxError: .+\)$/,
+    );
   });
 });
 
@@ -123,9 +139,16 @@ describe('useBackendCall', () => {
 
   it('shows a refusal with the screen title and the answer message, a failure with its prefix', async () => {
     const { alert, call } = setup();
-    fakeBackend.answer('x', { status: 'denied', message: 'No' });
+    fakeBackend.answer('x', { status: 'denied', title: 'Título del servidor', message: 'No' });
     await act(() => call('x', {}, { refusedTitle: '😕' }));
     expect(alert.toggleLoading).toHaveBeenCalledWith(true);
+    // The answer's own title only where the screen asks for it.
+    expect(alert.showAlert).toHaveBeenLastCalledWith('😕', 'No');
+    fakeBackend.answer('x', { status: 'denied', title: 'Título del servidor', message: 'No' });
+    await act(() => call('x', {}, { refusedTitle: '😕', refusedUsesAnswerTitle: true }));
+    expect(alert.showAlert).toHaveBeenLastCalledWith('Título del servidor', 'No');
+    fakeBackend.answer('x', { status: 'denied', message: 'No' });
+    await act(() => call('x', {}, { refusedTitle: '😕', refusedUsesAnswerTitle: true }));
     expect(alert.showAlert).toHaveBeenLastCalledWith('😕', 'No');
     fakeBackend.fail('x', 'Failed to fetch');
     await act(() => call('x', {}, { failedTitle: '🤔', failedPrefix: 'Error ' }));

@@ -34,8 +34,12 @@ export interface CallOptions {
 export const reasonOf = (error: unknown): string => failureReason(error);
 
 /** The failure's own technical text, for the development log. */
-export const technicalText = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+export const technicalText = (error: unknown): string => {
+  if (!(error instanceof Error)) return String(error);
+  const own = `${error.name}: ${error.message}`;
+  // An answer that could not be read keeps the parser's words as its cause.
+  return error.cause instanceof Error ? `${own} (${technicalText(error.cause)})` : own;
+};
 
 /** The one typed request path: every screen calls the backend through this. */
 export async function callBackend(

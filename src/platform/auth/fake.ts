@@ -1,4 +1,4 @@
-import type { AuthService, AuthUser } from './types';
+import type { AuthService, AuthUser, SignedIn } from './types';
 
 interface FakeAccount {
   uid: string;
@@ -6,18 +6,36 @@ interface FakeAccount {
   password: string;
 }
 
-/** In-memory Firebase Auth: tests seed accounts and read what was deleted or signed out. */
+/**
+ * In-memory Firebase Auth: tests seed accounts and read what was deleted or signed out.
+ * A user's ID token is "token-of-<uid>", with "#<n>" after the n-th forced refresh.
+ */
 export function createFakeAuth() {
   const accounts: FakeAccount[] = [];
   let current: AuthUser | null = null;
-  const record = { deleted: [] as string[], signOuts: 0, googleConfigured: null as string | null };
-  let nextSocial: AuthUser | Error | null = null;
+  const record = {
+    deleted: [] as string[],
+    signOuts: 0,
+    googleConfigured: null as string | null,
+    /** The uid of every forced token refresh, in order. */
+    tokenRefreshes: [] as string[],
+  };
+  let nextSocial: SignedIn | Error | null = null;
 
-  const asUser = (uid: string, email: string | null): AuthUser => ({
+  const tokenOf = (uid: string) => {
+    const refreshes = record.tokenRefreshes.filter((refreshed) => refreshed === uid).length;
+    return refreshes === 0 ? `token-of-${uid}` : `token-of-${uid}#${refreshes}`;
+  };
+
+  const asUser = (uid: string, email: string | null, isNewUser = false): SignedIn => ({
     uid,
     email,
     displayName: null,
-    getIdToken: async () => `token-of-${uid}`,
+    isNewUser,
+    getIdToken: async (forceRefresh?: boolean) => {
+      if (forceRefresh === true) record.tokenRefreshes.push(uid);
+      return tokenOf(uid);
+    },
   });
 
   const service: AuthService = {
@@ -28,8 +46,9 @@ export function createFakeAuth() {
       if (!account || account.password !== password) {
         throw new Error('[auth/invalid-credential] The supplied auth credential is incorrect.');
       }
-      current = asUser(account.uid, account.email);
-      return current;
+      const user = asUser(account.uid, account.email);
+      current = user;
+      return user;
     },
     createUserWithEmail: async (email: string, password: string) => {
       if (accounts.some((a) => a.email === email)) {
@@ -37,8 +56,9 @@ export function createFakeAuth() {
       }
       const account = { uid: `uid-${accounts.length + 1}`, email, password };
       accounts.push(account);
-      current = asUser(account.uid, email);
-      return current;
+      const user = asUser(account.uid, email, true);
+      current = user;
+      return user;
     },
     signInWithFacebook: async () => social(),
     signInWithGoogle: async () => social(),
@@ -62,7 +82,7 @@ export function createFakeAuth() {
     },
   };
 
-  async function social(): Promise<AuthUser> {
+  async function social(): Promise<SignedIn> {
     const next = nextSocial;
     nextSocial = null;
     if (next instanceof Error) throw next;
@@ -79,8 +99,9 @@ export function createFakeAuth() {
     signInAs: (uid: string | null) => {
       current = uid ? asUser(uid, `${uid}@example.test`) : null;
     },
-    prepareSocial: (result: { uid: string } | Error) => {
-      nextSocial = result instanceof Error ? result : asUser(result.uid, null);
+    /** The next Facebook or Google sign-in; `isNewUser`: it creates the account. */
+    prepareSocial: (result: { uid: string; isNewUser?: boolean } | Error) => {
+      nextSocial = result instanceof Error ? result : asUser(result.uid, null, result.isNewUser);
     },
     reset: () => {
       accounts.length = 0;
@@ -88,6 +109,7 @@ export function createFakeAuth() {
       record.deleted = [];
       record.signOuts = 0;
       record.googleConfigured = null;
+      record.tokenRefreshes = [];
       nextSocial = null;
     },
   };

@@ -1,6 +1,7 @@
 import {
   createUserWithEmailAndPassword,
   FacebookAuthProvider,
+  getAdditionalUserInfo,
   getAuth,
   GoogleAuthProvider,
   signInWithCredential,
@@ -21,11 +22,27 @@ import {
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_TOKEN,
   GOOGLE_CANCELLED,
+  ProviderError,
+  type SignedIn,
+  signedInOf,
 } from './types';
 
 // Every request waits for the saved session first; when Firebase takes longer than
 // this to restore it, the request goes ahead as a signed-out one rather than hang.
 export const AUTH_READY_LIMIT_MS = 5000;
+
+const providerText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const googleCode = (error: unknown) => {
+  if (!isErrorWithCode(error)) return 'google/failed';
+  if (error.code === statusCodes.IN_PROGRESS) return 'google/in-progress';
+  if (error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE)
+    return 'google/play-services-not-available';
+  return 'google/failed';
+};
+/** A provider's first sign-in creates the Firebase account; Firebase says whether it did. */
+const providerSignIn = (result: Awaited<ReturnType<typeof signInWithCredential>>): SignedIn =>
+  signedInOf(result.user, getAdditionalUserInfo(result)?.isNewUser === true);
 
 // The saved session is restored once per launch; once it has been, a request has
 // nothing to wait for, and no listener or timer is set up for it.
@@ -50,31 +67,38 @@ export const authService: AuthService = {
           });
         }),
   signInWithEmail: async (email, password) =>
-    authUserOf((await signInWithEmailAndPassword(getAuth(), email, password)).user),
+    signedInOf((await signInWithEmailAndPassword(getAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>
-    authUserOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user),
+    signedInOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user, true),
   signInWithFacebook: async () => {
-    const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
-    if (result.isCancelled) throw FACEBOOK_CANCELLED;
-    const data = await AccessToken.getCurrentAccessToken();
+    let result: Awaited<ReturnType<typeof LoginManager.logInWithPermissions>>;
+    let data: Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>;
+    try {
+      result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+      if (result.isCancelled) throw FACEBOOK_CANCELLED;
+      data = await AccessToken.getCurrentAccessToken();
+    } catch (error) {
+      if (error === FACEBOOK_CANCELLED) throw error;
+      throw new ProviderError('facebook/failed', providerText(error), { cause: error });
+    }
     if (!data) throw FACEBOOK_NO_TOKEN;
     const credential = FacebookAuthProvider.credential(data.accessToken);
-    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
+    return providerSignIn(await signInWithCredential(getAuth(), credential));
   },
   signInWithGoogle: async () => {
-    await GoogleSignin.hasPlayServices();
     let response: Awaited<ReturnType<typeof GoogleSignin.signIn>>;
     try {
+      await GoogleSignin.hasPlayServices();
       response = await GoogleSignin.signIn();
     } catch (error) {
       if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
         throw GOOGLE_CANCELLED;
       }
-      throw error;
+      throw new ProviderError(googleCode(error), providerText(error), { cause: error });
     }
     if (isCancelledResponse(response)) throw GOOGLE_CANCELLED;
     const credential = GoogleAuthProvider.credential(response.data.idToken);
-    return authUserOf((await signInWithCredential(getAuth(), credential)).user);
+    return providerSignIn(await signInWithCredential(getAuth(), credential));
   },
   configureGoogle: (webClientId) => GoogleSignin.configure({ webClientId }),
   deleteCurrentUser: async () => {

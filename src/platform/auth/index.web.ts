@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 
 import { settings } from '../../services/settings';
-import { type AuthService, authUserOf } from './types';
+import { type AuthService, authUserOf, signedInOf } from './types';
 
 // The Firebase JS SDK loads after the first screen has drawn: nothing on it needs a
 // signed-in user before the first request, which waits for `ready()` anyway.
@@ -38,22 +38,24 @@ export const authService: AuthService = {
   },
   signInWithEmail: async (email, password) => {
     const { sdk, auth } = await load();
-    return authUserOf((await sdk.signInWithEmailAndPassword(auth, email, password)).user);
+    return signedInOf((await sdk.signInWithEmailAndPassword(auth, email, password)).user, false);
   },
   createUserWithEmail: async (email, password) => {
     const { sdk, auth } = await load();
-    return authUserOf((await sdk.createUserWithEmailAndPassword(auth, email, password)).user);
+    return signedInOf((await sdk.createUserWithEmailAndPassword(auth, email, password)).user, true);
   },
   signInWithFacebook: async () => {
     const { sdk, auth } = await load();
     const provider = new sdk.FacebookAuthProvider();
     provider.addScope('public_profile');
     provider.addScope('email');
-    return authUserOf((await sdk.signInWithPopup(auth, provider)).user);
+    const result = await sdk.signInWithPopup(auth, provider);
+    return signedInOf(result.user, sdk.getAdditionalUserInfo(result)?.isNewUser === true);
   },
   signInWithGoogle: async () => {
     const { sdk, auth } = await load();
-    return authUserOf((await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider())).user);
+    const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+    return signedInOf(result.user, sdk.getAdditionalUserInfo(result)?.isNewUser === true);
   },
   // The web popup needs no client id; the native SDK does.
   configureGoogle: () => undefined,

@@ -2,7 +2,13 @@ export interface AuthUser {
   uid: string;
   email: string | null;
   displayName: string | null;
-  getIdToken(): Promise<string>;
+  /** The ID token; `forceRefresh` asks Firebase for a new one even if this one looks fresh. */
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+}
+
+/** The user of a sign-in, and whether that very sign-in created the account. */
+export interface SignedIn extends AuthUser {
+  isNewUser: boolean;
 }
 
 /**
@@ -13,7 +19,12 @@ export const authUserOf = (user: AuthUser): AuthUser => ({
   uid: user.uid,
   email: user.email,
   displayName: user.displayName,
-  getIdToken: () => user.getIdToken(),
+  getIdToken: (forceRefresh?: boolean) => user.getIdToken(forceRefresh),
+});
+
+export const signedInOf = (user: AuthUser, isNewUser: boolean): SignedIn => ({
+  ...authUserOf(user),
+  isNewUser,
 });
 
 /** Firebase Authentication, plus the Facebook and Google sign-in that lead into it. */
@@ -21,12 +32,12 @@ export interface AuthService {
   currentUser(): AuthUser | null;
   /** Resolves once the persisted session (if any) has been restored. */
   ready(): Promise<void>;
-  signInWithEmail(email: string, password: string): Promise<AuthUser>;
-  createUserWithEmail(email: string, password: string): Promise<AuthUser>;
+  signInWithEmail(email: string, password: string): Promise<SignedIn>;
+  createUserWithEmail(email: string, password: string): Promise<SignedIn>;
   /** Facebook Login (public_profile, email) and the Firebase sign-in with its credential. */
-  signInWithFacebook(): Promise<AuthUser>;
+  signInWithFacebook(): Promise<SignedIn>;
   /** Google Sign-In and the Firebase sign-in with its ID token. */
-  signInWithGoogle(): Promise<AuthUser>;
+  signInWithGoogle(): Promise<SignedIn>;
   configureGoogle(webClientId: string): void;
   deleteCurrentUser(): Promise<void>;
   signOut(): Promise<void>;
@@ -34,5 +45,27 @@ export interface AuthService {
 
 /** Thrown when the user closes Google's account chooser: nothing failed, nothing to say. */
 export const GOOGLE_CANCELLED = 'Google sign-in cancelled';
-export const FACEBOOK_CANCELLED = 'User cancelled the login process';
-export const FACEBOOK_NO_TOKEN = 'Something went wrong obtaining access token';
+
+/**
+ * A failure of the Google or Facebook SDK, under a code in Firebase's style
+ * ("facebook/cancelled"), so the app gives it its Spanish reason like any sign-in code.
+ */
+export class ProviderError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'ProviderError';
+  }
+}
+
+export const FACEBOOK_CANCELLED = new ProviderError(
+  'facebook/cancelled',
+  'User cancelled the login process',
+);
+export const FACEBOOK_NO_TOKEN = new ProviderError(
+  'facebook/no-token',
+  'Something went wrong obtaining access token',
+);

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
-import { NAMES_REQUIRED } from './profileFormRules';
+
+const NAMES_REQUIRED =
+  'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
 
 const record = {
   uid: 'seed-net-03',

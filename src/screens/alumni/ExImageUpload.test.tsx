@@ -7,7 +7,7 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
-import { MEMORIES_CONSENT, NO_PHOTOS } from './ExImageUpload';
+import { MEMORIES_CONSENT } from './ExImageUpload';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -61,7 +61,7 @@ describe('ExImageUpload', () => {
     await open();
     expect(screen.queryByText(MEMORIES_CONSENT)).toBeNull();
     await pressSend();
-    expect(screen.getByText(NO_PHOTOS)).toBeTruthy();
+    expect(screen.getByText('Adjunta algunas imágenes para continuar.')).toBeTruthy();
     expect(fakeBackend.requests()).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAuth } from '../../platform/auth/fake';
+import { FACEBOOK_CANCELLED } from '../../platform/auth/types';
 import { fakeCrashReporter } from '../../platform/crashReporter/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import type { AnyRecord } from '../../services/records';
@@ -239,7 +240,8 @@ describe('ExLoginScreen sign-in outcomes', () => {
       'No se pudo obtener la información, inténtalo nuevamente más tarde.',
     ],
   ])(
-    'a refusal %s: no topics, the user deleted then signed out, the alert shown',
+    // The e-mail account existed before this sign-in, so it is signed out, never deleted.
+    'a refusal %s: no topics, the user signed out and kept, the alert shown',
     async (_, refusal, title, message) => {
       fakeBackend.answer(ENDPOINT, refusal);
       const loadData = jest.fn();
@@ -247,7 +249,7 @@ describe('ExLoginScreen sign-in outcomes', () => {
       await signInWithPassword();
 
       expect(fakeMessaging.state.calls).toEqual([]);
-      expect(fakeAuth.record.deleted).toEqual([UID]);
+      expect(fakeAuth.record.deleted).toEqual([]);
       expect(fakeAuth.record.signOuts).toBe(1);
       expect(fakeAuth.service.currentUser()).toBeNull();
       await advance(700);
@@ -315,27 +317,32 @@ describe('ExLoginScreen sign-in outcomes', () => {
   });
 
   test.each([
-    ['Facebook', 'facebook'],
-    ['Google', 'google'],
-  ])('%s signs in through the provider and asks the backend with "%s"', async (button, method) => {
-    fakeAuth.prepareSocial({ uid: 'uid-social' });
-    fakeBackend.answer(ENDPOINT, { status: 'denied', title: 'T', message: 'M' });
-    renderLogin();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await settle();
-    expect(sentBodies()[0]).toMatchObject({ uid: 'uid-social', loginMethod: method });
-    // A provider account the school does not know is removed again.
-    expect(fakeAuth.record.deleted).toEqual(['uid-social']);
-  });
+    ['Facebook', 'facebook', true],
+    ['Google', 'google', true],
+    ['Google', 'google', false],
+  ])(
+    '%s signs in through the provider and asks the backend with "%s" (account new: %s)',
+    async (button, method, isNewUser) => {
+      fakeAuth.prepareSocial({ uid: 'uid-social', isNewUser });
+      fakeBackend.answer(ENDPOINT, { status: 'denied', title: 'T', message: 'M' });
+      renderLogin();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(sentBodies()[0]).toMatchObject({ uid: 'uid-social', loginMethod: method });
+      // A provider account that this sign-in created for a stranger is removed again.
+      expect(fakeAuth.record.deleted).toEqual(isNewUser ? ['uid-social'] : []);
+      expect(fakeAuth.service.currentUser()).toBeNull();
+    },
+  );
 
-  it('a cancelled Facebook login is an authentication error with its reason', async () => {
-    fakeAuth.prepareSocial(new Error('User cancelled the login process'));
+  it('a cancelled Facebook login is an authentication error with its reason in Spanish', async () => {
+    fakeAuth.prepareSocial(FACEBOOK_CANCELLED);
     renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
     await settle();
     await advance(700);
     expect(
-      screen.getByText('Error de autenticación\n\nUser cancelled the login process', {
+      screen.getByText('Error de autenticación\n\nCancelaste el inicio de sesión con Facebook.', {
         normalizer: asIs,
       }),
     ).toBeTruthy();

@@ -64,6 +64,21 @@ describe('ExSearchResults', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('loads only the http(s) photos of the rows', async () => {
+    await open(
+      'garza',
+      found(
+        cell('u-1', 'Alberto'),
+        cell('u-2', 'Beatriz', { photoURL: 'javascript:alert(1)' }),
+        cell('u-3', 'Carlos', { photoURL: 'file:///sdcard/foto.jpg' }),
+      ),
+    );
+    expect(screen.getAllByTestId('profile-cell-photo').map((photo) => photo.props.source)).toEqual([
+      [{ uri: 'https://fotos.test/a.jpg' }],
+    ]);
+    expect(screen.getByText('Beatriz Garza')).toBeTruthy();
+  });
+
   it.each([
     ['an empty list', found(), true],
     ['no list at all', { status: 'success' }, true],

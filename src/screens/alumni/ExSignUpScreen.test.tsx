@@ -2,20 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeAuth } from '../../platform/auth/fake';
+import { FACEBOOK_CANCELLED } from '../../platform/auth/types';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
-import {
-  formRule,
-  initialForm,
-  passwordRule,
-  PASSWORDS_DIFFER,
-  restoredValues,
-  SHORT_PASSWORD,
-  withValue,
-} from './exSignUpForm';
-import { EMAIL_INVALID, NAMES_REQUIRED } from './profileFormRules';
+import { formRule, initialForm, passwordRule, restoredValues, withValue } from './exSignUpForm';
+
+// The rules' reasons, word for word.
+const NAMES_REQUIRED =
+  'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
+const EMAIL_INVALID = 'El correo electrónico es inválido.';
+const SHORT_PASSWORD = 'La contraseña debe de tener al menos 8 caracteres.';
+const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
 
 const photo = (n: number) => ({
   url: `https://storage.test/${n}.jpeg`,
@@ -241,7 +240,10 @@ describe('ExSignUpScreen sending', () => {
     [
       'a failed request',
       () => fakeBackend.fail('exSignUpData'),
-      ['😳', 'Error desconocido.'],
+      [
+        '😳',
+        'Error desconocido. No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+      ],
       true,
     ],
     [
@@ -289,9 +291,16 @@ describe('ExSignUpScreen sending', () => {
 
   it.each([
     [
-      'its own words',
-      new Error('User cancelled the login process'),
-      'User cancelled the login process',
+      'a Spanish reason for the web pop-up’s internal error',
+      Object.assign(new Error('Firebase: Error (auth/internal-error).'), {
+        code: 'auth/internal-error',
+      }),
+      'Hubo un problema con el servicio de inicio de sesión. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'a Spanish reason for a closed Facebook login',
+      FACEBOOK_CANCELLED,
+      'Cancelaste el inicio de sesión con Facebook.',
     ],
     [
       'a Spanish reason for a known code',

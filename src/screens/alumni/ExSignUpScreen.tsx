@@ -22,6 +22,7 @@ import { loadableAddress } from '../../services/addresses';
 import { judgeSignUpAnswer } from '../../services/answers/alumniSignUp';
 import { API } from '../../services/api';
 import { Color } from '../../services/color';
+import { unknownErrorMessage } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { Styles } from '../../services/styles';
 import { ALUMNI_TOPIC, authFailureMessage, type LoginMethod, reasonText } from './exLoginActions';
@@ -38,7 +39,6 @@ import {
   passwordRule,
   PHOTO_KEY,
   photosOf,
-  REQUEST_FAILED_MESSAGE,
   REQUEST_FAILED_TITLE,
   restoredValues,
   type RuleResult,
@@ -155,9 +155,9 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
           if (verdict.kind === 'refused' && verdict.signOut) void signOutIfSignedIn();
           showAlert(verdict.title, verdict.message);
         },
-        onFailed: () => {
+        onFailed: ({ reason }) => {
           void signOutIfSignedIn();
-          showAlert(REQUEST_FAILED_TITLE, REQUEST_FAILED_MESSAGE);
+          showAlert(REQUEST_FAILED_TITLE, unknownErrorMessage(reason));
         },
       },
     );

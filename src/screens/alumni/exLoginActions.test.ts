@@ -1,6 +1,11 @@
 import contract from '../../../backend/test/exLoginCheck.contract.json';
-import { createFakeAuth } from '../../platform/auth/fake';
-import { FACEBOOK_CANCELLED, GOOGLE_CANCELLED } from '../../platform/auth/types';
+import { createFakeAuth, fakeAuth } from '../../platform/auth/fake';
+import {
+  FACEBOOK_CANCELLED,
+  FACEBOOK_NO_TOKEN,
+  GOOGLE_CANCELLED,
+  ProviderError,
+} from '../../platform/auth/types';
 import { createFakeMessaging } from '../../platform/messaging/fake';
 import type { ApiBody } from '../../services/api';
 import { callBackend } from '../../services/request';
@@ -14,13 +19,51 @@ import {
 } from './exLoginActions';
 
 describe('authFailureMessage', () => {
+  const firebaseWeb = (code: string) =>
+    Object.assign(new Error(`Firebase: Error (${code}).`), { code });
+  // Every provider failure reads in Spanish; the provider's English stays in the log.
   test.each([
     [new Error('Firebase: Error (auth/wrong-password).'), 'La contraseña no es correcta.'],
-    [new Error('Firebase: Error (auth/internal-error).'), 'Firebase: Error (auth/internal-error).'],
-    ['User cancelled the login process', 'User cancelled the login process'],
-    [{ code: 'x', message: 'sin red' }, 'sin red'],
-    [42, '42'],
-  ])('puts the failure %p after two line breaks', (reason, text) => {
+    [
+      firebaseWeb('auth/internal-error'),
+      'Hubo un problema con el servicio de inicio de sesión. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      firebaseWeb('auth/operation-not-allowed'),
+      'Esta forma de iniciar sesión no está disponible por ahora.',
+    ],
+    [
+      firebaseWeb('auth/unauthorized-domain'),
+      'Esta forma de iniciar sesión no está disponible en este sitio.',
+    ],
+    [
+      firebaseWeb('auth/popup-blocked'),
+      'El navegador bloqueó la ventana de inicio de sesión. Permite las ventanas emergentes e inténtalo de nuevo.',
+    ],
+    [
+      firebaseWeb('auth/some-future-code'),
+      'No se pudo iniciar sesión. Inténtalo de nuevo más tarde. (auth/some-future-code)',
+    ],
+    [FACEBOOK_CANCELLED, 'Cancelaste el inicio de sesión con Facebook.'],
+    [FACEBOOK_NO_TOKEN, 'Facebook no entregó el acceso a tu cuenta. Inténtalo de nuevo.'],
+    [
+      new ProviderError('google/play-services-not-available', 'PLAY_SERVICES_NOT_AVAILABLE'),
+      'Este teléfono no tiene los servicios de Google Play al día. Actualízalos e inténtalo de nuevo.',
+    ],
+    [
+      new ProviderError('google/failed', 'DEVELOPER_ERROR'),
+      'No se pudo iniciar sesión con Google. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      new TypeError('Network request failed'),
+      'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+    ],
+    [
+      { code: 'x', message: 'Something broke' },
+      'No se pudo iniciar sesión. Inténtalo de nuevo más tarde.',
+    ],
+    [42, 'No se pudo iniciar sesión. Inténtalo de nuevo más tarde.'],
+  ])('puts the failure %p after two line breaks, in Spanish', (reason, text) => {
     expect(authFailureMessage(reason)).toBe(`Error de autenticación\n\n${text}`);
   });
 });
@@ -35,10 +78,19 @@ test.each([
 });
 
 describe('createLoginActions', () => {
-  beforeEach(() => fakeBackend.install());
+  beforeEach(() => {
+    fakeBackend.install();
+    fakeAuth.reset();
+  });
 
-  function setup(answer: () => Promise<Record<string, unknown>>) {
-    const auth = createFakeAuth();
+  /**
+   * `auth`: the app's own fake by default is not the one the request path reads the ID
+   * token from; a case that looks at the tokens sent passes that one (`fakeAuth`).
+   */
+  function setup(
+    answer: () => Promise<Record<string, unknown>>,
+    auth: ReturnType<typeof createFakeAuth> = createFakeAuth(),
+  ) {
     const messaging = createFakeMessaging();
     const lines: string[] = [];
     const timers: { run: () => void; ms: number }[] = [];
@@ -66,22 +118,136 @@ describe('createLoginActions', () => {
     return { auth, messaging, lines, timers, deps, actions: createLoginActions(deps) };
   }
 
-  // The backend's own test asserts the same table against the server.
-  it.each(contract.outcomes)(
-    'for $case the backend answers $status and the app deletes the account: $appDeletesAccount',
-    async ({ status, appDeletesAccount }) => {
-      const { auth, actions } = setup(async () =>
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  // The backend's own test asserts the same table against the server. An account this
+  // sign-in created is deleted only on `denied`; an older one is never deleted.
+  describe.each(contract.outcomes)(
+    'for $case the backend answers $status',
+    ({ status, tokenExpired, appDeletesNewAccount }) => {
+      const answer = async () =>
         status === 'success'
           ? { status, data: { enabled: true } }
-          : { status, title: 'T', message: 'M' },
-      );
-      auth.signInAs('uid-contract');
-      await actions.sendLoginForm('uid-contract', 'email');
-      await new Promise((resolve) => setImmediate(resolve));
-      expect(auth.record.deleted).toEqual(appDeletesAccount ? ['uid-contract'] : []);
-      if (status !== 'success') expect(auth.service.currentUser()).toBeNull();
+          : { status, tokenExpired, title: 'T', message: 'M' };
+
+      it.each([
+        [true, appDeletesNewAccount],
+        [false, false],
+      ])('an account created by this sign-in (%s) is deleted: %s', async (isNewUser, deletes) => {
+        const { auth, actions } = setup(answer);
+        auth.prepareSocial({ uid: 'uid-contract', isNewUser });
+        await actions.googleSignUp();
+        await settle();
+        expect(auth.record.deleted).toEqual(deletes ? ['uid-contract'] : []);
+        expect(auth.service.currentUser()?.uid ?? null).toBe(
+          status === 'success' ? 'uid-contract' : null,
+        );
+      });
     },
   );
+
+  it.each([
+    ['an e-mail account, which the login never creates', 'email'],
+    ['a Google account that existed before', 'google'],
+  ] as const)('only signs out %s when the backend denies it', async (_case, method) => {
+    const { auth, deps, actions } = setup(async () => ({ status: 'denied', title: 'T' }));
+    auth.addAccount('uid-old', 'old@correo.test', 'clave');
+    auth.prepareSocial({ uid: 'uid-old', isNewUser: false });
+    await (method === 'email'
+      ? actions.passwordSignUp('old@correo.test', 'clave')
+      : actions.googleSignUp());
+    await settle();
+    expect(auth.record.deleted).toEqual([]);
+    expect(auth.record.signOuts).toBe(1);
+    expect(deps.showAlert).toHaveBeenCalledWith('T', undefined);
+  });
+
+  it('deletes no other account than the one this sign-in created', async () => {
+    const auth = createFakeAuth();
+    const { actions } = setup(async () => {
+      // Another user took over the session while the check was on its way.
+      auth.signInAs('uid-other');
+      return { status: 'denied' };
+    }, auth);
+    auth.prepareSocial({ uid: 'uid-new', isNewUser: true });
+    await actions.facebookSignUp();
+    await settle();
+    expect(auth.record.deleted).toEqual([]);
+    expect(auth.service.currentUser()).toBeNull();
+  });
+
+  describe('an expired ID token', () => {
+    const expired = {
+      status: 'error',
+      tokenExpired: true,
+      title: 'Expirada',
+      message: 'No pudimos comprobar tu sesión en este momento.',
+    };
+    const answering = (...answers: Record<string, unknown>[]) => {
+      const queue = [...answers];
+      return async () => {
+        const next = queue.shift();
+        if (!next) throw new Error('one request too many');
+        return next;
+      };
+    };
+    const tokensSent = () => fakeBackend.sentTo('exLoginCheck').map((body) => body.token);
+
+    it('is refreshed once and the check sent again, which lets the alumnus in', async () => {
+      const { auth, deps, actions } = setup(
+        answering(expired, { status: 'success', data: { enabled: true } }),
+        fakeAuth,
+      );
+      auth.signInAs('uid-late');
+      await actions.sendLoginForm('uid-late', 'email');
+      await settle();
+      expect(auth.record.tokenRefreshes).toEqual(['uid-late']);
+      expect(tokensSent()).toEqual(['token-of-uid-late', 'token-of-uid-late#1']);
+      expect(deps.closeScreen).toHaveBeenCalled();
+      expect(deps.showAlert).not.toHaveBeenCalled();
+      expect(auth.record.signOuts).toBe(0);
+    });
+
+    it('is refreshed only once: a second "expired" signs out and deletes nothing', async () => {
+      const { auth, deps, actions } = setup(answering(expired, expired), fakeAuth);
+      auth.prepareSocial({ uid: 'uid-fast-clock', isNewUser: true });
+      await actions.googleSignUp();
+      await settle();
+      expect(auth.record.tokenRefreshes).toEqual(['uid-fast-clock']);
+      expect(tokensSent()).toHaveLength(2);
+      expect(auth.record.deleted).toEqual([]);
+      expect(auth.record.signOuts).toBe(1);
+      expect(deps.showAlert).toHaveBeenCalledWith(expired.title, expired.message);
+    });
+
+    it('that cannot be refreshed is not sent again; the user is signed out', async () => {
+      const { auth, lines, deps, actions } = setup(answering(expired), fakeAuth);
+      auth.signInAs('uid-offline');
+      const user = auth.service.currentUser();
+      if (!user) throw new Error('no user');
+      user.getIdToken = async (forceRefresh?: boolean) => {
+        if (forceRefresh) throw new Error('auth/network-request-failed');
+        return 'token-of-uid-offline';
+      };
+      await actions.sendLoginForm('uid-offline', 'email');
+      await settle();
+      expect(tokensSent()).toEqual(['token-of-uid-offline']);
+      expect(lines).toContain('Error refreshing the ID token auth/network-request-failed');
+      expect(auth.record.signOuts).toBe(1);
+      expect(deps.showAlert).toHaveBeenCalledWith(expired.title, expired.message);
+    });
+
+    it('is not asked for after a verdict on the user', async () => {
+      const { auth, actions } = setup(
+        answering({ status: 'denied', tokenExpired: true }),
+        fakeAuth,
+      );
+      auth.signInAs('uid-unknown');
+      await actions.sendLoginForm('uid-unknown', 'email');
+      expect(auth.record.tokenRefreshes).toEqual([]);
+      expect(tokensSent()).toHaveLength(1);
+    });
+  });
 
   it('signs out without deleting when the request cannot get the token', async () => {
     const { auth, actions } = setup(() =>
@@ -99,7 +265,7 @@ describe('createLoginActions', () => {
     auth.service.deleteCurrentUser = async () => {
       throw new Error('auth/requires-recent-login');
     };
-    await actions.sendLoginForm('uid-old-session', 'google');
+    await actions.sendLoginForm('uid-old-session', 'google', true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(lines).toContain('Error deleting user auth/requires-recent-login');
     expect(auth.record.signOuts).toBe(1);
@@ -113,7 +279,7 @@ describe('createLoginActions', () => {
     auth.service.signOut = async () => {
       throw new Error('offline');
     };
-    await actions.sendLoginForm('uid-x', 'email');
+    await actions.sendLoginForm('uid-x', 'google', true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(auth.record.deleted).toEqual(['uid-x']);
     expect(lines).toContain('Error signing out offline');

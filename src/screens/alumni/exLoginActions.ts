@@ -1,13 +1,13 @@
 // What the alumni login does once a sign-in was tried: ask the backend whether the
 // Firebase user is one of ours, join the alumni push topics, switch the face or hand
-// the user back to the intro screen, and remove again an account the school does not
-// know. Written against small interfaces so that it runs the same with the app's
+// the user back to the intro screen, and remove again an account that this very sign-in
+// created for someone the school does not know. Written against small interfaces so that it runs the same with the app's
 // platform modules and with the test fakes.
-import { type AuthService, GOOGLE_CANCELLED } from '../../platform/auth/types';
+import { type AuthService, GOOGLE_CANCELLED, type SignedIn } from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
 import { judgeLoginAnswer } from '../../services/answers/alumniLogin';
 import type { ApiBody } from '../../services/api';
-import { failureReason } from '../../services/failureReasons';
+import { signInFailureReason } from '../../services/failureReasons';
 import { type AnyRecord, hasFields, isRecord } from '../../services/records';
 import type { CallResult } from '../../services/request';
 
@@ -33,15 +33,15 @@ export function reasonText(reason: unknown): string {
 
 /** The reason in Spanish where it is one people meet; the technical text goes to the log. */
 export const authFailureMessage = (reason: unknown): string =>
-  `Error de autenticación\n\n${failureReason(reason)}`;
+  `Error de autenticación\n\n${signInFailureReason(reason)}`;
 
 export interface LoginDeps {
   auth: Pick<AuthService, 'currentUser' | 'signInWithEmail' | 'deleteCurrentUser' | 'signOut'>;
   messaging: Pick<MessagingService, 'subscribeToTopic'>;
   /** The one request path (`callBackend`); the verdict is read from its answer here. */
   request: (endpoint: string, body: ApiBody) => Promise<CallResult>;
-  facebookSignIn: () => Promise<unknown>;
-  googleSignIn: () => Promise<unknown>;
+  facebookSignIn: () => Promise<SignedIn>;
+  googleSignIn: () => Promise<SignedIn>;
   log: (line: string) => void;
   toggleLoading: (flag?: unknown) => void;
   showAlert: (title?: string, message?: string) => void;
@@ -71,13 +71,20 @@ export function createLoginActions(deps: LoginDeps) {
   };
 
   /**
-   * A user the school does not know must not stay behind in Firebase: the account is
-   * deleted and the session closed. When the deletion is refused (Firebase may ask for
-   * a recent sign-in) the session is still closed, so that the refused account does not
-   * keep travelling with every later request.
+   * An account that this sign-in has just created for someone the school does not know
+   * must not stay behind in Firebase: it is deleted and the session closed. Only that
+   * account, and only when it is still the one signed in: an account that existed before
+   * may be a real alumnus's whom the backend misjudged, so it is only ever signed out.
+   * When the deletion is refused (Firebase may ask for a recent sign-in) the session is
+   * still closed, so that the refused account does not travel with every later request.
    */
-  const removeRefusedUser = async () => {
-    if (!deps.auth.currentUser()) return;
+  const removeNewAccount = async (uid: string) => {
+    const current = deps.auth.currentUser();
+    if (!current) return;
+    if (current.uid !== uid) {
+      await signOutQuietly();
+      return;
+    }
     try {
       await deps.auth.deleteCurrentUser();
     } catch (reason) {
@@ -86,9 +93,37 @@ export function createLoginActions(deps: LoginDeps) {
     await signOutQuietly();
   };
 
-  const sendLoginForm = async (uid: string, loginMethod: LoginMethod): Promise<void> => {
+  /**
+   * The check, sent a second time with a fresh ID token when the backend says the one it
+   * got has expired (a token Firebase thought fresh, or a server clock running ahead).
+   * Once only: a second "expired" is the backend's clock, and no new token mends that.
+   */
+  const checkWithFreshToken = async (uid: string, loginMethod: LoginMethod) => {
+    const first = await deps.request('exLoginCheck', { uid, loginMethod });
+    if (first.kind === 'failed') return first;
+    const verdict = judgeLoginAnswer(first.answer);
+    const user = deps.auth.currentUser();
+    if (verdict.kind !== 'failed' || !verdict.tokenExpired || !user) return first;
+    try {
+      await user.getIdToken(true);
+    } catch (reason) {
+      deps.log(`Error refreshing the ID token ${reasonText(reason)}`);
+      return first;
+    }
+    return deps.request('exLoginCheck', { uid, loginMethod });
+  };
+
+  /**
+   * `createdNow`: the sign-in that led here created the Firebase account. Only then does
+   * a `denied` answer remove it; every other refusal only signs out.
+   */
+  const sendLoginForm = async (
+    uid: string,
+    loginMethod: LoginMethod,
+    createdNow = false,
+  ): Promise<void> => {
     deps.toggleLoading(true);
-    const result = await deps.request('exLoginCheck', { uid, loginMethod });
+    const result = await checkWithFreshToken(uid, loginMethod);
     if (result.kind === 'failed') {
       // The development log gets the technical text; nothing is shown for it here.
       deps.log(reasonText(result.error));
@@ -109,9 +144,9 @@ export function createLoginActions(deps: LoginDeps) {
         deps.updateData(verdict.record, true);
       }
     } else {
-      // Only a refusal removes the account: a backend failure must not delete a real
-      // alumnus's sign-in, so that one is only signed out.
-      if (verdict.kind === 'refused') void removeRefusedUser();
+      // A session that could not be checked says nothing about the person, and an account
+      // older than this sign-in may be a real alumnus's: both are only signed out.
+      if (verdict.kind === 'unknown' && createdNow) void removeNewAccount(uid);
       else if (deps.auth.currentUser()) void signOutQuietly();
       deps.showAlert(verdict.title, verdict.message);
     }
@@ -124,8 +159,8 @@ export function createLoginActions(deps: LoginDeps) {
     return isRecord(fallback) && typeof fallback.uid === 'string' ? fallback.uid : '';
   };
 
-  const afterSignIn = async (signIn: () => Promise<unknown>, method: LoginMethod) => {
-    let result: unknown;
+  const afterSignIn = async (signIn: () => Promise<SignedIn>, method: LoginMethod) => {
+    let result: SignedIn;
     try {
       result = await signIn();
     } catch (reason) {
@@ -134,7 +169,8 @@ export function createLoginActions(deps: LoginDeps) {
       if (reason !== GOOGLE_CANCELLED) deps.showAlert(AUTH_ERROR_TITLE, authFailureMessage(reason));
       return;
     }
-    await sendLoginForm(currentUid(result), method);
+    const uid = currentUid(result);
+    await sendLoginForm(uid, method, result.isNewUser === true && uid === result.uid);
   };
 
   /** The typed values go to Firebase exactly as typed; Firebase judges them. */

@@ -35,7 +35,6 @@ export const SAVED_PREFIX = 'inscriptionExAlumnos_';
 export const PASSWORD_RULE_DELAY_MS = 500;
 export const SIGN_UP_FAILED_TITLE = '😳 No se pudo crear la cuenta';
 export const REQUEST_FAILED_TITLE = '😳';
-export const REQUEST_FAILED_MESSAGE = 'Error desconocido.';
 export const SHORT_PASSWORD = 'La contraseña debe de tener al menos 8 caracteres.';
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
 

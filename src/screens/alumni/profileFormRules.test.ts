@@ -1,12 +1,10 @@
 import { readAlumnus } from '../../services/answers/alumni';
-import {
-  EMAIL_INVALID,
-  formRule,
-  NAMES_REQUIRED,
-  profileFields,
-  type ProfileTextKey,
-  withValue,
-} from './profileFormRules';
+import { formRule, profileFields, type ProfileTextKey, withValue } from './profileFormRules';
+
+// The rule's reasons, word for word.
+const NAMES_REQUIRED =
+  'Tu Nombre, Apellidos y Generación son datos requeridos. Por favor inténtalo nuevamente.';
+const EMAIL_INVALID = 'El correo electrónico es inválido.';
 
 const valid = { name: 'José Luis', lastName: 'Garza', email: 'jose@correo.test' };
 
@@ -41,16 +39,30 @@ describe('the profile form rule', () => {
         item.type === 'text' ? [[item.key, item.value, item.toggleValue]] : [],
       );
     expect(
-      values({ ...valid, phone: '8112345678', showPhone: true, showEmail: 'true', website: 7 }),
+      values({
+        ...valid,
+        phone: '8112345678',
+        showPhone: true,
+        showEmail: 'true',
+        business: 'Constructora Garza',
+        position: 'Gerente de obra',
+        field: 'Ingeniería civil',
+        website: 7,
+      }),
     ).toEqual([
       ['name', 'José Luis', undefined],
       ['lastName', 'Garza', undefined],
       ['email', 'jose@correo.test', false],
       ['phone', '8112345678', true],
+      ['business', 'Constructora Garza', undefined],
+      ['position', 'Gerente de obra', undefined],
+      ['field', 'Ingeniería civil', undefined],
+      ['website', '', undefined],
+    ]);
+    expect(values({ ...valid, business: 3, position: null, field: ['x'] }).slice(4, 7)).toEqual([
       ['business', '', undefined],
       ['position', '', undefined],
       ['field', '', undefined],
-      ['website', '', undefined],
     ]);
   });
 });

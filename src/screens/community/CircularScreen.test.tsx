@@ -1,6 +1,7 @@
 // The screen loads with the file, not within the first test's time limit.
 import './CircularScreen';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeCalendar } from '../../platform/calendar/fake';
@@ -71,8 +72,10 @@ const advance = async (ms: number) => {
 };
 const share = () => fireEvent.press(screen.getByTestId('container-right'));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userKey', 'FAM-1');
   fakeBackend.install();
   fakeFiles.reset();
   fakeCalendar.reset();
@@ -425,7 +428,7 @@ describe('CircularScreen authorisation form', () => {
     expect(reloadCirculares).toHaveBeenCalledTimes(2);
   });
 
-  it('sends a request filled by the backend unchanged, with every property, and reloads even on failure', async () => {
+  it('sends a request filled by the backend unchanged, with every property', async () => {
     const filled = {
       ...REQUEST,
       fields: [
@@ -434,15 +437,13 @@ describe('CircularScreen authorisation form', () => {
       ],
     };
     fakeBackend.answer('getAviso', success({ ...AVISO, request: filled }));
-    fakeBackend.fail('getRequestAnswer', 'offline');
+    fakeBackend.answer('getRequestAnswer', { status: 'success' });
     fakeBackend.answer('getAviso', success(AVISO));
     renderNotice();
     await settle();
     await confirmAndSend();
     expect(sentTo('getRequestAnswer')).toEqual([{ avisoRequest: filled, answer: true }]);
     expect(sentTo('getAviso')).toHaveLength(2);
-    await advance(700);
-    expect(screen.queryByText('🤔')).toBeNull();
   });
 
   it('two taps on "Enviar talón" open one dialog and send once', async () => {
@@ -528,5 +529,132 @@ describe('CircularScreen authorisation form', () => {
     act(() => fakeDialogs.press('Cancelar'));
     await settle();
     expect(sentTo('getRequestAnswer')).toEqual([]);
+  });
+});
+
+describe('CircularScreen keeps the talón', () => {
+  const SIGNATURE = 'data:image/png;base64,iVBORw0KGgo=';
+  const FILLED = {
+    id: 'REQ-1',
+    fields: [
+      { id: 'alumno', title: 'Nombre del alumno', value: 'Sofía' },
+      { id: 'firma', title: 'signature', value: SIGNATURE },
+    ],
+  };
+
+  const fillAndSign = async (navigation: ReturnType<typeof renderNotice>) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
+    fireEvent.press(screen.getByText('Capturar Firma'));
+    const params = navigation.navigate.mock.calls.at(-1)![1];
+    act(() => {
+      params.onSignature(SIGNATURE);
+    });
+    await settle();
+  };
+  const send = async () => {
+    fireEvent.press(screen.getByText('Enviar talón'));
+    act(() => fakeDialogs.press('Sí, confirmar'));
+    await settle();
+  };
+  const expectKept = () => {
+    expect(screen.getByDisplayValue('Sofía')).toBeTruthy();
+    expect(screen.getByText('Firma Capturada ✅')).toBeTruthy();
+  };
+
+  test.each([
+    [
+      'a dropped connection',
+      () => fakeBackend.fail('getRequestAnswer', 'Failed to fetch'),
+      'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+    ],
+    [
+      "a proxy's HTML 502 page",
+      () =>
+        fakeBackend.answerText(
+          'getRequestAnswer',
+          '<html><head><title>502 Bad Gateway</title></head></html>',
+        ),
+      'La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.',
+    ],
+  ])(
+    'after %s says why in Spanish, keeps every value and the signature, and a retry sends them',
+    async (_case, fail, reason) => {
+      fakeBackend.answer('getAviso', success(AVISO));
+      const navigation = renderNotice();
+      await settle();
+      await fillAndSign(navigation);
+      fail();
+      await send();
+      await advance(700);
+      expect(screen.getByText('🤔')).toBeTruthy();
+      expect(screen.getByText(`No se pudo enviar el talón. ${reason}`)).toBeTruthy();
+      expect(screen.queryByText('Cargando...')).toBeNull();
+      // Not reloaded: the reload is what emptied the form.
+      expect(sentTo('getAviso')).toHaveLength(1);
+      fireEvent.press(screen.getByText('Continuar'));
+      expectKept();
+
+      fakeBackend.answer('getRequestAnswer', { status: 'success' });
+      fakeBackend.answer('getAviso', success({ ...AVISO, request: undefined }));
+      await send();
+      expect(sentTo('getRequestAnswer')).toEqual([
+        { avisoRequest: FILLED, answer: true },
+        { avisoRequest: FILLED, answer: true },
+      ]);
+      expect(screen.queryByText('📝 Faltan campos')).toBeNull();
+      expect(sentTo('getAviso')).toHaveLength(2);
+      expect(screen.queryByText('Talón Digital')).toBeNull();
+      expect(await AsyncStorage.getItem('talonDraft_12')).toBeNull();
+    },
+  );
+
+  it('puts the typed values and the signature back when the open notice is loaded again', async () => {
+    fakeBackend.answer('getAviso', success(AVISO));
+    const first = renderNotice();
+    await settle();
+    await fillAndSign(first);
+    screen.unmount();
+
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
+    await settle();
+    expectKept();
+    fakeBackend.answer('getRequestAnswer', { status: 'success' });
+    fakeBackend.answer('getAviso', success(AVISO));
+    await send();
+    expect(sentTo('getRequestAnswer')).toEqual([{ avisoRequest: FILLED, answer: true }]);
+  });
+
+  it("never shows one family's draft to another on the same device", async () => {
+    fakeBackend.answer('getAviso', success(AVISO));
+    const navigation = renderNotice();
+    await settle();
+    await fillAndSign(navigation);
+    screen.unmount();
+
+    await AsyncStorage.setItem('userKey', 'FAM-2');
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
+    await settle();
+    expect(screen.getByPlaceholderText('Nombre del alumno').props.value).toBe('');
+    expect(screen.getByText('Capturar Firma')).toBeTruthy();
+  });
+
+  test.each([
+    ['answered (its form gone)', { ...AVISO, request: undefined }],
+    ['given another request', { ...AVISO, request: { ...REQUEST, id: 'REQ-9' } }],
+  ])('forgets the draft once the notice comes back %s', async (_case, reloaded) => {
+    fakeBackend.answer('getAviso', success(AVISO));
+    const navigation = renderNotice();
+    await settle();
+    await fillAndSign(navigation);
+    expect(await AsyncStorage.getItem('talonDraft_12')).not.toBeNull();
+    screen.unmount();
+
+    fakeBackend.answer('getAviso', success(reloaded));
+    renderNotice();
+    await settle();
+    expect(await AsyncStorage.getItem('talonDraft_12')).toBeNull();
+    expect(screen.queryByText('Firma Capturada ✅')).toBeNull();
   });
 });

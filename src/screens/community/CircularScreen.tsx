@@ -24,6 +24,7 @@ import { Styles } from '../../services/styles';
 import { shareAttachment } from './attachmentShare';
 import AttachmentStack from './AttachmentStack';
 import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './noticeDetailRules';
+import { forgetDraft, judgeDraft, readDraft, saveDraft } from './requestDraft';
 import RequestForm from './RequestForm';
 import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
 import RichContent from './RichContent';
@@ -45,6 +46,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
 
   const loadAvisoData = useCallback(async () => {
     toggleLoading(true);
+    const draftRead = readDraft(itemId);
     // Not through the screen's call hook: a push for another notice must not wait for,
     // or be skipped behind, the load that is still running.
     const result = await callBackend('getAviso', { avisoId: itemId });
@@ -53,11 +55,15 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       showAlert('🤔', `Error desconocido obteniendo circular ${result.reason}`);
       return;
     }
+    const { userKey, draft } = await draftRead;
     toggleLoading(false);
     if (result.kind === 'ok') {
       const loaded = result.answer.objects;
       if (isRecord(loaded)) {
-        setAviso(loaded);
+        // While the request is still open, what the family typed and signed comes back.
+        const verdict = judgeDraft(formRequest(loaded), draft, userKey, Date.now());
+        if (verdict.kind === 'forget') forgetDraft(itemId);
+        setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
         setCurrentFile(0);
         setLoadCount((count) => count + 1);
       }
@@ -122,12 +128,20 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
 
   // ---- the authorisation form ----
 
+  // Set by an edit of the form, so that the notice as loaded is never written as a draft.
+  const edited = useRef(false);
   const changeField = useCallback((index: number, value: string) => {
+    edited.current = true;
     setAviso((current) => ({
       ...current,
       request: withFieldValue(asRecord(current.request), index, value),
     }));
   }, []);
+  useEffect(() => {
+    if (!edited.current) return;
+    edited.current = false;
+    saveDraft(itemId, asRecord(aviso.request));
+  }, [aviso, itemId]);
 
   const captureSignature = (index: number) =>
     navigation.navigate('SignatureScreen', {
@@ -153,16 +167,18 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       { avisoRequest: request, answer },
       {
         once: true,
-        // The school kept nothing: what was typed and signed stays on screen, with the
-        // backend's reason, so the family can mend it and send again.
+        // Refused, or lost on the way: what was typed and signed stays on screen, with
+        // the reason, so the family can mend it or simply send it again.
         refusedTitle: '🤔',
         refusedUsesAnswerTitle: true,
-        onFailed: (failure) => log(`Error sending request answer: ${failure.reason}`),
+        failedTitle: '🤔',
+        failedPrefix: 'No se pudo enviar el talón. ',
       },
     );
     answering.current = false;
-    if (result.kind === 'refused' || result.kind === 'skipped') return;
-    // Sent, or lost on the way: the notice itself says what the school now holds.
+    if (result.kind !== 'ok') return;
+    // The school has it: the notice itself now says so.
+    forgetDraft(itemId);
     toggleLoading(false);
     void loadAvisoData();
   };

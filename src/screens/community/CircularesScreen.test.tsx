@@ -117,12 +117,19 @@ describe('CircularesScreen', () => {
     }
   });
 
+  const MISSING = Symbol('missing');
   it.each([
     ['canLoadMore', 'yes', () => screen.queryByText('Cargar más')],
+    ['canLoadMore', MISSING, () => screen.queryByText('Cargar más')],
+    ['canLoadMore', null, () => screen.queryByText('Cargar más')],
     ['referalsEnabled', 'true', () => drawerButton('Referidos')],
+    ['referalsEnabled', MISSING, () => drawerButton('Referidos')],
     ['categoryFilterEnabled', 1, () => screen.queryByRole('tab')],
+    ['categoryFilterEnabled', MISSING, () => screen.queryByRole('tab')],
   ])('%s that is not exactly true (%p) hides its block', (field, value, query) => {
-    renderHome({ homeData: { ...homeData(), [field]: value } });
+    const data: Record<string, unknown> = { ...homeData(), [field]: value };
+    if (value === MISSING) delete data[field];
+    renderHome({ homeData: data });
     expect(query()).toBeNull();
   });
 

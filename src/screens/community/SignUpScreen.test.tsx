@@ -125,27 +125,77 @@ describe('verifying pupils', () => {
 
   it.each([
     [
-      'a refused code',
-      () => fakeBackend.answer('validateAlumnoKey', { status: 'denied', message: 'No existe.' }),
+      'a refused code, whose own title does not replace the screen one',
+      () =>
+        fakeBackend.answer('validateAlumnoKey', {
+          status: 'denied',
+          title: 'Código inválido',
+          message: 'No existe.',
+        }),
       'Actualización de datos',
       'No existe.',
     ],
-    ['a failed request', () => fakeBackend.fail('validateAlumnoKey'), '😳', 'Error desconocido.'],
     [
-      'a success without a pupil record',
-      () => fakeBackend.answer('validateAlumnoKey', accepted({ userKey: 7 }, 'Raro.')),
-      'Actualización de datos',
-      'Raro.',
+      'a failed request',
+      () => fakeBackend.fail('validateAlumnoKey'),
+      '😳',
+      'Error desconocido. No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
     ],
-  ])('%s keeps the pupils and the typed values', async (_case, arrange, title, message) => {
+    [
+      'an HTML page instead of an answer',
+      () => fakeBackend.answerText('validateAlumnoKey', '<html><body>502</body></html>'),
+      '😳',
+      'Error desconocido. La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.',
+    ],
+    [
+      'a success whose pupil has no usable userKey',
+      () => fakeBackend.answer('validateAlumnoKey', accepted({ userKey: { id: 7 } }, 'Listo.')),
+      'Actualización de datos',
+      'No pudimos agregar al alumno: la respuesta del servidor no trae su identificador. Inténtalo de nuevo más tarde o comunícate con el colegio.',
+    ],
+  ])(
+    '%s keeps the pupils, the typed values and the typed code',
+    async (_case, arrange, title, message) => {
+      await AsyncStorage.setItem('alumnosActualizacionDatosLista', JSON.stringify([SOFIA]));
+      await open();
+      await type('Nombre mamá', 'Lucía');
+      arrange();
+      await verify('RG7K-Q4MW-XT2Z');
+      expect(await continueAlert()).toMatchObject({ title, message });
+      expect(rows()).toEqual(['1 - Sofía']);
+      expect(field('Nombre mamá').props.value).toBe('Lucía');
+      expect(field('Código de verificación:').props.value).toBe('RG7K-Q4MW-XT2Z');
+    },
+  );
+
+  it('keeps a pupil whose userKey is a number, once, as the backend sent it', async () => {
+    const leo = { userKey: 7, preDocId: 'pre-7', displayName: 'Leo', verification: 's7' };
+    fakeBackend.answer('validateAlumnoKey', accepted(leo));
+    fakeBackend.answer('validateAlumnoKey', accepted({ ...leo, userKey: '7' }, 'Ya lo tenías.'));
     await AsyncStorage.setItem('alumnosActualizacionDatosLista', JSON.stringify([SOFIA]));
+    const { unmount } = await open();
+    await verify('RG7K-Q4MW-XT2Z');
+    await continueAlert();
+    await verify('RG7K-Q4MW-XT2Z');
+    await continueAlert();
+    expect(rows()).toEqual(['1 - Sofía', '2 - Leo']);
+    unmount();
     await open();
-    await type('Nombre mamá', 'Lucía');
-    arrange();
-    await verify('MAL-CODIGO-0000');
-    expect(await continueAlert()).toMatchObject({ title, message });
-    expect(rows()).toEqual(['1 - Sofía']);
-    expect(field('Nombre mamá').props.value).toBe('Lucía');
+    expect(rows()).toEqual(['1 - Sofía', '2 - Leo']);
+    expect(
+      JSON.parse((await AsyncStorage.getItem('alumnosActualizacionDatosLista')) ?? ''),
+    ).toEqual([SOFIA, leo]);
+  });
+
+  it('clears the code only while it is still the one that added the pupil', async () => {
+    const release = fakeBackend.hold('validateAlumnoKey');
+    await open();
+    await verify('RG7K-Q4MW-XT2P');
+    fireEvent.changeText(field('Código de verificación:'), 'RG9N-H3VA-KD6S');
+    release(accepted(SOFIA));
+    await settle();
+    await continueAlert();
+    expect(field('Código de verificación:').props.value).toBe('RG9N-H3VA-KD6S');
   });
 
   it('sends one request for a second press while one runs', async () => {
@@ -269,7 +319,12 @@ describe('sending', () => {
       'Actualización de Datos',
       'Falta un alumno.',
     ],
-    ['a failed request', () => fakeBackend.fail('actualizarDatos'), '😳', 'Error desconocido.'],
+    [
+      'a failed request',
+      () => fakeBackend.fail('actualizarDatos'),
+      '😳',
+      'Error desconocido. No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+    ],
   ])('%s changes nothing', async (_case, arrange, title, message) => {
     await openWithData();
     arrange();

@@ -15,8 +15,9 @@ import { useFormFocus } from '../../components/useFormFocus';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animShapes, iconCommunity } from '../../images';
 import dialogs from '../../platform/dialogs';
-import { pupilName, readVerifiedPupil } from '../../services/answers/familyUpdate';
+import { PUPIL_NOT_ADDED, pupilName, readVerifiedPupil } from '../../services/answers/familyUpdate';
 import { Color } from '../../services/color';
+import { unknownErrorMessage } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { type AnyRecord, textOf } from '../../services/records';
 import { Styles } from '../../services/styles';
@@ -131,30 +132,39 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
     [saveField],
   );
 
-  const failed = () => showAlert('😳', 'Error desconocido.');
+  const failedTexts = {
+    onFailed: (failure: { reason: string }) => {
+      logError(failure.reason);
+      showAlert('😳', unknownErrorMessage(failure.reason));
+    },
+  };
 
-  const validateAlumnoKey = async (typed: string) => {
-    if (busy.current) return;
+  /** Settles true when the code added its pupil: only then is the typed code cleared. */
+  const validateAlumnoKey = async (typed: string): Promise<boolean> => {
+    if (busy.current) return false;
     busy.current = true;
     try {
       await restoring.current;
       const result = await call(
         'validateAlumnoKey',
         { alumnoId: typed },
-        {
-          refusedTitle: CODE_TITLE,
-          onFailed: (failure) => {
-            logError(failure.reason);
-            failed();
-          },
-        },
+        { refusedTitle: CODE_TITLE, ...failedTexts },
       );
-      if (result.kind !== 'ok') return;
-      const pupil = readVerifiedPupil(result.answer);
-      const next = pupil ? withPupil(alumnosRef.current, pupil) : alumnosRef.current;
+      if (result.kind !== 'ok') return false;
+      const verified = readVerifiedPupil(result.answer);
+      if (verified.kind === 'unusable') {
+        // The backend's own message would say the pupil was added.
+        showAlert(CODE_TITLE, PUPIL_NOT_ADDED);
+        return false;
+      }
+      const next =
+        verified.kind === 'pupil'
+          ? withPupil(alumnosRef.current, verified.pupil)
+          : alumnosRef.current;
       updateAlumnos(next);
       await storePupils(next);
       showAlert(CODE_TITLE, textOf(result.answer.message));
+      return verified.kind === 'pupil';
     } finally {
       busy.current = false;
     }
@@ -179,14 +189,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
       const result = await call(
         'actualizarDatos',
         { fields: fieldsRef.current, alumnos: alumnosRef.current },
-        {
-          once: true,
-          refusedTitle: SEND_TITLE,
-          onFailed: (failure) => {
-            logError(failure.reason);
-            failed();
-          },
-        },
+        { once: true, refusedTitle: SEND_TITLE, ...failedTexts },
       );
       if (result.kind !== 'ok') return;
       const message = textOf(result.answer.message);
@@ -316,7 +319,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
               placeHolder="Código de verificación:"
               clearOnCallBack
               buttonLabel="Verificar código"
-              buttonCallBack={(typed) => void validateAlumnoKey(typed)}
+              buttonCallBack={validateAlumnoKey}
             />
             <InputButton
               title="Enviar"

@@ -75,7 +75,14 @@ describe('the pupil list', () => {
     ['not JSON', '[{', undefined],
     ['a record', '{"userKey":"a"}', undefined],
     ['a list of texts', '["a","b"]', undefined],
-    ['a record without a userKey text', '[{"userKey":"a"},{"userKey":5}]', undefined],
+    ['a record without a usable userKey', '[{"userKey":"a"},{"userKey":{"id":5}}]', undefined],
+    ['a record with an empty userKey', '[{"userKey":"a"},{"userKey":""}]', undefined],
+    // A backend may number its pupils: the record stays as it sent it.
+    [
+      'a pupil numbered by the backend',
+      '[{"userKey":"a"},{"userKey":5}]',
+      [{ userKey: 'a' }, { userKey: 5 }],
+    ],
     ['a list of pupils', '[{"userKey":"a","extra":1}]', [{ userKey: 'a', extra: 1 }]],
     ['an empty list', '[]', []],
   ])('stored as %s reads as %j', (_case, text, expected) => {

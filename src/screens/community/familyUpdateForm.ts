@@ -1,4 +1,4 @@
-import { isPupilRecord, pupilName } from '../../services/answers/familyUpdate';
+import { isPupilRecord, pupilKey, pupilName } from '../../services/answers/familyUpdate';
 import type { AnyRecord } from '../../services/records';
 
 export interface HeadingEntry {
@@ -119,7 +119,8 @@ export function parseStoredPupils(text: string | null): AnyRecord[] | undefined 
 
 /** The list with the pupil appended, unless one with the same `userKey` is there already. */
 export function withPupil(list: AnyRecord[], pupil: AnyRecord): AnyRecord[] {
-  return list.some((entry) => entry.userKey === pupil.userKey) ? list : [...list, pupil];
+  const key = pupilKey(pupil);
+  return list.some((entry) => pupilKey(entry) === key) ? list : [...list, pupil];
 }
 
 /** The list without the row at `position`, and only that row. */

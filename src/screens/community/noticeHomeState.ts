@@ -1,3 +1,4 @@
+import { readHomeRecord } from '../../services/answers/home';
 import { type AnyRecord, asList, asRecord, isRecord, isTrue, textOf } from '../../services/records';
 
 export const ALL_CATEGORIES = 'TODO';
@@ -89,5 +90,5 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
 /** What the list draws: the search results while searching, else the home list. */
 export function listShown(state: HomeState): { items: unknown; canLoadMore: boolean } {
   if (isSearching(state)) return { items: state.searchResults, canLoadMore: false };
-  return { items: state.data.listItems, canLoadMore: isTrue(state.data.canLoadMore) };
+  return { items: state.data.listItems, canLoadMore: readHomeRecord(state.data).canLoadMore };
 }

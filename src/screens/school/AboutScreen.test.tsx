@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FeaturedButton } from '../../components/FeaturedButton';
 import { ImageSlider } from '../../components/ImageSlider';
-import { DEFAULT_SECTION_COLOR } from '../../services/answers/about';
 import { renderScreen } from '../../testing/renderScreen';
+
+// The card colour of a level that brings none of its own.
+const DEFAULT_CARD_COLOR = '#75df21';
 
 const primaria = {
   title: 'Primaria',
@@ -72,7 +74,7 @@ describe('AboutScreen', () => {
   it('paints a level whose colour is not a colour in the default card colour', () => {
     renderScreen('AboutScreen', { introData });
     const card = screen.getByRole('button', { name: 'Secundaria' });
-    expect(card).toHaveStyle({ backgroundColor: DEFAULT_SECTION_COLOR });
+    expect(card).toHaveStyle({ backgroundColor: DEFAULT_CARD_COLOR });
     expect(screen.getByRole('button', { name: 'Primaria' })).toHaveStyle({
       backgroundColor: '#15803d',
     });
@@ -112,7 +114,7 @@ describe('SectionDetail', () => {
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.queryByText('Coordinación')).toBeNull();
     expect(screen.getByTestId('section-page')).toHaveStyle({
-      backgroundColor: DEFAULT_SECTION_COLOR,
+      backgroundColor: DEFAULT_CARD_COLOR,
     });
   });
 
@@ -138,9 +140,12 @@ describe('blocks', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('FeaturedButton says "Saber más" unless told otherwise', () => {
+  it('FeaturedButton says "Saber más" in the default card colour unless told otherwise', () => {
     render(<FeaturedButton data={{ title: 'A' }} />);
     expect(screen.getByText('Saber más')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A' })).toHaveStyle({
+      backgroundColor: DEFAULT_CARD_COLOR,
+    });
     render(<FeaturedButton data={{ title: 'B', moreText: 'Ver' }} />);
     expect(screen.getByText('Ver')).toBeTruthy();
   });

@@ -1,16 +1,23 @@
 import { type AnyRecord, asRecord, isRecord, isTrue, textOf } from '../records';
 
 // exLoginCheck: `status` "success" with `data`, the alumnus's record (its `enabled`
-// approves the account), or a refusal with optional `title` and `message`; "error"
-// says the backend could not check the user.
+// approves the account); "denied" when the token verified and the school does not know
+// its user; anything else ("error") says the session could not be judged, with
+// `tokenExpired` true when a fresh ID token may well pass. `title` and `message` are
+// optional texts.
 
 export type LoginVerdict =
   | { kind: 'known'; record: AnyRecord | null; enabled: boolean }
-  | { kind: 'refused' | 'failed'; title: string; message: string | undefined };
+  | {
+      kind: 'unknown' | 'failed';
+      title: string;
+      message: string | undefined;
+      tokenExpired: boolean;
+    };
 
 /**
- * Reads an `exLoginCheck` answer; anything but "success" is a refusal, except "error",
- * which says the backend itself failed and is no verdict on the user.
+ * Reads an `exLoginCheck` answer. Only "denied" is a verdict that the school does not
+ * know the user; any other status is no verdict on the user at all.
  */
 export function judgeLoginAnswer(answer: unknown): LoginVerdict {
   const record = asRecord(answer);
@@ -19,9 +26,10 @@ export function judgeLoginAnswer(answer: unknown): LoginVerdict {
     return { kind: 'known', record: data, enabled: data !== null && isTrue(data.enabled) };
   }
   return {
-    kind: record.status === 'error' ? 'failed' : 'refused',
+    kind: record.status === 'denied' ? 'unknown' : 'failed',
     title: textOf(record.title) ?? '',
     // Absent: the screen alert falls back to the string table's message.
     message: textOf(record.message),
+    tokenExpired: record.status !== 'denied' && isTrue(record.tokenExpired),
   };
 }

@@ -1,12 +1,9 @@
-import {
-  DEFAULT_SECTION_COLOR,
-  playableVideo,
-  readAbout,
-  readSectionPage,
-  sectionColor,
-} from './about';
+import { playableVideo, readAbout, readSectionPage, sectionColor } from './about';
 import { readContactAnswer } from './contactForm';
 import { readReferalScreenData } from './referalScreen';
+
+// The card colour of a level that brings none of its own.
+const DEFAULT_CARD_COLOR = '#75df21';
 
 describe('about content', () => {
   it('keeps empty texts and empty lists, since the about screen shows their blocks', () => {
@@ -51,11 +48,11 @@ describe('about content', () => {
     ['#abc', '#abc'],
     ['rgb(10, 20, 30)', 'rgb(10, 20, 30)'],
     ['purple', 'purple'],
-    ['#12345', DEFAULT_SECTION_COLOR],
-    ['verde', DEFAULT_SECTION_COLOR],
-    ['', DEFAULT_SECTION_COLOR],
-    [12, DEFAULT_SECTION_COLOR],
-    [undefined, DEFAULT_SECTION_COLOR],
+    ['#12345', DEFAULT_CARD_COLOR],
+    ['verde', DEFAULT_CARD_COLOR],
+    ['', DEFAULT_CARD_COLOR],
+    [12, DEFAULT_CARD_COLOR],
+    [undefined, DEFAULT_CARD_COLOR],
   ])('paints the colour %p as %p', (value, expected) => {
     expect(sectionColor(value)).toBe(expected);
   });
@@ -85,7 +82,7 @@ describe('about content', () => {
     ).toEqual({
       title: 'Secundaria',
       desc: 'Texto',
-      color: DEFAULT_SECTION_COLOR,
+      color: DEFAULT_CARD_COLOR,
       headerImage: undefined,
       quote: '',
       quote1: undefined,
