@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 
 import { buildServer } from '../backend/src/server.js';
-import { InvalidToken } from '../backend/src/types.js';
 
 const [kind, arg] = process.argv.slice(2);
 if (kind === 'ours' && arg) {
@@ -22,7 +21,7 @@ if (kind === 'ours' && arg) {
     // signs in as that alumnus, anything else is refused.
     verifyIdToken: async (token) => {
       if (token.startsWith('bench:')) return { uid: token.slice('bench:'.length) };
-      throw new InvalidToken('no accounts in the benchmark');
+      throw new Error('no accounts in the benchmark');
     },
     logLevel: 'silent',
     log: () => {},

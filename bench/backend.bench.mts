@@ -17,7 +17,7 @@ import { searchAvisos } from '../backend/src/notices.js';
 import { seedAlumni, seedFamilies } from '../backend/src/seed/data.js';
 import { insertNotice } from '../backend/src/seed/index.js';
 import { buildServer } from '../backend/src/server.js';
-import { type Context, InvalidToken } from '../backend/src/types.js';
+import { type Context } from '../backend/src/types.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -279,7 +279,7 @@ async function searchGrowth(): Promise<void> {
       storageBucket: 'b',
       verifyIdToken: async (token) => {
         if (token === 'bench') return { uid: alumnus };
-        throw new InvalidToken('none');
+        throw new Error('no accounts in the benchmark');
       },
     };
     const base = { userKey: code, uid: '', token: '', deviceId: 'd' };
@@ -319,7 +319,7 @@ async function codeLimit(): Promise<void> {
     storageBucket: 'corvane-bench.appspot.com',
     publicUrl: 'http://127.0.0.1:1',
     verifyIdToken: async () => {
-      throw new InvalidToken('none');
+      throw new Error('no accounts in the benchmark');
     },
     logLevel: 'silent',
     log: () => {},
