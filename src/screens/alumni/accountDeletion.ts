@@ -39,7 +39,11 @@ export function judgeDeletion(result: CallResult): DeletionVerdict {
   }
   if (result.kind === 'ok') return { kind: 'deleted' };
   if (result.kind === 'failed') {
-    return { kind: 'notDeleted', title: FAILED_TITLE, message: `Error desconocido ${result.reason}` };
+    return {
+      kind: 'notDeleted',
+      title: FAILED_TITLE,
+      message: `Error desconocido ${result.reason}`,
+    };
   }
   return {
     kind: 'notDeleted',
