@@ -15,7 +15,7 @@ export const CONFIRM_MESSAGE =
   'Se borrarán tu cuenta de Ex-Alumno, tu perfil, tus fotos y tus recuerdos. Esto no se puede deshacer.';
 export const CONFIRM_BUTTON = 'Borrar mi cuenta';
 export const CANCEL_BUTTON = 'Cancelar';
-export const DELETED_TITLE = '👋';
+export const DELETED_TITLE = 'Cuenta borrada';
 export const DELETED_MESSAGE =
   'Borramos tu cuenta de Ex-Alumno, con tu perfil, tus fotos y tus recuerdos.';
 export const FAILED_TITLE = '😬';
