@@ -37,7 +37,7 @@ const as = (uid: string, endpoint: string, body: Record<string, unknown> = {}) =
   server.call(endpoint, { uid, token: `valid:${uid}`, ...body });
 
 let counter = 0;
-async function upload(uid: string | undefined, folder: string, meta?: Record<string, string>) {
+async function upload(uid: string, folder: string, meta?: Record<string, string>) {
   counter += 1;
   const path = `/userUploads/exAlumnos/${folder}/Zq${counter % 10}xY_${1767000000000 + counter}.jpeg`;
   await uploadBytes(ref(server.storage(uid), path), JPEG, {
@@ -99,7 +99,8 @@ describe('exDeleteAccount', () => {
 
   it('removes a pending applicant with the verification photos of the application', async () => {
     const uid = 'solicitante-por-borrar';
-    const photo = await upload(undefined, 'verificationDocs');
+    // Sent before the account existed, signed in anonymously: found by the application.
+    const photo = await upload('anonimo-del-solicitante', 'verificationDocs');
     const applied = await as(uid, 'exSignUpData', {
       loginMethod: 'email',
       fields: [
