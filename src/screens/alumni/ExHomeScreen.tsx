@@ -163,11 +163,11 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   };
 
   const leave = useCallback(() => {
-    stopAchievements();
     loadData?.();
     navigation.goBack();
-  }, [loadData, navigation, stopAchievements]);
-  const confirmDeletion = useAccountDeletion(alert, leave);
+  }, [loadData, navigation]);
+  // No achievement opens over an account that is gone.
+  const confirmDeletion = useAccountDeletion(alert, leave, stopAchievements);
 
   const renderColumn = (column: PlacedPhoto[]) => (
     <View style={styles.column}>

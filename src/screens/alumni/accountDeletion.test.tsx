@@ -88,6 +88,18 @@ describe.each(screens)('deleting the account from %s', (_name, open) => {
   });
 });
 
+it('opens no achievement over an account that is gone', async () => {
+  const { navigation } = renderScreen('ExHomeScreen', {
+    data: { ...approved, achievements: [{ id: 'nueva', seen: false }] },
+    loadData: jest.fn(),
+  });
+  fakeBackend.answer(DELETE_ACCOUNT_ENDPOINT, { status: 'success' });
+  await askToDelete(true);
+  await act(async () => jest.advanceTimersByTime(20000));
+  expect(screen.getByText(DELETED_MESSAGE)).toBeTruthy();
+  expect(navigation.navigate).not.toHaveBeenCalledWith('ExAchievementScreen', expect.anything());
+});
+
 describe('an answer that does not remove the account', () => {
   it.each([
     [

@@ -60,6 +60,8 @@ export interface DeletionDeps {
   log: (line: string) => void;
   toggleLoading: (flag?: unknown) => void;
   showAlert: (title?: string, message?: string, onContinue?: () => void) => void;
+  /** Runs as soon as the account is gone (the screen stops what it had planned). */
+  onDeleted?: () => void;
   /** Runs once the alumnus has read that the account is gone (the screen closes). */
   leave: () => void;
 }
@@ -86,6 +88,7 @@ export function createAccountDeletion(deps: DeletionDeps) {
       deps.showAlert(verdict.title, verdict.message);
       return;
     }
+    deps.onDeleted?.();
     // The account no longer exists: its topics and the session on this phone go too.
     for (const topic of [uid, 'ex_alumnos']) {
       if (!topic) continue;

@@ -16,6 +16,7 @@ import { createAccountDeletion } from './accountDeletion';
 export function useAccountDeletion(
   alert: Pick<ScreenAlert, 'showAlert' | 'toggleLoading'>,
   leave: () => void,
+  onDeleted?: () => void,
 ) {
   const { showAlert, toggleLoading } = alert;
   return useMemo(
@@ -29,7 +30,8 @@ export function useAccountDeletion(
         toggleLoading,
         showAlert,
         leave,
+        onDeleted,
       }).confirmDeletion,
-    [showAlert, toggleLoading, leave],
+    [showAlert, toggleLoading, leave, onDeleted],
   );
 }
