@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { memoryStorage, savedBoard } from './engine/testing';
 import { Game } from './Game';
 import { swipe } from './testing';
+
+// The board gets the browser's arrow keys, as in the web build (a phone has none).
+jest.mock('./useArrowKeys', () => jest.requireActual('./useArrowKeys.web'));
 
 const EMPTY = '. . . .';
 
@@ -62,7 +64,6 @@ describe('arrow keys on the web', () => {
   };
 
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     host.addEventListener = target.addEventListener.bind(target);
     host.removeEventListener = jest.fn(target.removeEventListener.bind(target));
   });
