@@ -28,6 +28,14 @@ const FontSize = {
 // overlaps its lower edge a little.
 const headerOverlap = height * 0.02;
 
+/**
+ * The header's height: half the window's width, or taller when the title wraps, so
+ * that its last line still sits above the sheet with a small gap.
+ */
+function headerHeightFor(titleBottom: number): number {
+  return Math.max(width / 2, Math.ceil(titleBottom + headerOverlap + 8));
+}
+
 /** The transparent row above the sheet through which the header shows. */
 function invisibleTop(headerHeight: number): ViewStyle {
   return {
@@ -38,9 +46,14 @@ function invisibleTop(headerHeight: number): ViewStyle {
 }
 
 /** The scrolling content sheet with its rounded top. */
-function contentContainer(backgroundColor?: string, noMargin?: boolean): ViewStyle {
+function contentContainer(
+  backgroundColor?: string,
+  noMargin?: boolean,
+  minHeight?: number,
+): ViewStyle {
   return {
     width,
+    minHeight,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     backgroundColor: backgroundColor || Color.white,
@@ -185,6 +198,8 @@ const loadingModal = StyleSheet.create({
 export const Styles = {
   FontFamily,
   FontSize,
+  headerOverlap,
+  headerHeightFor,
   invisibleTop,
   contentContainer,
   nonScrollableView,
