@@ -85,6 +85,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await openHomeAs(page, newFamily('Familia', 'Marco'));
       await noticeCard(page, BIENVENIDA).waitFor();
+      await page.getByTestId('splash').waitFor({ state: 'detached' });
       await framed(page, 'notices');
       await page.getByRole('button', { name: 'Abrir menú' }).click();
       await page.getByRole('button', { name: 'Referidos', exact: true }).click();

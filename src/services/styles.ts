@@ -67,10 +67,14 @@ function nonScrollableView(
   backgroundColor?: string,
   noMargin?: boolean,
 ): ViewStyle {
+  // Raised 40 over the header, it is 40 taller than the rest of the window, so that it
+  // reaches the bottom edge; only its top corners are rounded, as the green would show
+  // through rounded bottom ones.
   return {
-    height: height + 30 - (headerHeight - headerOverlap),
+    height: height + 40 - (headerHeight - headerOverlap),
     width,
-    borderRadius: 30,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
     marginTop: -40,
     backgroundColor: backgroundColor || '#000',
     padding: noMargin === true ? 0 : 20,
