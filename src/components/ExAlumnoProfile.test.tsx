@@ -114,7 +114,7 @@ describe('ExAlumnoProfile', () => {
     });
   });
 
-  it.each([
+  it.each<[string, boolean, boolean, string[], AnyRecord?]>([
     ['both public', true, true, ['(81) 1234-5678 / ', 'ana+red@correo.test']],
     ['phone private', false, true, ['ana+red@correo.test']],
     ['e-mail private', true, false, ['(81) 1234-5678']],
@@ -178,7 +178,7 @@ describe('the profile picture change', () => {
 
     expect(sheet.mock.calls[0]?.[0]).toMatchObject({
       title: 'Cambia tu foto de perfil',
-      options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
+      options: ['Abrir cámara', 'Escoger de la galería', 'Cancelar'],
       cancelButtonIndex: 2,
       destructiveButtonIndex: 2,
     });
