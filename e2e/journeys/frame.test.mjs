@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backend, BIENVENIDA, newFamily, noticeCard, openHomeAs } from '../families.mjs';
+import { backend, BIENVENIDA, noticeCard, openHomeAs } from '../families.mjs';
 import { APP_URL, journey, openApp, settled, snap, steady } from '../lib.mjs';
 import { signInWithPassword } from '../tools.mjs';
 
@@ -14,6 +14,7 @@ const SIZES = [
 ];
 const INVITATION =
   'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
+const FAMILY = process.env.E2E_FAMILY_CODE ?? 'K7QM-R2XW-9HDT';
 const PASSWORD = process.env.E2E_ALUMNI_PASSWORD ?? 'corvane123';
 const ALUMNUS = 'andres.villarreal@exalumnos.corvane.test';
 
@@ -46,10 +47,19 @@ async function framed(page, name, { title = true } = {}) {
     `${name}: the sheet ends at ${box.y + box.height}, above the window's ${viewport.height}`,
   );
   if (title) {
+    // A transparent sheet (the notices home's) is painted by what it holds.
+    const painted = await sheet.evaluate((element) => {
+      const clear = (node) => getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)';
+      if (!clear(element)) return element.getBoundingClientRect().top;
+      const tops = [...element.querySelectorAll('*')]
+        .filter((node) => !clear(node))
+        .map((node) => node.getBoundingClientRect().top);
+      return Math.min(...tops);
+    });
     const heading = await shown(page.getByTestId('header-title')).boundingBox();
     assert.ok(
-      heading.y + heading.height <= box.y,
-      `${name}: the title runs to ${heading.y + heading.height}, under the sheet at ${box.y}`,
+      heading.y + heading.height <= painted,
+      `${name}: the title runs to ${heading.y + heading.height}, under the sheet at ${painted}`,
     );
   }
 }
@@ -83,7 +93,8 @@ for (const size of SIZES) {
 
     await journey(`frame-home-${tag(size)}`, async (page) => {
       await page.setViewportSize(size);
-      await openHomeAs(page, newFamily('Familia', 'Marco'));
+      // A family of the seed with referrals, read only.
+      await openHomeAs(page, FAMILY);
       await noticeCard(page, BIENVENIDA).waitFor();
       await page.getByTestId('splash').waitFor({ state: 'detached' });
       await framed(page, 'notices');
