@@ -50,7 +50,10 @@ export function Tile({ x, y, value }: TileProps) {
       ]}
     >
       <Animated.Text
-        style={[styles.value, { color: look.color, fontSize: tileDigitSize(look, value, sizes), top: s(look.lower) }]}
+        style={[
+          styles.value,
+          { color: look.color, fontSize: tileDigitSize(look, value, sizes), top: s(look.lower) },
+        ]}
       >
         {value}
       </Animated.Text>
