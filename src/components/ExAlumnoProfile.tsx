@@ -115,7 +115,7 @@ export function ExAlumnoProfile({
   );
 
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="alumni-profile">
       <View style={styles.band}>
         {banner ? (
           <Image
