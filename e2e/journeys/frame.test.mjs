@@ -114,6 +114,20 @@ for (const size of SIZES) {
       await framed(page, 'alumni-login');
       await signInWithPassword(page, ALUMNUS, PASSWORD);
       await onScreen(page, 'ExHomeScreen');
+      // The own profile: phone and e-mail each keep to one line inside the window.
+      const parts = page.getByTestId('contact-part').filter({ visible: true });
+      await parts.last().scrollIntoViewIfNeeded();
+      assert.equal(await parts.count(), 2);
+      for (const part of await parts.all()) {
+        const { lines, right, text } = await part.evaluate((node) => ({
+          lines: node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).fontSize),
+          right: node.getBoundingClientRect().right,
+          text: node.textContent,
+        }));
+        assert.ok(lines < 2, `"${text}" takes ${lines.toFixed(1)} em`);
+        assert.ok(right <= size.width, `"${text}" ends at ${right}`);
+      }
+      await snap(page, `frame-own-profile-${tag(size)}`);
       const search = page.getByPlaceholder('Buscar en Ex Alumnos...');
       await search.fill('ingeniería');
       await search.press('Enter');
