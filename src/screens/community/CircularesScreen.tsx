@@ -34,6 +34,7 @@ import {
   listShown,
   POPUP_DELAY_MS,
 } from './noticeHomeState';
+import { forgetAllDrafts } from './requestDraft';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
 const { width } = Dimensions.get('window');
@@ -160,6 +161,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     }
     // The device may be shared: the next family must not find this one's form.
     AsyncStorage.multiRemove([...CAMPAIGN_KEYS]).catch(() => log('Error al borrar el formulario'));
+    forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
