@@ -35,21 +35,21 @@ describe('the board', () => {
     expect(screen.getByLabelText('Tablero, puntuación 4')).toBeTruthy();
   });
 
-  it('shows the win message while won, and uncovers the board after "Keep going"', () => {
+  it('shows the win message while won, and uncovers the board after "Seguir jugando"', () => {
     renderGame(['1024 1024 . .', EMPTY, EMPTY, EMPTY]);
     swipe(-60, 0);
-    expect(screen.getByText('You win!')).toBeTruthy();
-    fireEvent.press(screen.getByText('Keep going'));
-    expect(screen.queryByText('You win!')).toBeNull();
+    expect(screen.getByText('¡Ganaste!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Seguir jugando'));
+    expect(screen.queryByText('¡Ganaste!')).toBeNull();
     swipe(60, 0);
     expect(screen.getByText('Score: 2048')).toBeTruthy();
   });
 
-  it('offers "Try again" when the game is over and starts a new game with it', () => {
+  it('offers "Intentar de nuevo" when the game is over and starts a new game with it', () => {
     renderGame(['2 . . .', EMPTY, EMPTY, EMPTY], { over: 'true', score: 300 });
-    expect(screen.getByText('Game over!')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
-    expect(screen.queryByText('Game over!')).toBeNull();
+    expect(screen.getByText('¡Fin del juego!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Intentar de nuevo'));
+    expect(screen.queryByText('¡Fin del juego!')).toBeNull();
     expect(screen.getByText('Score: 0')).toBeTruthy();
     // The drawn tiles, which readers pass over.
     expect(screen.getAllByTestId('game-tile', { includeHiddenElements: true })).toHaveLength(2);
