@@ -109,7 +109,8 @@ test('the data update keeps what was typed across reloads, sends once, and thank
     await openForm(page);
     await page.getByText(/alumno\(a\) #1 en tu familia:/).waitFor();
     await verify(page, SOFIA, /Verificamos a Sofía Robles Garza/);
-    await verify(page, SOFIA.toLowerCase(), /Verificamos a Sofía Robles Garza/);
+    // The same code again, as typed loosely: the pupil is already listed, and it says so.
+    await verify(page, SOFIA.toLowerCase(), 'Ese alumno ya está en tu lista.');
     await verify(page, MATEO, /Verificamos a Mateo Robles Garza/);
     await page.getByText('1 - Sofía Robles Garza').waitFor();
     await page.getByText('2 - Mateo Robles Garza').waitFor();
