@@ -147,6 +147,17 @@ describe('ExAlumnoProfile', () => {
     expect(screen.queryByLabelText('Cambiar foto de perfil') !== null).toBe(isEditable === true);
   });
 
+  it.each([
+    ['a null picture', { uri: null }],
+    ['no picture at all', {}],
+    ['a picture the address rule refuses', { uri: 'javascript:alert(1)' }],
+  ])('keeps the badge with %s, and it still opens the achievements', (_case, userBadge) => {
+    const { navigation } = draw({ ...ana, userBadge });
+    expect(screen.getByTestId('icon-trophy')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ver logros'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ExAchievements', expect.anything());
+  });
+
   it('draws a record of wrong types without crashing', () => {
     draw({ name: 7, userBadge: 'x', achievements: 'none', showPhone: 'yes', photoURL: {} });
     expect(screen.queryByText(/\//)).toBeNull();

@@ -15,6 +15,7 @@ import { readAlumnus } from '../services/answers/alumni';
 import { Color } from '../services/color';
 import type { AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
+import { Icon } from './icons';
 import { photoSourceAt } from './imageUploadRules';
 import { InputButton } from './InputButton';
 import { LottiePlayer } from './media/LottiePlayer';
@@ -150,19 +151,24 @@ export function ExAlumnoProfile({
           picture
         )}
       </View>
-      {badge ? (
+      {alumnus.hasBadge ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ver logros"
           onPress={() => navigation.navigate('ExAchievements', links)}
           style={styles.badgePress}
         >
-          <Image
-            source={{ uri: badge }}
-            contentFit="contain"
-            style={styles.badge}
-            accessibilityLabel=""
-          />
+          {/* A badge without a usable picture keeps its place, so the achievements open. */}
+          {badge ? (
+            <Image
+              source={{ uri: badge }}
+              contentFit="contain"
+              style={styles.badge}
+              accessibilityLabel=""
+            />
+          ) : (
+            <Icon name="trophy" size={BADGE} color={Color.greenTitle} />
+          )}
         </Pressable>
       ) : null}
       <Text style={styles.name} accessibilityRole="header">
