@@ -29,6 +29,16 @@ for (const size of SIZES) {
       await settled(page);
       await snap(page, `game-looks-${tag}`);
       assert.equal(await page.evaluate(() => window.devicePixelRatio), 1);
+      // A swipe from the edge is the game's, not the browser's Back.
+      assert.deepEqual(
+        await page
+          .getByTestId('game-root')
+          .evaluate((node) => [
+            getComputedStyle(node).touchAction,
+            getComputedStyle(node).overscrollBehaviorX,
+          ]),
+        ['none', 'contain'],
+      );
 
       const tiny = await page.evaluate(() =>
         [...document.querySelectorAll('[dir="auto"]')]

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import type { GameStorage } from './engine/LocalStorageManager';
 import { useArrowKeys } from './useArrowKeys';
@@ -42,7 +42,7 @@ export function Game({ size, startTiles, data, storage, keysEnabled = true }: Ga
   useArrowKeys(move, keysEnabled);
 
   return (
-    <View style={styles.root} testID="game-root" {...responder.panHandlers}>
+    <View style={[styles.root, touchKept]} testID="game-root" {...responder.panHandlers}>
       <AboveGame
         topPlayers={view.topPlayers}
         score={view.score}
@@ -61,6 +61,11 @@ export function Game({ size, startTiles, data, storage, keysEnabled = true }: Ga
     </View>
   );
 }
+
+// A phone's browser takes a swipe that starts near the edge as its own Back, leaving the
+// app, and scrolls the page under a vertical one: on the web the board keeps every touch.
+const touchKept =
+  Platform.OS === 'web' ? ({ touchAction: 'none', overscrollBehavior: 'contain' } as object) : {};
 
 const styles = StyleSheet.create({
   // A mouse drag would otherwise select the tiles' text, and the browser then keeps
