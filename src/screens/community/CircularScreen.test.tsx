@@ -115,6 +115,8 @@ describe('CircularScreen loading', () => {
     expect(screen.getByText('Fecha límite: viernes')).toBeTruthy();
     expect(screen.getByText('Agregar al calendario')).toBeTruthy();
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+    // The drawer of the home names the family from here on.
+    expect(await AsyncStorage.getItem('familyName')).toBe('Familia Robles');
 
     await advance(999);
     expect(reloadCirculares).not.toHaveBeenCalled();

@@ -23,6 +23,7 @@ import { getString } from '../../services/strings';
 import { Styles } from '../../services/styles';
 import { shareAttachment } from './attachmentShare';
 import AttachmentStack from './AttachmentStack';
+import { rememberFamilyName } from './familyName';
 import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './noticeDetailRules';
 import { forgetDraft, judgeDraft, readDraft, saveDraft } from './requestDraft';
 import RequestForm from './RequestForm';
@@ -64,6 +65,9 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         const verdict = judgeDraft(formRequest(loaded), draft, userKey, Date.now());
         if (verdict.kind === 'forget') forgetDraft(itemId);
         setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
+        // A family that came in at start, without the greeting, is named here.
+        const { familyName } = readNotice(loaded);
+        if (familyName) void rememberFamilyName(familyName);
         setCurrentFile(0);
         setLoadCount((count) => count + 1);
       }

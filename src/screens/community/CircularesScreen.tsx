@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppContext } from '../../app/AppContext';
@@ -18,14 +18,17 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
+import dialogs from '../../platform/dialogs';
 import messaging from '../../platform/messaging';
 import { readHomeRecord } from '../../services/answers/home';
 import { readIntroRecord } from '../../services/answers/intro';
+import { Color } from '../../services/color';
 import { log } from '../../services/log';
 import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
 import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
+import { FAMILY_NAME_KEY, storedFamilyName } from './familyName';
 import { CAMPAIGN_KEYS } from './familyUpdateForm';
 import {
   homeReducer,
@@ -33,6 +36,8 @@ import {
   isSearching,
   listShown,
   POPUP_DELAY_MS,
+  unreadCount,
+  unreadText,
 } from './noticeHomeState';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
@@ -48,6 +53,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const [state, dispatch] = useReducer(homeReducer, route.params?.homeData, initialHomeState);
   const [infoModal, setInfoModal] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [familyName, setFamilyName] = useState<string | undefined>();
   const currentPage = 0;
 
   const intro = readIntroRecord(route.params?.introData);
@@ -158,8 +164,10 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       showAlert('😕', `Error al cerrar sesión ${reasonOf(error)}`);
       return;
     }
-    // The device may be shared: the next family must not find this one's form.
-    AsyncStorage.multiRemove([...CAMPAIGN_KEYS]).catch(() => log('Error al borrar el formulario'));
+    // The device may be shared: the next family must not find this one's form or name.
+    AsyncStorage.multiRemove([...CAMPAIGN_KEYS, FAMILY_NAME_KEY]).catch(() =>
+      log('Error al borrar el formulario'),
+    );
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
@@ -168,13 +176,32 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     navigation.goBack();
   };
 
+  // A tap too many on a shared phone must not send the family back to the code.
+  const confirmLogOut = () =>
+    dialogs.alert(
+      'Cerrar sesión',
+      familyName
+        ? `¿Quieres cerrar la sesión de ${familyName} en este dispositivo?`
+        : '¿Quieres cerrar la sesión en este dispositivo?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Cerrar sesión', style: 'destructive', onPress: () => void logOutAction() },
+      ],
+    );
+
   const setDrawer = (open: boolean) => {
     console.log(open ? 'Drawer is opened' : 'Drawer is closed');
     setDrawerOpen(open);
+    // A notice opened meanwhile may have named the family.
+    if (open) void storedFamilyName().then(setFamilyName);
   };
+  useEffect(() => {
+    void storedFamilyName().then(setFamilyName);
+  }, []);
 
   const { categories } = home;
   const shown = listShown(state);
+  const unread = unreadText(unreadCount(home.listItems));
 
   const header = (
     <View>
@@ -192,6 +219,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
         buttonLabel={searching ? 'Cerrar búsqueda' : 'Buscar'}
         buttonCallBack={(text) => void searchAction(text)}
       />
+      <Text style={styles.unread} testID="unread-count">
+        {unread}
+      </Text>
       {categories ? (
         <CategoryControl
           values={categories}
@@ -211,6 +241,12 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     <View style={styles.drawer} testID="drawer" {...(drawerOpen ? {} : hiddenFromReaders)}>
       {drawerOpen || Platform.OS !== 'web' ? (
         <>
+          {familyName ? (
+            <Text style={styles.familyName} accessibilityRole="header">
+              {familyName}
+            </Text>
+          ) : null}
+          <Text style={styles.drawerUnread}>{unread}</Text>
           {home.referralsEnabled ? (
             <InputButton
               title="Referidos"
@@ -218,11 +254,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               onPress={() => navigation.navigate('ReferalScreen')}
             />
           ) : null}
-          <InputButton
-            title="Cerrar sesión"
-            style={styles.drawerButton}
-            onPress={() => void logOutAction()}
-          />
+          <InputButton title="Cerrar sesión" style={styles.drawerButton} onPress={confirmLogOut} />
         </>
       ) : null}
     </View>
@@ -292,4 +324,13 @@ const styles = StyleSheet.create({
   drawerFrame: { width: width * 0.8, backgroundColor: '#ffffff' },
   drawer: { flex: 1, justifyContent: 'center', paddingVertical: 40 },
   drawerButton: { width: width * 0.6, marginVertical: 10 },
+  familyName: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Color.greenTitle,
+    textAlign: 'center',
+    marginHorizontal: 20,
+  },
+  drawerUnread: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 20 },
+  unread: { fontSize: 15, fontWeight: '600', color: Color.greenTitle, marginVertical: 8 },
 });
