@@ -251,6 +251,28 @@ describe('CircularesScreen', () => {
     expect(count()).toBe('1 circular sin leer');
   });
 
+  it('"Pendientes" lists just the notices still waiting for an answer, and falls once one is answered', async () => {
+    // Notice 3 was opened with its request open; 9 is not among the notices held.
+    await AsyncStorage.setItem('pendingRequests', JSON.stringify(['3', '9']));
+    queue('getAvisosOnly', { status: 'success', objects: homeData().listItems });
+    const { navigation } = renderHome();
+    await settle();
+    chooseCategory('Eventos');
+    expect(titles()).toEqual(['Aviso 1']);
+    await press('Pendientes: 1 por responder');
+    // Whatever the category: every notice still waiting shows.
+    expect(titles()).toEqual(['Aviso 3']);
+    fireEvent.press(screen.getByText('Aviso 3'));
+    // Signed in the notice, which forgot its request; the reload it asks for counts again.
+    await AsyncStorage.setItem('pendingRequests', JSON.stringify(['9']));
+    await act(async () => navigation.navigate.mock.calls[0][1].reloadCirculares());
+    await settle();
+    expect(titles()).toEqual([]);
+    expect(screen.queryByLabelText(/^Pendientes/)).toBeNull();
+    await press('Ver todas las circulares');
+    expect(titles()).toEqual(['Aviso 1']);
+  });
+
   it('a push in the foreground or an opened notification reloads; the legacy access never does', async () => {
     queue(
       'getAvisosOnly',

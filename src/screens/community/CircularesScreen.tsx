@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -24,6 +24,7 @@ import { readHomeRecord } from '../../services/answers/home';
 import { readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
+import { asRecord } from '../../services/records';
 import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
 import { DATA_UPDATE_INVITATION } from './accessRules';
@@ -39,6 +40,7 @@ import {
   unreadCount,
   unreadText,
 } from './noticeHomeState';
+import { PENDING_KEY, pendingAmong, pendingRequestIds } from './pendingRequests';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
 const { width } = Dimensions.get('window');
@@ -54,6 +56,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const [infoModal, setInfoModal] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [familyName, setFamilyName] = useState<string | undefined>();
+  const [pendingIds, setPendingIds] = useState<string[]>([]);
+  const [pendingOnly, setPendingOnly] = useState(false);
+  const refreshPending = useCallback(() => void pendingRequestIds().then(setPendingIds), []);
   const currentPage = 0;
 
   const intro = readIntroRecord(route.params?.introData);
@@ -88,6 +93,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       const stored = await AsyncStorage.getItem('userKey');
       // The earlier app version's shared access has no notices of its own to fetch.
       if (stored === settings.legacyAccessValue) return;
+      refreshPending();
       const result = await callBackend('getAvisosOnly', { currentPage });
       if (result.kind === 'ok') dispatch({ type: 'reloaded', objects: result.answer.objects });
       else if (result.kind === 'refused')
@@ -96,7 +102,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     } catch (error) {
       log(`Error recargando circulares ${reasonOf(error)}`);
     }
-  }, []);
+  }, [refreshPending]);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
 
   useEffect(() => {
@@ -165,7 +171,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       return;
     }
     // The device may be shared: the next family must not find this one's form or name.
-    AsyncStorage.multiRemove([...CAMPAIGN_KEYS, FAMILY_NAME_KEY]).catch(() =>
+    AsyncStorage.multiRemove([...CAMPAIGN_KEYS, FAMILY_NAME_KEY, PENDING_KEY]).catch(() =>
       log('Error al borrar el formulario'),
     );
     messaging
@@ -197,11 +203,24 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   };
   useEffect(() => {
     void storedFamilyName().then(setFamilyName);
-  }, []);
+    // Back from a notice, its request may have been answered.
+    refreshPending();
+    return navigation.addListener('focus', refreshPending);
+  }, [navigation, refreshPending]);
 
   const { categories } = home;
-  const shown = listShown(state);
   const unread = unreadText(unreadCount(home.listItems));
+  // Drawn whatever category is chosen: the family asked for every notice still waiting.
+  const pending = useMemo(
+    () =>
+      pendingAmong(home.listItems, pendingIds).map((item) => ({
+        ...asRecord(item),
+        visible: true,
+      })),
+    [home.listItems, pendingIds],
+  );
+  const showingPending = pendingOnly && !searching;
+  const shown = showingPending ? { items: pending, canLoadMore: false } : listShown(state);
 
   const header = (
     <View>
@@ -222,7 +241,19 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       <Text style={styles.unread} testID="unread-count">
         {unread}
       </Text>
-      {categories ? (
+      {pending.length > 0 || showingPending ? (
+        <InputButton
+          title={showingPending ? 'Ver todas las circulares' : `Pendientes (${pending.length})`}
+          accessibilityLabel={
+            showingPending
+              ? 'Ver todas las circulares'
+              : `Pendientes: ${pending.length} por responder`
+          }
+          style={styles.pendingButton}
+          onPress={() => setPendingOnly(!showingPending)}
+        />
+      ) : null}
+      {categories && !showingPending ? (
         <CategoryControl
           values={categories}
           selectedIndex={state.selectedFilterIndex}
@@ -332,5 +363,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
   },
   drawerUnread: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 20 },
+  pendingButton: { alignSelf: 'center', marginVertical: 6 },
   unread: { fontSize: 15, fontWeight: '600', color: Color.greenTitle, marginVertical: 8 },
 });
