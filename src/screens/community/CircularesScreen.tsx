@@ -27,6 +27,7 @@ import { log } from '../../services/log';
 import { asRecord } from '../../services/records';
 import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
+import { Styles } from '../../services/styles';
 import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
 import { FAMILY_NAME_KEY, storedFamilyName } from './familyName';
@@ -250,6 +251,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               : `Pendientes: ${pending.length} por responder`
           }
           style={styles.pendingButton}
+          renderCustomIcon={() => (
+            <Icon name={showingPending ? 'close' : 'messageEdit'} size={26} />
+          )}
           onPress={() => setPendingOnly(!showingPending)}
         />
       ) : null}
@@ -357,12 +361,24 @@ const styles = StyleSheet.create({
   drawerButton: { width: width * 0.6, marginVertical: 10 },
   familyName: {
     fontSize: 20,
-    fontWeight: 'bold',
+    fontFamily: Styles.FontFamily.MontserratBold,
     color: Color.greenTitle,
     textAlign: 'center',
     marginHorizontal: 20,
   },
-  drawerUnread: { fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 20 },
-  pendingButton: { alignSelf: 'center', marginVertical: 6 },
-  unread: { fontSize: 15, fontWeight: '600', color: Color.greenTitle, marginVertical: 8 },
+  drawerUnread: {
+    fontSize: 15,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    color: Color.body,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 20,
+  },
+  pendingButton: { width: '100%', marginVertical: 6 },
+  unread: {
+    fontSize: 15,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    color: Color.greenTitle,
+    marginVertical: 8,
+  },
 });
