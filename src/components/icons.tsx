@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Color } from '../services/color';
@@ -36,20 +37,23 @@ export function Icon({
   color?: string;
   label?: string;
 }) {
+  // The label lives on a plain view: react-native-svg hands `accessible` to the web's
+  // <svg> element as an unknown attribute, which React reports as an error.
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessibilityLabel={label}
+    <View
+      style={{ width: size, height: size }}
       accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
       testID={`icon-${name}`}
     >
-      {name === 'dot' ? (
-        <Circle cx={12} cy={12} r={12} fill={color} />
-      ) : (
-        <Path d={PATHS[name]} fill={color} />
-      )}
-    </Svg>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        {name === 'dot' ? (
+          <Circle cx={12} cy={12} r={12} fill={color} />
+        ) : (
+          <Path d={PATHS[name]} fill={color} />
+        )}
+      </Svg>
+    </View>
   );
 }

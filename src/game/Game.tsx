@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-import { PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { GameStorage } from './engine/LocalStorageManager';
-import { keyDirection } from './engine/swipe';
+import { useArrowKeys } from './useArrowKeys';
 import { useGame } from './useGame';
 import { AboveGame } from './views/AboveGame';
 import { GameContainer } from './views/GameContainer';
@@ -39,20 +39,7 @@ export function Game({ size, startTiles, data, storage, keysEnabled = true }: Ga
     }),
   );
 
-  useEffect(() => {
-    if (!keysEnabled) return;
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      const direction = keyDirection(event.key);
-      if (direction === null) return;
-      // Arrow keys would scroll the page under the board.
-      event.preventDefault();
-      move(direction);
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [move, keysEnabled]);
+  useArrowKeys(move, keysEnabled);
 
   return (
     <View style={styles.root} testID="game-root" {...responder.panHandlers}>

@@ -42,6 +42,7 @@ import {
   unreadText,
 } from './noticeHomeState';
 import { PENDING_KEY, pendingAmong, pendingRequestIds } from './pendingRequests';
+import { forgetAllDrafts } from './requestDraft';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
 const { width } = Dimensions.get('window');
@@ -175,6 +176,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     AsyncStorage.multiRemove([...CAMPAIGN_KEYS, FAMILY_NAME_KEY, PENDING_KEY]).catch(() =>
       log('Error al borrar el formulario'),
     );
+    forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
