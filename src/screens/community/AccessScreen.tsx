@@ -18,6 +18,7 @@ import { startTopicChanges } from '../../services/pushTopics';
 import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
 import { accessTopicSteps, DATA_UPDATE_INVITATION, isTopicSubscription } from './accessRules';
+import { rememberFamilyName } from './familyName';
 
 export default function AccessScreen({ navigation, route }: ScreenProps<'AccessScreen'>) {
   const { exploteConfetti } = useAppContext();
@@ -33,10 +34,15 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
       .catch((error: unknown) => showAlert('Error', reasonOf(error)));
   };
 
-  const enterCommunity = async (typed: string, homeData: Record<string, unknown>) => {
+  const enterCommunity = async (
+    typed: string,
+    homeData: Record<string, unknown>,
+    familyName: string | undefined,
+  ) => {
     toggleLoading(false);
     try {
       await AsyncStorage.setItem('userKey', typed);
+      await rememberFamilyName(familyName);
     } catch (error) {
       showAlert('😕', `Error al guardar clave de acceso ${reasonOf(error)}`);
       return;
@@ -65,7 +71,7 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
     );
     if (result.kind !== 'ok') return;
     const answer = readAccessAnswer(result.answer);
-    if (answer.kind === 'access') await enterCommunity(typed, answer.homeData);
+    if (answer.kind === 'access') await enterCommunity(typed, answer.homeData, answer.familyName);
   };
 
   return (

@@ -1,18 +1,22 @@
 import { type AnyRecord, asRecord, textOf } from '../records';
 import { type CodeLimit, readCodeLimit } from './codeLimit';
+import { nameFromGreeting } from './familyName';
 
 /**
  * The answer of `validateUserKey`: only the exact status "access" lets a family in; a
  * refusal for too many wrong codes is told apart, since it did not judge the code.
  */
 export type AccessAnswer =
-  | { kind: 'access'; homeData: AnyRecord }
+  | { kind: 'access'; homeData: AnyRecord; familyName?: string }
   | { kind: 'limited'; limit: CodeLimit }
   | { kind: 'refused'; message: string | undefined };
 
 export function readAccessAnswer(answer: unknown): AccessAnswer {
   const record = asRecord(answer);
-  if (record.status === 'access') return { kind: 'access', homeData: asRecord(record.homeData) };
+  if (record.status === 'access') {
+    const familyName = nameFromGreeting(record.message);
+    return { kind: 'access', homeData: asRecord(record.homeData), familyName };
+  }
   const limit = readCodeLimit(record);
   if (limit) return { kind: 'limited', limit };
   return { kind: 'refused', message: textOf(record.message) };
