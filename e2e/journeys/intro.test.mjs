@@ -69,6 +69,8 @@ test('asked for less motion, the intro holds its video and shapes still; otherwi
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(APP_URL);
     await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
+    // The intro is all drawn once the splash has gone.
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     assert.equal(await page.locator('video').count(), 0, 'no video plays');
     assert.equal(await shapesMove(page), false, 'the shapes hold still');
     await snap(page, 'intro-reduced-motion');
