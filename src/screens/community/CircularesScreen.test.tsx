@@ -312,6 +312,25 @@ describe('CircularesScreen', () => {
     expect(screen.queryByText('Bienvenidos')).toBeNull();
   });
 
+  it('a closed pop-up stays closed on the next visits until the school changes it', async () => {
+    renderHome();
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    await settle();
+    screen.unmount();
+
+    renderHome();
+    await settle();
+    act(() => jest.advanceTimersByTime(10000));
+    expect(screen.queryByText('Bienvenidos')).toBeNull();
+    screen.unmount();
+
+    renderHome({ homeData: { ...homeData(), modal: { ...homeData().modal, subtitle: 'Otro' } } });
+    await settle();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Otro')).toBeTruthy();
+  });
+
   it('the pop-up waits while another screen is on top, and opens when the home is shown again', () => {
     const { navigation } = renderHome();
     navigation.isFocused.mockReturnValue(false);

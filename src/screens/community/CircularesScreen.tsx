@@ -42,6 +42,7 @@ import {
   unreadText,
 } from './noticeHomeState';
 import { PENDING_KEY, pendingAmong, pendingRequestIds } from './pendingRequests';
+import { dismissedPopUpTag, popUpTag, rememberDismissed } from './popUpMemory';
 import { forgetAllDrafts } from './requestDraft';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
@@ -71,9 +72,14 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   useEffect(() => {
     // Once per screen: the timer is set when the screen is created and never again.
-    if (!readHomeRecord(route.params?.homeData).popUpEnabled) return undefined;
+    const given = readHomeRecord(route.params?.homeData);
+    if (!given.popUpEnabled) return undefined;
     let removeFocus: (() => void) | undefined;
+    // Read long before the timer ends; unread by then, the pop-up shows.
+    let dismissed: string | null = null;
+    void dismissedPopUpTag().then((tag) => (dismissed = tag));
     setTimeout(() => {
+      if (dismissed === popUpTag(given.popUp)) return;
       // A modal window would cover whatever screen is on top, such as a notice that a
       // push opened meanwhile: then the pop-up waits until the home is shown again.
       if (navigation.isFocused()) {
@@ -341,7 +347,10 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       <PopUpModal
         modalObject={home.popUp}
         visible={infoModal}
-        onRequestClose={() => setInfoModal(false)}
+        onRequestClose={() => {
+          setInfoModal(false);
+          rememberDismissed(home.popUp);
+        }}
       />
     </Drawer>
   );
