@@ -1,14 +1,13 @@
 // One server of the backend benchmark, in a process of its own so that the load tool
-// never shares its CPU: `ours <dir>` is the reference backend on a fresh database,
-// `bare <answers.json>` a bare Fastify route per endpoint that serialises a stored
-// answer of the same size. Prints its port on the first line of stdout.
+// never shares its CPU: `ours <dir>` is the reference backend on a fresh database (its
+// ID token check stubbed), `bare <answers.json>` a bare Fastify route per endpoint that
+// serialises a stored answer of the same size. Prints its port on the first line of stdout.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Fastify from 'fastify';
 
 import { buildServer } from '../backend/src/server.js';
-import { InvalidToken } from '../backend/src/types.js';
 
 const [kind, arg] = process.argv.slice(2);
 if (kind === 'ours' && arg) {
@@ -18,8 +17,11 @@ if (kind === 'ours' && arg) {
     demoSeed: true,
     storageBucket: 'corvane-bench.appspot.com',
     publicUrl: 'http://127.0.0.1:1',
-    verifyIdToken: async () => {
-      throw new InvalidToken('no accounts in the benchmark');
+    // A stand-in for Firebase's check, so exSearch measures this backend: "bench:<uid>"
+    // signs in as that alumnus, anything else is refused.
+    verifyIdToken: async (token) => {
+      if (token.startsWith('bench:')) return { uid: token.slice('bench:'.length) };
+      throw new Error('no accounts in the benchmark');
     },
     logLevel: 'silent',
     log: () => {},
@@ -31,6 +33,7 @@ if (kind === 'ours' && arg) {
   const answers = JSON.parse(readFileSync(arg, 'utf8')) as Record<string, unknown>;
   const app = Fastify({ logger: false });
   app.post('/:endpoint', async (request) => {
+    // Keyed by the benchmark's case (several cases share an endpoint).
     const { endpoint } = request.params as { endpoint: string };
     // Serialised on every request, as ours is.
     return answers[endpoint];

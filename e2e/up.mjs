@@ -65,14 +65,22 @@ export async function upForBrowser() {
       });
     }
     const dbPath = path.join(work, 'e2e.sqlite');
-    // Journeys try wrong codes on purpose, many per run and all from this one address;
-    // each device keeps the real limit.
+    // Journeys try wrong codes on purpose, and upload and send forms, many per run and
+    // all from this one address; each device keeps the real code limit.
     await startBackend({
       port: backendPort,
       authPort,
       dbPath,
       quiet: true,
-      extraEnv: { CORVANE_CODE_ADDRESS_ATTEMPTS: '100000' },
+      extraEnv: {
+        CORVANE_CODE_ADDRESS_ATTEMPTS: '100000',
+        CORVANE_UPLOADS_PER_UID: '1000',
+        CORVANE_UPLOADS_PER_ADDRESS: '1000',
+        CORVANE_CONTACT_PER_DEVICE: '1000',
+        CORVANE_CONTACT_PER_ADDRESS: '1000',
+        CORVANE_EASTER_PER_DEVICE: '1000',
+        CORVANE_EASTER_PER_ADDRESS: '1000',
+      },
     });
     server = await serveStatic(dist, webPort);
     return {

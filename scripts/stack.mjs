@@ -179,6 +179,9 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
       CORVANE_DB: dbPath,
       CORVANE_PUBLIC_URL: `http://127.0.0.1:${port}`,
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      // The backend takes the emulator's unsigned tokens only when told this is the
+      // local stack (and it listens on loopback).
+      CORVANE_LOCAL_STACK: '1',
       // A local run: the web build receives its pushes through the development channel.
       CORVANE_DEV_PUSH: '1',
       // and a new database gets the demo families and alumni (public codes: local only).

@@ -1,6 +1,6 @@
 import { gallery, unlockedAchievements } from './alumniRecordParts.js';
 import { checkToken, type TokenCheck } from './auth.js';
-import { type DB, getContent, preparedOnce } from './db.js';
+import { type DB, getContent, keptInArea, preparedOnce } from './db.js';
 import { type Answer, type Endpoint, fileUrl } from './types.js';
 
 export type AlumnusRow = {
@@ -28,8 +28,10 @@ const alumnusByUid = preparedOnce((db) =>
   db.prepare<[string], AlumnusRow>('SELECT * FROM alumni WHERE uid = ?'),
 );
 
+// Read on every alumni request; kept until any alumni row changes (the answer generation
+// covers the table), in an area of its own since the uid comes from a verified token.
 export function findAlumnus(db: DB, uid: string): AlumnusRow | undefined {
-  return alumnusByUid(db).get(uid);
+  return keptInArea(db, 'alumni', 1000, uid, () => alumnusByUid(db).get(uid));
 }
 
 /**

@@ -18,9 +18,13 @@ const sql = preparedOnce((db) => ({
   catalogue: db.prepare(
     'SELECT id, title, description, picture FROM achievements ORDER BY position, id',
   ),
-  countView: db.prepare(
-    "UPDATE memories SET views = views + 1 WHERE id = ? AND status = 'approved'",
+  isApproved: db.prepare("SELECT 1 FROM memories WHERE id = ? AND status = 'approved'"),
+  // Answers a row only when the view is the alumnus's first of that memory on that day.
+  firstViewToday: db.prepare(
+    `INSERT INTO memory_views (memory_id, uid, day) VALUES (?, ?, ?)
+       ON CONFLICT (memory_id, uid) DO UPDATE SET day = excluded.day WHERE day < excluded.day`,
   ),
+  countView: db.prepare('UPDATE memories SET views = views + 1 WHERE id = ?'),
   setPhoto: db.prepare('UPDATE alumni SET photo_url = ? WHERE uid = ?'),
   markSeen: db.prepare(
     'UPDATE alumni_achievements SET seen = 1 WHERE uid = ? AND achievement_id = ?',
@@ -71,8 +75,14 @@ export const newViewOnPhoto: Endpoint = async (request, context) => {
         ? Number(raw)
         : NaN;
   if (!Number.isSafeInteger(id) || id <= 0) return invalid('La foto indicada no es válida.');
-  const result = sql(context.db).countView.run(id);
-  if (result.changes === 0) return { status: 'not_found', message: 'No encontramos esa foto.' };
+  const q = sql(context.db);
+  if (!q.isApproved.get(id)) return { status: 'not_found', message: 'No encontramos esa foto.' };
+  // The home sends a view at every tap: the count says how many alumni looked each
+  // day, not how often one of them tapped.
+  const day = new Date().toISOString().slice(0, 10);
+  context.db.transaction(() => {
+    if (q.firstViewToday.run(id, access.alumnus.uid, day).changes > 0) q.countView.run(id);
+  })();
   return { status: 'success' };
 };
 

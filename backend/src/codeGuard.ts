@@ -12,12 +12,12 @@
 // The guard judges the code itself, and counts a wrong one, before the endpoint runs:
 // nothing waits between the check and the count, so requests sent all at once get no
 // more codes judged than requests sent one by one.
-import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db.js';
 import { findFamily } from './families.js';
 import { isPupilCode, presentedPupilCode } from './familyUpdate.js';
+import { addressKey, WindowCounter } from './rateLimits.js';
 import type { Answer, Envelope } from './types.js';
 
 export type CodeGuardSettings = {
@@ -90,47 +90,6 @@ const lockedAnswer = (waitMs: number): Answer => ({
   retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)),
 });
 
-type Window = { failures: number; endsAt: number };
-
-/**
- * Failures per key in fixed windows that start at a key's first failure. Only keys with
- * a failure are kept. Past `capacity` keys the oldest windows are dropped first: they
- * are the nearest to their end anyway.
- */
-export class FailureWindows {
-  private readonly windows = new Map<string, Window>();
-
-  constructor(
-    private readonly windowMs: number,
-    private readonly capacity = 100_000,
-  ) {}
-
-  current(key: string, now: number): Window | undefined {
-    const window = this.windows.get(key);
-    if (window && window.endsAt <= now) {
-      this.windows.delete(key);
-      return undefined;
-    }
-    return window;
-  }
-
-  fail(key: string, now: number): void {
-    const window = this.current(key, now);
-    if (window) {
-      window.failures += 1;
-      return;
-    }
-    if (this.windows.size >= this.capacity) {
-      for (const [known, { endsAt }] of this.windows) if (endsAt <= now) this.windows.delete(known);
-      for (const known of this.windows.keys()) {
-        if (this.windows.size < this.capacity) break;
-        this.windows.delete(known);
-      }
-    }
-    this.windows.set(key, { failures: 1, endsAt: now + this.windowMs });
-  }
-}
-
 export type CodeGuard = {
   /** Runs `serve` for a code-judging endpoint under the limit; other endpoints pass. */
   guard: (
@@ -142,36 +101,32 @@ export type CodeGuard = {
 };
 
 export function createCodeGuard(db: DB, settings: CodeGuardSettings): CodeGuard {
-  const windows = new FailureWindows(settings.windowMs);
+  // Only failures are counted, so a counter's window opens at a key's first wrong code.
+  const byDevice = new WindowCounter({ max: settings.attempts, windowMs: settings.windowMs });
+  const byAddress = new WindowCounter({
+    max: settings.addressAttempts,
+    windowMs: settings.windowMs,
+  });
   return {
     guard: async (name, request, envelope, serve) => {
       const judge = codeJudgingEndpoints[name];
       const code = judge?.kind.presented(envelope) ?? '';
       if (!judge || code === '') return serve(envelope);
       // The client address as the named proxy reports it (Fastify's `trustProxy`).
-      const address = normalizeIP(request.ip);
+      const address = addressKey(request.ip);
       const kind = judge.kind.name;
       // Requests without a device id count as one device per address.
-      const limits = [
-        {
-          key: `${kind}\u0000device\u0000${address}\u0000${envelope.deviceId}`,
-          max: settings.attempts,
-        },
-        { key: `${kind}\u0000address\u0000${address}`, max: settings.addressAttempts },
+      const counted: [WindowCounter, string][] = [
+        [byDevice, `${kind}\u0000${address}\u0000${envelope.deviceId}`],
+        [byAddress, `${kind}\u0000${address}`],
       ];
-      const now = Date.now();
-      const locked = limits
-        .map(({ key, max }) => {
-          const window = windows.current(key, now);
-          return window && window.failures >= max ? window.endsAt - now : 0;
-        })
-        .filter((waitMs) => waitMs > 0);
-      if (locked.length > 0) {
-        const refusal = lockedAnswer(Math.max(...locked));
+      const waitMs = Math.max(...counted.map(([counter, key]) => counter.waitMs(key)));
+      if (waitMs > 0) {
+        const refusal = lockedAnswer(waitMs);
         if (!judge.whileLocked) return refusal;
         return { ...(await serve(judge.whileLocked(envelope))), ...refusal };
       }
-      if (!judge.kind.known(db, code)) for (const { key } of limits) windows.fail(key, now);
+      if (!judge.kind.known(db, code)) for (const [counter, key] of counted) counter.count(key);
       return serve(envelope);
     },
   };

@@ -321,6 +321,20 @@ const migrations: { version: number; name: string; sql: string }[] = [
     `,
   },
   {
+    version: 36,
+    name: 'one photo view per alumnus and day',
+    // The day of the alumnus's last counted view of each memory: a view on a later day
+    // counts again, any other is already counted.
+    sql: `
+      CREATE TABLE memory_views (
+        memory_id INTEGER NOT NULL REFERENCES memories(id) ON DELETE CASCADE,
+        uid TEXT NOT NULL REFERENCES alumni(uid) ON DELETE CASCADE,
+        day TEXT NOT NULL,
+        PRIMARY KEY (memory_id, uid)
+      );
+    `,
+  },
+  {
     version: 40,
     name: 'alumni achievements',
     sql: `
@@ -376,6 +390,74 @@ const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX submissions_by_age ON submissions(stored_at);
     `,
   },
+  {
+    version: 60,
+    name: 'folded search columns kept at write time',
+    // Search answers come in date (notices) or name (alumni) order and stop at a limit,
+    // so a common term is answered by walking that order over a folded copy of the
+    // searched texts, and a rare one from an index. The trigram index cannot see terms of
+    // one or two characters; notice_search_short indexes the folded texts with every
+    // character written three times (tripled()), where such a term, tripled too, is an
+    // ordinary phrase. The control character between fields never occurs in a search.
+    sql: `
+      ALTER TABLE notices ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
+      UPDATE notices
+         SET search_text = fold(title) || char(1) || fold(description) || char(1) || fold(category);
+      CREATE VIRTUAL TABLE notice_search_short USING fts5(
+        grams, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1'
+      );
+      INSERT INTO notice_search_short (rowid, grams) SELECT id, tripled(search_text) FROM notices;
+      CREATE TRIGGER notice_search_text_insert AFTER INSERT ON notices BEGIN
+        UPDATE notices
+           SET search_text = fold(new.title) || char(1) || fold(new.description) || char(1) || fold(new.category)
+         WHERE id = new.id;
+        INSERT INTO notice_search_short (rowid, grams)
+          SELECT id, tripled(search_text) FROM notices WHERE id = new.id;
+      END;
+      CREATE TRIGGER notice_search_text_update AFTER UPDATE OF title, description, category ON notices BEGIN
+        UPDATE notices
+           SET search_text = fold(new.title) || char(1) || fold(new.description) || char(1) || fold(new.category)
+         WHERE id = new.id;
+        DELETE FROM notice_search_short WHERE rowid = old.id;
+        INSERT INTO notice_search_short (rowid, grams)
+          SELECT id, tripled(search_text) FROM notices WHERE id = new.id;
+      END;
+      CREATE TRIGGER notice_search_text_delete AFTER DELETE ON notices BEGIN
+        DELETE FROM notice_search_short WHERE rowid = old.id;
+      END;
+
+      ALTER TABLE alumni ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
+      ALTER TABLE alumni ADD COLUMN sort_last_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE alumni ADD COLUMN sort_name TEXT NOT NULL DEFAULT '';
+      UPDATE alumni
+         SET search_text = fold(name || ' ' || last_name || ' ' || generation || ' ' || business || ' ' || position),
+             sort_last_name = fold(last_name),
+             sort_name = fold(name);
+      -- The search's order, then what it tests and answers: the walk never reads the table.
+      CREATE INDEX alumni_search ON alumni(
+        enabled, sort_last_name, sort_name, uid, search_text,
+        name, last_name, generation, business, position, photo_url
+      );
+      CREATE TRIGGER alumni_search_insert AFTER INSERT ON alumni BEGIN
+        UPDATE alumni
+           SET search_text = fold(new.name || ' ' || new.last_name || ' ' || new.generation || ' ' || new.business || ' ' || new.position),
+               sort_last_name = fold(new.last_name),
+               sort_name = fold(new.name)
+         WHERE uid = new.uid;
+      END;
+      -- The alumni search's answers are kept until the network changes, like the others.
+      CREATE TRIGGER alumni_changed_insert AFTER INSERT ON alumni BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER alumni_changed_update AFTER UPDATE ON alumni BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER alumni_changed_delete AFTER DELETE ON alumni BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER alumni_search_update AFTER UPDATE OF name, last_name, generation, business, position, uid ON alumni BEGIN
+        UPDATE alumni
+           SET search_text = fold(new.name || ' ' || new.last_name || ' ' || new.generation || ' ' || new.business || ' ' || new.position),
+               sort_last_name = fold(new.last_name),
+               sort_name = fold(new.name)
+         WHERE uid = new.uid;
+      END;
+    `,
+  },
 ];
 
 /** Why the backend will not work on a database file, in one line for the person starting it. */
@@ -404,6 +486,9 @@ export function openDatabase(path: string): DB {
     // Search ignores case and accents, which SQLite cannot do by itself.
     db.function('fold', { deterministic: true }, (value: unknown) =>
       typeof value === 'string' ? foldText(value) : '',
+    );
+    db.function('tripled', { deterministic: true }, (value: unknown) =>
+      typeof value === 'string' ? tripled(value) : '',
     );
     const check = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
     const verdict = check.map((row) => row.quick_check);
@@ -488,6 +573,13 @@ export function foldText(text: string): string {
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .toLowerCase();
+}
+
+/** Every character three times: how the short-term index writes texts and terms. */
+export function tripled(text: string): string {
+  let out = '';
+  for (const c of text) out += c + c + c;
+  return out;
 }
 
 /**
@@ -577,6 +669,30 @@ export function keptIfAny<T>(db: DB, key: string, build: () => T | undefined): T
   const value = deepFreeze(build()) as T | undefined;
   // Building may itself have moved the generation (a first view); keep it for the next.
   if (value !== undefined && answerGeneration(db) === generation) entry.values.set(key, value);
+  return value;
+}
+
+const keptAreas = new WeakMap<DB, Map<string, Kept>>();
+
+/**
+ * The same as keptUntilChange for values keyed by what callers type (a search): each
+ * area keeps at most `max` of them, so such keys never crowd out the other kept values.
+ */
+export function keptInArea<T>(db: DB, area: string, max: number, key: string, build: () => T): T {
+  const generation = answerGeneration(db);
+  let areas = keptAreas.get(db);
+  if (!areas) {
+    areas = new Map();
+    keptAreas.set(db, areas);
+  }
+  let entry = areas.get(area);
+  if (!entry || entry.generation !== generation || entry.values.size >= max) {
+    entry = { generation, values: new Map() };
+    areas.set(area, entry);
+  }
+  if (entry.values.has(key)) return entry.values.get(key) as T;
+  const value = deepFreeze(build()) as T;
+  if (answerGeneration(db) === generation) entry.values.set(key, value);
   return value;
 }
 

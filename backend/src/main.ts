@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_TOKEN_CHECK_LIMIT_MS } from './auth.js';
 import { defaultCodeGuard } from './codeGuard.js';
 import { DatabaseRefused } from './db.js';
+import { emulatorVerdict, LOCAL_STACK_SETTING } from './emulatorMode.js';
+import { defaultFloodSettings } from './floodLimits.js';
 import { buildServer } from './server.js';
+import { defaultUploadLimits } from './storage.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const env = (name: string, fallback: string): string => {
@@ -29,6 +32,24 @@ const count = (name: string, fallback: number): number => {
   return value;
 };
 
+const emulator = emulatorVerdict({
+  emulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST,
+  listenHost: host,
+  localStack: env(LOCAL_STACK_SETTING, '') === '1',
+});
+if (emulator.kind === 'refused') {
+  console.error(emulator.reason);
+  process.exit(1);
+}
+if (emulator.kind === 'on') console.error(emulator.banner);
+
+const floodWindowMs =
+  count('CORVANE_FLOOD_WINDOW_MINUTES', defaultFloodSettings.windowMs / 60_000) * 60_000;
+const flood = (name: string, fallback: { perDevice: number; perAddress: number }) => ({
+  perDevice: count(`CORVANE_${name}_PER_DEVICE`, fallback.perDevice),
+  perAddress: count(`CORVANE_${name}_PER_ADDRESS`, fallback.perAddress),
+});
+
 const app = await buildServer({
   demoSeed: env('CORVANE_DEMO_SEED', '') === '1',
   dbPath: env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite')),
@@ -48,6 +69,17 @@ const app = await buildServer({
     .map((entry) => entry.trim())
     .filter((entry) => entry !== ''),
   uploadExpiryMs: count('CORVANE_UPLOAD_EXPIRY_MINUTES', 60) * 60_000,
+  uploadLimits: {
+    perUid: count('CORVANE_UPLOADS_PER_UID', defaultUploadLimits.perUid),
+    perAddress: count('CORVANE_UPLOADS_PER_ADDRESS', defaultUploadLimits.perAddress),
+    windowMs:
+      count('CORVANE_UPLOAD_WINDOW_MINUTES', defaultUploadLimits.windowMs / 60_000) * 60_000,
+  },
+  floodLimits: {
+    receiveContactForm: flood('CONTACT', defaultFloodSettings.receiveContactForm),
+    easterEgg: flood('EASTER', defaultFloodSettings.easterEgg),
+    windowMs: floodWindowMs,
+  },
   logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
 }).catch((error: unknown) => {
   // A database that cannot be trusted stops the start with its one line, not a stack.

@@ -3,12 +3,13 @@
 import type Database from 'better-sqlite3';
 
 import { type AlumnusRow, approvedAlumnus } from './alumni.js';
-import { foldText, preparedOnce } from './db.js';
+import { foldText, keptInArea, preparedOnce } from './db.js';
 import { canonicalObjectName, downloadUrl, findStoredObject } from './storedObjects.js';
 import { type Answer, type Context, type Endpoint, fileUrl } from './types.js';
 
 export const SEARCH_LIMIT = 50;
 const SEARCH_MAX_LENGTH = 200;
+const KEPT_SEARCHES = 200;
 export const BANNER_FOLDER = 'otherFiles/exBannerOptions/';
 const coverFolder = (uid: string) => `userUploads/exAlumnos/coverPicks/${uid}/`;
 
@@ -36,23 +37,35 @@ type ProfileKey = keyof typeof COLUMNS;
 
 type Statement = Database.Statement<unknown[]>;
 
+// Every word of the text must appear in the folded copy of the searched fields that the
+// database keeps at write time (see the migration "folded search columns"). The walk
+// follows the index in the answer's order and stops at the limit; one statement per
+// number of words, since a table of words joined to every row costs more than the search.
+function searchStatement(db: Database.Database) {
+  const byCount = new Map<number, Statement>();
+  return (words: string[], limit: number) => {
+    let statement = byCount.get(words.length);
+    if (!statement) {
+      const each = words.map(() => 'AND instr(a.search_text, ?) > 0').join(' ');
+      statement = db.prepare(
+        `SELECT uid, name, last_name, generation, business, position, photo_url
+           FROM alumni AS a INDEXED BY alumni_search
+          WHERE a.enabled = 1 ${each}
+          ORDER BY a.sort_last_name, a.sort_name, a.uid
+          LIMIT ?`,
+      );
+      byCount.set(words.length, statement);
+    }
+    return statement.all(...words, limit) as SearchRow[];
+  };
+}
+
 const statements = preparedOnce((db) => {
   const update = {} as Record<ProfileKey, Statement>;
   for (const key of Object.keys(COLUMNS) as ProfileKey[])
     update[key] = db.prepare(`UPDATE alumni SET ${COLUMNS[key]} = ? WHERE uid = ?`);
   return {
-    // Every word of the text must appear, folded, in one of the searched fields.
-    search: db.prepare(
-      `SELECT uid, name, last_name, generation, business, position, photo_url
-         FROM alumni AS a
-        WHERE a.enabled = 1
-          AND NOT EXISTS (
-            SELECT 1 FROM json_each(@words) AS w
-             WHERE instr(fold(a.name || ' ' || a.last_name || ' ' || a.generation || ' ' ||
-                              a.business || ' ' || a.position), w.value) = 0)
-        ORDER BY fold(a.last_name), fold(a.name), a.uid
-        LIMIT @limit`,
-    ),
+    search: searchStatement(db),
     emailOwner: db.prepare(
       'SELECT uid FROM alumni WHERE lower(trim(email)) = lower(?) AND uid <> ? LIMIT 1',
     ),
@@ -76,24 +89,23 @@ export const exSearch: Endpoint = async (request, context) => {
   if ([...given].length > SEARCH_MAX_LENGTH) {
     return { status: 'error', message: 'La búsqueda es demasiado larga.' };
   }
-  const words = foldText(given).split(/\s+/).filter(Boolean);
-  const rows = statements(context.db).search.all({
-    words: JSON.stringify(words),
-    limit: SEARCH_LIMIT,
-  }) as SearchRow[];
-  return {
-    status: 'success',
-    objects: rows.map((row) => ({
-      type: 'profileCell',
-      uid: row.uid,
-      photoURL: fileUrl(context.publicUrl, row.photo_url),
-      name: row.name,
-      lastName: row.last_name,
-      displayGeneration: row.generation,
-      position: row.position,
-      business: row.business,
-    })),
-  };
+  const words = [...new Set(foldText(given).split(/\s+/).filter(Boolean))];
+  // Kept until the network changes: a blank search is sent each time the field is cleared.
+  const objects = keptInArea(context.db, 'exSearch', KEPT_SEARCHES, words.join('\u0000'), () =>
+    statements(context.db)
+      .search(words, SEARCH_LIMIT)
+      .map((row) => ({
+        type: 'profileCell',
+        uid: row.uid,
+        photoURL: fileUrl(context.publicUrl, row.photo_url),
+        name: row.name,
+        lastName: row.last_name,
+        displayGeneration: row.generation,
+        position: row.position,
+        business: row.business,
+      })),
+  );
+  return { status: 'success', objects };
 };
 
 type Checked = { ok: true; value: string | number } | { ok: false; message: string };

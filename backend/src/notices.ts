@@ -1,4 +1,12 @@
-import { type DB, foldText, getContent, keptIfAny, keptUntilChange } from './db.js';
+import {
+  type DB,
+  foldText,
+  getContent,
+  keptIfAny,
+  keptInArea,
+  keptUntilChange,
+  tripled,
+} from './db.js';
 import { type Family, findFamily } from './families.js';
 import { type FieldRow, type ListRow, noticeQueries, type NoticeRow } from './queries/notices.js';
 import { writeOnce } from './submissions.js';
@@ -14,6 +22,19 @@ import {
 
 export const PAGE_SIZE = 10;
 const SEARCH_LIMIT = 100;
+// Past this many matches a term is read by walking the notices newest first: with
+// 100,000 notices it is then in one of every 50, so the walk meets the limit within
+// about 5,000 of them, while sorting fewer matches costs less than that walk.
+const SEARCH_PROBE = 2000;
+const FEW_NOTICES = 500;
+const KEPT_SEARCHES = 200;
+
+const fewNotices = (db: DB): boolean =>
+  keptUntilChange(
+    db,
+    'notices:few',
+    () => (noticeQueries(db).countUpTo.get({ cap: FEW_NOTICES + 1 }) as number) <= FEW_NOTICES,
+  );
 /** The longest text value of an answer, in UTF-16 units (see answerValueProblem). */
 export const MAX_FIELD_LENGTH = 500;
 const MAX_SIGNATURE_BYTES = 1_500_000;
@@ -226,17 +247,33 @@ export const searchAvisos: Endpoint = (request, context) => {
     .trim();
   if (words === '') return { status: 'success', objects: [] };
   const q = foldText(words);
-  const queries = noticeQueries(context.db);
-  const rows =
-    [...q].length >= 3
-      ? queries.searchPhrase.all({
-          family: family.code,
-          phrase: `"${q.replaceAll('"', '""')}"`,
-          limit: SEARCH_LIMIT,
-        })
-      : queries.searchShort.all({ family: family.code, q, limit: SEARCH_LIMIT });
-  return { status: 'success', objects: listItems(context, family, rows) };
+  // Kept until something changes, per family and folded text: a search is often repeated
+  // (the same letters typed, the same word looked up by many families).
+  const objects = keptInArea(
+    context.db,
+    'searchAvisos',
+    KEPT_SEARCHES,
+    `${family.code}\u0000${q}`,
+    () => listItems(context, family, searchRows(context.db, family, q)),
+  );
+  return { status: 'success', objects };
 };
+
+function searchRows(db: DB, family: Family, q: string): ListRow[] {
+  const queries = noticeQueries(db);
+  const walk = () => queries.searchWalk.all({ family: family.code, q, limit: SEARCH_LIMIT });
+  // A few hundred notices are walked sooner than the index is asked.
+  if (fewNotices(db)) return walk();
+  const short = [...q].length < 3;
+  const phrase = `"${(short ? tripled(q) : q).replaceAll('"', '""')}"`;
+  const matches = (short ? queries.probeShort : queries.probe).get({ phrase, cap: SEARCH_PROBE });
+  if ((matches as number) >= SEARCH_PROBE) return walk();
+  return (short ? queries.searchShort : queries.searchPhrase).all({
+    family: family.code,
+    phrase,
+    limit: SEARCH_LIMIT,
+  });
+}
 
 /** The list gives ids as text, a push payload may give them as numbers. */
 function noticeId(value: unknown): number | undefined {

@@ -16,13 +16,14 @@ import { openDatabase } from './db.js';
 import { endpointTable } from './endpoints.js';
 import { resolvePupilSigningKey } from './familyUpdate.js';
 import { registerFiles } from './files.js';
+import { defaultFloodSettings, type FloodSettings, withFloodLimits } from './floodLimits.js';
 import { flushCursors } from './notices.js';
 import { PushHub, pushPlugin } from './push.js';
 import { homeSeedAlumni } from './seed/alumniHome.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfNew } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
-import { STORAGE_EXPOSED_HEADERS, storagePlugin } from './storage.js';
+import { STORAGE_EXPOSED_HEADERS, storagePlugin, type UploadLimits } from './storage.js';
 import { answerOnce, type Submission, submissionOf } from './submissions.js';
 import {
   type Answer,
@@ -56,6 +57,12 @@ export type ServerOptions = {
   trustProxy?: string[];
   /** How long an unfinished resumable upload is kept. */
   uploadExpiryMs?: number;
+  /** Uploads allowed per uid and per client address, and their window. */
+  uploadLimits?: UploadLimits;
+  /** Contact forms and easter-egg finds allowed per device and per client address. */
+  floodLimits?: FloodSettings;
+  /** The time, for the limits' windows and the storage sweep (tests move it on). */
+  now?: () => number;
   /**
    * Writes the demo families, alumni, notices and pupils into a new database (the local
    * stack sets CORVANE_DEMO_SEED=1); their codes are public, so never in production.
@@ -80,7 +87,11 @@ export const defaultTimeouts = { requestMs: 60_000, idleMs: 30_000 };
 
 const refusal = (message: string): Answer => ({ status: 'error', message });
 
-function envelope(body: Record<string, unknown>, submission?: Submission): Envelope {
+function envelope(
+  body: Record<string, unknown>,
+  address: string,
+  submission?: Submission,
+): Envelope {
   const device = isRecord(body.deviceInfo) ? body.deviceInfo : {};
   return {
     body,
@@ -88,6 +99,7 @@ function envelope(body: Record<string, unknown>, submission?: Submission): Envel
     uid: text(body.uid),
     token: text(body.token),
     deviceId: text(device.uniqueId).slice(0, 200),
+    address,
     submission,
   };
 }
@@ -153,7 +165,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusal('Ruta desconocida.')));
 
   const guard = createCodeGuard(db, options.codeGuard ?? defaultCodeGuard);
-  const endpoints = endpointTable();
+  const endpoints = withFloodLimits(
+    endpointTable(),
+    options.floodLimits ?? defaultFloodSettings,
+    options.now,
+  );
 
   // The app's endpoints, the seed files and the storage subset are called by the web
   // app from its own origin, so any origin may read them; the push channel is not.
@@ -175,6 +191,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       publicUrl,
       verifyIdToken,
       uploadExpiryMs: options.uploadExpiryMs,
+      uploadLimits: options.uploadLimits,
+      now: options.now,
     });
     api.post('/:endpoint', async (request, reply) => {
       const { endpoint } = request.params as { endpoint: string };
@@ -188,7 +206,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return guard.guard(
         endpoint,
         request,
-        envelope(request.body, sent.submission),
+        envelope(request.body, request.ip, sent.submission),
         async (envelope) => answerOnce(db, envelope.submission, () => handler(envelope, context)),
       );
     });

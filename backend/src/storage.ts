@@ -21,6 +21,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db.js';
 import { sendFile } from './files.js';
 import { type ObjectRow, storageQueries, type UploadRow } from './queries/storage.js';
+import { addressKey, takeEach, waitInMinutes, WindowCounter } from './rateLimits.js';
 import { customMetadataOf, IMAGE_TYPES, UPLOAD_FILE_NAME } from './storedObjects.js';
 import type { TokenVerifier, VerifiedUser } from './types.js';
 
@@ -30,6 +31,24 @@ const CHUNK_GRANULARITY = 256 * 1024;
 /** A verification photo can be read this long after its upload: enough to get its link. */
 export const VERIFICATION_READ_MS = 15 * 60_000;
 const DEFAULT_UPLOAD_EXPIRY_MS = 60 * 60_000;
+/** A verification photo that no application names after this long is deleted. */
+export const UNCLAIMED_PHOTO_MS = 24 * 3600_000;
+const SWEEP_EVERY_MS = 5 * 60_000;
+const VERIFICATION_FOLDER = 'userUploads/exAlumnos/verificationDocs/';
+
+export type UploadLimits = {
+  /** New uploads allowed per signed-in uid within the window. */
+  perUid: number;
+  /** New uploads allowed per client address within the window (anonymous uids are cheap). */
+  perAddress: number;
+  windowMs: number;
+};
+
+export const defaultUploadLimits: UploadLimits = {
+  perUid: 20,
+  perAddress: 60,
+  windowMs: 60 * 60_000,
+};
 
 /** Answer headers the storage SDK reads during resumable uploads (CORS must expose them). */
 export const STORAGE_EXPOSED_HEADERS = [
@@ -49,6 +68,9 @@ export type StorageOptions = {
   verifyIdToken: TokenVerifier;
   /** How long an unfinished resumable upload is kept before it is dropped. */
   uploadExpiryMs?: number;
+  uploadLimits?: UploadLimits;
+  /** The time of the expiry, the sweep and the limits (tests move it on). */
+  now?: () => number;
 };
 
 class StorageFailure extends Error {
@@ -73,7 +95,7 @@ function blobPath(dir: string, bucket: string, name: string): string {
 let generationCounter = 0;
 
 export function putObject(
-  options: Pick<StorageOptions, 'db' | 'dir'>,
+  options: Pick<StorageOptions, 'db' | 'dir' | 'now'>,
   bucket: string,
   name: string,
   contentType: string,
@@ -104,7 +126,7 @@ export function putObject(
     size = statSync(target).size;
     md5.update(readFileSync(target));
   }
-  const now = new Date().toISOString();
+  const now = new Date((options.now ?? Date.now)()).toISOString();
   generationCounter = (generationCounter + 1) % 1000;
   const row: ObjectRow = {
     bucket,
@@ -185,14 +207,15 @@ export const storageAccess = {
     if (parts[0] !== 'userUploads' || parts[1] !== 'exAlumnos') return 'refused';
     if (!IMAGE_TYPES.has(object.contentType)) return 'refused';
     if (object.size > storageAccess.sizeLimit(name)) return 'refused';
+    // Applicants have no account of their own yet: the app signs them in anonymously.
+    if (!who) return 'refused';
     const folder = parts[2] ?? '';
     if (folder === 'verificationDocs') {
-      // Applicants upload before they have an account; a photo is never replaced.
+      // A photo is never replaced.
       return parts.length === 4 && UPLOAD_FILE_NAME.test(parts[3] ?? '') && !existing
         ? 'allowed'
         : 'refused';
     }
-    if (!who) return 'refused';
     if (folder === 'recuerdos') {
       return parts.length === 4 && object.customMetadata.uploaderUid === who.uid && !existing
         ? 'allowed'
@@ -327,22 +350,52 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
   const { db, dir, bucket: ourBucket, publicUrl, verifyIdToken } = options;
   const queries = storageQueries(db);
   const expiryMs = options.uploadExpiryMs ?? DEFAULT_UPLOAD_EXPIRY_MS;
+  const now = options.now ?? Date.now;
   mkdirSync(dir, { recursive: true });
   const uploadsDir = join(dir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
+
+  const limits = options.uploadLimits ?? defaultUploadLimits;
+  const byUid = new WindowCounter({ max: limits.perUid, windowMs: limits.windowMs }, now);
+  const byAddress = new WindowCounter({ max: limits.perAddress, windowMs: limits.windowMs }, now);
+  /** Counts a new upload (multipart, or the start of a resumable one) against both limits. */
+  const countUpload = (request: FastifyRequest, who: VerifiedUser) => {
+    const wait = takeEach([
+      [byUid, who.uid],
+      [byAddress, addressKey(request.ip)],
+    ]);
+    // 402 is what the SDKs read as a used-up quota (storage/quota-exceeded); a 429
+    // would have them retry on their own for minutes behind a spinning upload tile.
+    if (wait > 0)
+      throw new StorageFailure(402, `Upload limit reached; retry in ${waitInMinutes(wait)}`);
+  };
 
   const dropUpload = (id: string) => {
     rmSync(join(uploadsDir, id), { force: true });
     queries.dropUpload.run(id);
   };
 
-  /** Unfinished resumable uploads are dropped once they are older than the expiry. */
-  const expireUploads = () => {
-    const cutoff = new Date(Date.now() - expiryMs).toISOString();
+  /**
+   * Unfinished resumable uploads are dropped once they are older than the expiry, and
+   * verification photos that no application names after a day are deleted: an
+   * applicant who never sent the form leaves nothing behind.
+   */
+  const sweep = () => {
+    const at = now();
+    const cutoff = new Date(at - expiryMs).toISOString();
     for (const id of queries.staleUploads.all(cutoff) as string[]) dropUpload(id);
+    const unclaimed = queries.unclaimedUnder.all({
+      bucket: ourBucket,
+      folder: VERIFICATION_FOLDER,
+      before: new Date(at - UNCLAIMED_PHOTO_MS).toISOString(),
+    }) as string[];
+    for (const name of unclaimed) {
+      queries.dropObject.run(ourBucket, name);
+      rmSync(blobPath(dir, ourBucket, name), { force: true });
+    }
   };
-  expireUploads();
-  const sweeper = setInterval(expireUploads, Math.min(expiryMs, 5 * 60_000));
+  sweep();
+  const sweeper = setInterval(sweep, Math.min(expiryMs, SWEEP_EVERY_MS));
   sweeper.unref();
   scope.addHook('onClose', async () => clearInterval(sweeper));
 
@@ -417,7 +470,7 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
 
       if (uploadId) {
         const upload = queries.upload.get(uploadId, bucket);
-        if (!upload || Date.now() - Date.parse(upload.created_at) > expiryMs) {
+        if (!upload || now() - Date.parse(upload.created_at) > expiryMs) {
           if (upload) dropUpload(upload.id);
           throw new StorageFailure(404, 'Unknown upload');
         }
@@ -475,6 +528,8 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
           size: data.length,
           customMetadata: custom ?? {},
         });
+        if (who) countUpload(request, who);
+        sweep();
         return reply.send(resource(putObject(options, bucket, name, type, data, custom, who?.uid)));
       }
 
@@ -508,7 +563,10 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
           size: total ?? 0,
           customMetadata: custom ?? {},
         });
-        expireUploads();
+        if (who) countUpload(request, who);
+        // Storage grows only here, so the sweep runs here too; the timer keeps a quiet
+        // server clean.
+        sweep();
         const id = randomBytes(24).toString('base64url');
         writeFileSync(join(uploadsDir, id), Buffer.alloc(0));
         queries.startUpload.run({
@@ -519,7 +577,7 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
           total_size: total,
           custom_metadata: custom ? JSON.stringify(custom) : null,
           uploader_uid: who?.uid ?? null,
-          created_at: new Date().toISOString(),
+          created_at: new Date(now()).toISOString(),
         });
         const url = `${publicUrl}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
         return reply
@@ -595,10 +653,10 @@ export const storagePlugin: FastifyPluginAsync<StorageOptions> = async (scope, o
         // A missing object is judged as a fresh one without metadata would be.
         const judged = row ?? {
           name: object,
-          created_at: new Date().toISOString(),
+          created_at: new Date(now()).toISOString(),
           custom_metadata: null,
         };
-        if (storageAccess.read(judged, who, Date.now()) !== 'allowed') refuse(who);
+        if (storageAccess.read(judged, who, now()) !== 'allowed') refuse(who);
       }
       if (!row) throw new StorageFailure(404, 'Not Found');
       if (!media) return reply.send(resource(row));

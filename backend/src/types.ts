@@ -22,6 +22,8 @@ export type Envelope = {
   uid: string;
   token: string;
   deviceId: string;
+  /** The client's address, as the server sees it (for limits kept per address). */
+  address: string;
   /** The write's submission id with its endpoint, when the app sent one. */
   submission?: Submission;
 };

@@ -28,12 +28,15 @@ after(async () => {
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 let fileCounter = 0;
 
-/** Uploads through the Firebase JS SDK, as the app does, and hands back the path as built. */
+/**
+ * Uploads through the Firebase JS SDK, as the app does, and hands back the path as
+ * built. Without a uid it goes up the way an applicant's does: signed in anonymously.
+ */
 async function upload(
   folder: string,
   options: { uid?: string; metadata?: Record<string, string>; ext?: string } = {},
 ): Promise<string> {
-  const storage = server.storage(options.uid);
+  const storage = server.storage(options.uid ?? 'solicitante-anonimo');
   fileCounter += 1;
   const ext = options.ext ?? 'jpeg';
   const path = `/userUploads/exAlumnos//${folder}/Ab${fileCounter % 10}cD_${1766000000000 + fileCounter}.${ext}`;

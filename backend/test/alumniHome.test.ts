@@ -131,20 +131,35 @@ describe('reloadExAlumnoHomeData', () => {
 });
 
 describe('newViewOnPhoto', () => {
-  it('counts every view of an approved photo', async () => {
+  it('counts one view per alumnus, photo and day, however often it is tapped', async () => {
     const [first] = record(await as(ANDREA, 'reloadExAlumnoHomeData')).homeBrick as {
       postId: number;
     }[];
     assert.ok(first);
     const views = () =>
-      server.rows('SELECT views FROM memories WHERE id = ?', first.postId)[0]?.views;
-    const before = views() as number;
-    assert.equal((await as(ANDREA, 'newViewOnPhoto', { postId: first.postId })).status, 'success');
-    assert.equal(
-      (await as(ANDREA, 'newViewOnPhoto', { postId: String(first.postId) })).status,
-      'success',
-    );
-    assert.equal(views(), before + 2);
+      server.rows('SELECT views FROM memories WHERE id = ?', first.postId)[0]?.views as number;
+    const view = async (uid: string, postId: unknown = first.postId) =>
+      assert.equal((await as(uid, 'newViewOnPhoto', { postId })).status, 'success');
+    const before = views();
+    await Promise.all(Array.from({ length: 20 }, () => view(ANDREA)));
+    await view(ANDREA, String(first.postId));
+    assert.equal(views(), before + 1, 'one alumnus, one day');
+    await view(OTHER);
+    assert.equal(views(), before + 2, 'another alumnus counts');
+
+    // As if Andrea's counted view had been yesterday's.
+    const db = new Database(server.dbPath);
+    try {
+      db.prepare('UPDATE memory_views SET day = ? WHERE uid = ?').run(
+        new Date(Date.now() - 86_400_000).toISOString().slice(0, 10),
+        ANDREA,
+      );
+    } finally {
+      db.close();
+    }
+    await view(ANDREA);
+    await view(ANDREA);
+    assert.equal(views(), before + 3, 'a new day counts again');
   });
 
   it('refuses ids that name no approved photo and counts nothing', async () => {

@@ -10,8 +10,8 @@ import {
   libraryErrors,
   PENDING_UID,
   startServer,
-  type TestServer,
   tempDir,
+  type TestServer,
 } from './helpers.js';
 
 type Outcome = {

@@ -39,16 +39,42 @@ type Launched = {
 };
 
 const childEnv = (dbPath: string, extra: Record<string, string> = {}) => {
-  const env: Record<string, string | undefined> = {
-    ...process.env,
-    CORVANE_DB: dbPath,
-    PORT: '0',
-    CORVANE_DEMO_SEED: '1',
-    ...extra,
-  };
+  const env: Record<string, string | undefined> = { ...process.env };
   delete env.FIREBASE_AUTH_EMULATOR_HOST;
-  return env;
+  delete env.CORVANE_LOCAL_STACK;
+  return { ...env, CORVANE_DB: dbPath, PORT: '0', CORVANE_DEMO_SEED: '1', ...extra };
 };
+
+type Stack = {
+  freePort(): Promise<number>;
+  startAuthEmulator(options: { port: number; quiet: boolean; workDir: string }): Promise<unknown>;
+  stopAll(): Promise<void>;
+};
+const stackModule: string = '../../scripts/stack.mjs';
+
+/**
+ * The local stack's Auth emulator and an anonymous applicant's ID token from it: uploads
+ * need a sign-in, and the server in emulator mode asks the emulator about the user.
+ */
+async function authEmulatorWithApplicant(): Promise<{
+  host: string;
+  token: string;
+  stop(): Promise<void>;
+}> {
+  const stack = (await import(stackModule)) as Stack;
+  const port = await stack.freePort();
+  await stack.startAuthEmulator({ port, quiet: true, workDir: join(tempDir(), 'auth') });
+  const signUp = await fetch(
+    `http://127.0.0.1:${port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnSecureToken: true }),
+    },
+  );
+  const { idToken } = (await signUp.json()) as { idToken: string };
+  return { host: `127.0.0.1:${port}`, token: idToken, stop: () => stack.stopAll() };
+}
 
 /** The backend's own start (main.ts) in a child process, optionally under a wrapper command. */
 function launch(
@@ -443,6 +469,8 @@ describe('a full disk', () => {
       return;
     }
     const dir = tempDir();
+    const emulator = await authEmulatorWithApplicant();
+    t.after(() => emulator.stop());
     // 16 MB: the seed and its pictures take far less.
     const wrapper = spawn(
       'unshare',
@@ -456,7 +484,10 @@ describe('a full disk', () => {
         dir,
         '16384',
       ],
-      { env: childEnv(''), stdio: ['pipe', 'pipe', 'pipe'] },
+      {
+        env: childEnv('', { FIREBASE_AUTH_EMULATOR_HOST: emulator.host, CORVANE_LOCAL_STACK: '1' }),
+        stdio: ['pipe', 'pipe', 'pipe'],
+      },
     );
     let out = '';
     let err = '';
@@ -522,6 +553,7 @@ describe('a full disk', () => {
         headers: {
           'X-Goog-Upload-Protocol': 'multipart',
           'Content-Type': `multipart/related; boundary=${boundary}`,
+          Authorization: `Firebase ${emulator.token}`,
         },
         body,
       });

@@ -9,8 +9,8 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
-import { AuthClientErrorCode, FirebaseAuthError } from 'firebase-admin/auth';
 import { connectStorageEmulator, type FirebaseStorage, getStorage } from 'firebase/storage';
+import { AuthClientErrorCode, FirebaseAuthError } from 'firebase-admin/auth';
 
 import { buildServer, type ServerOptions } from '../src/server.js';
 import type { TokenVerifier } from '../src/types.js';
@@ -126,6 +126,12 @@ export async function startServer(
     demoSeed: true,
     logLevel: 'silent',
     log: () => {},
+    // Many tests send contact forms as any write; the limits' own tests set theirs.
+    floodLimits: {
+      receiveContactForm: { perDevice: 100_000, perAddress: 100_000 },
+      easterEgg: { perDevice: 100_000, perAddress: 100_000 },
+      windowMs: 60_000,
+    },
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port });

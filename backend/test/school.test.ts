@@ -5,7 +5,12 @@ import { ITURBE, ROBLES, runAdmin, startServer, type TestServer } from './helper
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  // The form's own rules are tried here, many times from one device; its flood limit
+  // is tried on a server of its own (limits.test.ts).
+  const roomy = { perDevice: 1000, perAddress: 1000 };
+  server = await startServer(undefined, {
+    floodLimits: { receiveContactForm: roomy, easterEgg: roomy, windowMs: 60_000 },
+  });
 });
 after(async () => {
   await server.close();

@@ -29,6 +29,8 @@ after(async () => {
 });
 
 const sdk = (uid?: string) => server.storage(uid);
+/** An applicant has no account yet: the app signs in anonymously to upload. */
+const APPLICANT = 'solicitante-anonimo';
 
 const jpegLike = (size: number) =>
   Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(size - 4)]);
@@ -138,7 +140,7 @@ describe('storage through the Firebase JS SDK', () => {
     }
   });
 
-  it('keeps each alumnus to their own folders and lets applicants upload their verification photo', async () => {
+  it('keeps each alumnus to their own folders and lets signed-in applicants upload their verification photo', async () => {
     const bytes = jpegLike(512);
     const cases: { who?: string; path: string; ok: boolean; code?: string }[] = [
       {
@@ -160,7 +162,16 @@ describe('storage through the Firebase JS SDK', () => {
         ok: false,
         code: 'storage/unauthorized',
       },
-      { path: 'userUploads/exAlumnos/verificationDocs/qq1ww_1766000000002.jpg', ok: true },
+      {
+        path: 'userUploads/exAlumnos/verificationDocs/qq1ww_1766000000002.jpg',
+        ok: false,
+        code: 'storage/unauthenticated',
+      },
+      {
+        who: APPLICANT,
+        path: 'userUploads/exAlumnos/verificationDocs/qq1ww_1766000000002.jpg',
+        ok: true,
+      },
       { who: 'intruso', path: 'userUploads/exAlumnos/coverPicks/intruso/mine.jpg', ok: true },
     ];
     for (const c of cases) {
@@ -229,8 +240,23 @@ describe('the storage access table', () => {
       size?: number;
       ok: boolean;
     }[] = [
-      { name: 'an applicant photo', path: `${VERIFY}/ab1cd_1766000000000.jpg`, ok: true },
-      { name: 'the same photo again', path: `${VERIFY}/ab1cd_1766000000000.jpg`, ok: false },
+      {
+        name: 'an applicant photo, signed out',
+        path: `${VERIFY}/ab1cd_1766000000000.jpg`,
+        ok: false,
+      },
+      {
+        name: 'an applicant photo',
+        who: APPLICANT,
+        path: `${VERIFY}/ab1cd_1766000000000.jpg`,
+        ok: true,
+      },
+      {
+        name: 'the same photo again',
+        who: APPLICANT,
+        path: `${VERIFY}/ab1cd_1766000000000.jpg`,
+        ok: false,
+      },
       {
         name: 'the same photo again, signed in',
         who: APPROVED_UID,
@@ -239,27 +265,42 @@ describe('the storage access table', () => {
       },
       {
         name: 'a PNG photo',
+        who: APPLICANT,
         path: `${VERIFY}/zz9yy_1766000000001.png`,
         type: 'image/png',
         ok: true,
       },
-      { name: 'a name of its own', path: `${VERIFY}/pasaporte.jpg`, ok: false },
-      { name: 'a sub-folder', path: `${VERIFY}/x/ab1cd_1766000000002.jpg`, ok: false },
+      { name: 'a name of its own', who: APPLICANT, path: `${VERIFY}/pasaporte.jpg`, ok: false },
+      {
+        name: 'a sub-folder',
+        who: APPLICANT,
+        path: `${VERIFY}/x/ab1cd_1766000000002.jpg`,
+        ok: false,
+      },
       {
         name: 'octet-stream',
+        who: APPLICANT,
         path: `${VERIFY}/ab1cd_1766000000003.jpg`,
         type: 'application/octet-stream',
         ok: false,
       },
       {
         name: 'image/jpg',
+        who: APPLICANT,
         path: `${VERIFY}/ab1cd_1766000000004.jpg`,
         type: 'image/jpg',
         ok: false,
       },
-      { name: 'HEIF', path: `${VERIFY}/ab1cd_1766000000005.jpg`, type: 'image/heif', ok: false },
+      {
+        name: 'HEIF',
+        who: APPLICANT,
+        path: `${VERIFY}/ab1cd_1766000000005.jpg`,
+        type: 'image/heif',
+        ok: false,
+      },
       {
         name: 'a photo over 10 MB',
+        who: APPLICANT,
         path: `${VERIFY}/ab1cd_1766000000006.jpg`,
         size: 10 * 1024 * 1024 + 1,
         ok: false,
@@ -327,7 +368,7 @@ describe('the storage access table', () => {
     }
     const photo = findStoredObject(openReadOnly(), BUCKET, `${VERIFY}/ab1cd_1766000000000.jpg`);
     assert.equal(photo?.size, 1024, 'the first photo stays');
-    assert.equal(photo?.uploaderUid, null);
+    assert.equal(photo?.uploaderUid, APPLICANT);
     const memory = findStoredObject(
       openReadOnly(),
       BUCKET,
@@ -342,9 +383,9 @@ describe('the storage access table', () => {
     const old = `${VERIFY}/rd1ng_1766000000101.jpg`;
     const memory = 'userUploads/exAlumnos/recuerdos/rd1ng_1766000000102.jpg';
     const cover = `userUploads/exAlumnos/coverPicks/${APPROVED_UID}/c.jpg`;
-    await uploadBytes(ref(sdk(), fresh), bytes, { contentType: 'image/jpeg' });
-    await uploadBytes(ref(sdk(), old), bytes, { contentType: 'image/jpeg' });
-    const oldLink = await getDownloadURL(ref(sdk(), old));
+    await uploadBytes(ref(sdk(APPLICANT), fresh), bytes, { contentType: 'image/jpeg' });
+    await uploadBytes(ref(sdk(APPLICANT), old), bytes, { contentType: 'image/jpeg' });
+    const oldLink = await getDownloadURL(ref(sdk(APPLICANT), old));
     age('storage_objects', old, 16 * 60_000);
     await uploadBytes(ref(sdk(APPROVED_UID), memory), bytes, {
       contentType: 'image/jpeg',
@@ -404,6 +445,7 @@ describe('the storage access table', () => {
           'X-Goog-Upload-Command': 'start',
           'X-Goog-Upload-Header-Content-Length': '4',
           'X-Goog-Upload-Header-Content-Type': 'image/jpeg',
+          Authorization: `Firebase valid:${APPLICANT}`,
         },
         body: JSON.stringify({ name, contentType: 'image/jpeg' }),
       });
@@ -426,6 +468,6 @@ describe('the storage access table', () => {
     const twice = `${VERIFY}/tw1ce_1766000000201.jpg`;
     const [first, second] = [await start(twice), await start(twice)];
     assert.equal((await send(first)).status, 200);
-    assert.equal((await send(second)).status, 401);
+    assert.equal((await send(second)).status, 403);
   });
 });

@@ -70,8 +70,10 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
     await snap(page, 'alumni-home-new-picture');
 
     // ---- a gallery photo, tapped twice ----
+    // Kept once answered, so that both taps are counted (or not) before the check.
     const viewed = [];
-    page.on('request', (request) => {
+    page.on('response', (response) => {
+      const request = response.request();
       if (request.url().endsWith('/newViewOnPhoto')) viewed.push(request.postDataJSON().postId);
     });
     const tile = page.getByLabel('Ver foto').first();
@@ -85,12 +87,10 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
       await page.getByLabel('Foto ampliada').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Cerrar', exact: true }).waitFor({ state: 'hidden' });
     }
-    await eventually(() => viewed.length === 2, 'two view requests');
+    await eventually(() => viewed.length === 2, 'two view requests answered');
     assert.equal(viewed[0], viewed[1]);
-    await eventually(
-      () => query('SELECT views FROM memories WHERE id = ?', viewed[0])[0]?.views === 2,
-      'two views counted for the photo',
-    );
+    // One alumnus looking twice on one day is one view.
+    assert.equal(query('SELECT views FROM memories WHERE id = ?', viewed[0])[0]?.views, 1);
 
     // ---- the badge opens the catalogue, the unlocked ones bright ----
     await page.getByLabel('Ver logros').click();

@@ -4,6 +4,7 @@ import { manipulateAsync } from 'expo-image-manipulator';
 import { type ImagePickerResult, launchImageLibraryAsync } from 'expo-image-picker';
 import { ActionSheetIOS } from 'react-native';
 
+import { fakeAuth } from '../platform/auth/fake';
 import { fakeStorage } from '../platform/storage/fake';
 import { settle } from '../testing/renderScreen';
 import {
@@ -45,6 +46,7 @@ let sheetChoice: number;
 
 beforeEach(() => {
   fakeStorage.reset();
+  fakeAuth.reset();
   pickLibrary.mockReset();
   convert.mockClear();
   sheets = [];
@@ -143,6 +145,25 @@ describe('MultipleImageUplader upload', () => {
     // The parent's list is the one of record: until it takes the record in, none shows.
     expect(photoTiles()).toHaveLength(0);
   });
+
+  it.each([
+    ['an applicant without an account', null, 'anon-1', 1],
+    ['a signed-in alumnus', 'uid-ana', 'uid-ana', 0],
+  ])(
+    '%s uploads as %p, signed in anonymously only when needed',
+    async (_, signedIn, uploader, anonymous) => {
+      fakeAuth.signInAs(signedIn);
+      pickLibrary.mockResolvedValue(picked({ mimeType: 'image/jpeg' }));
+      const { onImageUploadaded, showAlert } = draw({ directoryExtraPath: '/verificationDocs/' });
+      await tapUpload();
+      expect(showAlert).not.toHaveBeenCalled();
+      const image = onImageUploadaded.mock.calls[0]?.[0] as ImageRecord;
+      expect(fakeStorage.uploaders.get(image.path.split('/').filter(Boolean).join('/'))).toBe(
+        uploader,
+      );
+      expect(fakeAuth.record.anonymousSignIns).toBe(anonymous);
+    },
+  );
 
   it('keeps its own list when the parent passes none', async () => {
     pickLibrary.mockResolvedValue(picked({ mimeType: 'image/png' }));

@@ -25,6 +25,7 @@ import {
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 
 import { animLoading } from '../images';
+import auth from '../platform/auth';
 import storage from '../platform/storage';
 import { Animations } from '../services/animations';
 import { Color } from '../services/color';
@@ -95,6 +96,17 @@ async function uploadable(asset: ImagePickerAsset, mimeType: string) {
   return { uri: saved.uri, mimeType: 'image/jpeg' };
 }
 
+/**
+ * Storage takes uploads from signed-in users only. An applicant has no account until
+ * the form's last step, so the photo goes up under an anonymous sign-in, which the
+ * account made at the end then replaces.
+ */
+async function signedInForUpload(): Promise<void> {
+  // A saved session still being restored must not be replaced by an anonymous one.
+  await auth.ready();
+  if (!auth.currentUser()) await auth.signInAnonymously();
+}
+
 export function MultipleImageUplader({
   initialImages,
   onImageUploadaded,
@@ -137,6 +149,7 @@ export function MultipleImageUplader({
     setLoading(true);
     try {
       const file = await uploadable(asset, asset.mimeType);
+      await signedInForUpload();
       const type = extensionFor(file.mimeType);
       const path = uploadPath(
         directoryExtraPath,

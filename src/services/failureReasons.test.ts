@@ -29,6 +29,14 @@ describe('failureReason', () => {
       new Error('[auth/invalid-credential] The supplied auth credential is incorrect.'),
       'El correo o la contraseña no son correctos.',
     ],
+    [
+      'a used-up upload quota',
+      Object.assign(
+        new Error("Firebase Storage: Quota for bucket 'b' exceeded (storage/quota-exceeded)"),
+        { code: 'storage/quota-exceeded' },
+      ),
+      /^Subiste muchas fotos en poco tiempo/,
+    ],
     ['no connection in a browser', new TypeError('Failed to fetch'), NO_CONNECTION],
     ['no connection on a phone', new TypeError('Network request failed'), NO_CONNECTION],
     [

@@ -51,6 +51,12 @@ const AUTH_REASONS: Record<string, string> = {
   'facebook/failed': 'No se pudo iniciar sesión con Facebook. Inténtalo de nuevo más tarde.',
 };
 
+// Storage refuses further uploads for a while once a user or a network has sent many.
+const STORAGE_REASONS: Record<string, string> = {
+  'storage/quota-exceeded':
+    'Subiste muchas fotos en poco tiempo. Espera un rato e inténtalo de nuevo.',
+};
+
 /** For a sign-in failure the app has no words of its own for. */
 export const SIGN_IN_FAILED = 'No se pudo iniciar sesión. Inténtalo de nuevo más tarde.';
 
@@ -98,6 +104,7 @@ const isSignInCode = (code: string | undefined): code is string =>
 export function failureReason(error: unknown): string {
   const code = codeOf(error);
   if (code !== undefined && AUTH_REASONS[code]) return AUTH_REASONS[code];
+  if (code !== undefined && STORAGE_REASONS[code]) return STORAGE_REASONS[code];
   // A sign-in code the table does not know still reads in Spanish; the code itself
   // goes along, for whoever the family asks for help.
   if (isSignInCode(code)) return `${SIGN_IN_FAILED} (${code})`;

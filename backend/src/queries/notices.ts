@@ -45,18 +45,37 @@ export const noticeQueries = preparedOnce((db) => ({
     `INSERT INTO paging_cursors (device_id, family_code, next_offset, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT(device_id, family_code) DO UPDATE SET next_offset = excluded.next_offset, updated_at = excluded.updated_at`,
   ),
-  // Both searches run on the folded index (see the migration); a phrase of three or more
-  // characters is a trigram lookup, a shorter one a scan of the folded texts.
+  // A search first asks its index for up to @cap matches. Fewer than that are read and
+  // sorted; more, and the term is common enough that walking the notices newest first
+  // over their folded texts reaches the limit sooner (see searchAvisos).
+  countUpTo: db
+    .prepare<{ cap: number }>('SELECT count(*) FROM (SELECT 1 FROM notices LIMIT @cap)')
+    .pluck(),
+  probe: db
+    .prepare<{ phrase: string; cap: number }>(
+      'SELECT count(*) FROM (SELECT 1 FROM notice_search WHERE notice_search MATCH @phrase LIMIT @cap)',
+    )
+    .pluck(),
+  probeShort: db
+    .prepare<{ phrase: string; cap: number }>(
+      `SELECT count(*) FROM (SELECT 1 FROM notice_search_short WHERE notice_search_short MATCH @phrase
+                            LIMIT @cap)`,
+    )
+    .pluck(),
   searchPhrase: db.prepare<{ family: string; phrase: string; limit: number }, ListRow>(
     `SELECT ${LIST_COLUMNS} FROM notices n
      WHERE n.id IN (SELECT rowid FROM notice_search WHERE notice_search MATCH @phrase) AND ${VISIBLE}
      ORDER BY n.published_at DESC, n.id DESC LIMIT @limit`,
   ),
-  searchShort: db.prepare<{ family: string; q: string; limit: number }, ListRow>(
+  searchShort: db.prepare<{ family: string; phrase: string; limit: number }, ListRow>(
     `SELECT ${LIST_COLUMNS} FROM notices n
-     WHERE n.id IN (SELECT rowid FROM notice_search
-                    WHERE instr(title, @q) > 0 OR instr(description, @q) > 0 OR instr(category, @q) > 0)
+     WHERE n.id IN (SELECT rowid FROM notice_search_short WHERE notice_search_short MATCH @phrase)
        AND ${VISIBLE}
+     ORDER BY n.published_at DESC, n.id DESC LIMIT @limit`,
+  ),
+  searchWalk: db.prepare<{ family: string; q: string; limit: number }, ListRow>(
+    `SELECT ${LIST_COLUMNS} FROM notices n INDEXED BY notices_by_date
+     WHERE instr(n.search_text, @q) > 0 AND ${VISIBLE}
      ORDER BY n.published_at DESC, n.id DESC LIMIT @limit`,
   ),
   visibleNotice: db.prepare<{ id: number; family: string }, NoticeRow>(

@@ -46,6 +46,18 @@ export const storageQueries = preparedOnce((db) => ({
       'SELECT name FROM storage_objects WHERE bucket = ? AND substr(name, 1, length(?)) = ? ORDER BY name',
     )
     .pluck(),
+  // A range on the primary key rather than a prefix test, so the index finds the folder.
+  unclaimedUnder: db
+    .prepare<[{ bucket: string; folder: string; before: string }]>(
+      `SELECT name FROM storage_objects
+        WHERE bucket = @bucket AND name >= @folder AND name < @folder || char(0x10FFFF)
+          AND created_at < @before
+          AND name NOT IN (SELECT path FROM alumni_verification_photos)`,
+    )
+    .pluck(),
+  dropObject: db.prepare<[string, string]>(
+    'DELETE FROM storage_objects WHERE bucket = ? AND name = ?',
+  ),
   upload: db.prepare<[string, string], UploadRow>(
     'SELECT * FROM storage_uploads WHERE id = ? AND bucket = ?',
   ),

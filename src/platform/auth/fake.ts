@@ -16,6 +16,7 @@ export function createFakeAuth() {
   const record = {
     deleted: [] as string[],
     signOuts: 0,
+    anonymousSignIns: 0,
     googleConfigured: null as string | null,
     /** The uid of every forced token refresh, in order. */
     tokenRefreshes: [] as string[],
@@ -59,6 +60,11 @@ export function createFakeAuth() {
       const user = asUser(account.uid, email, true);
       current = user;
       return user;
+    },
+    signInAnonymously: async () => {
+      record.anonymousSignIns += 1;
+      current = asUser(`anon-${record.anonymousSignIns}`, null);
+      return current;
     },
     signInWithFacebook: async () => social(),
     signInWithGoogle: async () => social(),
@@ -108,6 +114,7 @@ export function createFakeAuth() {
       current = null;
       record.deleted = [];
       record.signOuts = 0;
+      record.anonymousSignIns = 0;
       record.googleConfigured = null;
       record.tokenRefreshes = [];
       nextSocial = null;

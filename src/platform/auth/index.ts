@@ -4,6 +4,7 @@ import {
   getAdditionalUserInfo,
   getAuth,
   GoogleAuthProvider,
+  signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
@@ -70,6 +71,7 @@ export const authService: AuthService = {
     signedInOf((await signInWithEmailAndPassword(getAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>
     signedInOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user, true),
+  signInAnonymously: async () => authUserOf((await signInAnonymously(getAuth())).user),
   signInWithFacebook: async () => {
     let result: Awaited<ReturnType<typeof LoginManager.logInWithPermissions>>;
     let data: Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>;

@@ -44,6 +44,10 @@ export const authService: AuthService = {
     const { sdk, auth } = await load();
     return signedInOf((await sdk.createUserWithEmailAndPassword(auth, email, password)).user, true);
   },
+  signInAnonymously: async () => {
+    const { sdk, auth } = await load();
+    return authUserOf((await sdk.signInAnonymously(auth)).user);
+  },
   signInWithFacebook: async () => {
     const { sdk, auth } = await load();
     const provider = new sdk.FacebookAuthProvider();

@@ -34,6 +34,8 @@ export interface AuthService {
   ready(): Promise<void>;
   signInWithEmail(email: string, password: string): Promise<SignedIn>;
   createUserWithEmail(email: string, password: string): Promise<SignedIn>;
+  /** A new anonymous user: what an applicant, who has no account yet, uploads as. */
+  signInAnonymously(): Promise<AuthUser>;
   /** Facebook Login (public_profile, email) and the Firebase sign-in with its credential. */
   signInWithFacebook(): Promise<SignedIn>;
   /** Google Sign-In and the Firebase sign-in with its ID token. */

@@ -1,9 +1,12 @@
+import { fakeAuth } from '../auth/fake';
 import { canonicalPath } from './path';
 import type { StorageService, StoredObject, UploadOptions } from './types';
 
 export const fakeStorage = {
   /** Uploaded objects by canonical path. */
   objects: new Map<string, { localUri: string; options: UploadOptions }>(),
+  /** Who was signed in for each upload, by canonical path. */
+  uploaders: new Map<string, string>(),
   /** Listings to hand back, by canonical folder. */
   folders: new Map<string, StoredObject[]>(),
   /** Paths whose download address fails. */
@@ -12,6 +15,7 @@ export const fakeStorage = {
   failList: false,
   reset() {
     this.objects = new Map();
+    this.uploaders = new Map();
     this.folders = new Map();
     this.failingDownloads = new Set();
     this.failUpload = false;
@@ -22,7 +26,11 @@ export const fakeStorage = {
 export const storageService: StorageService = {
   upload: async (localUri, path, options) => {
     if (fakeStorage.failUpload) throw new Error('storage/unauthorized');
+    // Like the real service, it takes no upload from a signed-out user.
+    const uploader = fakeAuth.service.currentUser();
+    if (!uploader) throw new Error('storage/unauthenticated');
     fakeStorage.objects.set(canonicalPath(path), { localUri, options });
+    fakeStorage.uploaders.set(canonicalPath(path), uploader.uid);
   },
   getDownloadURL: async (path) => {
     const name = canonicalPath(path);
