@@ -17,7 +17,13 @@ import { Color } from '../../services/color';
 import { startTopicChanges } from '../../services/pushTopics';
 import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
-import { accessTopicSteps, DATA_UPDATE_INVITATION, isTopicSubscription } from './accessRules';
+import {
+  accessTopicSteps,
+  DATA_UPDATE_INVITATION,
+  isTopicSubscription,
+  keptCode,
+  sentCode,
+} from './accessRules';
 
 export default function AccessScreen({ navigation, route }: ScreenProps<'AccessScreen'>) {
   const { exploteConfetti } = useAppContext();
@@ -33,19 +39,20 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
       .catch((error: unknown) => showAlert('Error', reasonOf(error)));
   };
 
-  const enterCommunity = async (typed: string, homeData: Record<string, unknown>) => {
+  const enterCommunity = async (code: string, homeData: Record<string, unknown>) => {
     toggleLoading(false);
     try {
-      await AsyncStorage.setItem('userKey', typed);
+      await AsyncStorage.setItem('userKey', code);
     } catch (error) {
       showAlert('😕', `Error al guardar clave de acceso ${reasonOf(error)}`);
       return;
     }
-    startTopicChanges(accessTopicSteps(typed));
+    startTopicChanges(accessTopicSteps(code));
     navigation.navigate('CircularesScreen', { homeData });
   };
 
-  const validateUserKey = async (typed: string) => {
+  const validateUserKey = async (typedText: string) => {
+    const typed = sentCode(typedText);
     if (isTopicSubscription(typed)) {
       subscribeTopic(typed);
       return;
@@ -65,7 +72,8 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
     );
     if (result.kind !== 'ok') return;
     const answer = readAccessAnswer(result.answer);
-    if (answer.kind === 'access') await enterCommunity(typed, answer.homeData);
+    if (answer.kind === 'access')
+      await enterCommunity(keptCode(typed, answer.familyCode), answer.homeData);
   };
 
   return (

@@ -6,13 +6,19 @@ import { type CodeLimit, readCodeLimit } from './codeLimit';
  * refusal for too many wrong codes is told apart, since it did not judge the code.
  */
 export type AccessAnswer =
-  | { kind: 'access'; homeData: AnyRecord }
+  /** `familyCode`: the code as the school issued it, when the answer names it. */
+  | { kind: 'access'; homeData: AnyRecord; familyCode: string | undefined }
   | { kind: 'limited'; limit: CodeLimit }
   | { kind: 'refused'; message: string | undefined };
 
 export function readAccessAnswer(answer: unknown): AccessAnswer {
   const record = asRecord(answer);
-  if (record.status === 'access') return { kind: 'access', homeData: asRecord(record.homeData) };
+  if (record.status === 'access')
+    return {
+      kind: 'access',
+      homeData: asRecord(record.homeData),
+      familyCode: textOf(record.familyCode),
+    };
   const limit = readCodeLimit(record);
   if (limit) return { kind: 'limited', limit };
   return { kind: 'refused', message: textOf(record.message) };
