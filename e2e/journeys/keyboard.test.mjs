@@ -108,7 +108,12 @@ test('a family enters a loosely typed code, signs by typing its name and sends t
     await page.keyboard.press('Enter');
 
     await page.getByText('Firma Capturada ✅').waitFor();
-    await tabTo(page.getByRole('button', { name: 'Enviar talón' }));
+    // Back from the pad, the focus waits on the next step.
+    const send = page.getByRole('button', { name: 'Enviar talón' });
+    await page.waitForFunction(
+      (element) => element === document.activeElement,
+      await send.elementHandle(),
+    );
     await page.keyboard.press('Enter');
     await page.getByText(`Estás a punto de confirmar: ${EXCURSION}`).waitFor();
     await tabTo(page.getByRole('button', { name: 'Sí, confirmar' }), { most: 10 });

@@ -22,6 +22,7 @@ import messaging from '../../platform/messaging';
 import { readHomeRecord } from '../../services/answers/home';
 import { readIntroRecord } from '../../services/answers/intro';
 import { log } from '../../services/log';
+import { isRecord } from '../../services/records';
 import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
 import { DATA_UPDATE_INVITATION } from './accessRules';
@@ -33,6 +34,7 @@ import {
   isSearching,
   listShown,
   POPUP_DELAY_MS,
+  searchStep,
 } from './noticeHomeState';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
@@ -83,7 +85,14 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       // The earlier app version's shared access has no notices of its own to fetch.
       if (stored === settings.legacyAccessValue) return;
       const result = await callBackend('getAvisosOnly', { currentPage });
-      if (result.kind === 'ok') dispatch({ type: 'reloaded', objects: result.answer.objects });
+      if (result.kind === 'ok')
+        dispatch({
+          type: 'reloaded',
+          objects: result.answer.objects,
+          canLoadMore: isRecord(result.answer.homeData)
+            ? result.answer.homeData.canLoadMore
+            : undefined,
+        });
       else if (result.kind === 'refused')
         log(`Error recargando circulares ${result.message ?? ''}`);
       else log(`Error recargando circulares ${result.reason}`);
@@ -110,11 +119,20 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     if (result.kind !== 'ok') return;
     log(result.answer);
     toggleLoading(false);
-    dispatch({ type: 'loadedMore', objects: result.answer.objects });
+    dispatch({
+      type: 'loadedMore',
+      objects: result.answer.objects,
+      canLoadMore: result.answer.canLoadMore,
+    });
   }, [call, toggleLoading]);
 
+  // The field's text as typed, so that the button reads "Buscar" again once the text
+  // of a search shown is changed.
+  const [searchText, setSearchText] = useState('');
+  const closesSearch = searchStep(state, searchText) === 'close';
+
   const searchAction = async (text: string) => {
-    if (searching) {
+    if (searchStep(state, text) === 'close') {
       dispatch({ type: 'searchCleared' });
       return;
     }
@@ -188,8 +206,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       {searching ? null : <VideoPlayer videoObject={home.homeVideo} />}
       <FloatingInput
         placeHolder="Buscar circulares..."
-        imageSource={searching ? clearSearchIcon : searchIcon}
-        buttonLabel={searching ? 'Cerrar búsqueda' : 'Buscar'}
+        imageSource={closesSearch ? clearSearchIcon : searchIcon}
+        buttonLabel={closesSearch ? 'Cerrar búsqueda' : 'Buscar'}
+        onChangeCallOut={setSearchText}
         buttonCallBack={(text) => void searchAction(text)}
       />
       {categories ? (
@@ -261,6 +280,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
             <CircularesList
               data={shown.items}
               canLoadMore={shown.canLoadMore}
+              ended={shown.ended}
               loadMoreAction={() => void loadMore()}
               onCircularSelected={onCircularSelected}
               header={header}

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '../../components/a11y';
@@ -30,10 +31,20 @@ export default function RequestForm({
   onSend,
   missing,
 }: RequestFormProps) {
+  const fields = requestFields(request);
+  const signed = fields.some((field) => isSignatureField(field) && nonEmptyText(field.value));
+  // Once a signature comes back, "Capturar Firma" is gone with the focus it had: the
+  // focus goes to what comes next, sending, instead of back to the top of the page.
+  const sendRef = useRef<View>(null);
+  const wasSigned = useRef(signed);
+  useEffect(() => {
+    if (signed && !wasSigned.current) sendRef.current?.focus();
+    wasSigned.current = signed;
+  }, [signed]);
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>Talón Digital</Text>
-      {requestFields(request).map((field, index) => {
+      {fields.map((field, index) => {
         const title = textOf(field.title) ?? '';
         const isMissing = missing?.has(index) === true;
         if (isSignatureField(field)) {
@@ -78,6 +89,7 @@ export default function RequestForm({
         );
       })}
       <InputButton
+        ref={sendRef}
         title="Enviar talón"
         onPress={onSend}
         style={styles.button}
