@@ -8,6 +8,8 @@ import { EXCURSION, newFamily, noticeCard } from '../families.mjs';
 import { alertShown, journey, openApp, snap } from '../lib.mjs';
 
 const SIGNER = 'Familia Teclado';
+const PENDING_EMAIL = process.env.E2E_PENDING_EMAIL ?? 'pendiente@exalumnos.corvane.test';
+const SEED_PASSWORD = process.env.E2E_ALUMNI_PASSWORD ?? 'corvane123';
 
 /** Presses Tab until the element has the focus; fails when Tab never gets there. */
 async function tabTo(locator, { most = 80 } = {}) {
@@ -137,5 +139,28 @@ test('a family enters a loosely typed code, signs by typing its name and sends t
       fields.find((entry) => entry.title === 'Nombre del alumno').value,
       'Sofía Teclado',
     );
+  });
+});
+
+test('an alumnus signs in with the keyboard: Enter goes from the e-mail to the password, and signs in', async () => {
+  await journey('keyboard-alumni', async (page) => {
+    await openApp(page);
+    await tabTo(page.getByRole('button', { name: 'Ex-Alumnos' }));
+    await page.keyboard.press('Enter');
+    await page.getByText('Un programa con').waitFor();
+    await tabTo(page.getByRole('button', { name: 'Contraseña' }));
+    await page.keyboard.press('Enter');
+    await tabTo(page.getByPlaceholder('Correo electrónico'));
+    await page.keyboard.type(PENDING_EMAIL);
+    await page.keyboard.press('Enter');
+    const password = page.getByPlaceholder('Contraseña', { exact: true });
+    await page.waitForFunction(
+      (element) => element === document.activeElement,
+      await password.elementHandle(),
+    );
+    await page.keyboard.type(SEED_PASSWORD);
+    await snap(page, 'keyboard-alumni-login');
+    await page.keyboard.press('Enter');
+    await page.getByText('Estamos revisando').waitFor();
   });
 });
