@@ -20,7 +20,7 @@ export const MEMORIES_INVITATION = 'Comparte tus recuerdos con la comunidad del 
 export const MEMORIES_CONSENT =
   'Al subir estas fotografías aceptas que se compartan dentro de la plataforma de ex-alumnos del Corvane Halvren.';
 export const NO_PHOTOS = 'Adjunta algunas imágenes para continuar.';
-const SENT_TITLE = '📸 ¡Gracias!';
+const SENT_TITLE = '¡Gracias!';
 const SENT_MESSAGE = 'Recibimos tus fotos.';
 
 // The storage rules let a memory in only when it names its uploader.
