@@ -10,6 +10,7 @@ import {
   withAndroidStyles,
   withAppBuildGradle,
   withDangerousMod,
+  withMainApplication,
 } from 'expo/config-plugins';
 import { withAdaptiveIconsGenerator } from 'expo-alternate-app-icons/plugin/build/android/withAdaptiveIconsGenerator';
 import { withAndroidManifestUpdate } from 'expo-alternate-app-icons/plugin/build/android/withAndroidManifestUpdate';
@@ -82,8 +83,16 @@ const config: ExpoConfig = {
   slug: 'corvaneapp',
   version: '1.0.0',
   orientation: 'portrait',
+  // The screens, the pickers and the system dialogs are drawn for a light appearance.
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'mx.edu.corvanehalvren.app', buildNumber: '1', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'mx.edu.corvanehalvren.app',
+    buildNumber: '1',
+    // The layout reads the window size once, at start: an iPad (split view, rotation)
+    // would get a phone layout stretched or cut. iPads run the iPhone app instead.
+    supportsTablet: false,
+    userInterfaceStyle: 'light',
+  },
   android: { package: 'mx.edu.corvanehalvren.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'corvaneapp' },
   extra: { settings },
@@ -203,6 +212,49 @@ const withStorageCap: ConfigPlugin = (config) =>
     ];
     return mod;
   });
+
+// Android follows the system's dark mode unless told otherwise: the template's theme is
+// DayNight, and the app config's userInterfaceStyle only reaches Android through
+// expo-system-ui, which this app does not use. The theme is pinned to light, and so is
+// AppCompat's night mode, for the app's own activity and for the libraries' (the crop
+// picker, the system dialogs), whose DayNight themes would otherwise turn dark.
+export const LIGHT_THEME_PARENT = 'Theme.AppCompat.Light.NoActionBar';
+const NIGHT_MODE_OFF =
+  'androidx.appcompat.app.AppCompatDelegate.setDefaultNightMode(androidx.appcompat.app.AppCompatDelegate.MODE_NIGHT_NO)';
+
+export function pinLightNightMode(mainApplication: string): string {
+  if (mainApplication.includes(NIGHT_MODE_OFF)) return mainApplication;
+  const onCreate = /(override fun onCreate\(\)\s*\{\s*\n(\s*)super\.onCreate\(\)\n)/;
+  if (!onCreate.test(mainApplication)) {
+    throw new Error('MainApplication.kt has an unexpected shape: the night mode not pinned');
+  }
+  return mainApplication.replace(onCreate, (_m, head: string, indent: string) => {
+    return `${head}${indent}${NIGHT_MODE_OFF}\n`;
+  });
+}
+
+const withLightAppearance: ConfigPlugin = (config) => {
+  config = withAndroidStyles(config, (mod) => {
+    for (const style of mod.modResults.resources.style ?? []) {
+      if (style.$.name !== 'AppTheme') continue;
+      style.$.parent = LIGHT_THEME_PARENT;
+      const items = style.item.filter((item) => item.$.name !== 'android:forceDarkAllowed');
+      items.push({
+        $: { name: 'android:forceDarkAllowed', 'tools:targetApi': '29' } as { name: string },
+        _: 'false',
+      });
+      style.item = items;
+    }
+    return mod;
+  });
+  return withMainApplication(config, (mod) => {
+    if (mod.modResults.language !== 'kt') {
+      throw new Error('MainApplication is not Kotlin: the night mode not pinned');
+    }
+    mod.modResults.contents = pinLightNightMode(mod.modResults.contents);
+    return mod;
+  });
+};
 
 // Release builds are signed with the school's upload key, named by environment
 // variables read by Gradle at build time (so no password ever enters the app's
@@ -451,10 +503,12 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
       ],
     ],
   };
-  return withNotificationIcon(
-    withLauncherIcons(
-      withSplashPicture(
-        withReleaseSigning(withStorageCap(withUnusedPermissionsBlocked(withNative))),
+  return withLightAppearance(
+    withNotificationIcon(
+      withLauncherIcons(
+        withSplashPicture(
+          withReleaseSigning(withStorageCap(withUnusedPermissionsBlocked(withNative))),
+        ),
       ),
     ),
   );

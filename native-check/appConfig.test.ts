@@ -1,4 +1,4 @@
-import { readNativeBuild, setReleaseSigning } from '../app.config';
+import { pinLightNightMode, readNativeBuild, setReleaseSigning } from '../app.config';
 
 const store = {
   CORVANE_GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
@@ -84,5 +84,29 @@ describe('setReleaseSigning', () => {
 
   it('refuses a build file it does not recognise rather than leave debug signing', () => {
     expect(() => setReleaseSigning('android { }')).toThrow(/release signing not set/);
+  });
+});
+
+describe('pinLightNightMode', () => {
+  // The part of the template's MainApplication.kt that the pin touches.
+  const MAIN_APPLICATION = `
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+  }
+`;
+
+  it('turns night mode off first thing after super.onCreate(), once', () => {
+    const pinned = pinLightNightMode(MAIN_APPLICATION);
+    expect(pinned).toContain(
+      'super.onCreate()\n    androidx.appcompat.app.AppCompatDelegate.setDefaultNightMode(androidx.appcompat.app.AppCompatDelegate.MODE_NIGHT_NO)\n    loadReactNative(this)',
+    );
+    expect(pinLightNightMode(pinned)).toBe(pinned);
+  });
+
+  it('refuses a MainApplication it does not recognise rather than leave dark mode on', () => {
+    expect(() => pinLightNightMode('class MainApplication : Application()')).toThrow(
+      /night mode not pinned/,
+    );
   });
 });

@@ -35,6 +35,13 @@ const REMOVED = [
 ];
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+const filesNamed = (folder, name) =>
+  existsSync(folder)
+    ? readdirSync(folder, { recursive: true })
+        .map(String)
+        .filter((file) => path.basename(file) === name)
+        .map((file) => path.join(folder, file))
+    : [];
 const attributes = (tag) =>
   Object.fromEntries([...tag.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
 
@@ -53,10 +60,17 @@ export function checkAndroidProject(project) {
     const found = entry(name);
     expect(!found || found['tools:node'] === 'remove', `${name} removed`);
   }
+  // The crop picker checks the write permission before it opens the gallery or the
+  // camera up to Android 10 (API 29): a lower cap breaks it there, a higher or none asks
+  // newer phones for a permission nothing uses.
   const storage = entry('android.permission.WRITE_EXTERNAL_STORAGE');
   expect(
-    !storage || Number(storage['android:maxSdkVersion']) <= 29,
-    'WRITE_EXTERNAL_STORAGE capped at Android 10 (maxSdkVersion 29)',
+    storage !== undefined &&
+      storage['tools:node'] !== 'remove' &&
+      storage['android:maxSdkVersion'] === '29',
+    `WRITE_EXTERNAL_STORAGE capped at exactly Android 10, maxSdkVersion "29" (found ${
+      storage ? `"${storage['android:maxSdkVersion'] ?? 'no cap'}"` : 'none'
+    })`,
   );
   for (const p of permissions) {
     const name = p['android:name'];
@@ -108,9 +122,29 @@ export function checkAndroidProject(project) {
     'release builds not signed with the debug keystore',
   );
   expect(/CORVANE_ANDROID_KEYSTORE/.test(gradle), 'release signing read from the settings');
+  const styles = read(path.join(app, 'src/main/res/values/styles.xml'));
+  expect(/@drawable\/splashscreen\b/.test(styles), 'the splash drawable in the launch theme');
+  // Light on a phone in dark mode: the theme, Android 10's forced dark, and AppCompat's
+  // night mode, which the libraries' DayNight activities and dialogs follow.
+  const appTheme = styles.match(/<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/);
+  const themeParent = appTheme?.[0].match(/parent="([^"]*)"/)?.[1] ?? '';
   expect(
-    /@drawable\/splashscreen\b/.test(read(path.join(app, 'src/main/res/values/styles.xml'))),
-    'the splash drawable in the launch theme',
+    /^Theme\.AppCompat\.Light\./.test(themeParent),
+    `a light app theme (found "${themeParent || 'none'}")`,
+  );
+  expect(
+    /<item name="android:forceDarkAllowed"[^>]*>false<\/item>/.test(appTheme?.[1] ?? ''),
+    'forced dark turned off in the app theme',
+  );
+  const mainApplication = filesNamed(path.join(app, 'src/main/java'), 'MainApplication.kt');
+  const onCreate =
+    read(mainApplication[0] ?? '').match(/override fun onCreate\(\)\s*\{([\s\S]*?)\n {2}\}/)?.[1] ??
+    '';
+  expect(
+    /AppCompatDelegate\.setDefaultNightMode\(\s*(androidx\.appcompat\.app\.)?AppCompatDelegate\.MODE_NIGHT_NO\s*\)/.test(
+      onCreate,
+    ),
+    "AppCompat's night mode pinned off when the app starts (MainApplication.onCreate)",
   );
   return problems;
 }
@@ -160,6 +194,10 @@ export function checkIosProject(project) {
   for (const unused of ['NSMicrophoneUsageDescription', 'NSRemindersUsageDescription']) {
     expect(!(unused in info), `no ${unused} (unused)`);
   }
+  expect(
+    info.UIUserInterfaceStyle === 'Light',
+    `the light appearance, UIUserInterfaceStyle "Light" (found "${info.UIUserInterfaceStyle ?? 'none'}")`,
+  );
   const entitlementsText = read(path.join(folder, `${name}.entitlements`));
   const entitlements = entitlementsText ? plist.parse(entitlementsText) : {};
   expect(
@@ -171,6 +209,14 @@ export function checkIosProject(project) {
   expect(
     /GoogleService-Info\.plist in Resources/.test(pbxproj),
     'GoogleService-Info.plist in the app bundle',
+  );
+  // The layout reads the window size once: iPads run the iPhone app (device family 1).
+  const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  expect(
+    families.length > 0 && families.every((family) => family === '1'),
+    `iPhone only, TARGETED_DEVICE_FAMILY "1" (found ${families.join(' ') || 'none'})`,
   );
   const podProperties = JSON.parse(read(path.join(ios, 'Podfile.properties.json')) || '{}');
   expect(podProperties['ios.useFrameworks'] === 'static', 'static frameworks for the pods');

@@ -80,7 +80,7 @@ export function alumnusRecord(
  * verify just now (no key server, a clock out of step, a restored Auth service, a
  * frozen one) is still a real alumnus's. `tokenExpired` asks the app for a fresh token.
  */
-function sessionNotChecked(check: TokenCheck, title?: string): Answer {
+export function sessionNotChecked(check: TokenCheck, title?: string): Answer {
   const answer: Answer = { status: 'error' };
   if (title !== undefined) answer.title = title;
   answer.message =

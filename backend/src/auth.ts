@@ -1,7 +1,13 @@
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-import { type Context, type Envelope, type TokenVerifier, type VerifiedUser } from './types.js';
+import {
+  type AccountRemover,
+  type Context,
+  type Envelope,
+  type TokenVerifier,
+  type VerifiedUser,
+} from './types.js';
 
 /** How long an ID token check may take before the request is answered without it. */
 export const DEFAULT_TOKEN_CHECK_LIMIT_MS = 5000;
@@ -34,6 +40,7 @@ let appCount = 0;
 export function createFirebaseAdmin(projectId: string): {
   app: App;
   verifyIdToken: TokenVerifier;
+  deleteUser: AccountRemover;
   close: () => Promise<void>;
 } {
   appCount += 1;
@@ -52,6 +59,7 @@ export function createFirebaseAdmin(projectId: string): {
         signInProvider: typeof provider === 'string' ? provider : undefined,
       };
     },
+    deleteUser: (uid) => auth.deleteUser(uid),
     close: () => deleteApp(app),
   };
 }

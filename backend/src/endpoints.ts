@@ -1,4 +1,5 @@
 import { exLoginCheck } from './alumni.js';
+import { exDeleteAccount } from './alumniAccount.js';
 import { exSignUpData, uploadExImages } from './alumniApply.js';
 import {
   exLoadProfileDetail,
@@ -56,6 +57,7 @@ export function endpointTable(): Map<string, Endpoint> {
     ['updateProfilePicExAlumno', updateProfilePicExAlumno],
     ['getAchs', getAchs],
     ['setSeenAch', setSeenAch],
+    ['exDeleteAccount', exDeleteAccount],
   ]);
   for (const name of pendingEndpoints) table.set(name, notYet);
   return table;

@@ -26,6 +26,7 @@ import { networkAlumni } from './seed/network.js';
 import { STORAGE_EXPOSED_HEADERS, storagePlugin, type UploadLimits } from './storage.js';
 import { answerOnce, type Submission, submissionOf } from './submissions.js';
 import {
+  type AccountRemover,
   type Answer,
   type Context,
   type Envelope,
@@ -42,6 +43,8 @@ export type ServerOptions = {
   publicUrl: string;
   /** Replaces the firebase-admin check of ID tokens (tests). */
   verifyIdToken?: TokenVerifier;
+  /** Replaces the firebase-admin removal of Auth accounts (tests). */
+  deleteAuthUser?: AccountRemover;
   /** How long an ID token check may take; past it the request goes on without a user. */
   tokenCheckLimitMs?: number;
   assetsDir?: string;
@@ -116,6 +119,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.verifyIdToken ?? (admin as NonNullable<typeof admin>).verifyIdToken,
     options.tokenCheckLimitMs ?? DEFAULT_TOKEN_CHECK_LIMIT_MS,
   );
+  const deleteAuthUser: AccountRemover =
+    options.deleteAuthUser ??
+    admin?.deleteUser ??
+    (() => Promise.reject(new Error('no Firebase Auth service to remove the account from')));
   const demo = options.demoSeed === true;
   let seeded: ReturnType<typeof seedIfNew>;
   try {
@@ -132,6 +139,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl,
     storageBucket: options.storageBucket,
     verifyIdToken,
+    deleteAuthUser,
+    storageDir,
     pupilSigningKey: resolvePupilSigningKey(db, options.pupilSigningKey),
   };
   const hub = new PushHub();

@@ -146,6 +146,53 @@ export function putObject(
   return queries.object.get(bucket, name) ?? row;
 }
 
+/**
+ * Every object and unfinished upload of one user: the folders named after the uid,
+ * what the user uploaded signed in, and the given names (an applicant's verification
+ * photos, uploaded before there was an account). Only the rows go here, inside the
+ * caller's transaction; the bytes go afterwards, with `removeBlobs`.
+ */
+export function forgetUserObjects(
+  db: DB,
+  bucket: string,
+  uid: string,
+  names: readonly string[],
+): { objects: string[]; uploads: string[] } {
+  const ownFolders = [...OWN_FOLDERS].map((folder) => `userUploads/exAlumnos/${folder}/${uid}/`);
+  const found = new Set<string>(names);
+  const byUploader = db
+    .prepare<[string, string], string>(
+      'SELECT name FROM storage_objects WHERE bucket = ? AND uploader_uid = ?',
+    )
+    .pluck();
+  for (const name of byUploader.all(bucket, uid)) found.add(name);
+  const queries = storageQueries(db);
+  for (const folder of ownFolders) {
+    for (const name of queries.namesUnder.all(bucket, folder, folder) as string[]) found.add(name);
+  }
+  const drop = db.prepare<[string, string]>(
+    'DELETE FROM storage_objects WHERE bucket = ? AND name = ?',
+  );
+  const objects = [...found].filter((name) => drop.run(bucket, name).changes > 0);
+  const uploads = db
+    .prepare<[string, string], string>(
+      'DELETE FROM storage_uploads WHERE bucket = ? AND uploader_uid = ? RETURNING id',
+    )
+    .pluck()
+    .all(bucket, uid);
+  return { objects, uploads };
+}
+
+/** The bytes of forgotten objects and uploads; a file already gone is no failure. */
+export function removeBlobs(
+  dir: string,
+  bucket: string,
+  forgotten: { objects: readonly string[]; uploads: readonly string[] },
+): void {
+  for (const name of forgotten.objects) rmSync(blobPath(dir, bucket, name), { force: true });
+  for (const id of forgotten.uploads) rmSync(join(dir, 'uploads', id), { force: true });
+}
+
 function resource(row: ObjectRow): Record<string, unknown> {
   const base = row.name.split('/').pop() ?? row.name;
   const out: Record<string, unknown> = {

@@ -15,6 +15,12 @@ export type VerifiedUser = { uid: string; email?: string; signInProvider?: strin
  */
 export type TokenVerifier = (idToken: string) => Promise<VerifiedUser>;
 
+/**
+ * Removes a Firebase Authentication account by uid; rejects with what firebase-admin
+ * threw (`auth/user-not-found` when there is no such account).
+ */
+export type AccountRemover = (uid: string) => Promise<void>;
+
 /** The fields every app request carries besides its own. */
 export type Envelope = {
   body: Record<string, unknown>;
@@ -34,6 +40,9 @@ export type Context = {
   /** The bucket the storage subset serves (image records are checked against it). */
   storageBucket: string;
   verifyIdToken: TokenVerifier;
+  deleteAuthUser: AccountRemover;
+  /** Where the storage subset keeps its objects' bytes. */
+  storageDir: string;
   /** Signs the pupil records that validateAlumnoKey hands out (see familyUpdate.ts). */
   pupilSigningKey: string;
 };

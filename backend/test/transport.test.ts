@@ -93,8 +93,8 @@ describe('request envelope', () => {
   });
 
   it('answers the endpoints not served yet with a Spanish refusal', async () => {
-    // The app knows 23 endpoints: served or answered as not available yet.
-    assert.equal(endpointTable().size, 23);
+    // The app knows 23 endpoints and the account removal: served or answered as not available yet.
+    assert.equal(endpointTable().size, 24);
     for (const endpoint of pendingEndpoints) {
       const answer = await server.call(endpoint, { userKey: ROBLES });
       assert.equal(answer.status, 'error', endpoint);

@@ -66,7 +66,7 @@ async function finishWithPassword(page) {
 
 async function attachThroughChooser(page, file) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Escoger de la galeria').click();
+  await page.getByText('Escoger de la galería').click();
   await (await chooser).setFiles(file);
 }
 

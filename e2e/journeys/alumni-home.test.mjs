@@ -54,7 +54,7 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
     await page.getByLabel('Cambiar foto de perfil').click();
     await page.getByText('Cambia tu foto de perfil').waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Escoger de la galeria').click();
+    await page.getByText('Escoger de la galería').click();
     await (await chooser).setFiles(PICTURE);
     const newPicture = page.locator(`img[src*="profilePics%2F${ANDREA.uid}%2F"]`);
     await newPicture.first().waitFor({ timeout: 20000 });

@@ -235,7 +235,7 @@ test('an alumnus edits the profile, and a classmate then sees the phone made pub
     await page.getByText('✓ Guardado', { exact: true }).waitFor();
 
     // Typed in, then on to the next field with the keyboard, which keeps its focus.
-    const company = page.getByPlaceholder('¿Donde trabajas?');
+    const company = page.getByPlaceholder('¿Dónde trabajas?');
     await company.fill('Constructora Norte');
     assert.equal((await saving(page, () => company.press('Tab'))).status, 'success');
     await idle(page);
@@ -341,7 +341,7 @@ test('an alumnus changes the cover to a banner, then to a picture of their own',
     await page.getByRole('button', { name: 'Subir Imagen' }).click();
     await page.getByText('Cambia tu foto de portada').waitFor();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Escoger de la galeria').click();
+    await page.getByText('Escoger de la galería').click();
     await (await chooser).setFiles(await photoFile(page));
     await onScreen(page, 'ExHomeScreen');
     const own = await shownPicture(page, 'coverPicks%2Fseed-net-10%2F');

@@ -55,12 +55,14 @@ test('the easter egg opens the anniversary page; choosing an icon on the web say
     );
     assert.ok(loaded, 'every preview picture loads from the storage bucket');
 
-    await page.getByRole('button', { name: /^Verde 🌳\./ }).click();
-    await page.getByText('😳').waitFor();
-    await page.getByText('Error cambiando el icono (no disponible en la versión web)').waitFor();
-    await alertShown(page);
-    await snap(page, 'family-anniversary-failure');
-    await page.getByRole('button', { name: 'Continuar' }).click();
+    // A browser has no launcher icon: the page says so before anyone chooses, and its
+    // rows are a preview that nothing presses.
+    await page
+      .getByText('El icono solo cambia en la app del teléfono. Aquí puedes ver la selección.')
+      .waitFor();
+    const green = page.getByRole('button', { name: /^Verde 🌳\./ });
+    assert.equal(await green.isDisabled(), true);
+    await snap(page, 'family-anniversary-web');
     // The dot stays on the icon in use.
     const dotOf = (name) =>
       page.getByRole('button', { name }).locator('[data-testid="icon-selected"]').count();
@@ -68,12 +70,12 @@ test('the easter egg opens the anniversary page; choosing an icon on the web say
     assert.equal(await dotOf(/^Verde 🌳\./), 0);
   });
   const finds = count('SELECT COUNT(*) AS n FROM easter_egg_finds');
-  assert.equal(finds - before, 2, 'the find and the choice are both recorded');
+  assert.equal(finds - before, 1, 'the find is recorded, and no choice was made');
   assert.equal(
     count(
-      "SELECT COUNT(*) AS n FROM (SELECT choice FROM easter_egg_finds ORDER BY id DESC LIMIT 2) WHERE choice IN ('defaulticon', 'green')",
+      "SELECT COUNT(*) AS n FROM (SELECT choice FROM easter_egg_finds ORDER BY id DESC LIMIT 1) WHERE choice = 'defaulticon'",
     ),
-    2,
+    1,
   );
 });
 
@@ -107,7 +109,8 @@ test('the data update keeps what was typed across reloads, sends once, and thank
     await openForm(page);
     await page.getByText(/alumno\(a\) #1 en tu familia:/).waitFor();
     await verify(page, SOFIA, /Verificamos a Sofía Robles Garza/);
-    await verify(page, SOFIA.toLowerCase(), /Verificamos a Sofía Robles Garza/);
+    // The same code again, as typed loosely: the pupil is already listed, and it says so.
+    await verify(page, SOFIA.toLowerCase(), 'Ese alumno ya está en tu lista.');
     await verify(page, MATEO, /Verificamos a Mateo Robles Garza/);
     await page.getByText('1 - Sofía Robles Garza').waitFor();
     await page.getByText('2 - Mateo Robles Garza').waitFor();

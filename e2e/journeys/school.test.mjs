@@ -98,7 +98,7 @@ test(
       assert.equal(await disabled(next), false);
       await snap(page, 'school-contact-name');
       await next.click();
-      await page.getByRole('heading', { name: '¿Cúal es la sección de interés?' }).waitFor();
+      await page.getByRole('heading', { name: '¿Cuál es la sección de interés?' }).waitFor();
       await inPlace(page.getByLabel('Sección de interés'));
       await page.getByLabel('Sección de interés').selectOption('Primaria');
       await next.click();

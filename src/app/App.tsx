@@ -11,12 +11,11 @@ import { getPreferredLanguage } from '../services/api';
 import { configureLog, log } from '../services/log';
 import { settings } from '../services/settings';
 import { AppContext } from './AppContext';
+import { silenceNavigationParamsWarning } from './quietWarnings';
 import AppStack from './Stack';
 import { useAppAlert } from './useAppAlert';
 
-// Route params carry reload operations by design and nothing persists navigation
-// state, so exactly this warning is silenced.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+silenceNavigationParamsWarning();
 
 let configured = false;
 function configureOnce() {

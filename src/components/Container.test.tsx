@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CircularesList } from './CircularesList';
 import { Container } from './Container';
@@ -42,6 +42,29 @@ describe('Container', () => {
     fireEvent.press(screen.getByLabelText('Regresar'));
     expect(later.goBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('lares')).toBeTruthy();
+  });
+
+  it('grows the header with a title that wraps, so its last line stays above the sheet', () => {
+    render(
+      <Container
+        navigation={navigation(true)}
+        hideEaster
+        titleText1="Programa de "
+        titleText2="Referidos"
+      />,
+    );
+    const header = screen.getByTestId('header');
+    const halfWidth = StyleSheet.flatten(header.props.style).height as number;
+    const top = StyleSheet.flatten(screen.getByTestId('header-title').props.style).top as number;
+    // One line fits in the half-width header; two lines push its bottom edge down.
+    fireEvent(screen.getByTestId('header-title'), 'layout', {
+      nativeEvent: { layout: { x: 20, y: top, width: 300, height: 10 } },
+    });
+    expect(StyleSheet.flatten(header.props.style).height).toBe(halfWidth);
+    fireEvent(screen.getByTestId('header-title'), 'layout', {
+      nativeEvent: { layout: { x: 20, y: top, width: 300, height: halfWidth } },
+    });
+    expect(StyleSheet.flatten(header.props.style).height).toBeGreaterThan(top + halfWidth);
   });
 
   it('gives a right button a tap area, which does nothing without an action', () => {

@@ -27,6 +27,8 @@ const { width, height } = Dimensions.get('window');
 // iOS pulls the sheet down and lets go; everywhere else the column sits at the end
 // of the sheet with a button.
 const pullToReveal = Platform.OS === 'ios';
+// A form's scrolling layer starts this far below the window's top edge.
+const inputLayerLift = 15;
 
 /**
  * The frame every screen but the intro sits in: the green header with the logo and an
@@ -102,6 +104,7 @@ export function Container({
   children,
 }: ContainerProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
+  const [titleBottom, setTitleBottom] = useState(0);
   // Scroll reports arrive faster than renders, so the fired flag lives in a ref that
   // the drag handlers read directly; nothing is drawn from it.
   const showEasterEgg = useRef(false);
@@ -130,6 +133,16 @@ export function Container({
 
   const onHeaderLayout = (event: LayoutChangeEvent) =>
     setHeaderHeight(event.nativeEvent.layout.height);
+  // A title that wraps would run under the sheet: the header grows to hold it instead.
+  const onTitleLayout = (event: LayoutChangeEvent) => {
+    const { y, height: lines } = event.nativeEvent.layout;
+    setTitleBottom(y + lines);
+  };
+  const headerStyle = [styles.header, { height: Styles.headerHeightFor(titleBottom) }];
+  // Short content still gets a sheet down to the window's bottom edge, not one that
+  // stops over the green.
+  const shownHeader = Math.max(0, headerHeight - Styles.headerOverlap);
+  const sheetMinHeight = Math.max(0, height - shownHeader - (input ? inputLayerLift : 0));
 
   const hasBar = canGoBack || rightButton !== undefined;
 
@@ -157,7 +170,10 @@ export function Container({
   );
 
   const sheet = (
-    <View style={Styles.contentContainer(backgroundColor, disablePadding)}>
+    <View
+      style={Styles.contentContainer(backgroundColor, disablePadding, sheetMinHeight)}
+      testID="sheet"
+    >
       {children}
       {easterOn && !pullToReveal && !input && !nonScrollable ? (
         <View style={styles.sheetEaster}>
@@ -171,7 +187,7 @@ export function Container({
   if (input) {
     content = (
       <KeyboardAwareScrollView
-        style={[styles.keyboardLayer, { marginTop: -(headerHeight - 15) }]}
+        style={[styles.keyboardLayer, { marginTop: -(headerHeight - inputLayerLift) }]}
         keyboardShouldPersistTaps="handled"
         enableOnAndroid
       >
@@ -186,7 +202,10 @@ export function Container({
     content = (
       <View style={styles.fixedLayer}>
         {topRow}
-        <View style={Styles.nonScrollableView(headerHeight, backgroundColor, disablePadding)}>
+        <View
+          style={Styles.nonScrollableView(headerHeight, backgroundColor, disablePadding)}
+          testID="sheet"
+        >
           <SheetScrollContext.Provider value={sheetScroll}>{children}</SheetScrollContext.Provider>
         </View>
       </View>
@@ -211,7 +230,7 @@ export function Container({
     <View style={styles.root}>
       <BundledArt
         source={headerBackground}
-        style={styles.header}
+        style={headerStyle}
         testID="header"
         onLayout={onHeaderLayout}
         fit="cover"
@@ -233,7 +252,12 @@ export function Container({
           label="Colegio Corvane Halvren"
         />
         {titleText1 ? (
-          <Text style={Styles.headerText1} accessibilityRole="header">
+          <Text
+            style={Styles.headerText1}
+            accessibilityRole="header"
+            testID="header-title"
+            onLayout={onTitleLayout}
+          >
             {titleText1}
             {titleText2 ? (
               <Text
@@ -257,7 +281,7 @@ export function Container({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Color.greenBackground, overflow: 'hidden' },
-  header: { width, height: width / 2, backgroundColor: '#24bc4d' },
+  header: { width, backgroundColor: '#24bc4d' },
   navBar: {
     position: 'absolute',
     top: height * 0.09,

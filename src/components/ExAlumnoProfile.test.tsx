@@ -114,13 +114,23 @@ describe('ExAlumnoProfile', () => {
     });
   });
 
-  it('keeps the lone separator when neither phone nor e-mail is public', () => {
-    draw({ ...ana, showPhone: false, showEmail: false, business: '', position: '' });
-    expect(screen.getByText(' / ')).toBeTruthy();
-    expect(screen.queryByText('(81) 1234-5678')).toBeNull();
-    expect(screen.queryByText('ana+red@correo.test')).toBeNull();
-    expect(screen.queryByText('Acme')).toBeNull();
-  });
+  it.each<[string, boolean, boolean, string[], AnyRecord?]>([
+    ['both public', true, true, ['(81) 1234-5678 / ', 'ana+red@correo.test']],
+    ['phone private', false, true, ['ana+red@correo.test']],
+    ['e-mail private', true, false, ['(81) 1234-5678']],
+    ['both private', false, false, []],
+    ['public but blank', true, true, [], { phone: ' ', email: '' }],
+  ])(
+    'joins only the public contact parts: %s',
+    (_name, showPhone, showEmail, lines, blank = {}) => {
+      draw({ ...ana, showPhone, showEmail, ...blank });
+      const parts = screen.queryAllByTestId('contact-part');
+      expect(parts).toHaveLength(lines.length);
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+      // A separator only ever stands between two parts.
+      if (lines.length < 2) expect(screen.queryByText(/\//)).toBeNull();
+    },
+  );
 
   it.each([
     ['editable, complete', true, false, ['Cambiar portada', 'Editar Perfil'], []],
@@ -137,9 +147,20 @@ describe('ExAlumnoProfile', () => {
     expect(screen.queryByLabelText('Cambiar foto de perfil') !== null).toBe(isEditable === true);
   });
 
+  it.each([
+    ['a null picture', { uri: null }],
+    ['no picture at all', {}],
+    ['a picture the address rule refuses', { uri: 'javascript:alert(1)' }],
+  ])('keeps the badge with %s, and it still opens the achievements', (_case, userBadge) => {
+    const { navigation } = draw({ ...ana, userBadge });
+    expect(screen.getByTestId('icon-trophy')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ver logros'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ExAchievements', expect.anything());
+  });
+
   it('draws a record of wrong types without crashing', () => {
     draw({ name: 7, userBadge: 'x', achievements: 'none', showPhone: 'yes', photoURL: {} });
-    expect(screen.getByText(' / ')).toBeTruthy();
+    expect(screen.queryByText(/\//)).toBeNull();
     expect(screen.queryByLabelText('Ver logros')).toBeNull();
   });
 });
@@ -168,7 +189,7 @@ describe('the profile picture change', () => {
 
     expect(sheet.mock.calls[0]?.[0]).toMatchObject({
       title: 'Cambia tu foto de perfil',
-      options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
+      options: ['Abrir cámara', 'Escoger de la galería', 'Cancelar'],
       cancelButtonIndex: 2,
       destructiveButtonIndex: 2,
     });

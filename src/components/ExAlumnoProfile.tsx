@@ -15,10 +15,11 @@ import { readAlumnus } from '../services/answers/alumni';
 import { Color } from '../services/color';
 import type { AnyRecord } from '../services/records';
 import { Styles } from '../services/styles';
+import { Icon } from './icons';
 import { photoSourceAt } from './imageUploadRules';
 import { InputButton } from './InputButton';
 import { LottiePlayer } from './media/LottiePlayer';
-import { emailLink, phoneLink, professionLine, webLink } from './profileLinks';
+import { contactParts, emailLink, phoneLink, professionLine, webLink } from './profileLinks';
 import { changeProfilePicture, type ImageObject, PICTURE_SHEET } from './profilePicture';
 
 const { width, height } = Dimensions.get('window');
@@ -93,6 +94,12 @@ export function ExAlumnoProfile({
   const profession = professionLine(alumnus.business, alumnus.position);
   const tel = alumnus.showPhone ? phoneLink(alumnus.phone) : undefined;
   const mail = alumnus.showEmail ? emailLink(alumnus.email) : undefined;
+  const contacts = contactParts(
+    alumnus.phone,
+    alumnus.showPhone === true,
+    alumnus.email,
+    alumnus.showEmail === true,
+  );
   const linkedIn = webLink(alumnus.linkedIn);
   const website = webLink(alumnus.website);
   const fullName = `${alumnus.name ?? ''} ${alumnus.lastName ?? ''}`;
@@ -109,7 +116,7 @@ export function ExAlumnoProfile({
   );
 
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="alumni-profile">
       <View style={styles.band}>
         {banner ? (
           <Image
@@ -144,19 +151,24 @@ export function ExAlumnoProfile({
           picture
         )}
       </View>
-      {badge ? (
+      {alumnus.hasBadge ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ver logros"
           onPress={() => navigation.navigate('ExAchievements', links)}
           style={styles.badgePress}
         >
-          <Image
-            source={{ uri: badge }}
-            contentFit="contain"
-            style={styles.badge}
-            accessibilityLabel=""
-          />
+          {/* A badge without a usable picture keeps its place, so the achievements open. */}
+          {badge ? (
+            <Image
+              source={{ uri: badge }}
+              contentFit="contain"
+              style={styles.badge}
+              accessibilityLabel=""
+            />
+          ) : (
+            <Icon name="trophy" size={BADGE} color={Color.greenTitle} />
+          )}
         </Pressable>
       ) : null}
       <Text style={styles.name} accessibilityRole="header">
@@ -171,27 +183,33 @@ export function ExAlumnoProfile({
       <View style={styles.row}>
         <View style={styles.rowLeft}>
           <Text style={styles.field}>{alumnus.field ?? ''}</Text>
-          <Text style={styles.contact}>
-            {alumnus.showPhone ? (
-              <Text
-                accessibilityRole="link"
-                style={tel ? styles.link : undefined}
-                onPress={tel ? () => open(tel) : undefined}
-              >
-                {alumnus.phone ?? ''}
-              </Text>
-            ) : null}
-            {' / '}
-            {alumnus.showEmail ? (
-              <Text
-                accessibilityRole="link"
-                style={mail ? styles.link : undefined}
-                onPress={mail ? () => open(mail) : undefined}
-              >
-                {alumnus.email ?? ''}
-              </Text>
-            ) : null}
-          </Text>
+          {contacts.length > 0 ? (
+            <View style={styles.contactRow}>
+              {contacts.map((part, index) => {
+                const link = part.kind === 'phone' ? tel : mail;
+                const last = index === contacts.length - 1;
+                return (
+                  // One line each: a long address ends in "…" rather than breaking
+                  // mid-word, and the row wraps between the parts, not inside them.
+                  <Text
+                    key={part.kind}
+                    style={[styles.contact, styles.contactPart]}
+                    numberOfLines={1}
+                    testID="contact-part"
+                  >
+                    <Text
+                      accessibilityRole="link"
+                      style={link ? styles.link : undefined}
+                      onPress={link ? () => open(link) : undefined}
+                    >
+                      {part.text}
+                    </Text>
+                    {last ? '' : ' / '}
+                  </Text>
+                );
+              })}
+            </View>
+          ) : null}
         </View>
         <View style={styles.rowRight}>
           {linkedIn ? (
@@ -304,6 +322,8 @@ const styles = StyleSheet.create({
   },
   contact: { color: Color.exAlumnoWhite, fontSize: Styles.FontSize.small, marginTop: 2 },
   link: { textDecorationLine: 'underline' },
+  contactRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
+  contactPart: { marginTop: 0, flexShrink: 1, maxWidth: '100%' },
   iconPress: { marginLeft: 10 },
   completeButton: { marginTop: 15, marginHorizontal: 20, backgroundColor: Color.exAlumnoWhite },
   completeTitle: { color: Color.exAlumnoBlack },

@@ -126,7 +126,7 @@ describe('MultipleImageUplader upload', () => {
     expect(sheets).toEqual([
       {
         title: 'Selecciona una opción',
-        options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
+        options: ['Abrir cámara', 'Escoger de la galería', 'Cancelar'],
       },
     ]);
     expect(showAlert).not.toHaveBeenCalled();

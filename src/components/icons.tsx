@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Color } from '../services/color';
@@ -21,6 +22,8 @@ const PATHS = {
   refresh:
     'M17.65 6.35A7.958 7.958 0 0 0 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08A5.99 5.99 0 0 1 12 18c-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
   school: 'M5 13.18v4L12 21l7-3.82v-4L12 17l-7-3.82zM12 3 1 9l11 6 9-4.91V17h2V9L12 3z',
+  trophy:
+    'M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94.63 1.5 1.98 2.63 3.61 2.96V19H7v2h10v-2h-4v-3.1c1.63-.33 2.98-1.46 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2zM5 8V7h2v3.82C5.84 10.4 5 9.3 5 8zm14 0c0 1.3-.84 2.4-2 2.82V7h2v1z',
 } as const;
 
 export type IconName = keyof typeof PATHS | 'dot';
@@ -36,20 +39,23 @@ export function Icon({
   color?: string;
   label?: string;
 }) {
+  // The label lives on a plain view: react-native-svg hands `accessible` to the web's
+  // <svg> element as an unknown attribute, which React reports as an error.
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessibilityLabel={label}
+    <View
+      style={{ width: size, height: size }}
       accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
       testID={`icon-${name}`}
     >
-      {name === 'dot' ? (
-        <Circle cx={12} cy={12} r={12} fill={color} />
-      ) : (
-        <Path d={PATHS[name]} fill={color} />
-      )}
-    </Svg>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        {name === 'dot' ? (
+          <Circle cx={12} cy={12} r={12} fill={color} />
+        ) : (
+          <Path d={PATHS[name]} fill={color} />
+        )}
+      </Svg>
+    </View>
   );
 }

@@ -27,7 +27,7 @@ export const showsUploadTile = (count: number, allowedItems?: number): boolean =
 /** The sheet every photo upload opens with: the camera, the library, or nothing. */
 export const photoSourceSheet = (title: string) => ({
   title,
-  options: ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'],
+  options: ['Abrir cámara', 'Escoger de la galería', 'Cancelar'],
   cancelButtonIndex: 2,
   destructiveButtonIndex: 2,
 });

@@ -35,3 +35,21 @@ export function professionLine(
   const p = position ?? '';
   return b === '' && p === '' ? undefined : { business: b, position: p };
 }
+
+/**
+ * The contact row's parts, phone first: only those that are public and written, so
+ * that a private phone or e-mail leaves no lone " / " behind.
+ */
+export function contactParts(
+  phone: string | undefined,
+  showPhone: boolean,
+  email: string | undefined,
+  showEmail: boolean,
+): { kind: 'phone' | 'email'; text: string }[] {
+  const parts: { kind: 'phone' | 'email'; text: string }[] = [];
+  const shownPhone = showPhone ? (phone ?? '').trim() : '';
+  const shownEmail = showEmail ? (email ?? '').trim() : '';
+  if (shownPhone !== '') parts.push({ kind: 'phone', text: shownPhone });
+  if (shownEmail !== '') parts.push({ kind: 'email', text: shownEmail });
+  return parts;
+}

@@ -3,11 +3,13 @@ import './ExWaitingRoom';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { renderScreen } from '../testing/renderScreen';
 import { savedBoard } from './engine/testing';
 import { swipe } from './testing';
+
+// The board gets the browser's arrow keys, as in the web build (a phone has none).
+jest.mock('./useArrowKeys', () => jest.requireActual('./useArrowKeys.web'));
 
 const EMPTY = '. . . .';
 
@@ -63,9 +65,7 @@ describe('arrow keys on the web', () => {
     );
     const { navigation } = renderScreen('ExWaitingRoom', {});
     expect(await screen.findByText('Score: 0')).toBeTruthy();
-    // Drawn as on a phone (the frame's web parts need a page); the board's key
-    // listener is set up again with each change of focus, now as in a browser.
-    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    // Drawn as on a phone (the frame's web parts need a page), with the browser's keys.
     const listener = (event: string) =>
       navigation.addListener.mock.calls.find(([name]) => name === event)?.[1] as () => void;
 
@@ -87,7 +87,6 @@ describe('arrow keys on the web', () => {
     press('ArrowRight');
     await act(async () => undefined);
     expect(await savedGame()).toBe(before);
-    web.restore();
     screen.unmount();
   });
 });

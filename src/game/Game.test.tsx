@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { memoryStorage, savedBoard } from './engine/testing';
 import { Game } from './Game';
 import { swipe } from './testing';
+
+// The board gets the browser's arrow keys, as in the web build (a phone has none).
+jest.mock('./useArrowKeys', () => jest.requireActual('./useArrowKeys.web'));
 
 const EMPTY = '. . . .';
 
@@ -33,21 +35,21 @@ describe('the board', () => {
     expect(screen.getByLabelText('Tablero, puntuación 4')).toBeTruthy();
   });
 
-  it('shows the win message while won, and uncovers the board after "Keep going"', () => {
+  it('shows the win message while won, and uncovers the board after "Seguir jugando"', () => {
     renderGame(['1024 1024 . .', EMPTY, EMPTY, EMPTY]);
     swipe(-60, 0);
-    expect(screen.getByText('You win!')).toBeTruthy();
-    fireEvent.press(screen.getByText('Keep going'));
-    expect(screen.queryByText('You win!')).toBeNull();
+    expect(screen.getByText('¡Ganaste!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Seguir jugando'));
+    expect(screen.queryByText('¡Ganaste!')).toBeNull();
     swipe(60, 0);
     expect(screen.getByText('Score: 2048')).toBeTruthy();
   });
 
-  it('offers "Try again" when the game is over and starts a new game with it', () => {
+  it('offers "Intentar de nuevo" when the game is over and starts a new game with it', () => {
     renderGame(['2 . . .', EMPTY, EMPTY, EMPTY], { over: 'true', score: 300 });
-    expect(screen.getByText('Game over!')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
-    expect(screen.queryByText('Game over!')).toBeNull();
+    expect(screen.getByText('¡Fin del juego!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Intentar de nuevo'));
+    expect(screen.queryByText('¡Fin del juego!')).toBeNull();
     expect(screen.getByText('Score: 0')).toBeTruthy();
     // The drawn tiles, which readers pass over.
     expect(screen.getAllByTestId('game-tile', { includeHiddenElements: true })).toHaveLength(2);
@@ -62,7 +64,6 @@ describe('arrow keys on the web', () => {
   };
 
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     host.addEventListener = target.addEventListener.bind(target);
     host.removeEventListener = jest.fn(target.removeEventListener.bind(target));
   });

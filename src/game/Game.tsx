@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import type { GameStorage } from './engine/LocalStorageManager';
-import { keyDirection } from './engine/swipe';
+import { useArrowKeys } from './useArrowKeys';
 import { useGame } from './useGame';
 import { AboveGame } from './views/AboveGame';
 import { GameContainer } from './views/GameContainer';
@@ -39,23 +39,10 @@ export function Game({ size, startTiles, data, storage, keysEnabled = true }: Ga
     }),
   );
 
-  useEffect(() => {
-    if (!keysEnabled) return;
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      const direction = keyDirection(event.key);
-      if (direction === null) return;
-      // Arrow keys would scroll the page under the board.
-      event.preventDefault();
-      move(direction);
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [move, keysEnabled]);
+  useArrowKeys(move, keysEnabled);
 
   return (
-    <View style={styles.root} testID="game-root" {...responder.panHandlers}>
+    <View style={[styles.root, touchKept]} testID="game-root" {...responder.panHandlers}>
       <AboveGame
         topPlayers={view.topPlayers}
         score={view.score}
@@ -74,6 +61,11 @@ export function Game({ size, startTiles, data, storage, keysEnabled = true }: Ga
     </View>
   );
 }
+
+// A phone's browser takes a swipe that starts near the edge as its own Back, leaving the
+// app, and scrolls the page under a vertical one: on the web the board keeps every touch.
+const touchKept =
+  Platform.OS === 'web' ? ({ touchAction: 'none', overscrollBehavior: 'contain' } as object) : {};
 
 const styles = StyleSheet.create({
   // A mouse drag would otherwise select the tiles' text, and the browser then keeps

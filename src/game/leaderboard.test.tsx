@@ -127,7 +127,7 @@ describe('the top-scores panel', () => {
 
     swipe(-60, 0);
     await act(async () => undefined);
-    expect(screen.getByText('Game over!')).toBeTruthy();
+    expect(screen.getByText('¡Fin del juego!')).toBeTruthy();
     expect(fakeFirestore.state.writes).toEqual([{ uid: 'u-1', name: 'Ana', score: 4 }]);
     expect(panel()).toHaveTextContent('#1 - Beto (16) #2 - Ana (4)', { exact: false });
     screen.unmount();

@@ -159,6 +159,19 @@ const endpointUrl = (endpoint: string) =>
  * caller's body record itself, as the backend and the screens expect.
  */
 export async function makeApirequestWithBody(endpoint: string, body: ApiBody): Promise<ApiAnswer> {
+  return (await postToBackend(endpoint, body)).answer;
+}
+
+/**
+ * The same request, with the answer's HTTP status beside it. The screens judge answers
+ * by their `status` field only; the HTTP status tells a backend that does not know an
+ * endpoint at all (404), which an endpoint newer than the school's backend must say
+ * in its own words.
+ */
+export async function postToBackend(
+  endpoint: string,
+  body: ApiBody,
+): Promise<{ answer: ApiAnswer; httpStatus?: number }> {
   // A copy for every body: the caller owns the record it passed in.
   const info: Record<string, string> = { ...(await deviceFacts()) };
   body.deviceInfo = info;
@@ -188,6 +201,7 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   let text: string;
+  let httpStatus: number | undefined;
   try {
     const response = await fetch(url, {
       method: 'POST',
@@ -195,6 +209,7 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
       body: JSON.stringify(body),
       signal: abort.signal,
     });
+    httpStatus = typeof response.status === 'number' ? response.status : undefined;
     text = await response.text();
   } finally {
     clearTimeout(timer);
@@ -205,7 +220,7 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
   } catch (error) {
     // A captive portal's login page or a proxy's error page: the reason says so in
     // Spanish, and the parser's own words travel as the cause, for the log.
-    throw new UnreadableAnswerError(error);
+    throw new UnreadableAnswerError(error, httpStatus);
   }
   // Only a JSON record is an answer; anything else is a failure of the request.
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -230,7 +245,7 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
       // A crash log that cannot be written never costs the user the backend's answer.
     }
   }
-  return { ...record, userKey: settledKey };
+  return { answer: { ...record, userKey: settledKey }, httpStatus };
 }
 
 export async function onFacebookButtonPress() {

@@ -71,7 +71,11 @@ export const unknownErrorMessage = (reason: string) => `Error desconocido. ${rea
 
 /** An answer that is not JSON at all (an HTML page, an empty body). */
 export class UnreadableAnswerError extends Error {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    /** The answer's HTTP status, when the platform gave one. */
+    readonly httpStatus?: number,
+  ) {
     super(UNREADABLE_ANSWER, { cause });
     this.name = 'UnreadableAnswerError';
   }

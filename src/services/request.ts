@@ -1,6 +1,6 @@
 import type { ApiAnswer, ApiBody } from './api';
-import { makeApirequestWithBody } from './api';
-import { failureReason } from './failureReasons';
+import { postToBackend } from './api';
+import { failureReason, UnreadableAnswerError } from './failureReasons';
 import { textOf } from './records';
 import { settleSubmission, submissionIdFor } from './submissions';
 
@@ -12,9 +12,16 @@ import { settleSubmission, submissionIdFor } from './submissions';
  * - `failed`: no usable answer (network, not JSON, not a record).
  */
 export type CallResult =
-  | { kind: 'ok'; answer: ApiAnswer }
-  | { kind: 'refused'; answer: ApiAnswer; status: unknown; title?: string; message?: string }
-  | { kind: 'failed'; reason: string; error: unknown };
+  | { kind: 'ok'; answer: ApiAnswer; httpStatus?: number }
+  | {
+      kind: 'refused';
+      answer: ApiAnswer;
+      status: unknown;
+      title?: string;
+      message?: string;
+      httpStatus?: number;
+    }
+  | { kind: 'failed'; reason: string; error: unknown; httpStatus?: number };
 
 export interface CallOptions {
   /** The status that counts as success; "success" unless the endpoint says otherwise. */
@@ -48,28 +55,34 @@ export async function callBackend(
   options: CallOptions = {},
 ): Promise<CallResult> {
   let answer: ApiAnswer;
+  let httpStatus: number | undefined;
   let submissionId: string | undefined;
   try {
     if (options.once) {
       submissionId = submissionIdFor(endpoint, body);
       body.submissionId = submissionId;
     }
-    answer = await makeApirequestWithBody(endpoint, body);
+    ({ answer, httpStatus } = await postToBackend(endpoint, body));
   } catch (error) {
     // No answer: the write may have been stored all the same, so the id stays for the retry.
-    return { kind: 'failed', reason: reasonOf(error), error };
+    const failed: CallResult = { kind: 'failed', reason: reasonOf(error), error };
+    if (error instanceof UnreadableAnswerError && error.httpStatus !== undefined)
+      failed.httpStatus = error.httpStatus;
+    return failed;
   }
   if (submissionId !== undefined) settleSubmission(endpoint, submissionId);
   const okStatus = options.okStatus ?? 'success';
   const accepted = typeof okStatus === 'string' ? [okStatus] : okStatus;
   if (typeof answer.status === 'string' && accepted.includes(answer.status)) {
-    return { kind: 'ok', answer };
+    return httpStatus === undefined ? { kind: 'ok', answer } : { kind: 'ok', answer, httpStatus };
   }
-  return {
+  const refused: CallResult = {
     kind: 'refused',
     answer,
     status: answer.status,
     title: textOf(answer.title),
     message: textOf(answer.message),
   };
+  if (httpStatus !== undefined) refused.httpStatus = httpStatus;
+  return refused;
 }

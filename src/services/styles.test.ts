@@ -37,9 +37,11 @@ describe('frame style builders', () => {
     'nonScrollableView(200, %j, %j) is %s with margin %d',
     (background, noMargin, color, padding) => {
       expect(Styles.nonScrollableView(200, background, noMargin)).toMatchObject({
-        height: height + 30 - (200 - height * 0.02),
+        // Raised 40, it reaches the window's bottom edge.
+        height: height + 40 - (200 - height * 0.02),
         width,
-        borderRadius: 30,
+        borderTopLeftRadius: 30,
+        borderTopRightRadius: 30,
         marginTop: -40,
         backgroundColor: color,
         padding,

@@ -28,6 +28,14 @@ const FontSize = {
 // overlaps its lower edge a little.
 const headerOverlap = height * 0.02;
 
+/**
+ * The header's height: half the window's width, or taller when the title wraps, so
+ * that its last line still sits above the sheet with a small gap.
+ */
+function headerHeightFor(titleBottom: number): number {
+  return Math.max(width / 2, Math.ceil(titleBottom + headerOverlap + 8));
+}
+
 /** The transparent row above the sheet through which the header shows. */
 function invisibleTop(headerHeight: number): ViewStyle {
   return {
@@ -38,9 +46,14 @@ function invisibleTop(headerHeight: number): ViewStyle {
 }
 
 /** The scrolling content sheet with its rounded top. */
-function contentContainer(backgroundColor?: string, noMargin?: boolean): ViewStyle {
+function contentContainer(
+  backgroundColor?: string,
+  noMargin?: boolean,
+  minHeight?: number,
+): ViewStyle {
   return {
     width,
+    minHeight,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     backgroundColor: backgroundColor || Color.white,
@@ -54,10 +67,14 @@ function nonScrollableView(
   backgroundColor?: string,
   noMargin?: boolean,
 ): ViewStyle {
+  // Raised 40 over the header, it is 40 taller than the rest of the window, so that it
+  // reaches the bottom edge; only its top corners are rounded, as the green would show
+  // through rounded bottom ones.
   return {
-    height: height + 30 - (headerHeight - headerOverlap),
+    height: height + 40 - (headerHeight - headerOverlap),
     width,
-    borderRadius: 30,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
     marginTop: -40,
     backgroundColor: backgroundColor || '#000',
     padding: noMargin === true ? 0 : 20,
@@ -185,6 +202,8 @@ const loadingModal = StyleSheet.create({
 export const Styles = {
   FontFamily,
   FontSize,
+  headerOverlap,
+  headerHeightFor,
   invisibleTop,
   contentContainer,
   nonScrollableView,

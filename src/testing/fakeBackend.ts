@@ -4,6 +4,7 @@
 type Answer =
   | { kind: 'record'; value: unknown }
   | { kind: 'text'; value: string }
+  | { kind: 'http'; status: number; text: string }
   | { kind: 'error'; error: Error }
   | { kind: 'pending'; promise: Promise<unknown> };
 
@@ -52,7 +53,7 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined):
 async function fakeFetch(
   input: unknown,
   init?: { body?: unknown; signal?: AbortSignal },
-): Promise<{ text: () => Promise<string> }> {
+): Promise<{ status?: number; text: () => Promise<string> }> {
   const url = String(input);
   const endpoint = endpointOf(url);
   const body =
@@ -64,6 +65,7 @@ async function fakeFetch(
     const value = await unlessAborted(answer.promise, init?.signal);
     return { text: async () => JSON.stringify(value) };
   }
+  if (answer.kind === 'http') return { status: answer.status, text: async () => answer.text };
   const text = answer.kind === 'text' ? answer.value : JSON.stringify(answer.value);
   return { text: async () => text };
 }
@@ -93,6 +95,10 @@ export const fakeBackend = {
   /** The next request gets this raw text (not JSON, for instance). */
   answerText(endpoint: string, value: string) {
     push(endpoint, { kind: 'text', value });
+  },
+  /** The next request gets this HTTP status with this raw text (a 404 page, for instance). */
+  answerHttp(endpoint: string, status: number, text: string) {
+    push(endpoint, { kind: 'http', status, text });
   },
   /** The next request fails as a network failure does. */
   fail(endpoint: string, message = 'Network request failed') {

@@ -39,4 +39,12 @@ describe('boardSizes', () => {
     // Four cells with their margins fill the board exactly.
     expect(4 * sizes.pitch + 2 * sizes.s(2)).toBeCloseTo(board);
   });
+
+  it.each([
+    [1, 6, 14],
+    [1, 20, 20],
+    [3, 6, 18],
+  ])('pixel ratio %p: type of %p units is %p px, never under 14', (ratio, units, px) => {
+    expect(boardSizes(390, ratio).type(units)).toBe(px);
+  });
 });

@@ -12,10 +12,10 @@ export interface AboveGameProps {
 }
 
 export function AboveGame({ topPlayers, score, best }: AboveGameProps) {
-  const { s } = useBoardSizes();
+  const { s, type } = useBoardSizes();
   return (
     <View style={{ marginTop: s(10), marginBottom: s(5) }}>
-      <Text style={[styles.intro, { fontSize: s(6), lineHeight: s(8) }]}>
+      <Text style={[styles.intro, { fontSize: type(6), lineHeight: type(6) * (4 / 3) }]}>
         Junta los números hasta llegar a 2048
       </Text>
       <View style={styles.row}>
@@ -38,7 +38,8 @@ export function AboveGame({ topPlayers, score, best }: AboveGameProps) {
 
 const styles = StyleSheet.create({
   intro: { color: GameColor.exAlumnoWhite, textAlign: 'center' },
-  row: { flexDirection: 'row', marginTop: 30 },
+  // The top list's empty text ran to the panel's edge.
+  row: { flexDirection: 'row', marginTop: 30, paddingHorizontal: 12, columnGap: 8 },
   topScores: { flex: 3 },
   topTitle: { color: GameColor.exAlumnoWhite, fontWeight: 'bold', textAlign: 'center' },
   topList: { color: GameColor.exAlumnoWhite, textAlign: 'left' },

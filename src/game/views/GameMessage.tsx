@@ -16,13 +16,13 @@ export function GameMessage({ won, over, onKeepGoing, onTryAagin }: GameMessageP
   if (!won && !over) return null;
   return (
     <View style={[styles.layer, { width: message, height: message }]}>
-      <Text style={styles.title}>{won ? 'You win!' : 'Game over!'}</Text>
+      <Text style={styles.title}>{won ? '¡Ganaste!' : '¡Fin del juego!'}</Text>
       <TouchableOpacity
         accessibilityRole="button"
         style={styles.button}
         onPress={won ? onKeepGoing : onTryAagin}
       >
-        <Text style={styles.buttonText}>{won ? 'Keep going' : 'Try again'}</Text>
+        <Text style={styles.buttonText}>{won ? 'Seguir jugando' : 'Intentar de nuevo'}</Text>
       </TouchableOpacity>
     </View>
   );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { tileOffset } from '../engine/sizes';
-import { tileLook } from './tileLook';
+import { tileDigitSize, tileLook } from './tileLook';
 import { useBoardSizes } from './useBoardSizes';
 
 export const SLIDE_MS = 120;
@@ -50,7 +50,10 @@ export function Tile({ x, y, value }: TileProps) {
       ]}
     >
       <Animated.Text
-        style={[styles.value, { color: look.color, fontSize: s(look.size), top: s(look.lower) }]}
+        style={[
+          styles.value,
+          { color: look.color, fontSize: tileDigitSize(look, value, sizes), top: s(look.lower) },
+        ]}
       >
         {value}
       </Animated.Text>

@@ -1,4 +1,5 @@
-import { tileLook } from './tileLook';
+import { boardSizes } from '../engine/sizes';
+import { tileDigitSize, tileLook } from './tileLook';
 
 it.each([
   [2, '#24bc4d', '#ffffff', 14, 0],
@@ -13,3 +14,20 @@ it.each([
     expect(tileLook(value)).toEqual({ background, color, size, lower });
   },
 );
+
+describe('tile digits', () => {
+  it.each([
+    // A dense phone keeps s(size).
+    [3, 390, 2, 42],
+    [3, 390, 2048, 18],
+    // At pixel ratio 1 the digits take the same share of the tile instead of 14 px.
+    [1, 430, 2, 45],
+    [1, 430, 128, 100 * 0.45 * (10 / 14)],
+    [1, 430, 2048, 100 * 0.45 * (6 / 14)],
+    // Five digits stay inside their tile, and never under the floor.
+    [1, 430, 16384, 22],
+    [1, 100, 131072, 14],
+  ])('pixel ratio %p, width %p: %p is drawn at %p px', (ratio, width, value, size) => {
+    expect(tileDigitSize(tileLook(value), value, boardSizes(width, ratio))).toBeCloseTo(size);
+  });
+});

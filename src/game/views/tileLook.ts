@@ -1,3 +1,4 @@
+import type { BoardSizes } from '../engine/sizes';
 import { GameColor } from '../gameColors';
 
 export interface TileLook {
@@ -32,4 +33,15 @@ const ABOVE_2048: TileLook = {
 export function tileLook(value: number): TileLook {
   if (value > 2048) return ABOVE_2048;
   return LOOKS[value] ?? LOOKS[2] ?? ABOVE_2048;
+}
+
+/**
+ * The digits' type size: s(size), floored, and at a low pixel ratio (where s() gives
+ * 14-px digits in 100-px tiles) grown to the share of the tile that dense phones
+ * show, yet never wider than the tile for the value's digits.
+ */
+export function tileDigitSize(look: TileLook, value: number, sizes: BoardSizes): number {
+  const digits = String(value).length;
+  const share = Math.min((sizes.cell * 0.45 * look.size) / 14, (sizes.cell * 1.1) / digits);
+  return Math.max(sizes.type(look.size), share);
 }

@@ -8,7 +8,10 @@ export const fakeAppIcon = {
   current: undefined as string | undefined,
   /** The ids passed to changeIcon, in order. */
   changes: [] as string[],
+  /** Whether the platform offers the switch (a browser does not). */
+  canChange: true,
   reset() {
+    this.canChange = true;
     this.failure = '(no disponible en la versión web)';
     this.current = undefined;
     this.changes = [];
@@ -16,6 +19,9 @@ export const fakeAppIcon = {
 };
 
 export const appIconService = {
+  get canChange() {
+    return fakeAppIcon.canChange;
+  },
   changeIcon: async (id) => {
     fakeAppIcon.changes.push(id);
     if (fakeAppIcon.failure !== null) throw new Error(fakeAppIcon.failure);

@@ -10,6 +10,7 @@ import type { AppIconService } from './types';
 // Native: the alternative icons are registered by the alternate-icons config plugin
 // under the names of ./icons.
 export const appIconService = {
+  canChange: supportsAlternateIcons,
   changeIcon: async (id) => {
     const name = NATIVE_ICON_NAMES[id];
     if (name === undefined) throw new Error(`no hay un icono "${id}"`);

@@ -5,6 +5,7 @@ import type { AppIconService } from './types';
 const unavailable = () => Promise.reject(new Error('(no disponible en la versión web)'));
 
 export const appIconService: AppIconService = {
+  canChange: false,
   changeIcon: unavailable,
   getIcon: async () => undefined,
   resetIcon: unavailable,

@@ -25,7 +25,7 @@ const alertShows = async () => {
 };
 
 const SHEET_TITLE = 'Cambia tu foto de portada';
-const SHEET_OPTIONS = ['Abrir cámara', 'Escoger de la galeria', 'Cancelar'];
+const SHEET_OPTIONS = ['Abrir cámara', 'Escoger de la galería', 'Cancelar'];
 let sheet: jest.SpyInstance | undefined;
 
 /**

@@ -54,7 +54,7 @@ describe('ExEditProfile', () => {
   it('shows the record in its fields and switches, and copes with a broken record', async () => {
     open({ ...record, showPhone: true });
     expect(input('Nombre').props.value).toBe('José Luis');
-    expect(input('¿Donde trabajas?').props.value).toBe('Constructora Garza');
+    expect(input('¿Dónde trabajas?').props.value).toBe('Constructora Garza');
     expect(isOn(phoneSwitch())).toBe(true);
     expect(isOn(screen.getByLabelText('¿Público? Correo electrónico'))).toBe(false);
     expect(screen.getByRole('header', { name: 'Contacto' })).toBeTruthy();
@@ -70,8 +70,8 @@ describe('ExEditProfile', () => {
     const { loadData } = open();
     fakeBackend.answerAlways('updateProfileValue', OK);
     leave('Nombre');
-    type('¿Donde trabajas?', 'Constructora Norte');
-    leave('¿Donde trabajas?');
+    type('¿Dónde trabajas?', 'Constructora Norte');
+    leave('¿Dónde trabajas?');
     type('https://www.ejemplo.com', 'https://garza.example.com');
     leave('https://www.ejemplo.com');
     await settle();

@@ -33,6 +33,7 @@ import { type AnyRecord, asRecord, isRecord } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
 import { masonryColumns, nextUnseen, type PlacedPhoto, searchOpens } from './exHomeRules';
+import { useAccountDeletion } from './useAccountDeletion';
 
 const { width, height } = Dimensions.get('window');
 const alumniLogo: number = require('../../images/alumni/logo-alumni.png');
@@ -131,14 +132,18 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
     setRatios((old) => (old.get(index) === h / w ? old : new Map(old).set(index, h / w)));
   };
 
+  const stopAchievements = useCallback(() => {
+    signedOut.current = true;
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  }, []);
+
   const openOutside = (address: string | undefined) => {
     openQuietly(address);
   };
 
   const signOut = async () => {
-    signedOut.current = true;
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
+    stopAchievements();
     const uid = auth.currentUser()?.uid ?? alumnus.uid;
     for (const topic of [uid, 'ex_alumnos']) {
       if (!topic) continue;
@@ -156,6 +161,13 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
     loadData?.();
     navigation.goBack();
   };
+
+  const leave = useCallback(() => {
+    loadData?.();
+    navigation.goBack();
+  }, [loadData, navigation]);
+  // No achievement opens over an account that is gone.
+  const confirmDeletion = useAccountDeletion(alert, leave, stopAchievements);
 
   const renderColumn = (column: PlacedPhoto[]) => (
     <View style={styles.column}>
@@ -293,6 +305,13 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
             {' Cerrar sesión'}
           </Text>
         </Text>
+        <Text
+          accessibilityRole="button"
+          style={[styles.footer, styles.footerLink, styles.deleteLink]}
+          onPress={() => confirmDeletion(alumnus.uid)}
+        >
+          Borrar mi cuenta
+        </Text>
         <View style={styles.endSpace} />
       </Container>
       <Modal
@@ -385,6 +404,7 @@ const styles = StyleSheet.create({
   footerSpace: { height: 300 },
   footer: { textAlign: 'center', color: Color.exAlumnoWhite, fontSize: Styles.FontSize.tiny },
   footerLink: { color: Color.exAlumnoWhite, textDecorationLine: 'underline' },
+  deleteLink: { marginTop: 20 },
   endSpace: { height: 50 },
   previewLayer: {
     flex: 1,

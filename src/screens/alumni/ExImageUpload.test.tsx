@@ -27,7 +27,7 @@ beforeEach(() => {
     canceled: false,
     assets: [{ uri: 'file:///memory.jpg', mimeType: 'image/jpeg', width: 10, height: 10 }],
   } as unknown as ImagePickerResult);
-  // The sheet answers "Escoger de la galeria".
+  // The sheet answers "Escoger de la galería".
   jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((_, done) => done(1));
 });
 afterEach(() => {

@@ -26,6 +26,7 @@ import {
   createLoginActions,
   showsPendingFace,
 } from './exLoginActions';
+import { useAccountDeletion } from './useAccountDeletion';
 
 const { width } = Dimensions.get('window');
 
@@ -154,6 +155,12 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
     [navigation, toggleLoading, showAlert, updateData],
   );
 
+  const leave = useCallback(() => {
+    loadData?.();
+    navigation.goBack();
+  }, [loadData, navigation]);
+  const confirmDeletion = useAccountDeletion(alert, leave);
+
   const welcome = (
     <View>
       <View accessibilityRole="header">
@@ -253,6 +260,13 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
       >
         Cerrar sesión
       </Text>
+      <Text
+        accessibilityRole="button"
+        style={[styles.signOut, styles.deleteLink]}
+        onPress={() => confirmDeletion(textOf(data.uid))}
+      >
+        Borrar mi cuenta
+      </Text>
       <View style={styles.endSpace} />
     </View>
   );
@@ -337,5 +351,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textDecorationLine: 'underline',
   },
+  deleteLink: { marginTop: 25 },
   endSpace: { height: 50 },
 });

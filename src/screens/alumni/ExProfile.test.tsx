@@ -28,6 +28,7 @@ describe('ExProfile', () => {
       expect.objectContaining({ userUid: 'uid-beto' }),
     ]);
     expect(screen.getByText('Beto Garza')).toBeTruthy();
+    expect(screen.getByTestId('alumni-profile')).toBeTruthy();
     expect(screen.queryByText('Cambiar portada')).toBeNull();
     expect(screen.queryByText('Completa tu perfil')).toBeNull();
     expect(screen.queryByLabelText('Cambiar foto de perfil')).toBeNull();
@@ -49,7 +50,7 @@ describe('ExProfile', () => {
         jest.advanceTimersByTime(700);
       });
       expect(screen.getByText('No está.')).toBeTruthy();
-      expect(screen.queryByText(' / ')).toBeNull();
+      expect(screen.queryByTestId('alumni-profile')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -70,7 +71,7 @@ describe('ExProfile', () => {
     renderScreen('ExProfile', { userUid: 42 });
     await settle();
     expect(fakeBackend.sentTo('exLoadProfileDetail')[0]?.userUid).toBe('');
-    expect(screen.queryByText(' / ')).toBeNull();
+    expect(screen.queryByTestId('alumni-profile')).toBeNull();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
   });
 });

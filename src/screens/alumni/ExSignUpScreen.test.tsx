@@ -182,7 +182,7 @@ describe('ExSignUpScreen sending', () => {
       '¿Cómo podemos contactarte?',
       'email',
       'phone',
-      '¿Cúando estudiaste en el Corvane Halvren?',
+      '¿Cuándo estudiaste en el Corvane Halvren?',
       'generation',
       'desc',
       'photoUploader1',

@@ -58,9 +58,9 @@ const ICONS = {
 };
 
 const INTRO =
-  'Si estas interesado en pertenecer a nuestra red de ex-alumnos llena el siguiente formulario y tu solicitud será revisada por nuestro staff a la brevedad.';
+  'Si estás interesado en pertenecer a nuestra red de ex-alumnos llena el siguiente formulario y tu solicitud será revisada por nuestro staff a la brevedad.';
 const HOW_TO_SIGN_IN =
-  'Puedes iniciar sesión utilizando tu cuenta de Facebook, Google o puedes utilizar una contraseña.\n\nTranquilo, no compartiremos tus datos en la plataforma hasta que tu lo decidas.';
+  'Puedes iniciar sesión utilizando tu cuenta de Facebook, Google o puedes utilizar una contraseña.\n\nTranquilo, no compartiremos tus datos en la plataforma hasta que tú lo decidas.';
 
 const saveQuietly = (key: string, value: string) =>
   AsyncStorage.setItem(savedKey(key), value).catch((error: unknown) =>

@@ -48,7 +48,7 @@ export const initialForm = (): FormItem[] => [
   { header: '¿Cómo podemos contactarte?' },
   personField('email', ''),
   personField('phone', ''),
-  { header: '¿Cúando estudiaste en el Corvane Halvren?' },
+  { header: '¿Cuándo estudiaste en el Corvane Halvren?' },
   {
     type: 'text',
     key: 'generation',

@@ -74,7 +74,7 @@ export function profileFields(alumnus: Alumnus): FormItem[] {
       type: 'text',
       key: 'business',
       label: 'Empresa',
-      placeholder: '¿Donde trabajas?',
+      placeholder: '¿Dónde trabajas?',
       value: value('business'),
       index: 4,
     },

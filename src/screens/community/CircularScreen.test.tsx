@@ -637,6 +637,8 @@ describe('CircularScreen keeps the talón', () => {
     const first = renderNotice();
     await settle();
     await fillAndSign(first);
+    // Kept under the code's tag: the draft may outlive the session on a shared device.
+    expect(await AsyncStorage.getItem('talonDraft_12')).not.toContain('FAM-1');
     screen.unmount();
 
     fakeBackend.answer('getAviso', success(AVISO));

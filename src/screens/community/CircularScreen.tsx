@@ -63,13 +63,13 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       showAlert('🤔', `Error desconocido obteniendo circular ${result.reason}`);
       return false;
     }
-    const { userKey, draft } = await draftRead;
+    const { family, draft } = await draftRead;
     toggleLoading(false);
     if (result.kind === 'ok') {
       const loaded = result.answer.objects;
       if (isRecord(loaded)) {
         // While the request is still open, what the family typed and signed comes back.
-        const verdict = judgeDraft(formRequest(loaded), draft, userKey, Date.now());
+        const verdict = judgeDraft(formRequest(loaded), draft, family, Date.now());
         if (verdict.kind === 'forget') forgetDraft(itemId);
         setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
         setCurrentFile(0);

@@ -314,7 +314,7 @@ describe('CircularesScreen', () => {
     expect(screen.queryByText('Bienvenidos')).toBeNull();
   });
 
-  it('signs out from the drawer: the code and the family form go, the topics change and the screen goes back', async () => {
+  it('signs out from the drawer: the code, the family form and the kept talones go, the topics change and the screen goes back', async () => {
     // What a family left of the data-update campaign on a shared device, and what is
     // not the family's (an alumni application, the game) and stays.
     const campaign: [string, string][] = [
@@ -323,6 +323,7 @@ describe('CircularesScreen', () => {
       ['alumnosActualizacionDatosLista', '[{"userKey":"ALU-1","displayName":"Sofía"}]'],
       ['foundUpdated', 'true'],
       ['updatedMessage', 'Recibimos los datos de la familia de Sofía'],
+      ['talonDraft_12', '{"family":"0123456789ab","fields":[],"savedAt":1}'],
     ];
     const others: [string, string][] = [
       ['inscriptionExAlumnos_name', 'Ana'],

@@ -36,6 +36,7 @@ import {
   POPUP_DELAY_MS,
   searchStep,
 } from './noticeHomeState';
+import { forgetAllDrafts } from './requestDraft';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
 const { width } = Dimensions.get('window');
@@ -178,6 +179,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     }
     // The device may be shared: the next family must not find this one's form.
     AsyncStorage.multiRemove([...CAMPAIGN_KEYS]).catch(() => log('Error al borrar el formulario'));
+    forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))

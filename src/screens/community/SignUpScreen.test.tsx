@@ -98,7 +98,7 @@ describe('editing', () => {
 });
 
 describe('verifying pupils', () => {
-  it('adds each pupil once, stores the list, and shows the message every time', async () => {
+  it('adds each pupil once, stores the list, and says so when a code names one already listed', async () => {
     fakeBackend.answer('validateAlumnoKey', accepted(SOFIA));
     fakeBackend.answer('validateAlumnoKey', accepted({ ...SOFIA }, 'Ya lo tenías.'));
     fakeBackend.answer('validateAlumnoKey', accepted(MATEO));
@@ -114,7 +114,7 @@ describe('verifying pupils', () => {
       options: { cancelable: false },
     });
     await verify('RG7K-Q4MW-XT2P');
-    expect((await continueAlert())?.message).toBe('Ya lo tenías.');
+    expect((await continueAlert())?.message).toBe('Ese alumno ya está en tu lista.');
     await verify('RG9N-H3VA-KD6S');
     await continueAlert();
     expect(rows()).toEqual(['1 - Sofía', '2 - Mateo']);

@@ -32,7 +32,9 @@ import {
   FOUND_UPDATED_KEY,
   initialFields,
   isField,
+  keyboardOf,
   parseStoredPupils,
+  PUPIL_ALREADY_LISTED,
   PUPILS_KEY,
   UPDATED_MESSAGE_KEY,
   withoutPupilAt,
@@ -161,9 +163,12 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         verified.kind === 'pupil'
           ? withPupil(alumnosRef.current, verified.pupil)
           : alumnosRef.current;
+      // A code typed again names a pupil already listed: the backend's message would read
+      // as if another one had been added.
+      const again = verified.kind === 'pupil' && next === alumnosRef.current;
       updateAlumnos(next);
       await storePupils(next);
-      showAlert(CODE_TITLE, textOf(result.answer.message));
+      showAlert(CODE_TITLE, again ? PUPIL_ALREADY_LISTED : textOf(result.answer.message));
       return verified.kind === 'pupil';
     } finally {
       busy.current = false;
@@ -250,6 +255,7 @@ export default function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>
         <CustomInput
           value={entry.value}
           placeHolder={entry.placeholder}
+          keyboardType={keyboardOf(entry.type)}
           autoFocus={false}
           returnKeyType={entry.index === LAST_FIELD_INDEX ? 'done' : 'next'}
           onChangeText={(text) => updateFields(withValue(fieldsRef.current, entry.type, text))}

@@ -3,6 +3,7 @@ import {
   confirmSummary,
   initialFields,
   isField,
+  keyboardOf,
   parseStoredPupils,
   withoutPupilAt,
   withPupil,
@@ -51,6 +52,21 @@ describe('the form', () => {
   });
 });
 
+describe('the keyboard of each field', () => {
+  it('opens digits for every phone, the e-mail keyboard for every e-mail, and text elsewhere', () => {
+    const keyboards = initialFields()
+      .filter(isField)
+      .map((entry) => [entry.type, keyboardOf(entry.type)]);
+    expect(
+      keyboards.filter(([, keyboard]) => keyboard === 'phone-pad').map(([type]) => type),
+    ).toEqual(['phoneFathers', 'phoneMothers', 'phonetutors']);
+    expect(
+      keyboards.filter(([, keyboard]) => keyboard === 'email-address').map(([type]) => type),
+    ).toEqual(['emailFathers', 'emailMothers', 'emailtutors']);
+    expect(keyboards.filter(([, keyboard]) => keyboard === 'default')).toHaveLength(6);
+  });
+});
+
 describe('the confirmation summary', () => {
   it('lists every field by its label and the named pupils by their place in the list', () => {
     const entries = withValue(initialFields(), 'fathersName', 'Andrés');
@@ -59,9 +75,9 @@ describe('the confirmation summary', () => {
       { userKey: 'b' },
       { userKey: 'c', displayName: 'Mateo' },
     ]);
-    const head = '\n\n- Datos del Padre:\n\n\nNombre: Andrés\nApellidos: \nTeléfono celular:: \n';
-    // Every label is followed by ": ", so the labels ending in a colon show two.
-    const tail = '\nCorreo electrónico:: \n\n- Alumnos:\n\n1 .- Sofía\n3 .- Mateo\n';
+    // One colon after every label, also after those that end in one.
+    const head = '\n\n- Datos del Padre:\n\n\nNombre: Andrés\nApellidos: \nTeléfono celular: \n';
+    const tail = '\nCorreo electrónico: \n\n- Alumnos:\n\n1 .- Sofía\n3 .- Mateo\n';
     expect(summary.slice(0, head.length)).toBe(head);
     expect(summary).toContain('\n\n- Tutor adicional (Opcional):\n\n\nNombre: ');
     expect(summary.slice(-tail.length)).toBe(tail);

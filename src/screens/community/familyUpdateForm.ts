@@ -61,6 +61,13 @@ const PARENT_FIELDS: readonly (readonly [
   ],
 ];
 
+/** The keyboard a field opens: digits for a phone, the @ at hand for an e-mail. */
+export function keyboardOf(type: string): 'phone-pad' | 'email-address' | 'default' {
+  if (/^phone/.test(type)) return 'phone-pad';
+  if (/^email/.test(type)) return 'email-address';
+  return 'default';
+}
+
 /** The form as it starts: three headings, each followed by its four empty fields. */
 export function initialFields(): FormEntry[] {
   const entries: FormEntry[] = [];
@@ -134,6 +141,8 @@ export function withPupil(list: AnyRecord[], pupil: AnyRecord): AnyRecord[] {
   return list.some((entry) => pupilKey(entry) === key) ? list : [...list, pupil];
 }
 
+export const PUPIL_ALREADY_LISTED = 'Ese alumno ya está en tu lista.';
+
 /** The list without the row at `position`, and only that row. */
 export const withoutPupilAt = (list: AnyRecord[], position: number): AnyRecord[] =>
   list.filter((_, index) => index !== position);
@@ -146,7 +155,9 @@ export const codePrompt = (pupilCount: number) =>
 export function confirmSummary(entries: FormEntry[], pupils: AnyRecord[]): string {
   let summary = '';
   for (const entry of entries) {
-    summary += isField(entry) ? `\n${entry.label}: ${entry.value}` : `\n\n- ${entry.header}\n\n`;
+    // Some labels carry their own colon ("Teléfono celular:"): one colon either way.
+    const label = isField(entry) ? entry.label.replace(/:$/, '') : '';
+    summary += isField(entry) ? `\n${label}: ${entry.value}` : `\n\n- ${entry.header}\n\n`;
   }
   summary += '\n\n- Alumnos:\n\n';
   pupils.forEach((pupil, index) => {

@@ -38,7 +38,7 @@ describe('the kept talón', () => {
     expect(parseDraft(JSON.stringify(kept))).toEqual(kept);
   });
 
-  it.each([null, '', 'no es json', '[]', '{"userKey":1,"savedAt":1}', '{"userKey":"F"}'])(
+  it.each([null, '', 'no es json', '[]', '{"family":1,"savedAt":1}', '{"family":"F"}'])(
     'reads %p as no draft',
     (text) => expect(parseDraft(text)).toBeUndefined(),
   );
@@ -68,10 +68,11 @@ describe('the kept talón', () => {
   it.each([
     ['another family', 'none', OPEN, draft(), 'FAM-2'],
     ['no draft', 'none', OPEN, undefined, 'FAM-1'],
+    ['no family signed in, for a draft of none', 'none', OPEN, draft({ family: '' }), ''],
     ['an answered request (no form)', 'forget', undefined, draft(), 'FAM-1'],
     ['another request', 'forget', { ...OPEN, id: 'REQ-2' }, draft(), 'FAM-1'],
     ['a draft older than 30 days', 'forget', OPEN, draft({ savedAt: NOW - 31 * DAY }), 'FAM-1'],
-  ])('with %s the verdict is %s', (_case, kind, request, kept, userKey) => {
-    expect(judgeDraft(request, kept, userKey, NOW).kind).toBe(kind);
+  ])('with %s the verdict is %s', (_case, kind, request, kept, family) => {
+    expect(judgeDraft(request, kept, family, NOW).kind).toBe(kind);
   });
 });

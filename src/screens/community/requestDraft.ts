@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../../services/log';
+import { codeTag } from '../../services/personalData';
 import { type AnyRecord, asList, isRecord, textOf } from '../../services/records';
 import { requestFields, withFieldValue } from './requestFormRules';
 
@@ -24,8 +25,11 @@ export interface DraftField {
 }
 
 export interface RequestDraft {
-  /** The family's access code: on a shared device one family never sees another's draft. */
-  userKey: string;
+  /**
+   * The tag of the family's access code (never the code: the draft may outlive the
+   * session): on a shared device one family never sees another's draft.
+   */
+  family: string;
   requestId: unknown;
   fields: DraftField[];
   savedAt: number;
@@ -36,14 +40,14 @@ export const draftKey = (itemId: unknown) => `${DRAFT_PREFIX}${String(itemId)}`;
 const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The draft of the request as held on screen: every field that holds a text. */
-export function draftOf(request: AnyRecord, userKey: string, now: number): RequestDraft {
+export function draftOf(request: AnyRecord, family: string, now: number): RequestDraft {
   const fields: DraftField[] = [];
   requestFields(request).forEach((field, index) => {
     const value = textOf(field.value);
     if (value !== undefined && value !== '')
       fields.push({ index, id: field.id, title: field.title, value });
   });
-  return { userKey, requestId: request.id, fields, savedAt: now };
+  return { family, requestId: request.id, fields, savedAt: now };
 }
 
 /** A stored text read back as a draft, or undefined when it is not one. */
@@ -55,14 +59,14 @@ export function parseDraft(text: string | null): RequestDraft | undefined {
   } catch {
     return undefined;
   }
-  if (!isRecord(parsed) || typeof parsed.userKey !== 'string') return undefined;
+  if (!isRecord(parsed) || typeof parsed.family !== 'string') return undefined;
   if (typeof parsed.savedAt !== 'number') return undefined;
   const fields = asList(parsed.fields).flatMap((entry): DraftField[] =>
     isRecord(entry) && typeof entry.index === 'number' && typeof entry.value === 'string'
       ? [{ index: entry.index, id: entry.id, title: entry.title, value: entry.value }]
       : [],
   );
-  return { userKey: parsed.userKey, requestId: parsed.requestId, fields, savedAt: parsed.savedAt };
+  return { family: parsed.family, requestId: parsed.requestId, fields, savedAt: parsed.savedAt };
 }
 
 export type DraftVerdict =
@@ -81,10 +85,10 @@ export type DraftVerdict =
 export function judgeDraft(
   request: AnyRecord | undefined,
   draft: RequestDraft | undefined,
-  userKey: string,
+  family: string,
   now: number,
 ): DraftVerdict {
-  if (!draft || draft.userKey !== userKey) return { kind: 'none' };
+  if (!draft || family === '' || draft.family !== family) return { kind: 'none' };
   if (now - draft.savedAt > DRAFT_LIFETIME_MS) return { kind: 'forget' };
   if (!request || !sameValue(request.id, draft.requestId)) return { kind: 'forget' };
   const fields = requestFields(request);
@@ -98,20 +102,21 @@ export function judgeDraft(
   return { kind: 'restore', request: restored };
 }
 
-async function currentUserKey(): Promise<string> {
+/** The tag of the signed-in family's code; empty when none is stored. */
+async function currentFamily(): Promise<string> {
   try {
-    return (await AsyncStorage.getItem('userKey')) ?? '';
+    return codeTag((await AsyncStorage.getItem('userKey')) ?? '');
   } catch {
     return '';
   }
 }
 
 export async function readDraft(itemId: unknown) {
-  const [userKey, text] = await Promise.all([
-    currentUserKey(),
+  const [family, text] = await Promise.all([
+    currentFamily(),
     AsyncStorage.getItem(draftKey(itemId)).catch(() => null),
   ]);
-  return { userKey, draft: parseDraft(text) };
+  return { family, draft: parseDraft(text) };
 }
 
 // One write at a time per notice, and only the newest waiting one: a fast typist
@@ -137,11 +142,17 @@ function queueWrite(key: string, write: () => Promise<void>) {
 
 export function saveDraft(itemId: unknown, request: AnyRecord) {
   queueWrite(draftKey(itemId), async () => {
-    const draft = draftOf(request, await currentUserKey(), Date.now());
+    const draft = draftOf(request, await currentFamily(), Date.now());
     await AsyncStorage.setItem(draftKey(itemId), JSON.stringify(draft));
   });
 }
 
 export function forgetDraft(itemId: unknown) {
   queueWrite(draftKey(itemId), () => AsyncStorage.removeItem(draftKey(itemId)));
+}
+
+/** Every kept draft: a family that signs out leaves no typed values or signature behind. */
+export async function forgetAllDrafts() {
+  const keys = await AsyncStorage.getAllKeys();
+  await AsyncStorage.multiRemove(keys.filter((key) => key.startsWith(DRAFT_PREFIX)));
 }

@@ -7,7 +7,7 @@ import { renderScreen, settle } from '../../testing/renderScreen';
 
 const QUESTIONS = [
   '¿Cómo te llamas?',
-  '¿Cúal es la sección de interés?',
+  '¿Cuál es la sección de interés?',
   '¿Cómo podemos contactarte?',
   '¿Cómo podemos contactarte?',
   '¿Tienes algún comentario adicional?',

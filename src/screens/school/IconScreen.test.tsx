@@ -90,6 +90,23 @@ describe('IconScreen on opening', () => {
     ]);
   });
 
+  it('where the icon cannot change, says so before any choice and offers no row to press', async () => {
+    fakeAppIcon.canChange = false;
+    await open();
+    expect(
+      screen.getByText(
+        'El icono solo cambia en la app del teléfono. Aquí puedes ver la selección.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(row('Verde 🌳'));
+    act(() => jest.advanceTimersByTime(1000));
+    await settle();
+    expect(row('Verde 🌳').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(fakeAppIcon.changes).toEqual([]);
+    expect(fakeBackend.sentTo('easterEgg')).toHaveLength(1);
+    expect(selectedTitle()).toBe('Predeterminado');
+  });
+
   it('still opens when the store and the analytics fail', async () => {
     fakeAnalytics.fail = true;
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));

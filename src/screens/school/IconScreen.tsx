@@ -26,6 +26,10 @@ import {
 
 const possibleIcons = iconOptions(settings.iconPreviewBaseUrl);
 
+// Said before anyone chooses: where the icon cannot change, the choice is only a preview.
+export const PHONE_ONLY =
+  'El icono solo cambia en la app del teléfono. Aquí puedes ver la selección.';
+
 // The school counts finds and choices; a lost report costs nothing to the family.
 const reportEasterEgg = (desc: string) => {
   void callBackend('easterEgg', { easter: ANNIVERSARY_EASTER, desc });
@@ -37,19 +41,22 @@ const logEvent = (name: string) => {
 function IconRow({
   option,
   selected,
+  disabled,
   onPress,
 }: {
   option: IconOption;
   selected: boolean;
+  disabled: boolean;
   onPress: () => void;
 }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={`${option.title}. ${option.subtitle}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, disabled && styles.rowDisabled]}
     >
       <View style={styles.preview}>
         {option.url !== undefined ? (
@@ -126,12 +133,14 @@ export default function IconScreen({ navigation }: ScreenProps<'IconScreen'>) {
           6to aniversario de nuestra App Móvil cambiando el icono de la app a tu favorito de la
           selección de abajo.
         </Text>
+        {appIcon.canChange ? null : <Text style={styles.phoneOnly}>{PHONE_ONLY}</Text>}
         <View style={styles.list}>
           {possibleIcons.map((option) => (
             <IconRow
               key={option.icon}
               option={option}
               selected={option.icon === currentIcon}
+              disabled={!appIcon.canChange}
               onPress={() => changeIconTo(option.icon)}
             />
           ))}
@@ -165,6 +174,13 @@ const styles = StyleSheet.create({
     color: Color.body,
     fontFamily: Styles.FontFamily.CalibriRegular,
     marginTop: 2,
+  },
+  rowDisabled: { opacity: 0.6 },
+  phoneOnly: {
+    marginTop: 16,
+    fontSize: fontSize(16),
+    color: Color.black,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
   },
   dot: { width: 25, height: 25, borderRadius: 12.5 },
   dotSelected: { backgroundColor: Color.greenTitle, opacity: 1 },

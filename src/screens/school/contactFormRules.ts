@@ -24,7 +24,7 @@ export interface ContactStep {
 /** One question per page of the form, in order. */
 export const CONTACT_STEPS: readonly ContactStep[] = [
   { question: '¿Cómo te llamas?', field: 'name', placeholder: 'Nombre', keyboard: 'default' },
-  { question: '¿Cúal es la sección de interés?', field: 'section' },
+  { question: '¿Cuál es la sección de interés?', field: 'section' },
   {
     question: '¿Cómo podemos contactarte?',
     field: 'mail',

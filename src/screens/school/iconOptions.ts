@@ -24,7 +24,7 @@ const TABLE: readonly (readonly [string, string, string, string])[] = [
   ['prepa', 'Preparatoria 🎓', 'Hazlo a tu modo, hazlo con valores.', 'Prepa'],
   ['green', 'Verde 🌳', 'Un clásico', 'Green'],
   ['gradient', 'Gradient 💚', 'Difuminado', 'Gradient'],
-  ['escolar', 'Back To School 🚌', '¿Are you ready?', 'Escolar'],
+  ['escolar', 'Back To School 🚌', '¿Estás listo?', 'Escolar'],
   ['black', 'Dark ♣️', 'Modo oscuro.', 'Black'],
   ['lucanbrisolo', 'Ice-Cream 🍦', 'Homenaje a Lucan Brisolo.', 'LucanBrisolo'],
 ];

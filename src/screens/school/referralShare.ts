@@ -1,5 +1,7 @@
 import { Platform, Share } from 'react-native';
 
+import { browserCanShare } from './browserShare';
+
 export const SHARE_FALLBACK = 'Corvane';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
@@ -11,9 +13,6 @@ export interface ShareTools {
   canShare: () => boolean;
   copy: (text: string) => Promise<unknown>;
 }
-
-const browserCanShare = (): boolean =>
-  typeof navigator !== 'undefined' && typeof navigator.share === 'function';
 
 export const defaultShareTools = (copy: ShareTools['copy']): ShareTools => ({
   share: (content) => Share.share(content, { dialogTitle: content.title, subject: content.title }),

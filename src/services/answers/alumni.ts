@@ -46,7 +46,9 @@ export interface Alumnus {
   linkedIn?: string;
   photoURL?: string;
   pickedBanner?: string;
-  /** The badge picture's address, when the record has a badge. */
+  /** Whether the record has a badge: its place opens the achievements, picture or not. */
+  hasBadge: boolean;
+  /** The badge picture's address, when the record has a badge with one. */
   userBadgeUri?: string;
   needsToCompleteProfile: boolean;
   achievements: UnlockedAchievement[];
@@ -78,6 +80,7 @@ export function readAlumnus(value: unknown): Alumnus {
     linkedIn: textOf(record.linkedIn),
     photoURL: textOf(record.photoURL),
     pickedBanner: textOf(record.pickedBanner),
+    hasBadge: isRecord(record.userBadge),
     userBadgeUri: badge,
     needsToCompleteProfile: isTrue(record.needsToCompleteProfile),
     achievements: recordsOf(record.achievements).flatMap((entry) => {
