@@ -221,6 +221,10 @@ test('sign-out from the drawer returns to the access screen with the code still 
     await page.getByRole('button', { name: 'Referidos' }).waitFor();
     await snap(page, 'community-drawer');
     await signOut.click();
+    // Asked first, naming the family from the greeting the code brought.
+    const asked = page.getByRole('alert');
+    await asked.getByText(/^¿Quieres cerrar la sesión de Familia /).waitFor();
+    await asked.getByRole('button', { name: 'Cerrar sesión' }).click();
     await field(page).waitFor();
     assert.equal(await field(page).inputValue(), FAMILY);
     await page.waitForFunction(() => localStorage.getItem('userKey') === null);

@@ -110,7 +110,12 @@ test('the data update keeps what was typed across reloads, sends once, and thank
     await page.getByText(/alumno\(a\) #1 en tu familia:/).waitFor();
     await verify(page, SOFIA, /Verificamos a Sofía Robles Garza/);
     // The same code again, as typed loosely: the pupil is already listed, and it says so.
-    await verify(page, SOFIA.toLowerCase(), 'Ese alumno ya está en tu lista.');
+    // Escape closes the alert as "Continuar" does.
+    await page.getByPlaceholder('Código de verificación:').fill(SOFIA.toLowerCase());
+    await page.getByRole('button', { name: 'Verificar código' }).click();
+    await page.getByText('Ese alumno ya está en tu lista.').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Ese alumno ya está en tu lista.').waitFor({ state: 'detached' });
     await verify(page, MATEO, /Verificamos a Mateo Robles Garza/);
     await page.getByText('1 - Sofía Robles Garza').waitFor();
     await page.getByText('2 - Mateo Robles Garza').waitFor();

@@ -49,6 +49,40 @@ test('a first start shows the splash, "Cargando...", the backend slides and the 
   });
 });
 
+/** Whether the intro's shapes drew anything new over 30 frames. */
+const shapesMove = (page) =>
+  page.getByTestId('intro-shapes').evaluate(async (node) => {
+    const frames = (n) =>
+      new Promise((resolve) => {
+        const step = (left) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      });
+    while (!node.querySelector('svg')) await frames(1);
+    const before = node.innerHTML;
+    await frames(30);
+    return node.innerHTML !== before;
+  });
+
+test('asked for less motion, the intro holds its video and shapes still; otherwise they move', async () => {
+  await journey('intro-reduced-motion', async (page) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(APP_URL);
+    await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
+    // The intro is all drawn once the splash has gone.
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('video').count(), 0, 'no video plays');
+    assert.equal(await shapesMove(page), false, 'the shapes hold still');
+    await snap(page, 'intro-reduced-motion');
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.reload();
+    await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
+    await page.locator('video').waitFor({ state: 'attached' });
+    assert.equal(await shapesMove(page), true, 'the shapes move');
+  });
+});
+
 test('"Acerca del Colegio" opens its screen 1.2 s after the tap', async () => {
   await journey(
     'intro-about',

@@ -37,15 +37,15 @@ export function CustomAlert({
   const language = useLanguageCode();
   const drawnTitle = useLastShown(show, title);
   const drawnMessage = useLastShown(show, message);
-  // A tap outside closes the box like the confirm button, so that the screen's texts
-  // are cleared and its next alert can show.
+  // A tap outside, Escape in a browser and Android's Back close the box like the
+  // confirm button, so that the screen's texts are cleared and its next alert can show.
   const confirm = () => onConfirm?.();
   return (
     <Modal
       transparent
       visible={show}
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={confirm}
       onDismiss={onDismiss}
       aria-label={drawnTitle || 'Aviso'}
     >

@@ -1,7 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../app/store';
 import { fakeDialogs } from '../platform/dialogs/fake';
-import { useLastShown } from './CustomAlert';
+import { CustomAlert, useLastShown } from './CustomAlert';
 import { useShownOnce } from './ScreenOverlays';
 import { useScreenAlert } from './useScreenAlert';
 
@@ -150,5 +153,20 @@ describe('useLastShown', () => {
       seen.push(result.current);
     }
     expect(seen).toEqual(drawn);
+  });
+});
+
+describe('CustomAlert', () => {
+  it("closes on Escape or Android's Back as on its button", () => {
+    const onConfirm = jest.fn();
+    render(
+      <Provider store={createAppStore()}>
+        <CustomAlert show title="😕" message="No se pudo" onConfirm={onConfirm} />
+      </Provider>,
+    );
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 });

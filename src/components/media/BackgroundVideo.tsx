@@ -3,6 +3,7 @@ import { type ComponentProps, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { BackgroundVideoProps } from './BackgroundVideo.types';
+import { useReducedMotion } from './useReducedMotion';
 
 export type { BackgroundVideoProps, VideoAsset } from './BackgroundVideo.types';
 
@@ -12,6 +13,7 @@ type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
 
 export function BackgroundVideo({ source, poster, style, opacity = 1 }: BackgroundVideoProps) {
   const [firstFrameShown, setFirstFrameShown] = useState(false);
+  const still = useReducedMotion();
   const player = useVideoPlayer(source, (p) => {
     p.muted = true;
     p.volume = 0;
@@ -23,16 +25,18 @@ export function BackgroundVideo({ source, poster, style, opacity = 1 }: Backgrou
 
   return (
     <View style={[styles.box, { opacity }, style]} pointerEvents="none">
-      <VideoView
-        player={player as ViewPlayer}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        nativeControls={false}
-        allowsPictureInPicture={false}
-        onFirstFrameRender={() => setFirstFrameShown(true)}
-      />
+      {still ? null : (
+        <VideoView
+          player={player as ViewPlayer}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          nativeControls={false}
+          allowsPictureInPicture={false}
+          onFirstFrameRender={() => setFirstFrameShown(true)}
+        />
+      )}
       {/* Over the video until it draws, so there is no black flash; and it stays if the video never plays. */}
-      {poster !== undefined && !firstFrameShown ? (
+      {poster !== undefined && (still || !firstFrameShown) ? (
         <Image source={poster} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
     </View>

@@ -3,12 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { assetUri } from './assetUri';
 import type { BackgroundVideoProps } from './BackgroundVideo.types';
+import { useReducedMotion } from './useReducedMotion';
 
 export type { BackgroundVideoProps, VideoAsset } from './BackgroundVideo.types';
 
 export function BackgroundVideo({ source, poster, style, opacity = 1 }: BackgroundVideoProps) {
   const src = useMemo(() => assetUri(source), [source]);
   const posterUri = useMemo(() => assetUri(poster), [poster]);
+  const still = useReducedMotion();
 
   // Browsers only autoplay muted video, and React sets `muted` as a property late
   // enough that some of them have already refused; set it here and start playback
@@ -23,7 +25,7 @@ export function BackgroundVideo({ source, poster, style, opacity = 1 }: Backgrou
 
   return (
     <View style={[styles.box, { opacity }, style]} pointerEvents="none">
-      {src !== undefined ? (
+      {src !== undefined && !still ? (
         createElement('video', {
           ref: attach,
           src,

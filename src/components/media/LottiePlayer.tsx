@@ -2,13 +2,18 @@ import LottieView from 'lottie-react-native';
 import { type ComponentRef, forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 
 import type { LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
+import { useReducedMotion } from './useReducedMotion';
 
 export type { LottieAnimation, LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
 
 const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
-  { source, autoPlay = false, loop = true, speed = 1, style, progress, testID },
+  { source, autoPlay: asked = false, loop = true, speed = 1, style, progress, testID },
   ref,
 ) {
+  // Asked for less motion, a looping decoration holds its first frame; a played one
+  // (play() through the handle) still plays, as something the person started.
+  const reduced = useReducedMotion();
+  const autoPlay = asked && !(reduced && loop);
   const view = useRef<ComponentRef<typeof LottieView>>(null);
   // lottie-react-native insists on an assets list even for shape-only files.
   const animation = useMemo(() => ({ ...source, assets: source.assets ?? [] }), [source]);

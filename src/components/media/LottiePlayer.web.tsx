@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameForProgress } from './lottieFrames';
 import type { LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
+import { useReducedMotion } from './useReducedMotion';
 
 export type { LottieAnimation, LottiePlayerHandle, LottiePlayerProps } from './LottiePlayer.types';
 
@@ -18,9 +19,13 @@ const loadPlayer = () => {
 };
 
 const LottiePlayer = forwardRef<LottiePlayerHandle, LottiePlayerProps>(function LottiePlayer(
-  { source, autoPlay = false, loop = true, speed = 1, style, progress, testID },
+  { source, autoPlay: asked = false, loop = true, speed = 1, style, progress, testID },
   ref,
 ) {
+  // Asked for less motion, a looping decoration holds its first frame; a played one
+  // (play() through the handle) still plays, as something the person started.
+  const reduced = useReducedMotion();
+  const autoPlay = asked && !(reduced && loop);
   const host = useRef<View>(null);
   const item = useRef<AnimationItem | null>(null);
 

@@ -63,6 +63,20 @@ describe('AccessScreen', () => {
     },
   );
 
+  it("keeps the family's name from the greeting, and forgets an earlier family's", async () => {
+    await AsyncStorage.setItem('familyName', 'Familia Anterior');
+    fakeBackend.answer('validateUserKey', {
+      status: 'access',
+      message: '¡Bienvenidos, Familia Robles!',
+    });
+    renderAccess();
+    await enter('FAM-1');
+    expect(await AsyncStorage.getItem('familyName')).toBe('Familia Robles');
+    fakeBackend.answer('validateUserKey', { status: 'access', message: 'Adelante' });
+    await enter('FAM-2');
+    expect(await AsyncStorage.getItem('familyName')).toBeNull();
+  });
+
   it('a typed code travels only as a JSON value, never in the address', async () => {
     const typed = `x' OR '1'='1"; DROP TABLE families; --/../getAviso?id=1`;
     fakeBackend.answer('validateUserKey', { status: 'denied', message: 'No' });

@@ -24,6 +24,7 @@ import {
   keptCode,
   sentCode,
 } from './accessRules';
+import { rememberFamilyName } from './familyName';
 
 export default function AccessScreen({ navigation, route }: ScreenProps<'AccessScreen'>) {
   const { exploteConfetti } = useAppContext();
@@ -39,10 +40,15 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
       .catch((error: unknown) => showAlert('Error', reasonOf(error)));
   };
 
-  const enterCommunity = async (code: string, homeData: Record<string, unknown>) => {
+  const enterCommunity = async (
+    code: string,
+    homeData: Record<string, unknown>,
+    familyName: string | undefined,
+  ) => {
     toggleLoading(false);
     try {
       await AsyncStorage.setItem('userKey', code);
+      await rememberFamilyName(familyName);
     } catch (error) {
       showAlert('😕', `Error al guardar clave de acceso ${reasonOf(error)}`);
       return;
@@ -73,7 +79,7 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
     if (result.kind !== 'ok') return;
     const answer = readAccessAnswer(result.answer);
     if (answer.kind === 'access')
-      await enterCommunity(keptCode(typed, answer.familyCode), answer.homeData);
+      await enterCommunity(keptCode(typed, answer.familyCode), answer.homeData, answer.familyName);
   };
 
   return (

@@ -123,6 +123,8 @@ describe('CircularScreen loading', () => {
     expect(screen.getByText('Fecha límite: viernes')).toBeTruthy();
     expect(screen.getByText('Agregar al calendario')).toBeTruthy();
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+    // The drawer of the home names the family from here on.
+    expect(await AsyncStorage.getItem('familyName')).toBe('Familia Robles');
 
     await advance(999);
     expect(reloadCirculares).not.toHaveBeenCalled();
@@ -404,8 +406,11 @@ describe('CircularScreen authorisation form', () => {
   it('takes the signature through the signature screen and sends what is on screen, then reloads', async () => {
     fakeBackend.answer('getAviso', success(AVISO));
     const reloadCirculares = jest.fn();
+    await AsyncStorage.setItem('pendingRequests', JSON.stringify(['30']));
     const navigation = renderNotice({ itemId: '12', reloadCirculares });
     await settle();
+    // The home's "Pendientes" learns of the open request here.
+    expect(JSON.parse((await AsyncStorage.getItem('pendingRequests'))!)).toEqual(['12', '30']);
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
     fireEvent.press(screen.getByText('Capturar Firma'));
     const [screenName, params] = navigation.navigate.mock.calls[0]!;
@@ -440,6 +445,7 @@ describe('CircularScreen authorisation form', () => {
     expect(sentTo('getAviso')).toHaveLength(2);
     expect(screen.queryByText('Talón Digital')).toBeNull();
     expect(screen.getByText('Recibimos tu respuesta')).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem('pendingRequests'))!)).toEqual(['30']);
     // The family is told it went, in the backend's words.
     await advance(700);
     expect(screen.getByText('Talón enviado')).toBeTruthy();

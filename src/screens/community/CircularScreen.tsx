@@ -23,7 +23,9 @@ import { getString } from '../../services/strings';
 import { Styles } from '../../services/styles';
 import { shareAttachment } from './attachmentShare';
 import AttachmentStack from './AttachmentStack';
+import { rememberFamilyName } from './familyName';
 import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './noticeDetailRules';
+import { notePendingRequest } from './pendingRequests';
 import { forgetDraft, judgeDraft, readDraft, saveDraft } from './requestDraft';
 import RequestForm from './RequestForm';
 import {
@@ -72,6 +74,10 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         const verdict = judgeDraft(formRequest(loaded), draft, family, Date.now());
         if (verdict.kind === 'forget') forgetDraft(itemId);
         setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
+        // A family that came in at start, without the greeting, is named here.
+        const { familyName } = readNotice(loaded);
+        if (familyName) void rememberFamilyName(familyName);
+        void notePendingRequest(itemId, formRequest(loaded) !== undefined);
         setCurrentFile(0);
         setLoadCount((count) => count + 1);
       }
@@ -196,6 +202,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     if (result.kind !== 'ok') return;
     // The school has it: the notice itself now says so, and the family is told it went.
     forgetDraft(itemId);
+    void notePendingRequest(itemId, false);
     toggleLoading(false);
     if (await loadAvisoData()) showAlert(ANSWER_SENT_TITLE, answerSentMessage(result.answer));
   };

@@ -4,6 +4,7 @@ import './CircularesScreen';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
@@ -76,6 +77,7 @@ beforeEach(async () => {
     fakeBackend.answerAlways(endpoint, { status: 'error', message: 'sin respuesta' });
   }
   fakeMessaging.reset();
+  fakeDialogs.reset();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('userKey', 'FAM-1');
 });
@@ -257,6 +259,54 @@ describe('CircularesScreen', () => {
     expect(titles()).toEqual(['Aviso 1', 'Aviso 8']);
   });
 
+  it('counts the unread notices it holds, once each, and the count falls when a reload says one was read', async () => {
+    const unread = (id: string) => notice(id, 'Eventos', { seen: false });
+    queue('loadMoreAvisos', { status: 'success', objects: [unread('1'), unread('4'), unread('')] });
+    queue('getAvisosOnly', {
+      status: 'success',
+      objects: [
+        notice('1', 'Eventos', { seen: true }),
+        unread('4'),
+        notice('5', 'Eventos', { seen: 'no' }),
+      ],
+    });
+    const { navigation } = renderHome();
+    const count = () => screen.getByTestId('unread-count').props.children;
+    expect(count()).toBe('1 circular sin leer');
+    // A repeated page counts each notice once; one without an id can never be read.
+    await press('Cargar más');
+    expect(count()).toBe('2 circulares sin leer');
+    // Hidden by the category, still unread.
+    chooseCategory('Deportes');
+    expect(count()).toBe('2 circulares sin leer');
+    fireEvent.press(screen.getByText('Aviso 2'));
+    await act(async () => navigation.navigate.mock.calls[0][1].reloadCirculares());
+    await settle();
+    expect(count()).toBe('1 circular sin leer');
+  });
+
+  it('"Pendientes" lists just the notices still waiting for an answer, and falls once one is answered', async () => {
+    // Notice 3 was opened with its request open; 9 is not among the notices held.
+    await AsyncStorage.setItem('pendingRequests', JSON.stringify(['3', '9']));
+    queue('getAvisosOnly', { status: 'success', objects: homeData().listItems });
+    const { navigation } = renderHome();
+    await settle();
+    chooseCategory('Eventos');
+    expect(titles()).toEqual(['Aviso 1']);
+    await press('Pendientes: 1 por responder');
+    // Whatever the category: every notice still waiting shows.
+    expect(titles()).toEqual(['Aviso 3']);
+    fireEvent.press(screen.getByText('Aviso 3'));
+    // Signed in the notice, which forgot its request; the reload it asks for counts again.
+    await AsyncStorage.setItem('pendingRequests', JSON.stringify(['9']));
+    await act(async () => navigation.navigate.mock.calls[0][1].reloadCirculares());
+    await settle();
+    expect(titles()).toEqual([]);
+    expect(screen.queryByLabelText(/^Pendientes/)).toBeNull();
+    await press('Ver todas las circulares');
+    expect(titles()).toEqual(['Aviso 1']);
+  });
+
   it('a push in the foreground or an opened notification reloads; the legacy access never does', async () => {
     queue(
       'getAvisosOnly',
@@ -296,6 +346,25 @@ describe('CircularesScreen', () => {
     expect(screen.queryByText('Bienvenidos')).toBeNull();
   });
 
+  it('a closed pop-up stays closed on the next visits until the school changes it', async () => {
+    renderHome();
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    await settle();
+    screen.unmount();
+
+    renderHome();
+    await settle();
+    act(() => jest.advanceTimersByTime(10000));
+    expect(screen.queryByText('Bienvenidos')).toBeNull();
+    screen.unmount();
+
+    renderHome({ homeData: { ...homeData(), modal: { ...homeData().modal, subtitle: 'Otro' } } });
+    await settle();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Otro')).toBeTruthy();
+  });
+
   it('the pop-up waits while another screen is on top, and opens when the home is shown again', () => {
     const { navigation } = renderHome();
     navigation.isFocused.mockReturnValue(false);
@@ -329,17 +398,23 @@ describe('CircularesScreen', () => {
       ['inscriptionExAlumnos_name', 'Ana'],
       ['bestScore', '2048'],
     ];
-    await AsyncStorage.multiSet([...campaign, ...others]);
+    await AsyncStorage.multiSet([...campaign, ...others, ['familyName', 'Familia Robles']]);
     const clearHomeData = jest.fn();
     const { navigation } = renderHome({ homeData: homeData(), clearHomeData });
     fakeMessaging.state.topics.add('FAM-1');
     openDrawer();
+    await settle();
     expect(console.log).toHaveBeenCalledWith('Drawer is opened');
     fireEvent.press(drawerButton('Referidos')!);
     expect(navigation.navigate).toHaveBeenCalledWith('ReferalScreen');
     fireEvent.press(drawerButton('Cerrar sesión')!);
+    expect(fakeDialogs.last()?.message).toBe(
+      '¿Quieres cerrar la sesión de Familia Robles en este dispositivo?',
+    );
+    fakeDialogs.press('Cerrar sesión');
     await settle();
     expect(await AsyncStorage.getItem('userKey')).toBeNull();
+    expect(await AsyncStorage.getItem('familyName')).toBeNull();
     expect(await AsyncStorage.multiGet(campaign.map(([key]) => key))).toEqual(
       campaign.map(([key]) => [key, null]),
     );
@@ -350,11 +425,35 @@ describe('CircularesScreen', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it('the drawer names the family and the unread notices; cancelling the sign-out keeps the family in', async () => {
+    renderHome();
+    await settle();
+    openDrawer();
+    // No greeting seen yet (the family came in at start): no name, and nothing else breaks.
+    expect(drawerButton('Familia Robles')).toBeNull();
+    // The home's line and the drawer's.
+    expect(
+      screen.queryAllByText('1 circular sin leer', { includeHiddenElements: true }),
+    ).toHaveLength(2);
+    // A notice opened meanwhile named the family.
+    await AsyncStorage.setItem('familyName', 'Familia Robles');
+    fireEvent.press(screen.getByLabelText('Cerrar menú'));
+    openDrawer();
+    await settle();
+    expect(drawerButton('Familia Robles')).toBeTruthy();
+    fireEvent.press(drawerButton('Cerrar sesión')!);
+    fakeDialogs.press('Cancelar');
+    await settle();
+    expect(await AsyncStorage.getItem('userKey')).toBe('FAM-1');
+    expect(fakeMessaging.state.calls).toEqual([]);
+  });
+
   it('a sign-out whose code cannot be removed stays and says so', async () => {
     const { navigation } = renderHome();
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disco lleno'));
     openDrawer();
     fireEvent.press(drawerButton('Cerrar sesión')!);
+    fakeDialogs.press('Cerrar sesión');
     await settle();
     act(() => jest.advanceTimersByTime(700));
     expect(screen.getByText('Error al cerrar sesión disco lleno')).toBeTruthy();

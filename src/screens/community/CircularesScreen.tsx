@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppContext } from '../../app/AppContext';
@@ -18,15 +18,19 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
+import dialogs from '../../platform/dialogs';
 import messaging from '../../platform/messaging';
 import { readHomeRecord } from '../../services/answers/home';
 import { readIntroRecord } from '../../services/answers/intro';
+import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { isRecord } from '../../services/records';
+import { asRecord, isRecord } from '../../services/records';
 import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
+import { Styles } from '../../services/styles';
 import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
+import { FAMILY_NAME_KEY, storedFamilyName } from './familyName';
 import { CAMPAIGN_KEYS } from './familyUpdateForm';
 import {
   homeReducer,
@@ -35,7 +39,11 @@ import {
   listShown,
   POPUP_DELAY_MS,
   searchStep,
+  unreadCount,
+  unreadText,
 } from './noticeHomeState';
+import { PENDING_KEY, pendingAmong, pendingRequestIds } from './pendingRequests';
+import { dismissedPopUpTag, popUpTag, rememberDismissed } from './popUpMemory';
 import { forgetAllDrafts } from './requestDraft';
 import { clearSearchIcon, searchIcon } from './searchIcons';
 
@@ -51,6 +59,10 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const [state, dispatch] = useReducer(homeReducer, route.params?.homeData, initialHomeState);
   const [infoModal, setInfoModal] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [familyName, setFamilyName] = useState<string | undefined>();
+  const [pendingIds, setPendingIds] = useState<string[]>([]);
+  const [pendingOnly, setPendingOnly] = useState(false);
+  const refreshPending = useCallback(() => void pendingRequestIds().then(setPendingIds), []);
   const currentPage = 0;
 
   const intro = readIntroRecord(route.params?.introData);
@@ -61,9 +73,14 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   useEffect(() => {
     // Once per screen: the timer is set when the screen is created and never again.
-    if (!readHomeRecord(route.params?.homeData).popUpEnabled) return undefined;
+    const given = readHomeRecord(route.params?.homeData);
+    if (!given.popUpEnabled) return undefined;
     let removeFocus: (() => void) | undefined;
+    // Read long before the timer ends; unread by then, the pop-up shows.
+    let dismissed: string | null = null;
+    void dismissedPopUpTag().then((tag) => (dismissed = tag));
     setTimeout(() => {
+      if (dismissed === popUpTag(given.popUp)) return;
       // A modal window would cover whatever screen is on top, such as a notice that a
       // push opened meanwhile: then the pop-up waits until the home is shown again.
       if (navigation.isFocused()) {
@@ -85,6 +102,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       const stored = await AsyncStorage.getItem('userKey');
       // The earlier app version's shared access has no notices of its own to fetch.
       if (stored === settings.legacyAccessValue) return;
+      refreshPending();
       const result = await callBackend('getAvisosOnly', { currentPage });
       if (result.kind === 'ok')
         dispatch({
@@ -100,7 +118,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     } catch (error) {
       log(`Error recargando circulares ${reasonOf(error)}`);
     }
-  }, []);
+  }, [refreshPending]);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
 
   useEffect(() => {
@@ -177,8 +195,10 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       showAlert('😕', `Error al cerrar sesión ${reasonOf(error)}`);
       return;
     }
-    // The device may be shared: the next family must not find this one's form.
-    AsyncStorage.multiRemove([...CAMPAIGN_KEYS]).catch(() => log('Error al borrar el formulario'));
+    // The device may be shared: the next family must not find this one's form or name.
+    AsyncStorage.multiRemove([...CAMPAIGN_KEYS, FAMILY_NAME_KEY, PENDING_KEY]).catch(() =>
+      log('Error al borrar el formulario'),
+    );
     forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
     messaging
       .subscribeToTopic('no_comunidad')
@@ -188,13 +208,47 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     navigation.goBack();
   };
 
+  // A tap too many on a shared phone must not send the family back to the code.
+  const confirmLogOut = () =>
+    dialogs.alert(
+      'Cerrar sesión',
+      familyName
+        ? `¿Quieres cerrar la sesión de ${familyName} en este dispositivo?`
+        : '¿Quieres cerrar la sesión en este dispositivo?',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Cerrar sesión', style: 'destructive', onPress: () => void logOutAction() },
+      ],
+    );
+
   const setDrawer = (open: boolean) => {
     console.log(open ? 'Drawer is opened' : 'Drawer is closed');
     setDrawerOpen(open);
+    // A notice opened meanwhile may have named the family.
+    if (open) void storedFamilyName().then(setFamilyName);
   };
+  useEffect(() => {
+    void storedFamilyName().then(setFamilyName);
+    // Back from a notice, its request may have been answered.
+    refreshPending();
+    return navigation.addListener('focus', refreshPending);
+  }, [navigation, refreshPending]);
 
   const { categories } = home;
-  const shown = listShown(state);
+  const unread = unreadText(unreadCount(home.listItems));
+  // Drawn whatever category is chosen: the family asked for every notice still waiting.
+  const pending = useMemo(
+    () =>
+      pendingAmong(home.listItems, pendingIds).map((item) => ({
+        ...asRecord(item),
+        visible: true,
+      })),
+    [home.listItems, pendingIds],
+  );
+  const showingPending = pendingOnly && !searching;
+  const shown = showingPending
+    ? { items: pending, canLoadMore: false, ended: false }
+    : listShown(state);
 
   const header = (
     <View>
@@ -213,7 +267,25 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
         onChangeCallOut={setSearchText}
         buttonCallBack={(text) => void searchAction(text)}
       />
-      {categories ? (
+      <Text style={styles.unread} testID="unread-count">
+        {unread}
+      </Text>
+      {pending.length > 0 || showingPending ? (
+        <InputButton
+          title={showingPending ? 'Ver todas las circulares' : `Pendientes (${pending.length})`}
+          accessibilityLabel={
+            showingPending
+              ? 'Ver todas las circulares'
+              : `Pendientes: ${pending.length} por responder`
+          }
+          style={styles.pendingButton}
+          renderCustomIcon={() => (
+            <Icon name={showingPending ? 'close' : 'messageEdit'} size={26} />
+          )}
+          onPress={() => setPendingOnly(!showingPending)}
+        />
+      ) : null}
+      {categories && !showingPending ? (
         <CategoryControl
           values={categories}
           selectedIndex={state.selectedFilterIndex}
@@ -232,6 +304,12 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     <View style={styles.drawer} testID="drawer" {...(drawerOpen ? {} : hiddenFromReaders)}>
       {drawerOpen || Platform.OS !== 'web' ? (
         <>
+          {familyName ? (
+            <Text style={styles.familyName} accessibilityRole="header">
+              {familyName}
+            </Text>
+          ) : null}
+          <Text style={styles.drawerUnread}>{unread}</Text>
           {home.referralsEnabled ? (
             <InputButton
               title="Referidos"
@@ -239,11 +317,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               onPress={() => navigation.navigate('ReferalScreen')}
             />
           ) : null}
-          <InputButton
-            title="Cerrar sesión"
-            style={styles.drawerButton}
-            onPress={() => void logOutAction()}
-          />
+          <InputButton title="Cerrar sesión" style={styles.drawerButton} onPress={confirmLogOut} />
         </>
       ) : null}
     </View>
@@ -294,7 +368,10 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       <PopUpModal
         modalObject={home.popUp}
         visible={infoModal}
-        onRequestClose={() => setInfoModal(false)}
+        onRequestClose={() => {
+          setInfoModal(false);
+          rememberDismissed(home.popUp);
+        }}
       />
     </Drawer>
   );
@@ -314,4 +391,26 @@ const styles = StyleSheet.create({
   drawerFrame: { width: width * 0.8, backgroundColor: '#ffffff' },
   drawer: { flex: 1, justifyContent: 'center', paddingVertical: 40 },
   drawerButton: { width: width * 0.6, marginVertical: 10 },
+  familyName: {
+    fontSize: 20,
+    fontFamily: Styles.FontFamily.MontserratBold,
+    color: Color.greenTitle,
+    textAlign: 'center',
+    marginHorizontal: 20,
+  },
+  drawerUnread: {
+    fontSize: 15,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    color: Color.body,
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 20,
+  },
+  pendingButton: { width: '100%', marginVertical: 6 },
+  unread: {
+    fontSize: 15,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    color: Color.greenTitle,
+    marginVertical: 8,
+  },
 });

@@ -1,4 +1,5 @@
 import { readHomeRecord } from '../../services/answers/home';
+import { readNoticeListItem } from '../../services/answers/noticeListItem';
 import { type AnyRecord, asList, asRecord, isRecord, isTrue, textOf } from '../../services/records';
 
 export const ALL_CATEGORIES = 'TODO';
@@ -116,3 +117,24 @@ export function listShown(state: HomeState): {
  */
 export const searchStep = (state: HomeState, text: string): 'search' | 'close' =>
   isSearching(state) && (text === state.searchString || text.trim() === '') ? 'close' : 'search';
+
+/**
+ * How many of the notices the home holds (its first page and those loaded since) are
+ * still unread: the backend sends no total. A notice that "Cargar más"
+ * brought twice counts once; one without an id cannot be opened, so it is not counted.
+ */
+export function unreadCount(listItems: unknown): number {
+  const unread = new Set<string>();
+  for (const entry of asList(listItems)) {
+    const item = readNoticeListItem(entry);
+    if (item.unread && item.id !== undefined) unread.add(String(item.id));
+  }
+  return unread.size;
+}
+
+export const unreadText = (count: number): string =>
+  count === 0
+    ? 'No tienes circulares sin leer'
+    : count === 1
+      ? '1 circular sin leer'
+      : `${count} circulares sin leer`;

@@ -210,7 +210,14 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         style={styles.video}
       />
       <View style={styles.shapes} pointerEvents="none">
-        <LottiePlayer source={animShapes} autoPlay loop speed={0.35} style={styles.fill} />
+        <LottiePlayer
+          source={animShapes}
+          autoPlay
+          loop
+          speed={0.35}
+          style={styles.fill}
+          testID="intro-shapes"
+        />
       </View>
       <Animated.Image
         source={logoWhite}

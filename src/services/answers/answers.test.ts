@@ -1,4 +1,5 @@
 import { readAccessAnswer } from './access';
+import { nameFromGreeting } from './familyName';
 import { readHomeRecord } from './home';
 import { readIntroAnswer, readIntroRecord } from './intro';
 import { readNoticeListItem } from './noticeListItem';
@@ -68,6 +69,27 @@ describe('the answer of validateUserKey', () => {
     ]),
   ])('%j is %j', (answer, expected) => {
     expect(readAccessAnswer(answer)).toEqual(expected);
+  });
+});
+
+describe("the family's name in the access greeting", () => {
+  it.each<[unknown, string | undefined]>([
+    ['¡Bienvenidos, Familia Robles Garza!', 'Familia Robles Garza'],
+    ['  ¡Bienvenidos,   Familia  Iturbe\nLozano !  ', 'Familia Iturbe Lozano'],
+    ['Bienvenida, Familia Cantú!', 'Familia Cantú'],
+    // Any other message names nobody: the drawer then shows no name rather than a wrong one.
+    ['Acceso correcto', undefined],
+    ['¡Bienvenidos!', undefined],
+    ['¡Bienvenidos, !', undefined],
+    [`¡Bienvenidos, ${'x'.repeat(121)}!`, undefined],
+    [42, undefined],
+  ])('%j names %j', (message, expected) => {
+    expect(nameFromGreeting(message)).toBe(expected);
+    expect(readAccessAnswer({ status: 'access', message })).toEqual({
+      kind: 'access',
+      homeData: {},
+      familyName: expected,
+    });
   });
 });
 

@@ -8,6 +8,7 @@ import {
   recordsOf,
   textOf,
 } from '../records';
+import { familyNameOf } from './familyName';
 
 export interface Attachment {
   /** "pdf", or anything else for a picture; "" when the backend sent none. */
@@ -51,6 +52,8 @@ export interface Notice {
   link?: string;
   /** Whether the add-to-calendar button shows; the dates are read when it is pressed. */
   hasEvent: boolean;
+  /** The family the notice was sent to, as the backend names it. */
+  familyName?: string;
 }
 
 export function readNotice(value: unknown): Notice {
@@ -64,5 +67,6 @@ export function readNotice(value: unknown): Notice {
     bottomText: nonEmptyText(record.bottomText),
     link: openableAddress(record.link),
     hasEvent: record.eventDate !== undefined && record.eventDate !== null,
+    familyName: familyNameOf(record.displayUserName),
   };
 }
