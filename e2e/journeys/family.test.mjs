@@ -114,6 +114,7 @@ test('the data update keeps what was typed across reloads, sends once, and thank
     await page.getByPlaceholder('Código de verificación:').fill(SOFIA.toLowerCase());
     await page.getByRole('button', { name: 'Verificar código' }).click();
     await page.getByText('Ese alumno ya está en tu lista.').waitFor();
+    await alertShown(page);
     await page.keyboard.press('Escape');
     await page.getByText('Ese alumno ya está en tu lista.').waitFor({ state: 'detached' });
     await verify(page, MATEO, /Verificamos a Mateo Robles Garza/);

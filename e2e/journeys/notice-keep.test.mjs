@@ -24,8 +24,9 @@ async function closePopUp(page) {
   await close.waitFor({ state: 'hidden' });
 }
 
-async function openExcursion(page) {
-  await closePopUp(page);
+/** The notice from the home; the school's pop-up is closed on the first visit only. */
+async function openExcursion(page, { firstVisit = true } = {}) {
+  if (firstVisit) await closePopUp(page);
   await noticeCard(page, EXCURSION).click();
   await page.getByText('Talón Digital', { exact: true }).waitFor();
 }
@@ -89,7 +90,7 @@ test('a talón whose send fails keeps what was typed and signed, through a reloa
     // A reload of the page, then the notice opened again: the open request comes back
     // with the values and the signature.
     await page.reload();
-    await openExcursion(page);
+    await openExcursion(page, { firstVisit: false });
     await expectKept(page);
     await snap(page, 'talon-restored');
 
