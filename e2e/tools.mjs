@@ -58,6 +58,6 @@ export async function eventually(check, what, timeoutMs = 10000) {
 export async function signInWithPassword(page, email, password) {
   await page.getByRole('button', { name: 'Contraseña' }).click();
   await page.getByPlaceholder('Correo electrónico').fill(email);
-  await page.getByPlaceholder('Confirmar Contraseña').fill(password);
+  await page.getByPlaceholder('Contraseña', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }

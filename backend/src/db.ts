@@ -458,6 +458,17 @@ const migrations: { version: number; name: string; sql: string }[] = [
       END;
     `,
   },
+  {
+    version: 61,
+    name: 'family codes found as families type them',
+    // A code is also looked up by its key: no letter case, no hyphens (an issued code has
+    // no spaces), so one pasted with a trailing space or typed in lower case still finds
+    // its family. Built-in functions only, so that any connection can write the table.
+    // Not unique: two older codes may share a key, and are then found only as written.
+    sql: `
+      CREATE INDEX families_by_key ON families(upper(replace(code, '-', '')));
+    `,
+  },
 ];
 
 /** Why the backend will not work on a database file, in one line for the person starting it. */

@@ -4,18 +4,43 @@ import { type DB, foldText, preparedOnce } from './db.js';
 
 export type Family = { code: string; name: string; referralsEnabled: boolean };
 
+/**
+ * A family code as it is compared: letter case (of the letters a code may hold), spaces
+ * and hyphens do not count. The same as the index on families, for an issued code.
+ */
+export const codeKey = (code: string): string =>
+  code.replace(/[\s-]+/g, '').replace(/[a-z]+/g, (letters) => letters.toUpperCase());
+
+type FamilyRow = { code: string; name: string; referrals_enabled: number };
+
 const familyQueries = preparedOnce((db) => ({
-  find: db.prepare<[string], { code: string; name: string; referrals_enabled: number }>(
+  find: db.prepare<[string], FamilyRow>(
     'SELECT code, name, referrals_enabled FROM families WHERE code = ?',
+  ),
+  // Two rows at most: a second one means the key is shared, and then only the exact
+  // code finds a family.
+  byKey: db.prepare<[string], FamilyRow>(
+    "SELECT code, name, referrals_enabled FROM families WHERE upper(replace(code, '-', '')) = ? LIMIT 2",
   ),
   add: db.prepare<[string, string, number, string]>(
     'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(code) DO NOTHING',
   ),
 }));
 
+/**
+ * The family of a code as a family types it: exactly as issued, or with other letter
+ * case, spaces or hyphens (pasted from an e-mail, read off paper). The family's `code`
+ * is always the one the school issued.
+ */
 export function findFamily(db: DB, code: string): Family | undefined {
   if (code === '') return undefined;
-  const row = familyQueries(db).find.get(code);
+  const queries = familyQueries(db);
+  let row = queries.find.get(code);
+  if (!row) {
+    const key = codeKey(code);
+    const rows = key === '' ? [] : queries.byKey.all(key);
+    row = rows.length === 1 ? rows[0] : undefined;
+  }
   return row && { code: row.code, name: row.name, referralsEnabled: row.referrals_enabled === 1 };
 }
 
@@ -115,6 +140,10 @@ export function addFamily(db: DB, family: Family): { ok: true } | { ok: false; r
   if (family.name.trim() === '') return { ok: false, reason: 'falta el nombre de la familia' };
   const weak = weakCodeReason(family.code, family.name);
   if (weak) return { ok: false, reason: weak };
+  // Families type codes loosely, so one that differs only in case, spaces or hyphens
+  // would find the other family.
+  if (familyQueries(db).byKey.get(codeKey(family.code)))
+    return { ok: false, reason: 'esa clave ya existe' };
   const result = familyQueries(db).add.run(
     family.code,
     family.name.trim(),

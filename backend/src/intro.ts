@@ -65,6 +65,9 @@ export const validateUserKey: Endpoint = (request, context) => {
   return {
     status: 'access',
     message: `¡Bienvenidos, ${family.name}!`,
+    // The code as issued, which is also the family's push topic: what was typed may
+    // differ in case, spaces or hyphens.
+    familyCode: family.code,
     homeData: buildHomeData(context, family, request.deviceId),
   };
 };

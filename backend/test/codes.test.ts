@@ -8,6 +8,7 @@ import {
   fakeVerifier,
   ITURBE,
   ROBLES,
+  runAdmin,
   startServer,
   type TestServer,
 } from './helpers.js';
@@ -313,6 +314,68 @@ describe('a busy address with the default limits', () => {
       assert.ok(isLimited(late));
     } finally {
       await busy.close();
+    }
+  });
+});
+
+describe('family codes typed loosely', () => {
+  it('finds the family whatever the case, spaces or hyphens, on every endpoint, and answers the code as issued', async () => {
+    const address = '127.0.7.1';
+    for (const typed of ['k7qm r2xw 9hdt ', ' K7QM-R2XW-9HDT', 'k7qmr2xw9hdt', 'K7QM R2XW-9hdt']) {
+      const answer = await fromAddress(server, address, 'validateUserKey', {
+        userKey: typed,
+        ...device('loose'),
+      });
+      assert.equal(answer.status, 'access', JSON.stringify(typed));
+      assert.equal(answer.familyCode, ROBLES, JSON.stringify(typed));
+    }
+    const home = await fromAddress(server, address, 'getAvisosOnly', {
+      userKey: 'k7qm r2xw 9hdt',
+      currentPage: 0,
+      ...device('loose'),
+    });
+    assert.equal(home.status, 'success');
+    // Folding separators is not guessing: another character is still a wrong code.
+    const wrong = await fromAddress(server, address, 'validateUserKey', {
+      userKey: 'K7QM_R2XW_9HDT',
+      ...device('loose'),
+    });
+    assert.equal(wrong.status, 'denied');
+    assert.equal(isLimited(wrong), false);
+  });
+
+  it('still counts wrong codes per device, however they are typed', async () => {
+    const address = '127.0.7.2';
+    for (let i = 0; i < LIMIT; i += 1)
+      await fromAddress(server, address, 'validateUserKey', {
+        userKey: `k7qm r2xw 9hd${i}`,
+        ...device('loose-guesser'),
+      });
+    const locked = await fromAddress(server, address, 'validateUserKey', {
+      userKey: 'k7qm r2xw 9hdt',
+      ...device('loose-guesser'),
+    });
+    assert.ok(isLimited(locked), JSON.stringify(locked));
+  });
+
+  it('issues no code that differs from another only in case, spaces or hyphens', async () => {
+    const fresh = await startServer();
+    try {
+      const first = await runAdmin(fresh.dbPath, [
+        'add-code',
+        'Tq8m-W3zp-R6vb',
+        '--familia',
+        'Prueba',
+      ]);
+      assert.ok(first.ok, first.out);
+      const clash = await runAdmin(fresh.dbPath, ['add-code', 'TQ8MW3ZPR6VB', '--familia', 'Otra']);
+      assert.equal(clash.ok, false);
+      assert.match(clash.out, /ya existe/);
+      const found = await fresh.call('validateUserKey', { userKey: 'tq8m w3zp r6vb' });
+      assert.equal(found.status, 'access');
+      assert.equal(found.familyCode, 'Tq8m-W3zp-R6vb');
+    } finally {
+      await fresh.close();
     }
   });
 });

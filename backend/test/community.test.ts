@@ -80,8 +80,9 @@ describe('validateUserKey', () => {
     for (const userKey of [
       '',
       'FAM-NADIE-2024',
-      ROBLES.toLowerCase(),
-      ` ${ROBLES}`,
+      // Case, spaces and hyphens do not count; another character does.
+      ROBLES.replaceAll('-', '_'),
+      `${ROBLES}X`,
       'constructor',
       "' OR 1=1 --",
     ]) {

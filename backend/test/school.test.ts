@@ -111,7 +111,7 @@ describe('getReferalScreenData', () => {
   });
 
   it('refuses an unknown code and a family without the programme', async () => {
-    for (const userKey of ['', 'FAM-NADIE-2024', ROBLES.toLowerCase(), ITURBE]) {
+    for (const userKey of ['', 'FAM-NADIE-2024', `${ROBLES}X`, ITURBE]) {
       const answer = await server.call('getReferalScreenData', { userKey });
       assert.equal(answer.status, 'denied', userKey);
       assert.equal(typeof answer.message, 'string');

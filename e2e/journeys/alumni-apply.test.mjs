@@ -9,7 +9,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { APP_URL, BACKEND_URL, journey, snap, steady } from '../lib.mjs';
+import { alertShown, APP_URL, BACKEND_URL, journey, snap, steady } from '../lib.mjs';
 import { admin, authRest, signInWithPassword } from '../tools.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -271,6 +271,13 @@ test('an alumnus shares two memories, the school approves them and they show in 
     await snap(page, 'alumni-apply-memories-two-photos');
 
     await page.getByRole('button', { name: 'Subir', exact: true }).click();
+    // The school reviews them first, and the alumnus is told so before the screen closes.
+    await page
+      .getByText('Recibimos tus fotos. Aparecerán en la galería cuando el Colegio las revise.')
+      .waitFor({ timeout: 20000 });
+    await alertShown(page);
+    await snap(page, 'alumni-apply-memories-sent');
+    await page.getByRole('button', { name: 'Continuar' }).click();
     await share.waitFor({ timeout: 20000 });
     assert.equal(posted.length, 1);
     const names = posted[0].images.map((image) => image.path.split('/').filter(Boolean).join('/'));

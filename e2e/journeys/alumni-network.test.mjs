@@ -231,6 +231,8 @@ test('an alumnus edits the profile, and a classmate then sees the phone made pub
 
     await name.fill(record.name);
     assert.equal((await saving(page, () => name.blur())).status, 'success');
+    // Saving on leaving a field says that it saved.
+    await page.getByText('✓ Guardado', { exact: true }).waitFor();
 
     // Typed in, then on to the next field with the keyboard, which keeps its focus.
     const company = page.getByPlaceholder('¿Dónde trabajas?');

@@ -97,6 +97,14 @@ test('the right code reaches "Circulares": cards, search and its cross, categori
     );
     await card(page, unrelated.text).waitFor({ state: 'detached' });
     await snap(page, 'community-search');
+    // Another text searches again, straight from the results.
+    const other = first.find((i) => !i.text.toLowerCase().includes(word.toLowerCase()));
+    const otherWord = other.text.split(' ')[0];
+    await page.getByPlaceholder('Buscar circulares...').fill(otherWord);
+    const searchedAgain = page.waitForRequest(`${BACKEND_URL}/searchAvisos`);
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    assert.equal((await searchedAgain).postDataJSON().searchString, otherWord);
+    await card(page, other.text).waitFor();
     await page.getByRole('button', { name: 'Cerrar búsqueda' }).click();
     await card(page, unrelated.text).waitFor();
     await card(page, first[0].text).waitFor();
@@ -128,9 +136,24 @@ test('the right code reaches "Circulares": cards, search and its cross, categori
     await more.click();
     assert.equal((await sent).postDataJSON().currentPage, 0);
     await card(page, second[0].text).waitFor();
-    await page.getByRole('button', { name: 'Cargar más' }).scrollIntoViewIfNeeded();
     await card(page, second.at(-1).text).waitFor();
     await snap(page, 'community-load-more');
+
+    // Paged to the end, the button goes and the list says there are no more.
+    for (let pages = 0; pages < 30; pages += 1) {
+      const button = page.getByRole('button', { name: 'Cargar más' });
+      if ((await button.count()) === 0) break;
+      await button.scrollIntoViewIfNeeded();
+      const answered = page.waitForResponse(`${BACKEND_URL}/loadMoreAvisos`);
+      await button.click();
+      await answered;
+      await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+    }
+    const end = page.getByText('No hay más circulares');
+    await end.scrollIntoViewIfNeeded();
+    await end.waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Cargar más' }).count(), 0);
+    await snap(page, 'community-list-end');
   });
 });
 

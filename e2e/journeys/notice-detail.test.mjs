@@ -174,10 +174,10 @@ test('a family fills in the talón, signs with the mouse, sends it and sees the 
     await card.click();
     await page.getByText('Talón Digital', { exact: true }).waitFor();
 
-    // Sending with empty fields is refused.
+    // Sending with empty fields is refused before anything is asked.
     await page.getByRole('button', { name: 'Enviar talón' }).click();
-    await page.getByRole('button', { name: 'Sí, confirmar' }).click();
     await page.getByText('📝 Faltan campos').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Sí, confirmar' }).count(), 0);
     await page.getByText('Continuar').click();
 
     await page.getByPlaceholder('Nombre del alumno').fill('Sofía Robles');
@@ -197,7 +197,10 @@ test('a family fills in the talón, signs with the mouse, sends it and sees the 
     await page.getByText(`Estás a punto de confirmar: ${EXCURSION}`).waitFor();
     await page.getByRole('button', { name: 'Sí, confirmar' }).click();
 
-    await page.getByText('Recibimos tu respuesta', { exact: false }).waitFor();
+    // The family is told it went, and the notice then says so too.
+    await page.getByText('Talón enviado').waitFor();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText('Recibimos tu respuesta el', { exact: false }).waitFor();
     assert.equal(await page.getByText('Talón Digital', { exact: true }).count(), 0);
     await page.getByText('Cargando...').waitFor({ state: 'hidden' });
     await snap(page, 'notice-answered');

@@ -282,7 +282,7 @@ for (const size of SIZES) {
       await snap(page, `ux-alumni-wrong-password-${tag(size)}`);
       await page.getByRole('button', { name: 'Continuar' }).click();
 
-      await page.getByPlaceholder('Confirmar Contraseña').fill(SEED_PASSWORD);
+      await page.getByPlaceholder('Contraseña', { exact: true }).fill(SEED_PASSWORD);
       await page.getByRole('button', { name: 'Entrar' }).click();
       await page.getByText('Estamos revisando').waitFor();
       await page.getByText('Cargando...').waitFor({ state: 'hidden' });

@@ -21,6 +21,8 @@ export interface CircularesListProps {
   data?: unknown;
   canLoadMore?: unknown;
   loadMoreAction?: () => void;
+  /** "Cargar más" found no more notices: the list ends by saying so. */
+  ended?: boolean;
   onCircularSelected?: (id: string | number) => void;
   /** Drawn above the cards and scrolled with them (the home's banners and search). */
   header?: ReactElement | null;
@@ -47,6 +49,7 @@ export function CircularesList({
   data,
   canLoadMore,
   loadMoreAction,
+  ended = false,
   onCircularSelected,
   header,
   contentContainerStyle,
@@ -76,6 +79,12 @@ export function CircularesList({
         />
       </View>
     );
+  } else if (present && ended) {
+    footer = (
+      <Text style={[styles.empty, styles.ended]} accessibilityLiveRegion="polite">
+        No hay más circulares
+      </Text>
+    );
   }
 
   return (
@@ -103,4 +112,5 @@ const styles = StyleSheet.create({
     fontSize: Styles.FontSize.medium,
   },
   more: { marginTop: 15, marginBottom: 10 },
+  ended: { color: Color.gray },
 });

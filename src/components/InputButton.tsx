@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Dimensions,
   Image,
@@ -32,6 +32,8 @@ export interface InputButtonProps {
   activeOpacity?: number;
   accessibilityLabel?: string;
   children?: ReactNode;
+  /** For a screen that moves the focus onto the button. */
+  ref?: Ref<View>;
 }
 
 export function InputButton({
@@ -47,10 +49,12 @@ export function InputButton({
   activeOpacity = 0.7,
   accessibilityLabel,
   children,
+  ref,
 }: InputButtonProps) {
   const onlyImage = fullImage !== undefined && renderCustomIcon === undefined;
   return (
     <TouchableOpacity
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       activeOpacity={activeOpacity}

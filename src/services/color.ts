@@ -18,6 +18,8 @@ export const Color = {
   lightTextDisable: 'rgba(255,255,255,0.3)',
   mainBlue: '#0C014E',
   mainRed: '#e0284b',
+  // A field left empty; dark enough to read as text on white.
+  missing: '#B00020',
   secondaryRed: '#f0302b',
   overlayColor: '#36475D',
   overlayColorRgba: 'rgba(54,71,93,0.75)',

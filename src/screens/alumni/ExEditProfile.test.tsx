@@ -82,6 +82,13 @@ describe('ExEditProfile', () => {
     ]);
     expect(loadData).toHaveBeenCalledTimes(3);
     expect(screen.queryByText('Cargando...')).toBeNull();
+    // The last save is confirmed once, beside its field, until that field changes again.
+    expect(screen.getAllByText('✓ Guardado')).toHaveLength(1);
+    type('https://www.ejemplo.com', 'https://garza.example.com/');
+    expect(screen.queryByText('✓ Guardado')).toBeNull();
+    fireEvent(phoneSwitch(), 'valueChange', true);
+    await settle();
+    expect(screen.getByText('✓ Guardado: quién lo ve')).toBeTruthy();
   });
 
   it('sends nothing while the rule fails and says why; the switches are sent all the same', async () => {
@@ -123,6 +130,7 @@ describe('ExEditProfile', () => {
     ).toBeTruthy();
     expect(input('A 10 dígitos').props.value).toBe('81-8765');
     expect(loadData).not.toHaveBeenCalled();
+    expect(screen.queryByText('✓ Guardado')).toBeNull();
   });
 
   it.each([

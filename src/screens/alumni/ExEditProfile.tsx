@@ -33,6 +33,9 @@ const SWITCH_LABELS: Record<ToggleTag, string> = {
   showPhone: '¿Público? Teléfono',
 };
 
+const SAVED_VALUE = '✓ Guardado';
+const SAVED_TOGGLE = '✓ Guardado: quién lo ve';
+
 export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEditProfile'>) {
   const alert = useScreenAlert();
   const { showAlert, toggleLoading } = alert;
@@ -48,6 +51,9 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
     createSwitchLedger({ showEmail: data.showEmail, showPhone: data.showPhone }),
   ).current;
   const overlays = useRef(0);
+  // The value saved last, confirmed beside its field: saving on leaving a field is
+  // otherwise silent. Read out politely, so it never takes the focus from the next field.
+  const [savedKey, setSavedKey] = useState<string | undefined>(undefined);
 
   const update = (next: FormItem[], nextRule = current.current.rule) => {
     current.current = { fields: next, rule: nextRule };
@@ -70,6 +76,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
       const result = await enqueue(() => callBackend('updateProfileValue', { key, value }));
       if (withOverlay) overlays.current -= 1;
       if (result.kind === 'ok') {
+        setSavedKey(key);
         loadData?.();
         if (withOverlay && overlays.current === 0) toggleLoading(false);
         return true;
@@ -87,6 +94,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
   );
 
   const onChangeValue = (key: ProfileTextKey, text: string) => {
+    if (savedKey === key) setSavedKey(undefined);
     const next = withValue(current.current.fields, key, text);
     update(next, formRule(next));
   };
@@ -161,6 +169,11 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
         ) : (
           input
         )}
+        {savedKey === item.key || (toggleTag !== undefined && savedKey === toggleTag) ? (
+          <Text style={styles.saved} accessibilityLiveRegion="polite">
+            {savedKey === toggleTag ? SAVED_TOGGLE : SAVED_VALUE}
+          </Text>
+        ) : null}
       </View>
     );
   };
@@ -208,6 +221,12 @@ const styles = StyleSheet.create({
     fontSize: Styles.FontSize.small,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     marginBottom: 6,
+  },
+  saved: {
+    color: Color.exAlumnoGreen,
+    fontSize: Styles.FontSize.small,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    marginTop: 4,
   },
   toggleRow: { flexDirection: 'row', alignItems: 'center' },
   inputWithToggle: { flex: 3 },

@@ -65,7 +65,7 @@ describe('ExImageUpload', () => {
     expect(fakeBackend.requests()).toEqual([]);
   });
 
-  it('uploads with the uploader named, sends the list in order, reloads the home and closes', async () => {
+  it('uploads with the uploader named, sends the list in order, reloads the home, says so and closes', async () => {
     const { loadData, navigation } = await open();
     await uploadPhotos(2);
     expect(screen.getByText(MEMORIES_CONSENT)).toBeTruthy();
@@ -85,8 +85,19 @@ describe('ExImageUpload', () => {
     );
     expect(images[0]?.path).toMatch(/^\/userUploads\/exAlumnos\/\/recuerdos\//);
     expect(loadData).toHaveBeenCalledTimes(1);
-    expect(navigation.goBack).toHaveBeenCalled();
-    expect(screen.queryByText('Gracias')).toBeNull();
+    // The backend's words stay until the alumnus has read them.
+    expect(screen.getByText('Gracias')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('an accepted send without words of its own still says it went', async () => {
+    await open();
+    await uploadPhotos(1);
+    fakeBackend.answer('uploadExImages', { status: 'success', message: 7 });
+    await pressSend();
+    expect(screen.getByText('Recibimos tus fotos.')).toBeTruthy();
   });
 
   it.each([

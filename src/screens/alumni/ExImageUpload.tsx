@@ -11,6 +11,7 @@ import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import auth from '../../platform/auth';
 import { Color } from '../../services/color';
+import { textOf } from '../../services/records';
 import { Styles } from '../../services/styles';
 
 const { width } = Dimensions.get('window');
@@ -19,6 +20,8 @@ export const MEMORIES_INVITATION = 'Comparte tus recuerdos con la comunidad del 
 export const MEMORIES_CONSENT =
   'Al subir estas fotografías aceptas que se compartan dentro de la plataforma de ex-alumnos del Corvane Halvren.';
 export const NO_PHOTOS = 'Adjunta algunas imágenes para continuar.';
+const SENT_TITLE = '¡Gracias!';
+const SENT_MESSAGE = 'Recibimos tus fotos.';
 
 // The storage rules let a memory in only when it names its uploader.
 const uploaderMetadata = () => {
@@ -50,7 +53,10 @@ export default function ExImageUpload({ navigation, route }: ScreenProps<'ExImag
     if (result.kind !== 'ok') return;
     toggleLoading(false);
     loadData?.();
-    navigation.goBack();
+    // The photos wait for the school's review: without these words the screen would
+    // close as if nothing had happened.
+    const message = textOf(result.answer.message)?.trim() || SENT_MESSAGE;
+    showAlert(SENT_TITLE, message, () => navigation.goBack());
   };
 
   return (

@@ -53,7 +53,7 @@ const advance = async (ms: number) => {
 function typeCredentials(email = EMAIL, password = PASSWORD) {
   fireEvent.press(screen.getByRole('button', { name: 'Contraseña' }));
   fireEvent.changeText(screen.getByPlaceholderText('Correo electrónico'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Confirmar Contraseña'), password);
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password);
 }
 
 async function signInWithPassword() {
@@ -124,8 +124,8 @@ describe('ExLoginScreen faces', () => {
     expect(screen.queryByPlaceholderText('Correo electrónico')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Contraseña' }));
     expect(screen.getByPlaceholderText('Correo electrónico').props.value).toBe(EMAIL);
-    expect(screen.getByPlaceholderText('Confirmar Contraseña').props.value).toBe(PASSWORD);
-    expect(screen.getByPlaceholderText('Confirmar Contraseña').props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe(PASSWORD);
+    expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(true);
   });
 
   it('"Regístrate" hands an updateData that switches the face and reloads without routing', async () => {
@@ -314,6 +314,15 @@ describe('ExLoginScreen sign-in outcomes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     await settle();
     expect(sentBodies()[0]).toMatchObject({ uid: 'uid-spaces', loginMethod: 'email' });
+  });
+
+  it('Enter in the password signs in, as "Entrar" does', async () => {
+    fakeBackend.answer(ENDPOINT, { status: 'success' });
+    renderLogin();
+    typeCredentials();
+    fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing');
+    await settle();
+    expect(sentBodies()[0]).toMatchObject({ uid: UID, loginMethod: 'email' });
   });
 
   test.each([

@@ -5,7 +5,7 @@ import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carous
 
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
-import { CustomInput } from '../../components/CustomInput';
+import { CustomInput, type FieldRef } from '../../components/CustomInput';
 import { InputButton } from '../../components/InputButton';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
@@ -120,6 +120,11 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
   const [email, setEmail] = useState('');
   // Held here only: never stored, logged or sent anywhere but to Firebase.
   const [password, setPassword] = useState('');
+  // Enter in the e-mail goes on to the password; Enter there signs in, as "Entrar" does.
+  const passwordField = useRef<FieldRef | null>(null);
+  const setPasswordField = useCallback((field: FieldRef | null) => {
+    passwordField.current = field;
+  }, []);
 
   const loadData = route.params?.loadData;
 
@@ -186,15 +191,19 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
             placeHolder="Correo electrónico"
             keyboardType="email-address"
             autoFocus={false}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
             style={styles.field}
           />
           <CustomInput
             value={password}
             onChangeText={setPassword}
-            placeHolder="Confirmar Contraseña"
+            placeHolder="Contraseña"
             secureTextEntry
             autoFocus={false}
-            returnKeyType="done"
+            returnKeyType="go"
+            onSubmitEditing={() => void actions.passwordSignUp(email, password)}
+            setRef={setPasswordField}
             style={styles.field}
           />
           <InputButton

@@ -33,25 +33,35 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('AccessScreen', () => {
-  it('stores an accepted code exactly as typed, joins its topics and opens the notices with homeData', async () => {
-    const homeData = { listItems: [{ id: '1', visible: true }] };
-    fakeBackend.answer('validateUserKey', { status: 'access', homeData });
-    fakeMessaging.state.topics.add('no_comunidad');
-    const navigation = renderAccess();
-    await enter(' Fam-Robles ');
-    expect(sent()[0]?.userKey).toBe(' Fam-Robles ');
-    expect(fakeBackend.requests()[0]?.url).toMatch(/\/validateUserKey$/);
-    expect(await AsyncStorage.getItem('userKey')).toBe(' Fam-Robles ');
-    expect(fakeMessaging.state.calls).toEqual([
-      'unsubscribe:no_comunidad',
-      'subscribe: Fam-Robles ',
-      'subscribe:comunidad',
-    ]);
-    expect(console.log).toHaveBeenCalledWith('Suscrito a  Fam-Robles ');
-    expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', { homeData });
-    // The field keeps the text for a family that comes back here after signing out.
-    expect(screen.getByDisplayValue(' Fam-Robles ')).toBeTruthy();
-  });
+  test.each([
+    // typed, answer's familyCode, sent, kept (stored and joined as the family's topic)
+    [' Fam-Robles ', undefined, 'Fam-Robles', 'Fam-Robles'],
+    ['k7qm r2xw 9hdt ', 'K7QM-R2XW-9HDT', 'k7qm r2xw 9hdt', 'K7QM-R2XW-9HDT'],
+    // An issued code that is not the typed one in other clothes is not believed.
+    ['k7qm r2xw 9hdt', 'OTRA-FAMILIA-1', 'k7qm r2xw 9hdt', 'k7qm r2xw 9hdt'],
+    ['FAM-1', 42, 'FAM-1', 'FAM-1'],
+  ])(
+    'typed %j, answered %j: sends %j, stores and joins %j, and opens the notices',
+    async (typed, issued, sentText, kept) => {
+      const homeData = { listItems: [{ id: '1', visible: true }] };
+      fakeBackend.answer('validateUserKey', { status: 'access', homeData, familyCode: issued });
+      fakeMessaging.state.topics.add('no_comunidad');
+      const navigation = renderAccess();
+      await enter(typed);
+      expect(sent()[0]?.userKey).toBe(sentText);
+      expect(fakeBackend.requests()[0]?.url).toMatch(/\/validateUserKey$/);
+      expect(await AsyncStorage.getItem('userKey')).toBe(kept);
+      expect(fakeMessaging.state.calls).toEqual([
+        'unsubscribe:no_comunidad',
+        `subscribe:${kept}`,
+        'subscribe:comunidad',
+      ]);
+      expect(console.log).toHaveBeenCalledWith(`Suscrito a ${kept}`);
+      expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', { homeData });
+      // The field keeps the text for a family that comes back here after signing out.
+      expect(screen.getByDisplayValue(typed)).toBeTruthy();
+    },
+  );
 
   it("keeps the family's name from the greeting, and forgets an earlier family's", async () => {
     await AsyncStorage.setItem('familyName', 'Familia Anterior');

@@ -17,7 +17,13 @@ import { Color } from '../../services/color';
 import { startTopicChanges } from '../../services/pushTopics';
 import { reasonOf } from '../../services/request';
 import { Styles } from '../../services/styles';
-import { accessTopicSteps, DATA_UPDATE_INVITATION, isTopicSubscription } from './accessRules';
+import {
+  accessTopicSteps,
+  DATA_UPDATE_INVITATION,
+  isTopicSubscription,
+  keptCode,
+  sentCode,
+} from './accessRules';
 import { rememberFamilyName } from './familyName';
 
 export default function AccessScreen({ navigation, route }: ScreenProps<'AccessScreen'>) {
@@ -35,23 +41,24 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
   };
 
   const enterCommunity = async (
-    typed: string,
+    code: string,
     homeData: Record<string, unknown>,
     familyName: string | undefined,
   ) => {
     toggleLoading(false);
     try {
-      await AsyncStorage.setItem('userKey', typed);
+      await AsyncStorage.setItem('userKey', code);
       await rememberFamilyName(familyName);
     } catch (error) {
       showAlert('😕', `Error al guardar clave de acceso ${reasonOf(error)}`);
       return;
     }
-    startTopicChanges(accessTopicSteps(typed));
+    startTopicChanges(accessTopicSteps(code));
     navigation.navigate('CircularesScreen', { homeData });
   };
 
-  const validateUserKey = async (typed: string) => {
+  const validateUserKey = async (typedText: string) => {
+    const typed = sentCode(typedText);
     if (isTopicSubscription(typed)) {
       subscribeTopic(typed);
       return;
@@ -71,7 +78,8 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
     );
     if (result.kind !== 'ok') return;
     const answer = readAccessAnswer(result.answer);
-    if (answer.kind === 'access') await enterCommunity(typed, answer.homeData, answer.familyName);
+    if (answer.kind === 'access')
+      await enterCommunity(keptCode(typed, answer.familyCode), answer.homeData, answer.familyName);
   };
 
   return (

@@ -41,6 +41,14 @@ const REQUEST = {
   ],
 };
 
+const FILLED_REQUEST = {
+  id: 'REQ-1',
+  fields: [
+    { id: 'alumno', title: 'Nombre del alumno', value: 'Sofía' },
+    { id: 'firma', title: 'signature', value: 'data:image/png;base64,AAAA' },
+  ],
+};
+
 const AVISO = {
   title: 'Excursión al museo',
   desc: 'Salida de 3.º de Primaria',
@@ -374,17 +382,25 @@ describe('CircularScreen authorisation form', () => {
     ]);
   });
 
-  it('refuses to send with a missing field, and going back without signing keeps "Capturar Firma"', async () => {
+  it('checks before it asks: a missing field opens no dialog, and each missing field is marked until filled', async () => {
     fakeBackend.answer('getAviso', success(AVISO));
     renderNotice();
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), ' ');
-    await confirmAndSend();
+    fireEvent.press(screen.getByText('Enviar talón'));
     await advance(700);
+    expect(fakeDialogs.shown).toEqual([]);
     expect(screen.getByText('📝 Faltan campos')).toBeTruthy();
     expect(screen.getByText('Por favor rellena los campos solicitados')).toBeTruthy();
+    expect(screen.getByText('Falta este campo')).toBeTruthy();
+    expect(screen.getByText('Falta la firma')).toBeTruthy();
     expect(screen.getByText('Capturar Firma')).toBeTruthy();
     expect(sentTo('getRequestAnswer')).toEqual([]);
+
+    // Typing into a marked field takes its mark away; the signature's stays.
+    fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
+    expect(screen.queryByText('Falta este campo')).toBeNull();
+    expect(screen.getByText('Falta la firma')).toBeTruthy();
   });
 
   it('takes the signature through the signature screen and sends what is on screen, then reloads', async () => {
@@ -430,7 +446,11 @@ describe('CircularScreen authorisation form', () => {
     expect(screen.queryByText('Talón Digital')).toBeNull();
     expect(screen.getByText('Recibimos tu respuesta')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem('pendingRequests'))!)).toEqual(['30']);
-    await advance(1000);
+    // The family is told it went, in the backend's words.
+    await advance(700);
+    expect(screen.getByText('Talón enviado')).toBeTruthy();
+    expect(screen.getByText('Gracias')).toBeTruthy();
+    await advance(300);
     expect(reloadCirculares).toHaveBeenCalledTimes(2);
   });
 
@@ -450,6 +470,9 @@ describe('CircularScreen authorisation form', () => {
     await confirmAndSend();
     expect(sentTo('getRequestAnswer')).toEqual([{ avisoRequest: filled, answer: true }]);
     expect(sentTo('getAviso')).toHaveLength(2);
+    // An answer without words of its own still says it went.
+    await advance(700);
+    expect(screen.getByText('¡Gracias! Recibimos tu respuesta.')).toBeTruthy();
   });
 
   it('two taps on "Enviar talón" open one dialog and send once', async () => {
@@ -521,14 +544,15 @@ describe('CircularScreen authorisation form', () => {
     const input = screen.getByPlaceholderText('Nombre del alumno');
     expect(input.props.maxLength).toBe(500);
     fireEvent.changeText(input, '  ');
-    await confirmAndSend();
+    fireEvent.press(screen.getByText('Enviar talón'));
     await advance(700);
+    expect(fakeDialogs.shown).toEqual([]);
     expect(screen.getByText('📝 Faltan campos')).toBeTruthy();
     expect(sentTo('getRequestAnswer')).toEqual([]);
   });
 
   it('"Cancelar" sends nothing', async () => {
-    fakeBackend.answer('getAviso', success(AVISO));
+    fakeBackend.answer('getAviso', success({ ...AVISO, request: FILLED_REQUEST }));
     renderNotice();
     await settle();
     fireEvent.press(screen.getByText('Enviar talón'));

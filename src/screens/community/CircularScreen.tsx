@@ -28,7 +28,14 @@ import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './no
 import { notePendingRequest } from './pendingRequests';
 import { forgetDraft, judgeDraft, readDraft, saveDraft } from './requestDraft';
 import RequestForm from './RequestForm';
-import { formRequest, requestComplete, withFieldValue } from './requestFormRules';
+import {
+  ANSWER_SENT_TITLE,
+  answerSentMessage,
+  formRequest,
+  missingFields,
+  requestComplete,
+  withFieldValue,
+} from './requestFormRules';
 import RichContent from './RichContent';
 import { CALENDAR_FILE_TITLE, calendarFileMessage } from './silentActions';
 
@@ -46,7 +53,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   const itemId = route.params?.itemId;
   const reloadCirculares = route.params?.reloadCirculares;
 
-  const loadAvisoData = useCallback(async () => {
+  /** Loads the notice; true when it came back and is on screen. */
+  const loadAvisoData = useCallback(async (): Promise<boolean> => {
     toggleLoading(true);
     const draftRead = readDraft(itemId);
     // Not through the screen's call hook: a push for another notice must not wait for,
@@ -55,7 +63,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     if (result.kind === 'failed') {
       log(`Error getting aviso: ${result.reason}`);
       showAlert('🤔', `Error desconocido obteniendo circular ${result.reason}`);
-      return;
+      return false;
     }
     const { family, draft } = await draftRead;
     toggleLoading(false);
@@ -80,6 +88,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     setTimeout(() => {
       if (typeof reloadCirculares === 'function') reloadCirculares();
     }, RELOAD_LIST_DELAY_MS);
+    return result.kind === 'ok';
   }, [itemId, reloadCirculares, showAlert, toggleLoading]);
 
   // Loaded once per notice: when first shown, and again when a push for another notice
@@ -136,8 +145,16 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
 
   // Set by an edit of the form, so that the notice as loaded is never written as a draft.
   const edited = useRef(false);
+  // The fields the last "Enviar talón" found empty, marked until they are filled in.
+  const [missing, setMissing] = useState<ReadonlySet<number>>(() => new Set());
   const changeField = useCallback((index: number, value: string) => {
     edited.current = true;
+    setMissing((current) => {
+      if (!current.has(index)) return current;
+      const next = new Set(current);
+      next.delete(index);
+      return next;
+    });
     setAviso((current) => ({
       ...current,
       request: withFieldValue(asRecord(current.request), index, value),
@@ -183,15 +200,22 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     );
     answering.current = false;
     if (result.kind !== 'ok') return;
-    // The school has it: the notice itself now says so.
+    // The school has it: the notice itself now says so, and the family is told it went.
     forgetDraft(itemId);
     void notePendingRequest(itemId, false);
     toggleLoading(false);
-    void loadAvisoData();
+    if (await loadAvisoData()) showAlert(ANSWER_SENT_TITLE, answerSentMessage(result.answer));
   };
 
   const confirmRequest = () => {
     if (answering.current) return;
+    // Checked before asking, so that "¿Confirmar?" is only asked of a form that can go.
+    const empty = missingFields(asRecord(aviso.request));
+    if (empty.length > 0) {
+      setMissing(new Set(empty));
+      showAlert(getString('noFieldsTitle', language), getString('noAuthorizationFields', language));
+      return;
+    }
     answering.current = true;
     dialogs.alert(
       getString('confirm', language),
@@ -263,6 +287,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
             onFieldChange={changeField}
             onCaptureSignature={captureSignature}
             onSend={confirmRequest}
+            missing={missing}
           />
         ) : null}
         {bottomText ? (

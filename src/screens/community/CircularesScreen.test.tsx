@@ -166,6 +166,27 @@ describe('CircularesScreen', () => {
     expect(screen.getByDisplayValue('feria')).toBeTruthy();
   });
 
+  it('a changed text searches again while a search is shown; the same text closes it', async () => {
+    queue(
+      'searchAvisos',
+      { status: 'success', objects: [notice('40')] },
+      { status: 'success', objects: [notice('50'), notice('51')] },
+    );
+    renderHome();
+    const field = screen.getByPlaceholderText('Buscar circulares...');
+    fireEvent.changeText(field, 'feria');
+    await press('Buscar');
+    expect(titles()).toEqual(['Aviso 40']);
+    expect(screen.getByLabelText('Cerrar búsqueda')).toBeTruthy();
+    fireEvent.changeText(field, 'museo');
+    await press('Buscar');
+    expect(sentTo('searchAvisos').map((s) => s.body.searchString)).toEqual(['feria', 'museo']);
+    expect(titles()).toEqual(['Aviso 50', 'Aviso 51']);
+    await press('Cerrar búsqueda');
+    expect(sentTo('searchAvisos')).toHaveLength(2);
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+  });
+
   it('an empty search still asks the backend but stays on the home list', async () => {
     queue('searchAvisos', { status: 'success', objects: [] });
     renderHome();
@@ -190,8 +211,9 @@ describe('CircularesScreen', () => {
       {
         status: 'success',
         objects: [notice('2', 'Deportes'), notice('9', 'Deportes'), notice('10', 'Eventos')],
+        canLoadMore: true,
       },
-      { status: 'success', objects: [] },
+      { status: 'success', objects: [], canLoadMore: true },
     );
     renderHome();
     chooseCategory('Deportes');
@@ -199,10 +221,22 @@ describe('CircularesScreen', () => {
     expect(titles()).toEqual(['Aviso 2', 'Aviso 2', 'Aviso 9']);
     chooseCategory('TODO');
     expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3', 'Aviso 2', 'Aviso 9', 'Aviso 10']);
+    expect(screen.getByText('Cargar más')).toBeTruthy();
     await press('Cargar más');
     expect(titles()).toHaveLength(6);
-    expect(screen.getByText('Cargar más')).toBeTruthy();
+    // An empty page is the end, whatever it says: the button goes, the list says so.
+    expect(screen.queryByText('Cargar más')).toBeNull();
+    expect(screen.getByText('No hay más circulares')).toBeTruthy();
     expect(sentTo('loadMoreAvisos').map((s) => s.body.currentPage)).toEqual([0, 0]);
+  });
+
+  it('"Cargar más" goes once a page says it is the last', async () => {
+    queue('loadMoreAvisos', { status: 'success', objects: [notice('9')], canLoadMore: false });
+    renderHome();
+    await press('Cargar más');
+    expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3', 'Aviso 9']);
+    expect(screen.queryByText('Cargar más')).toBeNull();
+    expect(screen.getByText('No hay más circulares')).toBeTruthy();
   });
 
   it('a notice opens its detail, whose reload drops the load-more items and re-applies the category', async () => {

@@ -24,7 +24,7 @@ import { readHomeRecord } from '../../services/answers/home';
 import { readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
-import { asRecord } from '../../services/records';
+import { asRecord, isRecord } from '../../services/records';
 import { callBackend, reasonOf } from '../../services/request';
 import { settings } from '../../services/settings';
 import { Styles } from '../../services/styles';
@@ -38,6 +38,7 @@ import {
   isSearching,
   listShown,
   POPUP_DELAY_MS,
+  searchStep,
   unreadCount,
   unreadText,
 } from './noticeHomeState';
@@ -103,7 +104,14 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       if (stored === settings.legacyAccessValue) return;
       refreshPending();
       const result = await callBackend('getAvisosOnly', { currentPage });
-      if (result.kind === 'ok') dispatch({ type: 'reloaded', objects: result.answer.objects });
+      if (result.kind === 'ok')
+        dispatch({
+          type: 'reloaded',
+          objects: result.answer.objects,
+          canLoadMore: isRecord(result.answer.homeData)
+            ? result.answer.homeData.canLoadMore
+            : undefined,
+        });
       else if (result.kind === 'refused')
         log(`Error recargando circulares ${result.message ?? ''}`);
       else log(`Error recargando circulares ${result.reason}`);
@@ -130,11 +138,20 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     if (result.kind !== 'ok') return;
     log(result.answer);
     toggleLoading(false);
-    dispatch({ type: 'loadedMore', objects: result.answer.objects });
+    dispatch({
+      type: 'loadedMore',
+      objects: result.answer.objects,
+      canLoadMore: result.answer.canLoadMore,
+    });
   }, [call, toggleLoading]);
 
+  // The field's text as typed, so that the button reads "Buscar" again once the text
+  // of a search shown is changed.
+  const [searchText, setSearchText] = useState('');
+  const closesSearch = searchStep(state, searchText) === 'close';
+
   const searchAction = async (text: string) => {
-    if (searching) {
+    if (searchStep(state, text) === 'close') {
       dispatch({ type: 'searchCleared' });
       return;
     }
@@ -229,7 +246,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     [home.listItems, pendingIds],
   );
   const showingPending = pendingOnly && !searching;
-  const shown = showingPending ? { items: pending, canLoadMore: false } : listShown(state);
+  const shown = showingPending
+    ? { items: pending, canLoadMore: false, ended: false }
+    : listShown(state);
 
   const header = (
     <View>
@@ -243,8 +262,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       {searching ? null : <VideoPlayer videoObject={home.homeVideo} />}
       <FloatingInput
         placeHolder="Buscar circulares..."
-        imageSource={searching ? clearSearchIcon : searchIcon}
-        buttonLabel={searching ? 'Cerrar búsqueda' : 'Buscar'}
+        imageSource={closesSearch ? clearSearchIcon : searchIcon}
+        buttonLabel={closesSearch ? 'Cerrar búsqueda' : 'Buscar'}
+        onChangeCallOut={setSearchText}
         buttonCallBack={(text) => void searchAction(text)}
       />
       <Text style={styles.unread} testID="unread-count">
@@ -336,6 +356,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
             <CircularesList
               data={shown.items}
               canLoadMore={shown.canLoadMore}
+              ended={shown.ended}
               loadMoreAction={() => void loadMore()}
               onCircularSelected={onCircularSelected}
               header={header}

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromReaders } from '../../components/a11y';
@@ -15,7 +16,12 @@ export interface RequestFormProps {
   onFieldChange: (index: number, value: string) => void;
   onCaptureSignature: (index: number) => void;
   onSend: () => void;
+  /** Fields the last send found missing, marked until they are filled in. */
+  missing?: ReadonlySet<number>;
 }
+
+const MISSING_FIELD = 'Falta este campo';
+const MISSING_SIGNATURE = 'Falta la firma';
 
 /** The "Talón Digital": the request's fields in order, the signature and the send button. */
 export default function RequestForm({
@@ -23,32 +29,46 @@ export default function RequestForm({
   onFieldChange,
   onCaptureSignature,
   onSend,
+  missing,
 }: RequestFormProps) {
+  const fields = requestFields(request);
+  const signed = fields.some((field) => isSignatureField(field) && nonEmptyText(field.value));
+  // Once a signature comes back, "Capturar Firma" is gone with the focus it had: the
+  // focus goes to what comes next, sending, instead of back to the top of the page.
+  const sendRef = useRef<View>(null);
+  const wasSigned = useRef(signed);
+  useEffect(() => {
+    if (signed && !wasSigned.current) sendRef.current?.focus();
+    wasSigned.current = signed;
+  }, [signed]);
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>Talón Digital</Text>
-      {requestFields(request).map((field, index) => {
+      {fields.map((field, index) => {
         const title = textOf(field.title) ?? '';
+        const isMissing = missing?.has(index) === true;
         if (isSignatureField(field)) {
           return nonEmptyText(field.value) ? (
             <Text key={index} style={styles.captured}>
               Firma Capturada ✅
             </Text>
           ) : (
-            <InputButton
-              key={index}
-              title="Capturar Firma"
-              onPress={() => onCaptureSignature(index)}
-              style={styles.button}
-              renderCustomIcon={() => (
-                <MaterialCommunityIcons
-                  name="draw"
-                  size={28}
-                  color={Color.white}
-                  {...hiddenFromReaders}
-                />
-              )}
-            />
+            <View key={index}>
+              <InputButton
+                title="Capturar Firma"
+                onPress={() => onCaptureSignature(index)}
+                style={[styles.button, isMissing ? styles.missingBox : null]}
+                renderCustomIcon={() => (
+                  <MaterialCommunityIcons
+                    name="draw"
+                    size={28}
+                    color={Color.white}
+                    {...hiddenFromReaders}
+                  />
+                )}
+              />
+              {isMissing ? <Text style={styles.missing}>{MISSING_SIGNATURE}</Text> : null}
+            </View>
           );
         }
         return (
@@ -62,11 +82,14 @@ export default function RequestForm({
               autoFocus={false}
               returnKeyType="done"
               maxLength={REQUEST_VALUE_MAX_LENGTH}
+              style={isMissing ? styles.missingBox : undefined}
             />
+            {isMissing ? <Text style={styles.missing}>{MISSING_FIELD}</Text> : null}
           </View>
         );
       })}
       <InputButton
+        ref={sendRef}
         title="Enviar talón"
         onPress={onSend}
         style={styles.button}
@@ -112,4 +135,10 @@ const styles = StyleSheet.create({
     marginVertical: 14,
   },
   button: { marginTop: 14 },
+  missingBox: { borderWidth: 2, borderColor: Color.missing },
+  missing: {
+    marginTop: 4,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    color: Color.missing,
+  },
 });

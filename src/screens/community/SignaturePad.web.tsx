@@ -1,5 +1,5 @@
-import { createElement, useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import SignaturePadEngine from 'signature_pad';
 
 import { Color } from '../../services/color';
@@ -10,6 +10,9 @@ import {
   INK_COLOR,
   PAD_LABEL,
   type SignaturePadProps,
+  TYPED_NAME_LABEL,
+  typedNameFont,
+  typedNameSize,
 } from './SignaturePad.types';
 
 export type { SignaturePadProps } from './SignaturePad.types';
@@ -23,6 +26,39 @@ export default function SignaturePad({
 }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const padRef = useRef<SignaturePadEngine | null>(null);
+  // A typed name is drawn straight onto the canvas, which the engine does not count as
+  // a stroke: this is what says the pad holds a signature all the same.
+  const [typedName, setTypedName] = useState('');
+  const typedRef = useRef('');
+
+  /** Draws the typed name across the pad in place of a drawing; an empty one clears it. */
+  const drawTypedName = useCallback((name: string) => {
+    const canvas = canvasRef.current;
+    const pad = padRef.current;
+    if (!canvas || !pad) return;
+    pad.clear();
+    const text = name.trim();
+    const context = canvas.getContext('2d');
+    if (!text || !context) return;
+    const width = canvas.offsetWidth;
+    const height = canvas.offsetHeight;
+    context.font = typedNameFont(48);
+    const size = typedNameSize(context.measureText(text).width, width);
+    context.font = typedNameFont(size);
+    context.fillStyle = INK_COLOR;
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    context.fillText(text, width / 2, height / 2);
+  }, []);
+
+  const typeName = useCallback(
+    (name: string) => {
+      typedRef.current = name;
+      setTypedName(name);
+      drawTypedName(name);
+    },
+    [drawTypedName],
+  );
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -37,6 +73,8 @@ export default function SignaturePad({
       canvas.height = canvas.offsetHeight * ratio;
       canvas.getContext('2d')?.scale(ratio, ratio);
       pad.clear();
+      // Resizing wipes the surface; a typed name is drawn again, a drawing is not kept.
+      if (typedRef.current.trim()) drawTypedName(typedRef.current);
     };
     fit();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
@@ -46,20 +84,26 @@ export default function SignaturePad({
       pad.off();
       padRef.current = null;
     };
+  }, [drawTypedName]);
+
+  const clear = useCallback(() => {
+    typedRef.current = '';
+    setTypedName('');
+    padRef.current?.clear();
   }, []);
 
   const confirm = useCallback(() => {
     const pad = padRef.current;
     if (!pad) return;
     // Nothing drawn, nothing handed over.
-    if (pad.isEmpty()) {
+    if (pad.isEmpty() && !typedRef.current.trim()) {
       onEmpty?.();
       return;
     }
     const value = pad.toDataURL('image/png');
-    pad.clear();
+    clear();
     onSignature(value);
-  }, [onSignature, onEmpty]);
+  }, [onSignature, onEmpty, clear]);
 
   return (
     <View style={[styles.pad, style]}>
@@ -77,12 +121,21 @@ export default function SignaturePad({
           </Text>
         ) : null}
       </View>
+      <TextInput
+        value={typedName}
+        onChangeText={typeName}
+        onSubmitEditing={confirm}
+        placeholder={TYPED_NAME_LABEL}
+        placeholderTextColor={Color.gray}
+        accessibilityLabel={TYPED_NAME_LABEL}
+        autoCapitalize="words"
+        autoComplete="name"
+        returnKeyType="done"
+        maxLength={80}
+        style={styles.typed}
+      />
       <View style={styles.buttons}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          onPress={() => padRef.current?.clear()}
-          style={styles.button}
-        >
+        <TouchableOpacity accessibilityRole="button" onPress={clear} style={styles.button}>
           <Text style={styles.buttonText}>{CLEAR_TEXT}</Text>
         </TouchableOpacity>
         <TouchableOpacity accessibilityRole="button" onPress={confirm} style={styles.button}>
@@ -110,6 +163,18 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: Color.body,
     fontFamily: Styles.FontFamily.CalibriRegular,
+  },
+  typed: {
+    marginHorizontal: 10,
+    marginTop: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: Color.gray,
+    borderRadius: 8,
+    color: Color.black,
+    fontFamily: Styles.FontFamily.CalibriRegular,
+    fontSize: Styles.FontSize.medium,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
   button: {

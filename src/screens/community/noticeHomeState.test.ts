@@ -5,6 +5,7 @@ import {
   type HomeState,
   initialHomeState,
   listShown,
+  searchStep,
 } from './noticeHomeState';
 
 const item = (id: string, filterCategory?: string, visible: unknown = true) => ({
@@ -67,6 +68,7 @@ describe('homeReducer', () => {
     const more = homeReducer(filtered, {
       type: 'loadedMore',
       objects: [item('1', 'Eventos'), item('9', 'Deportes'), item('10', 'Eventos')],
+      canLoadMore: true,
     });
     const ids = (more.data.listItems as { id: string }[]).map((i) => i.id);
     expect(ids).toEqual(['1', '2', '3', '1', '9', '10']);
@@ -75,7 +77,11 @@ describe('homeReducer', () => {
   });
 
   it('reload replaces the list, dropping load-more items, and re-applies the category', () => {
-    let s = homeReducer(state(), { type: 'loadedMore', objects: [item('20', 'Eventos')] });
+    let s = homeReducer(state(), {
+      type: 'loadedMore',
+      objects: [item('20', 'Eventos')],
+      canLoadMore: true,
+    });
     s = homeReducer(s, { type: 'category', index: 2, category: 'Deportes' });
     s = homeReducer(s, {
       type: 'reloaded',
@@ -92,8 +98,32 @@ describe('homeReducer', () => {
     ['absent', undefined],
   ])('an answer whose objects is %s changes nothing', (_label, objects) => {
     const before = state();
-    expect(homeReducer(before, { type: 'loadedMore', objects })).toBe(before);
+    expect(homeReducer(before, { type: 'loadedMore', objects, canLoadMore: true })).toBe(before);
     expect(homeReducer(before, { type: 'reloaded', objects })).toBe(before);
+  });
+
+  it.each([
+    // page answered, its canLoadMore, then "Cargar más" shown, "No hay más" shown
+    ['a full page that says more follow', [item('9')], true, true, false],
+    ['a page that says it is the last', [item('9')], false, false, true],
+    ['a page that does not say', [item('9')], undefined, false, true],
+    ['"yes" is not true', [item('9')], 'yes', false, true],
+    ['an empty page, whatever it says', [], true, false, true],
+  ])('load more: %s', (_label, objects, canLoadMore, more, ended) => {
+    const s = homeReducer(state(), { type: 'loadedMore', objects, canLoadMore });
+    expect(listShown(s)).toMatchObject({ canLoadMore: more, ended });
+    // A reload starts the paging over, with the first page's own word on more.
+    const reloaded = homeReducer(s, { type: 'reloaded', objects: [item('1')], canLoadMore: true });
+    expect(listShown(reloaded)).toMatchObject({ canLoadMore: true, ended: false });
+  });
+
+  it('the search button searches any changed text again, and closes the search for the same or no text', () => {
+    let s = state();
+    expect(searchStep(s, 'feria')).toBe('search');
+    s = homeReducer(s, { type: 'searchStarted', searchString: 'feria' });
+    expect(searchStep(s, 'feria')).toBe('close');
+    expect(searchStep(s, 'feria del libro')).toBe('search');
+    expect(searchStep(s, ' ')).toBe('close');
   });
 
   it('does not hide the notices after a reload when the record lists no categories', () => {
@@ -104,7 +134,7 @@ describe('homeReducer', () => {
 
   it('a reload fills a home that had no list', () => {
     const s = initialHomeState({ canLoadMore: 'yes' });
-    expect(listShown(s)).toEqual({ items: undefined, canLoadMore: false });
+    expect(listShown(s)).toEqual({ items: undefined, canLoadMore: false, ended: false });
     const reloaded = homeReducer(s, { type: 'reloaded', objects: [item('1')] });
     expect(visibleIds(listShown(reloaded).items)).toEqual(['1']);
   });

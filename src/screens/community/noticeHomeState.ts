@@ -11,6 +11,8 @@ export interface HomeState {
   searchString: string;
   searchResults: unknown[];
   selectedFilterIndex: number;
+  /** A "Cargar más" found nothing more: the list says so instead of offering more. */
+  listEnded: boolean;
 }
 
 export const initialHomeState = (homeData: unknown): HomeState => ({
@@ -18,6 +20,7 @@ export const initialHomeState = (homeData: unknown): HomeState => ({
   searchString: '',
   searchResults: [],
   selectedFilterIndex: 0,
+  listEnded: false,
 });
 
 export const isSearching = (state: HomeState): boolean => state.searchString !== '';
@@ -62,8 +65,8 @@ export type HomeAction =
   | { type: 'searchStarted'; searchString: string }
   | { type: 'searchAnswered'; objects: unknown }
   | { type: 'searchCleared' }
-  | { type: 'loadedMore'; objects: unknown }
-  | { type: 'reloaded'; objects: unknown };
+  | { type: 'loadedMore'; objects: unknown; canLoadMore: unknown }
+  | { type: 'reloaded'; objects: unknown; canLoadMore?: unknown };
 
 export function homeReducer(state: HomeState, action: HomeAction): HomeState {
   switch (action.type) {
@@ -77,22 +80,43 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return { ...state, searchString: '' };
     case 'loadedMore': {
       if (!Array.isArray(action.objects)) return state;
-      // Appended as received: the backend decides what a page holds.
+      // Appended as received: the backend decides what a page holds, and whether
+      // another one follows; an empty page means none does, whatever it says.
       const listItems = [...asList(state.data.listItems), ...action.objects];
-      return reapplyCategory({ ...state, data: { ...state.data, listItems } });
+      const canLoadMore = action.objects.length > 0 && isTrue(action.canLoadMore);
+      return reapplyCategory({
+        ...state,
+        data: { ...state.data, listItems, canLoadMore },
+        listEnded: !canLoadMore,
+      });
     }
     case 'reloaded': {
       if (!Array.isArray(action.objects)) return state;
-      return reapplyCategory({ ...state, data: { ...state.data, listItems: action.objects } });
+      // A reload starts the paging over: the first page's own word on more counts.
+      const data: AnyRecord = { ...state.data, listItems: action.objects };
+      if (action.canLoadMore !== undefined) data.canLoadMore = isTrue(action.canLoadMore);
+      return reapplyCategory({ ...state, data, listEnded: false });
     }
   }
 }
 
 /** What the list draws: the search results while searching, else the home list. */
-export function listShown(state: HomeState): { items: unknown; canLoadMore: boolean } {
-  if (isSearching(state)) return { items: state.searchResults, canLoadMore: false };
-  return { items: state.data.listItems, canLoadMore: readHomeRecord(state.data).canLoadMore };
+export function listShown(state: HomeState): {
+  items: unknown;
+  canLoadMore: boolean;
+  ended: boolean;
+} {
+  if (isSearching(state)) return { items: state.searchResults, canLoadMore: false, ended: false };
+  const { canLoadMore } = readHomeRecord(state.data);
+  return { items: state.data.listItems, canLoadMore, ended: !canLoadMore && state.listEnded };
 }
+
+/**
+ * What the search button does with the field's text: a search shown and the same (or
+ * an emptied) text closes it; any other text, while searching or not, is searched.
+ */
+export const searchStep = (state: HomeState, text: string): 'search' | 'close' =>
+  isSearching(state) && (text === state.searchString || text.trim() === '') ? 'close' : 'search';
 
 /**
  * How many of the notices the home holds (its first page and those loaded since) are

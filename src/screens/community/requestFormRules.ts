@@ -1,4 +1,4 @@
-import { type AnyRecord, hasFields, idOf, recordsOf } from '../../services/records';
+import { type AnyRecord, hasFields, idOf, recordsOf, textOf } from '../../services/records';
 
 // What the backend accepts in an answer to an authorisation request; written down in
 // backend/README.md under `getRequestAnswer`. The app checks the same before it sends,
@@ -55,3 +55,15 @@ function fieldAccepted(field: AnyRecord): boolean {
 export function requestComplete(request: AnyRecord): boolean {
   return requestFields(request).every(fieldAccepted);
 }
+
+/** The positions of the fields that would keep the request from going, in order. */
+export function missingFields(request: AnyRecord): number[] {
+  return requestFields(request).flatMap((field, index) => (fieldAccepted(field) ? [] : [index]));
+}
+
+export const ANSWER_SENT_TITLE = 'Talón enviado';
+const ANSWER_SENT_MESSAGE = '¡Gracias! Recibimos tu respuesta.';
+
+/** What the family reads once the school has the answer: the backend's words, or ours. */
+export const answerSentMessage = (answer: AnyRecord): string =>
+  textOf(answer.message)?.trim() || ANSWER_SENT_MESSAGE;

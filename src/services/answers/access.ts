@@ -7,7 +7,8 @@ import { nameFromGreeting } from './familyName';
  * refusal for too many wrong codes is told apart, since it did not judge the code.
  */
 export type AccessAnswer =
-  | { kind: 'access'; homeData: AnyRecord; familyName?: string }
+  /** `familyCode`: the code as the school issued it, when the answer names it. */
+  | { kind: 'access'; homeData: AnyRecord; familyCode: string | undefined; familyName?: string }
   | { kind: 'limited'; limit: CodeLimit }
   | { kind: 'refused'; message: string | undefined };
 
@@ -15,7 +16,12 @@ export function readAccessAnswer(answer: unknown): AccessAnswer {
   const record = asRecord(answer);
   if (record.status === 'access') {
     const familyName = nameFromGreeting(record.message);
-    return { kind: 'access', homeData: asRecord(record.homeData), familyName };
+    return {
+      kind: 'access',
+      homeData: asRecord(record.homeData),
+      familyCode: textOf(record.familyCode),
+      familyName,
+    };
   }
   const limit = readCodeLimit(record);
   if (limit) return { kind: 'limited', limit };
