@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEscape } from '../../components/useEscape';
 import { closeDialog, subscribeDialogs } from './queue';
 import type { DialogRequest } from './types';
 
@@ -9,6 +10,17 @@ export default function DialogHost() {
   const [queue, setQueue] = useState<readonly DialogRequest[]>([]);
   useEffect(() => subscribeDialogs(setQueue), []);
   const current = queue[0];
+  // Escape answers as a phone's Back would: it dismisses a cancelable dialog, and
+  // otherwise presses the cancel button, or the only button there is.
+  const escape = () => {
+    if (!current) return;
+    if (current.cancelable) return closeDialog(current.id);
+    const cancel =
+      current.buttons.find((button) => button.style === 'cancel') ??
+      (current.buttons.length === 1 ? current.buttons[0] : undefined);
+    if (cancel) closeDialog(current.id, cancel);
+  };
+  useEscape(current !== undefined, escape);
   if (!current) return null;
   const dismiss = () => {
     if (current.cancelable) closeDialog(current.id);
@@ -18,7 +30,6 @@ export default function DialogHost() {
       transparent
       visible
       animationType="fade"
-      onRequestClose={dismiss}
       aria-label={current.title || 'Aviso'}
     >
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fondo del diálogo">
