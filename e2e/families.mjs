@@ -74,3 +74,28 @@ export async function drawSignature(page) {
   }
   await page.mouse.up();
 }
+
+/** Closes the school's pop-up, which comes up over the list a few seconds in. */
+export async function closePopUp(page) {
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  await close.waitFor();
+  await close.click();
+  await close.waitFor({ state: 'hidden' });
+}
+
+/** The notices home as the family with this code sees it, its pop-up closed. */
+export async function enterCommunity(page, code) {
+  await openHomeAs(page, code);
+  await closePopUp(page);
+}
+
+/** The excursion's talón filled in as Sofía's family would, and signed with the mouse. */
+export async function fillExcursionTalon(page) {
+  await page.getByPlaceholder('Nombre del alumno').fill('Sofía Robles');
+  await page.getByPlaceholder('Grado y grupo').fill('3.º B');
+  await page.getByPlaceholder('Teléfono de emergencia').fill('8112345678');
+  await page.getByRole('button', { name: 'Capturar Firma' }).click();
+  await drawSignature(page);
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByText('Firma Capturada ✅').waitFor();
+}

@@ -6,22 +6,13 @@ import {
   backend,
   BIENVENIDA,
   drawSignature,
+  enterCommunity,
   EXCURSION,
   newFamily,
   noticeCard,
   noticeId,
-  openHomeAs,
 } from '../families.mjs';
 import { adminPush, journey, snap } from '../lib.mjs';
-
-async function enterCommunity(page, code) {
-  await openHomeAs(page, code);
-  // The school's pop-up comes up over the list a few seconds in; a family closes it.
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  await close.waitFor();
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
-}
 
 /**
  * Chromium's PDF viewer is an extension frame, which holds a frame of the document

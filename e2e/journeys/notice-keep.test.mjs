@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import {
   backend,
-  drawSignature,
+  closePopUp,
   EXCURSION,
+  fillExcursionTalon,
   newFamily,
   noticeCard,
   noticeId,
@@ -16,13 +17,6 @@ const NO_CONNECTION =
   'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
 const UNREADABLE =
   'La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.';
-
-async function closePopUp(page) {
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  await close.waitFor();
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
-}
 
 /** The notice from the home; the school's pop-up is closed on the first visit only. */
 async function openExcursion(page, { firstVisit = true } = {}) {
@@ -70,13 +64,7 @@ test('a talón whose send fails keeps what was typed and signed, through a reloa
 
     await openHomeAs(page, code);
     await openExcursion(page);
-    await page.getByPlaceholder('Nombre del alumno').fill('Sofía Robles');
-    await page.getByPlaceholder('Grado y grupo').fill('3.º B');
-    await page.getByPlaceholder('Teléfono de emergencia').fill('8112345678');
-    await page.getByRole('button', { name: 'Capturar Firma' }).click();
-    await drawSignature(page);
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByText('Firma Capturada ✅').waitFor();
+    await fillExcursionTalon(page);
 
     for (const reason of [NO_CONNECTION, UNREADABLE]) {
       await sendTalon(page);

@@ -3,22 +3,13 @@ import { test } from 'node:test';
 
 import {
   BIENVENIDA,
-  drawSignature,
+  enterCommunity,
   EXCURSION,
+  fillExcursionTalon,
   newFamily,
   noticeCard,
-  openHomeAs,
 } from '../families.mjs';
 import { alertShown, journey, snap, steady } from '../lib.mjs';
-
-async function enterCommunity(page, code) {
-  await openHomeAs(page, code);
-  // The school's pop-up comes up over the list a few seconds in; a family closes it.
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  await close.waitFor();
-  await close.click();
-  await close.waitFor({ state: 'hidden' });
-}
 
 const unreadLine = (page) => page.getByTestId('unread-count');
 const back = (page) => page.getByRole('button', { name: 'Regresar' }).last().click();
@@ -76,13 +67,7 @@ test('"Pendientes" counts an open request, lists just it, and falls after the si
 
     await noticeCard(page, EXCURSION).click();
     await page.getByText('Talón Digital', { exact: true }).waitFor();
-    await page.getByPlaceholder('Nombre del alumno').fill('Sofía Robles');
-    await page.getByPlaceholder('Grado y grupo').fill('3.º B');
-    await page.getByPlaceholder('Teléfono de emergencia').fill('8112345678');
-    await page.getByRole('button', { name: 'Capturar Firma' }).click();
-    await drawSignature(page);
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByText('Firma Capturada ✅').waitFor();
+    await fillExcursionTalon(page);
     await page.getByRole('button', { name: 'Enviar talón' }).click();
     await page.getByRole('button', { name: 'Sí, confirmar' }).click();
     await page.getByText('Recibimos tu respuesta', { exact: false }).waitFor();
