@@ -26,12 +26,7 @@ export default function DialogHost() {
     if (current.cancelable) closeDialog(current.id);
   };
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      aria-label={current.title || 'Aviso'}
-    >
+    <Modal transparent visible animationType="fade" aria-label={current.title || 'Aviso'}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fondo del diálogo">
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{current.title}</Text>
