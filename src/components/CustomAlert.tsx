@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useLanguageCode } from '../app/hooks';
 import { getString } from '../services/strings';
 import { Styles } from '../services/styles';
-import { useEscape } from './useEscape';
+import { useModalClose } from './useModalClose';
 
 export interface CustomAlertProps {
   show: boolean;
@@ -41,13 +41,13 @@ export function CustomAlert({
   // A tap outside, Escape in a browser and Android's Back close the box like the
   // confirm button, so that the screen's texts are cleared and its next alert can show.
   const confirm = () => onConfirm?.();
-  useEscape(show, confirm);
+  const requestClose = useModalClose(show, confirm);
   return (
     <Modal
       transparent
       visible={show}
       animationType="fade"
-      onRequestClose={Platform.OS === 'web' ? undefined : confirm}
+      onRequestClose={requestClose}
       onDismiss={onDismiss}
       aria-label={drawnTitle || 'Aviso'}
     >

@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Dimensions,
-  Modal,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
 import { Icon } from './icons';
 import type { PopUpContent } from './PopUpModal.types';
-import { useEscape } from './useEscape';
+import { useModalClose } from './useModalClose';
 
 const { width, height } = Dimensions.get('window');
 const closeSize = width * 0.1;
@@ -35,13 +27,13 @@ export function PopUpFrame({
   children: ReactNode;
 }) {
   const close = () => onRequestClose?.();
-  useEscape(visible, close);
+  const requestClose = useModalClose(visible, close);
   return (
     <Modal
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={Platform.OS === 'web' ? undefined : close}
+      onRequestClose={requestClose}
       // The browser reads the pop-up as a dialog, named by its title.
       aria-label={content.title}
     >

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useEscape } from '../../components/useEscape';
+import { useModalClose } from '../../components/useModalClose';
 import { closeDialog, subscribeDialogs } from './queue';
 import type { DialogRequest } from './types';
 
@@ -20,13 +20,19 @@ export default function DialogHost() {
       (current.buttons.length === 1 ? current.buttons[0] : undefined);
     if (cancel) closeDialog(current.id, cancel);
   };
-  useEscape(current !== undefined, escape);
+  const requestClose = useModalClose(current !== undefined, escape);
   if (!current) return null;
   const dismiss = () => {
     if (current.cancelable) closeDialog(current.id);
   };
   return (
-    <Modal transparent visible animationType="fade" aria-label={current.title || 'Aviso'}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={requestClose}
+      aria-label={current.title || 'Aviso'}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Fondo del diálogo">
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{current.title}</Text>

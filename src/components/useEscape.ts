@@ -1,2 +1,0 @@
-/** Phones have no Escape key: Android's Back reaches the modal's `onRequestClose`. */
-export function useEscape(_active: boolean, _onEscape: () => void): void {}
