@@ -1,6 +1,6 @@
 // firestore.rules on the Cloud Firestore emulator at FIRESTORE_EMULATOR_HOST (started by
-// scripts/rules-test.mjs). The writes are the app's own: the same scoreWrites the app's
-// Firestore module sends in its transaction.
+// scripts/rules-test.mjs). The writes are the app's own: `sendScore`, the transaction
+// the app's Firestore modules send.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +10,7 @@ import {
   HISTORY_SLOTS,
   MAX_NAME_LENGTH,
   MAX_SCORE,
-  scoreWrites,
+  sendScore as sendAppScore,
 } from '../../src/platform/firestore/types.ts';
 
 // Loaded through require, so that the library and these tests share one Firestore
@@ -61,20 +61,19 @@ const approved = (uid, name) =>
   env.authenticatedContext(uid, { ...PASSWORD, exAlumno: true, exAlumnoName: name }).firestore();
 const pending = (uid) => env.authenticatedContext(uid, PASSWORD).firestore();
 
-/** One score, sent as the app sends it: read the player, then both writes at once. */
+/** One score, sent by the app's own transaction: read the player, then both writes. */
 function sendScore(db, uid, name, score) {
-  const player = doc(db, 'minigame', uid);
-  return runTransaction(db, async (transaction) => {
-    const current = await transaction.get(player);
-    const writes = scoreWrites(
-      current.exists() ? current.data() : undefined,
-      { uid, name },
-      score,
-      serverTimestamp(),
-    );
-    transaction.set(player, writes.player);
-    transaction.set(doc(player, 'scores', writes.slot), writes.entry);
-  });
+  return sendAppScore(
+    {
+      player: doc(db, 'minigame', uid),
+      slot: (player, slot) => doc(player, 'scores', slot),
+      transact: (update) => runTransaction(db, update),
+      now: serverTimestamp(),
+    },
+    uid,
+    name,
+    score,
+  );
 }
 
 /** Arranges documents as they may already be stored, past the rules. */

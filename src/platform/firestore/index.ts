@@ -15,7 +15,7 @@ import {
   type FirestoreService,
   MINIGAME_COLLECTION,
   SCORES_SUBCOLLECTION,
-  scoreWrites,
+  sendScore,
 } from './types';
 
 export const firestoreService = {
@@ -27,20 +27,17 @@ export const firestoreService = {
   },
   setBestScore: async (uid, name, score) => {
     const db = getFirestore();
-    const player = doc(db, MINIGAME_COLLECTION, uid);
-    // One transaction, so that two devices of the same player cannot lower topScore or
-    // take the same history slot.
-    await runTransaction(db, async (transaction) => {
-      const current = await transaction.get(player);
-      const writes = scoreWrites(
-        current.exists() ? current.data() : undefined,
-        { uid, name },
-        score,
-        serverTimestamp(),
-      );
-      transaction.set(player, writes.player);
-      transaction.set(doc(player, SCORES_SUBCOLLECTION, writes.slot), writes.entry);
-    });
+    await sendScore(
+      {
+        player: doc(db, MINIGAME_COLLECTION, uid),
+        slot: (player, slot) => doc(player, SCORES_SUBCOLLECTION, slot),
+        transact: (update) => runTransaction(db, update),
+        now: serverTimestamp(),
+      },
+      uid,
+      name,
+      score,
+    );
   },
   watchTopScores: (limit, onChange, onError) =>
     onSnapshot(

@@ -7,7 +7,7 @@ import {
   type FirestoreService,
   MINIGAME_COLLECTION,
   SCORES_SUBCOLLECTION,
-  scoreWrites,
+  sendScore,
 } from './types';
 
 type Sdk = typeof import('firebase/firestore');
@@ -46,20 +46,17 @@ export const firestoreService = {
   },
   setBestScore: async (uid, name, score) => {
     const { fs, db } = await load();
-    const player = fs.doc(db, MINIGAME_COLLECTION, uid);
-    // One transaction, so that two tabs of the same player cannot lower topScore or
-    // take the same history slot.
-    await fs.runTransaction(db, async (transaction) => {
-      const current = await transaction.get(player);
-      const writes = scoreWrites(
-        current.exists() ? current.data() : undefined,
-        { uid, name },
-        score,
-        fs.serverTimestamp(),
-      );
-      transaction.set(player, writes.player);
-      transaction.set(fs.doc(player, SCORES_SUBCOLLECTION, writes.slot), writes.entry);
-    });
+    await sendScore(
+      {
+        player: fs.doc(db, MINIGAME_COLLECTION, uid),
+        slot: (player, slot) => fs.doc(player, SCORES_SUBCOLLECTION, slot),
+        transact: (update) => fs.runTransaction(db, update),
+        now: fs.serverTimestamp(),
+      },
+      uid,
+      name,
+      score,
+    );
   },
   watchTopScores: (limit, onChange, onError) => {
     let stop: (() => void) | null = null;

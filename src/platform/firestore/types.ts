@@ -86,3 +86,38 @@ export function scoreWrites<T>(
     entry: { score, date: now },
   };
 }
+
+/** The reads and writes of a score's transaction, as each Firestore SDK offers them. */
+interface ScoreTransaction<Ref> {
+  get(ref: Ref): Promise<{ exists(): boolean; data(): Record<string, unknown> | undefined }>;
+  set(ref: Ref, data: object): unknown;
+}
+
+/**
+ * Sends one score in one transaction, so that two devices of the same player cannot
+ * lower topScore or take the same history slot. The web SDK, the native one and the
+ * rules tests each hand in their own references and transaction.
+ */
+export async function sendScore<Ref>(
+  sdk: {
+    player: Ref;
+    slot: (player: Ref, slot: string) => Ref;
+    transact: (update: (transaction: ScoreTransaction<Ref>) => Promise<void>) => Promise<unknown>;
+    now: unknown;
+  },
+  uid: string,
+  name: string,
+  score: number,
+): Promise<void> {
+  await sdk.transact(async (transaction) => {
+    const current = await transaction.get(sdk.player);
+    const writes = scoreWrites(
+      current.exists() ? current.data() : undefined,
+      { uid, name },
+      score,
+      sdk.now,
+    );
+    transaction.set(sdk.player, writes.player);
+    transaction.set(sdk.slot(sdk.player, writes.slot), writes.entry);
+  });
+}
