@@ -49,6 +49,10 @@ export const technicalText = (error: unknown): string => {
 };
 
 /** The one typed request path: every screen calls the backend through this. */
+// The HTTP status rides along only when the transport gave one (a fake backend does not).
+const withStatus = (result: CallResult, httpStatus: number | undefined): CallResult =>
+  httpStatus === undefined ? result : { ...result, httpStatus };
+
 export async function callBackend(
   endpoint: string,
   body: ApiBody = {},
@@ -65,24 +69,25 @@ export async function callBackend(
     ({ answer, httpStatus } = await postToBackend(endpoint, body));
   } catch (error) {
     // No answer: the write may have been stored all the same, so the id stays for the retry.
-    const failed: CallResult = { kind: 'failed', reason: reasonOf(error), error };
-    if (error instanceof UnreadableAnswerError && error.httpStatus !== undefined)
-      failed.httpStatus = error.httpStatus;
-    return failed;
+    return withStatus(
+      { kind: 'failed', reason: reasonOf(error), error },
+      error instanceof UnreadableAnswerError ? error.httpStatus : undefined,
+    );
   }
   if (submissionId !== undefined) settleSubmission(endpoint, submissionId);
   const okStatus = options.okStatus ?? 'success';
   const accepted = typeof okStatus === 'string' ? [okStatus] : okStatus;
   if (typeof answer.status === 'string' && accepted.includes(answer.status)) {
-    return httpStatus === undefined ? { kind: 'ok', answer } : { kind: 'ok', answer, httpStatus };
+    return withStatus({ kind: 'ok', answer }, httpStatus);
   }
-  const refused: CallResult = {
-    kind: 'refused',
-    answer,
-    status: answer.status,
-    title: textOf(answer.title),
-    message: textOf(answer.message),
-  };
-  if (httpStatus !== undefined) refused.httpStatus = httpStatus;
-  return refused;
+  return withStatus(
+    {
+      kind: 'refused',
+      answer,
+      status: answer.status,
+      title: textOf(answer.title),
+      message: textOf(answer.message),
+    },
+    httpStatus,
+  );
 }
