@@ -3,6 +3,7 @@
 //   add-code [<code>] --familia <familyName> [--referidos]   (no code: a random one)
 //   add-notice --title … --description … --category … [--code <code>]
 //   approve-alumnus <uid|email>
+//   add-staff <email> [--admin]   (the staff console's account, made when missing)
 //   add-pupil <familyCode|-> <displayName…> [--matricula M] [--codigo C]
 //   approve-photo <id|path>… | --todas
 //   add-referral <code> <name…> [--status …] [--accepted]
@@ -28,6 +29,8 @@ import { addPupil, normaliseCode } from './familyUpdate.js';
 import { addReferral } from './school.js';
 import { insertNotice, seedIfNew } from './seed/index.js';
 import { defaultAssetsDir } from './server.js';
+import { setStaffRole } from './staff/accounts.js';
+import { recordAction } from './staff/audit.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const env = (name: string, fallback: string): string => {
@@ -154,6 +157,47 @@ async function approveAlumnus(args: string[]): Promise<string> {
     await admin.close();
   }
   return done;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+async function addStaff(args: string[]): Promise<string> {
+  const { values, positionals } = parseArgs({
+    args,
+    allowPositionals: true,
+    options: { admin: { type: 'boolean' } },
+  });
+  const email = positionals[0]?.trim() ?? '';
+  if (positionals.length !== 1 || !EMAIL.test(email)) {
+    throw new UsageError('uso: add-staff <correo> [--admin]');
+  }
+  const role = values.admin === true ? 'admin' : 'staff';
+  const firebase = createFirebaseAdmin(env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'));
+  let account;
+  try {
+    account = await setStaffRole(firebase.app, email, role, { create: true });
+  } catch (error) {
+    throw new UsageError(
+      `no se pudo dar acceso a ${email} (${error instanceof Error ? error.message : String(error)})`,
+    );
+  } finally {
+    await firebase.close();
+  }
+  withDb((db) =>
+    recordAction(
+      db,
+      { uid: 'admin-command', email: 'comando admin', role: 'admin' },
+      'staff.role',
+      account.email,
+      { role, created: account.created },
+    ),
+  );
+  const what = role === 'admin' ? 'administrador' : 'personal';
+  const lines = [`${account.email} (${account.uid}) tiene acceso a la consola como ${what}`];
+  if (account.password) {
+    lines.push(`cuenta nueva; contraseña (se muestra solo esta vez): ${account.password}`);
+  }
+  return lines.join('\n');
 }
 
 function addPupilCommand(args: string[]): string {
@@ -357,6 +401,7 @@ const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-code': addCode,
   'add-notice': addNotice,
   'approve-alumnus': approveAlumnus,
+  'add-staff': addStaff,
   'add-pupil': addPupilCommand,
   'approve-photo': approvePhoto,
   'add-referral': addReferralCommand,

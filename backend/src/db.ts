@@ -503,6 +503,34 @@ const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX staff_audit_by_time ON staff_audit(id DESC);
     `,
   },
+  {
+    version: 71,
+    name: 'notices staff publish: audiences, withdrawal, field labels, file names',
+    // A notice is for every family ('all'), the families of one category ('category'),
+    // or the families listed in notice_audience ('families'). The older family_code
+    // (one family, as the admin command and the seed write it) still holds on its own.
+    // A withdrawn notice is kept, with its views and answers, but no family sees it.
+    // A signature field keeps the title "signature" that the app recognises; the label
+    // is what staff called it. The kept answers read all of this, so the generation
+    // moves with notice_audience as with the notices themselves.
+    sql: `
+      ALTER TABLE notices ADD COLUMN audience TEXT NOT NULL DEFAULT 'all'
+        CHECK (audience IN ('all', 'category', 'families'));
+      ALTER TABLE notices ADD COLUMN audience_category TEXT;
+      ALTER TABLE notices ADD COLUMN withdrawn_at TEXT;
+      CREATE TABLE notice_audience (
+        notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+        family_code TEXT NOT NULL REFERENCES families(code) ON DELETE CASCADE,
+        PRIMARY KEY (notice_id, family_code)
+      );
+      CREATE INDEX notice_audience_by_family ON notice_audience(family_code, notice_id);
+      CREATE TRIGGER notice_audience_changed_insert AFTER INSERT ON notice_audience BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_audience_changed_update AFTER UPDATE ON notice_audience BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER notice_audience_changed_delete AFTER DELETE ON notice_audience BEGIN UPDATE answer_generation SET n = n + 1; END;
+      ALTER TABLE request_fields ADD COLUMN label TEXT;
+      ALTER TABLE notice_files ADD COLUMN name TEXT;
+    `,
+  },
 ];
 
 /** Why the backend will not work on a database file, in one line for the person starting it. */

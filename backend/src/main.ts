@@ -82,6 +82,14 @@ const app = await buildServer({
     windowMs: floodWindowMs,
   },
   logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
+  staffSeed:
+    env('CORVANE_STAFF_SEED_EMAIL', '') !== '' && env('CORVANE_STAFF_SEED_PASSWORD', '') !== ''
+      ? {
+          email: env('CORVANE_STAFF_SEED_EMAIL', ''),
+          password: env('CORVANE_STAFF_SEED_PASSWORD', ''),
+        }
+      : undefined,
+  consoleDir: process.env.CORVANE_CONSOLE_DIR || undefined,
   staff: {
     apiKey: env('CORVANE_FIREBASE_API_KEY', 'local-api-key'),
     authDomain: env('CORVANE_FIREBASE_AUTH_DOMAIN', 'corvane-local.firebaseapp.com'),

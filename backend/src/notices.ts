@@ -282,7 +282,11 @@ function noticeId(value: unknown): number | undefined {
   return Number(raw);
 }
 
-function findVisibleNotice(db: DB, family: Family, id: number): NoticeRow | undefined {
+function findVisibleNotice(
+  db: DB,
+  family: Family,
+  id: number,
+): (NoticeRow & { direct: 0 | 1 }) | undefined {
   return noticeQueries(db).visibleNotice.get({ id, family: family.code });
 }
 
@@ -346,7 +350,7 @@ function noticeAnswer(
   const aviso: Answer = {
     title: notice.title,
     desc: notice.description,
-    direct: notice.family_code !== null,
+    direct: notice.direct === 1,
     files,
     bottomText: notice.bottom_text ?? '',
     link: notice.link ?? '',

@@ -23,7 +23,9 @@ import { homeSeedAlumni } from './seed/alumniHome.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfNew } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
-import { defaultSignInLimits, staffPlugin,type StaffSettings } from './staff/index.js';
+import { ensureSeedStaff } from './staff/accounts.js';
+import { registerConsole } from './staff/console.js';
+import { defaultSignInLimits, staffPlugin, type StaffSettings } from './staff/index.js';
 import { STORAGE_EXPOSED_HEADERS, storagePlugin, type UploadLimits } from './storage.js';
 import { answerOnce, type Submission, submissionOf } from './submissions.js';
 import {
@@ -79,10 +81,18 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** The staff console's settings (Firebase web config, sign-in limits). */
   staff?: Partial<StaffSettings>;
+  /** The staff console's built files, served under /staff/ (console/dist by default). */
+  consoleDir?: string;
+  /**
+   * A staff admin account made (or given this password again) on the Auth emulator at
+   * start: the local stack's, with a password of its own run. Ignored without the emulator.
+   */
+  staffSeed?: { email: string; password: string };
 };
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const defaultAssetsDir = join(here, '..', 'assets');
+export const defaultConsoleDir = join(here, '..', '..', 'console', 'dist');
 
 const API_BODY_LIMIT = 4 * 1024 * 1024;
 
@@ -228,6 +238,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Firebase (accounts, claims, custom tokens, messaging).
   let staffFirebase: ReturnType<typeof createFirebaseAdmin> | undefined;
   const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+  const authEmulatorUrl = emulatorHost === '' ? null : `http://${emulatorHost}`;
+  await registerConsole(app, {
+    dir: options.consoleDir ?? defaultConsoleDir,
+    publicUrl,
+    authEmulatorUrl,
+  });
   await app.register(staffPlugin, {
     prefix: '/staff/api',
     server: app,
@@ -242,7 +258,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         apiKey: 'local-api-key',
         authDomain: `${options.projectId}.firebaseapp.com`,
         projectId: options.projectId,
-        authEmulatorUrl: emulatorHost === '' ? null : `http://${emulatorHost}`,
+        authEmulatorUrl,
         signInLimits: defaultSignInLimits,
         ...options.staff,
       },
@@ -251,6 +267,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       log,
     },
   });
+
+  if (options.staffSeed && emulatorHost !== '') {
+    staffFirebase ??= createFirebaseAdmin(options.projectId);
+    await ensureSeedStaff(staffFirebase.app, options.staffSeed, log);
+  }
 
   if (options.devPush === true) {
     await app.register(pushPlugin, {

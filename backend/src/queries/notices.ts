@@ -14,11 +14,30 @@ export type NoticeRow = {
   event_date: string | null;
   end_date: string | null;
   family_code: string | null;
+  audience: 'all' | 'category' | 'families';
+  audience_category: string | null;
+  withdrawn_at: string | null;
 };
 
 export type FieldRow = { field_id: string; title: string };
 
-const VISIBLE = '(n.family_code IS NULL OR n.family_code = @family)';
+/**
+ * The notice `n` is addressed to the family whose code is the SQL expression `family`:
+ * the older one-family notice, every family, a category's families, or the families
+ * listed for it (see migration 71).
+ */
+export const addressedTo = (family: string): string => `CASE
+    WHEN n.family_code IS NOT NULL THEN n.family_code = ${family}
+    WHEN n.audience = 'all' THEN 1
+    WHEN n.audience = 'category' THEN EXISTS (
+      SELECT 1 FROM family_categories c WHERE c.family_code = ${family} AND c.category = n.audience_category)
+    WHEN n.audience = 'families' THEN EXISTS (
+      SELECT 1 FROM notice_audience a WHERE a.family_code = ${family} AND a.notice_id = n.id)
+    ELSE 0 END`;
+// What a family sees: the notices addressed to it that are not withdrawn.
+const VISIBLE = `(n.withdrawn_at IS NULL AND ${addressedTo('@family')})`;
+/** The notice was addressed to this family by name, not to a group it belongs to. */
+const DIRECT = `(n.family_code IS NOT NULL OR n.audience = 'families') AS direct`;
 // The list answers need only these columns (not the notice's page or its dates).
 const LIST_COLUMNS = 'n.id, n.title, n.description, n.category, n.published_at, n.header_url';
 export type ListRow = Pick<
@@ -78,8 +97,8 @@ export const noticeQueries = preparedOnce((db) => ({
      WHERE instr(n.search_text, @q) > 0 AND ${VISIBLE}
      ORDER BY n.published_at DESC, n.id DESC LIMIT @limit`,
   ),
-  visibleNotice: db.prepare<{ id: number; family: string }, NoticeRow>(
-    `SELECT n.* FROM notices n WHERE n.id = @id AND ${VISIBLE}`,
+  visibleNotice: db.prepare<{ id: number; family: string }, NoticeRow & { direct: 0 | 1 }>(
+    `SELECT n.*, ${DIRECT} FROM notices n WHERE n.id = @id AND ${VISIBLE}`,
   ),
   markSeen: db.prepare<[string, number, string]>(
     'INSERT INTO notice_views (family_code, notice_id, first_seen_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',

@@ -3,7 +3,13 @@
 // The access codes and the alumni accounts are local test fixtures, not secrets of
 // any real deployment; change them here or with the admin command.
 
-export type SeedFamily = { code: string; name: string; referralsEnabled: boolean };
+export type SeedFamily = {
+  code: string;
+  name: string;
+  referralsEnabled: boolean;
+  /** The school's groups the family belongs to, which a notice may be addressed to. */
+  categories?: string[];
+};
 
 export type SeedAlumnus = {
   uid: string;
@@ -47,8 +53,18 @@ export type SeedNotice = {
 };
 
 export const seedFamilies: SeedFamily[] = [
-  { code: 'K7QM-R2XW-9HDT', name: 'Familia Robles Garza', referralsEnabled: true },
-  { code: 'P4VN-8JCZ-T3LB', name: 'Familia Iturbe Lozano', referralsEnabled: false },
+  {
+    code: 'K7QM-R2XW-9HDT',
+    name: 'Familia Robles Garza',
+    referralsEnabled: true,
+    categories: ['Primaria'],
+  },
+  {
+    code: 'P4VN-8JCZ-T3LB',
+    name: 'Familia Iturbe Lozano',
+    referralsEnabled: false,
+    categories: ['Secundaria'],
+  },
 ];
 
 export const seedAlumni: SeedAlumnus[] = [

@@ -115,8 +115,13 @@ function seedDemo(db: DB, now: number, memoryPictures: Map<string, string>): voi
   const addFamily = db.prepare(
     'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?)',
   );
-  for (const f of seedFamilies)
+  const addCategory = db.prepare(
+    'INSERT INTO family_categories (family_code, category) VALUES (?, ?)',
+  );
+  for (const f of seedFamilies) {
     addFamily.run(f.code, f.name, f.referralsEnabled ? 1 : 0, new Date(now).toISOString());
+    for (const category of f.categories ?? []) addCategory.run(f.code, category);
+  }
   const addAlumnus = alumnusInserter(db);
   for (const a of seedAlumni) addAlumnus(a, new Date(now - 20 * DAY).toISOString());
   for (const notice of seedNotices) insertNotice(db, notice, now);

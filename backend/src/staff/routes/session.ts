@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
+import { recordAction } from '../audit.js';
 import { staffOf } from '../guard.js';
 import type { StaffContext } from '../index.js';
+import { staffSignIn } from '../signIn.js';
 
 export async function register(api: FastifyInstance, ctx: StaffContext): Promise<void> {
   api.get('/config', { config: { access: 'public' } }, async () => ({
@@ -12,6 +14,14 @@ export async function register(api: FastifyInstance, ctx: StaffContext): Promise
     },
     authEmulatorUrl: ctx.settings.authEmulatorUrl,
   }));
+
+  const signIn = staffSignIn(ctx.settings, ctx.firebase, ctx.now, ctx.log);
+  api.post('/sign-in', { config: { access: 'public' } }, async (request, reply) => {
+    const answer = await signIn(request.body, request.ip);
+    if (answer.status !== 200) return reply.code(answer.status).send({ error: answer.error });
+    recordAction(ctx.db, answer.user, 'staff.sign-in', answer.user.email);
+    return { customToken: answer.customToken };
+  });
 
   api.get('/me', async (request) => staffOf(request));
 }
