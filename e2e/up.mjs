@@ -8,9 +8,11 @@ import path from 'node:path';
 
 import {
   appEnv,
+  buildConsoleIfStale,
   findFirestoreEmulator,
   freePort,
   root,
+  staffSeed,
   startAuthEmulator,
   startBackend,
   startFirestoreEmulator,
@@ -64,6 +66,8 @@ export async function upForBrowser() {
         quiet: true,
       });
     }
+    buildConsoleIfStale();
+    const staff = staffSeed();
     const dbPath = path.join(work, 'e2e.sqlite');
     // Journeys try wrong codes on purpose, and upload and send forms, many per run and
     // all from this one address; each device keeps the real code limit.
@@ -72,6 +76,7 @@ export async function upForBrowser() {
       authPort,
       dbPath,
       quiet: true,
+      staff,
       extraEnv: {
         CORVANE_CODE_ADDRESS_ATTEMPTS: '100000',
         CORVANE_UPLOADS_PER_UID: '1000',
@@ -94,6 +99,9 @@ export async function upForBrowser() {
           ? { E2E_FIRESTORE_URL: `http://127.0.0.1:${firestorePort}` }
           : { E2E_NO_FIRESTORE: firestore.reason }),
         E2E_DB: dbPath,
+        E2E_CONSOLE_URL: `http://127.0.0.1:${backendPort}/staff/`,
+        E2E_STAFF_EMAIL: staff.email,
+        E2E_STAFF_PASSWORD: staff.password,
         E2E_CHROMIUM: chromium,
         E2E_ARTIFACTS: process.env.E2E_ARTIFACTS ?? path.join(root, 'e2e/artifacts'),
       },

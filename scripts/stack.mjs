@@ -2,7 +2,8 @@
 // end-to-end run. Every server listens on 127.0.0.1; each child runs in its own
 // process group so that stopping it also stops what npx or tsx spawned under it.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -172,7 +173,70 @@ export async function startFirestoreEmulator({ launcher, port, rules, quiet = fa
   return child;
 }
 
-export async function startBackend({ port, dbPath, authPort, quiet = false, extraEnv = {} }) {
+/** The newest modification time under `entry` (a file or a folder), 0 when it is missing. */
+function newest(entry) {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (name === 'node_modules' || name === 'dist') continue;
+    latest = Math.max(latest, newest(path.join(entry, name)));
+  }
+  return latest;
+}
+
+const consoleDir = path.join(root, 'console');
+
+/**
+ * Builds the staff console (console/dist, which the backend serves under /staff/) when
+ * its sources are newer than the build. Without the console's sources there is nothing
+ * to build, and the backend says so at /staff/.
+ */
+export function buildConsoleIfStale({ quiet = false } = {}) {
+  if (!existsSync(path.join(consoleDir, 'index.html'))) return 'no console sources';
+  const built = newest(path.join(consoleDir, 'dist', 'index.html'));
+  const sources = Math.max(
+    newest(path.join(consoleDir, 'src')),
+    newest(path.join(consoleDir, 'index.html')),
+    newest(path.join(consoleDir, 'vite.config.ts')),
+    newest(path.join(consoleDir, 'package.json')),
+    newest(path.join(consoleDir, 'public')),
+  );
+  if (built > 0 && built >= sources) return 'up to date';
+  if (!quiet) console.log('Building the staff console…');
+  const result = spawnSync('npm', ['run', '--workspace', 'console', 'build'], {
+    cwd: root,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `the staff console did not build:\n${result.stdout ?? ''}${result.stderr ?? ''}`,
+    );
+  }
+  return 'built';
+}
+
+/**
+ * The local stack's staff admin: a fixed address and a password of this run only,
+ * made on the stack's Auth emulator by the backend as it starts.
+ */
+export function staffSeed() {
+  return {
+    email: process.env.CORVANE_STAFF_SEED_EMAIL || 'direccion@corvane.test',
+    password: randomBytes(12).toString('base64url'),
+  };
+}
+
+export async function startBackend({
+  port,
+  dbPath,
+  authPort,
+  quiet = false,
+  extraEnv = {},
+  staff,
+}) {
   const child = run('backend', bin('tsx'), [path.join(root, 'backend/src/main.ts')], {
     env: {
       PORT: String(port),
@@ -186,6 +250,9 @@ export async function startBackend({ port, dbPath, authPort, quiet = false, extr
       CORVANE_DEV_PUSH: '1',
       // and a new database gets the demo families and alumni (public codes: local only).
       CORVANE_DEMO_SEED: '1',
+      ...(staff
+        ? { CORVANE_STAFF_SEED_EMAIL: staff.email, CORVANE_STAFF_SEED_PASSWORD: staff.password }
+        : {}),
       ...extraEnv,
     },
     quiet,

@@ -5,10 +5,12 @@ import path from 'node:path';
 
 import {
   appEnv,
+  buildConsoleIfStale,
   findFirestoreEmulator,
   freePort,
   root,
   run,
+  staffSeed,
   startAuthEmulator,
   startBackend,
   startFirestoreEmulator,
@@ -51,11 +53,14 @@ try {
   } else {
     console.log(`No Firestore: ${firestore.reason}; the top scores stay empty (see README).`);
   }
+  buildConsoleIfStale();
   console.log('Starting the reference backend…');
+  const staff = staffSeed();
   await startBackend({
     port: backendPort,
     authPort,
     dbPath: process.env.CORVANE_DB ?? path.join(root, 'backend/.data/corvane.sqlite'),
+    staff,
   });
   console.log('Starting the Expo web dev server…');
   const web = run(
@@ -74,7 +79,9 @@ try {
     },
   );
   await waitForHttp(`http://127.0.0.1:${webPort}/`, { child: web, timeoutMs: 300000 });
-  console.log(`\n  Open http://127.0.0.1:${webPort} in a browser (Ctrl-C stops everything).\n`);
+  console.log(`\n  Open http://127.0.0.1:${webPort} in a browser (Ctrl-C stops everything).`);
+  console.log(`  Staff console: http://127.0.0.1:${backendPort}/staff/`);
+  console.log(`    e-mail ${staff.email}, password ${staff.password} (this run only)\n`);
   await new Promise((resolve) => web.on('exit', resolve));
 } catch (error) {
   console.error(String(error));
