@@ -81,6 +81,10 @@ describe('staff sign-in', () => {
       { ...((await response.json()) as Record<string, unknown>), uid: undefined },
       { uid: undefined, email: SEED.email, role: 'admin' },
     );
+    assert.deepEqual(
+      server.rows("SELECT staff_email, action FROM staff_audit WHERE action = 'staff.sign-in'"),
+      [{ staff_email: SEED.email, action: 'staff.sign-in' }],
+    );
   });
 
   it('gives access with add-staff, and a second run makes an admin keeping the account’s other claims', async () => {
