@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { roleOf } from '../src/staff/guard.js';
 import { staffRoutes } from '../src/staff/index.js';
 import { startServer, type TestServer } from './helpers.js';
 
@@ -84,5 +85,21 @@ describe('the staff guard', () => {
     assert.equal(response.status, 200);
     const config = (await response.json()) as { firebase: { projectId: string } };
     assert.equal(config.firebase.projectId, 'corvane-test');
+  });
+});
+
+describe('the role a token’s claims give', () => {
+  it('counts only claims that are exactly true', () => {
+    const cases: [Record<string, unknown> | undefined, string | undefined][] = [
+      [undefined, undefined],
+      [{}, undefined],
+      [{ staff: 'true' }, undefined],
+      [{ staff: 1 }, undefined],
+      [{ admin: true }, undefined],
+      [{ staff: true }, 'staff'],
+      [{ staff: true, admin: 'true' }, 'staff'],
+      [{ staff: true, admin: true, exAlumno: true }, 'admin'],
+    ];
+    for (const [claims, role] of cases) assert.equal(roleOf(claims), role, JSON.stringify(claims));
   });
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { sanitizeNoticeHtml } from '../src/staff/notices.js';
 import { items, ITURBE, PNG_DATA_URL, ROBLES, startServer, type TestServer } from './helpers.js';
 
@@ -274,6 +276,53 @@ describe('notices staff publish', () => {
     assert.ok(!(await search(ROBLES, 'beca renovada')).some((i) => i.id === String(id)));
     const shown = await staff('GET', `/notices/${id}`);
     assert.deepEqual(shown.body.audience, { kind: 'families', familyIds: [iturbe] });
+  });
+
+  it('follow changes of categories and chosen families at once, past the kept answers', async () => {
+    const iturbe = await familyIdOf('Familia Iturbe Lozano');
+    const byCategory = (
+      await staff(
+        'POST',
+        '/notices',
+        notice({ title: 'Coro de primaria', audience: { kind: 'category', category: 'Primaria' } }),
+      )
+    ).body.id as number;
+    const byName = (
+      await staff(
+        'POST',
+        '/notices',
+        notice({
+          title: 'Cita con orientación',
+          audience: { kind: 'families', familyIds: [iturbe] },
+        }),
+      )
+    ).body.id as number;
+    // Asked once, so kept: only the generation can make them stale.
+    assert.ok(!(await home(ITURBE)).some((item) => item.id === String(byCategory)));
+    assert.equal((await detail(ROBLES, byName)).status, 'denied');
+    // Written as the families' own pages would, without touching the notices, one at a time.
+    const write = (sql: string, ...params: unknown[]) => {
+      const db = new Database(server.dbPath);
+      try {
+        db.prepare(sql).run(...params);
+      } finally {
+        db.close();
+      }
+    };
+    write('INSERT INTO notice_audience (notice_id, family_code) VALUES (?, ?)', byName, ROBLES);
+    assert.equal((await detail(ROBLES, byName)).status, 'success');
+    write(
+      'INSERT INTO family_categories (family_code, category) VALUES (?, ?)',
+      ITURBE,
+      'Primaria',
+    );
+    assert.ok((await home(ITURBE)).some((item) => item.id === String(byCategory)));
+    write(
+      'DELETE FROM family_categories WHERE family_code = ? AND category = ?',
+      ITURBE,
+      'Primaria',
+    );
+    assert.ok(!(await home(ITURBE)).some((item) => item.id === String(byCategory)));
   });
 
   it('vanish for families once withdrawn, and stay in the console marked so', async () => {
