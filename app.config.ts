@@ -341,7 +341,9 @@ const withReleaseSigning: ConfigPlugin = (config) =>
 
 // Permissions that the template or a library brings but that nothing in the app uses:
 // no overlays, no vibration, no audio recording, and the calendar is only ever the system's own
-// "new event" screen, which needs no access on Android.
+// "new event" screen, which needs no access on Android. No scheduled notifications to
+// restore after a restart. No advertising id: Firebase Analytics adds it, the app shows
+// no ads, and an app for families and children must not send it.
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -349,6 +351,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 const withUnusedPermissionsBlocked: ConfigPlugin = (config) =>
