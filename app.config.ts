@@ -206,6 +206,9 @@ export function readNativeBuild(environment: Environment): NativeBuild {
       if (value === undefined) problems.push(`${name} is not set`);
       else if (value === madeUp) problems.push(`${name} is the made-up development value`);
     }
+    if (read(environment, 'CORVANE_AUTH_EMULATOR_URL') !== undefined) {
+      problems.push('CORVANE_AUTH_EMULATOR_URL is set: a store build never uses the emulators');
+    }
   } else if (profile === 'preview' && (backend === undefined || LOOPBACK_URL.test(backend))) {
     problems.push(
       `CORVANE_BACKEND_URL must be an address a phone can reach, not the phone itself (got "${backend ?? LOCAL_BACKEND_URL}")`,

@@ -74,6 +74,11 @@ describe('readNativeBuild', () => {
       },
       /- CORVANE_FACEBOOK_APP_ID is the made-up development value\n- CORVANE_FACEBOOK_CLIENT_TOKEN is not set/,
     ],
+    [
+      'the local Auth emulator',
+      { ...production, CORVANE_AUTH_EMULATOR_URL: 'http://192.168.1.20:9099' },
+      /- CORVANE_AUTH_EMULATOR_URL is set: a store build never uses the emulators/,
+    ],
   ])('stops a production build with %s, one line per reason', (_case, environment, reason) => {
     expect(() => readNativeBuild(environment)).toThrow(reason);
   });

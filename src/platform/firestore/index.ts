@@ -1,8 +1,7 @@
-import { getAuth, getIdTokenResult } from '@react-native-firebase/auth';
+import { getIdTokenResult } from '@react-native-firebase/auth';
 import {
   collection,
   doc,
-  getFirestore,
   limit as limitTo,
   onSnapshot,
   orderBy,
@@ -11,6 +10,7 @@ import {
   serverTimestamp,
 } from '@react-native-firebase/firestore';
 
+import { nativeAuth, nativeFirestore } from '../nativeFirebase';
 import {
   type FirestoreService,
   MINIGAME_COLLECTION,
@@ -20,13 +20,13 @@ import {
 
 export const firestoreService = {
   signedInAccount: async (refresh) => {
-    const user = getAuth().currentUser;
+    const user = nativeAuth().currentUser;
     if (!user) return null;
     const { claims } = await getIdTokenResult(user, refresh);
     return { uid: user.uid, claims };
   },
   setBestScore: async (uid, name, score) => {
-    const db = getFirestore();
+    const db = nativeFirestore();
     await sendScore(
       {
         player: doc(db, MINIGAME_COLLECTION, uid),
@@ -42,7 +42,7 @@ export const firestoreService = {
   watchTopScores: (limit, onChange, onError) =>
     onSnapshot(
       query(
-        collection(getFirestore(), MINIGAME_COLLECTION),
+        collection(nativeFirestore(), MINIGAME_COLLECTION),
         orderBy('topScore', 'desc'),
         limitTo(limit),
       ),
