@@ -16,7 +16,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { nativeAuth } from '../nativeFirebase';
+import { nativeAuth } from './nativeInstance';
 import {
   type AuthService,
   authUserOf,

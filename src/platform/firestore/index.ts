@@ -1,7 +1,9 @@
 import { getIdTokenResult } from '@react-native-firebase/auth';
 import {
   collection,
+  connectFirestoreEmulator,
   doc,
+  getFirestore,
   limit as limitTo,
   onSnapshot,
   orderBy,
@@ -10,13 +12,27 @@ import {
   serverTimestamp,
 } from '@react-native-firebase/firestore';
 
-import { nativeAuth, nativeFirestore } from '../nativeFirebase';
+import { settings } from '../../services/settings';
+import { nativeAuth } from '../auth/nativeInstance';
+import { phoneEmulators } from '../emulators';
 import {
   type FirestoreService,
   MINIGAME_COLLECTION,
   SCORES_SUBCOLLECTION,
   sendScore,
 } from './types';
+
+let connected = false;
+// A build that names the local stack posts scores to its Firestore emulator.
+function nativeFirestore(): ReturnType<typeof getFirestore> {
+  const firestore = getFirestore();
+  if (!connected) {
+    connected = true;
+    const emulator = phoneEmulators(settings.firebase).firestore;
+    if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+  }
+  return firestore;
+}
 
 export const firestoreService = {
   signedInAccount: async (refresh) => {
