@@ -291,6 +291,11 @@ export function checkIosProject(project, profile = 'development') {
     entitlements['aps-environment'] === aps,
     `the aps-environment entitlement "${aps}" (found "${entitlements['aps-environment'] ?? 'none'}")`,
   );
+  const apple = entitlements['com.apple.developer.applesignin'];
+  expect(
+    Array.isArray(apple) && apple.includes('Default'),
+    'the Sign in with Apple entitlement (com.apple.developer.applesignin)',
+  );
   expect(existsSync(path.join(folder, 'GoogleService-Info.plist')), 'GoogleService-Info.plist');
   const pbxproj = read(path.join(ios, xcodeproj, 'project.pbxproj'));
   expect(
