@@ -82,6 +82,7 @@ describe('the console under /staff/', () => {
     assert.deepEqual(directives.get('script-src'), ["'self'"]);
     assert.deepEqual(directives.get('object-src'), ["'none'"]);
     assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual(directives.get('frame-src'), ["'none'"]);
     assert.ok(directives.get('img-src')?.includes('data:'), 'signatures are data: pictures');
     assert.ok(!policy.includes("'unsafe-eval'"));
   });

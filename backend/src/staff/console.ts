@@ -27,7 +27,7 @@ const origin = (url: string | null): string => {
  * Scripts and styles of our own origin only (Mantine writes its styles into style
  * elements, hence the inline styles); pictures may be signatures (data:), downloads
  * (blob:) or web addresses staff used in a notice; the page talks to this server and
- * Firebase Auth; nothing may frame it.
+ * Firebase Auth; it has no frames, and nothing may frame it.
  */
 export function consolePolicy(options: ConsoleOptions): string {
   const own = [origin(options.publicUrl)].filter(Boolean).join(' ');
@@ -45,7 +45,8 @@ export function consolePolicy(options: ConsoleOptions): string {
     `img-src 'self' ${own} data: blob: https:`.replace(/\s+/g, ' '),
     "font-src 'self' data:",
     `connect-src 'self' ${own} ${auth}`.replace(/\s+/g, ' '),
-    `frame-src 'self' ${own} blob:`.replace(/\s+/g, ' '),
+    // Signing in with a custom token opens no Google frame; the console shows none.
+    "frame-src 'none'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
