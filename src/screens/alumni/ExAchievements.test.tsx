@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -24,11 +25,10 @@ describe('ExAchievementScreen', () => {
     [7, '7'],
     ['perfil', 'perfil'],
   ])('marks %j as seen as text, then reloads the home whatever the answer', async (id, sent) => {
-    const reloadData = jest.fn();
+    const reloadData = heard('alumniChanged');
     const resolve = fakeBackend.hold('setSeenAch');
     const { navigation } = renderScreen('ExAchievementScreen', {
       data: { id, title: 'Gran conector', desc: 'Veinte perfiles', uri: 'https://p.test/l.png' },
-      reloadData,
     });
     await settle();
     expect(screen.getByText('Logro Desbloqueado')).toBeTruthy();

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { Container } from '../../components/Container';
 import { CustomInput, type FieldRef } from '../../components/CustomInput';
 import { InputButton } from '../../components/InputButton';
@@ -126,17 +128,12 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
     passwordField.current = field;
   }, []);
 
-  const loadData = route.params?.loadData;
-
-  const updateData = useCallback(
-    (record: AnyRecord, reload?: boolean) => {
-      setData(record);
-      if (!loadData) return;
-      if (reload === undefined) loadData();
-      else loadData(reload);
-    },
-    [loadData],
-  );
+  const updateData = useCallback((record: AnyRecord, reload?: boolean) => {
+    setData(record);
+    emitAppEvent('introReload', reload === undefined ? {} : { navigate: reload });
+  }, []);
+  useAppEvent('alumniRecord', ({ record, reload }) => updateData(record, reload));
+  useLinkSteps('ExLoginScreen', navigation, { data });
 
   const actions = useMemo(
     () =>
@@ -156,9 +153,9 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
   );
 
   const leave = useCallback(() => {
-    loadData?.();
+    emitAppEvent('introReload', {});
     navigation.goBack();
-  }, [loadData, navigation]);
+  }, [navigation]);
   const confirmDeletion = useAccountDeletion(alert, leave);
 
   const welcome = (
@@ -173,7 +170,7 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
         style={[styles.button, styles.lightButton]}
         titleStyle={styles.darkTitle}
         imageSource={ICONS.form}
-        onPress={() => navigation.navigate('ExSignUpScreen', { updateData })}
+        onPress={() => navigation.navigate('ExSignUpScreen')}
       />
       <Text style={styles.caption}>¿Ya tienes una cuenta?</Text>
       <InputButton
@@ -256,7 +253,7 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
       <Text
         accessibilityRole="button"
         style={styles.signOut}
-        onPress={() => void actions.signOut(loadData)}
+        onPress={() => void actions.signOut(() => emitAppEvent('introReload', {}))}
       >
         Cerrar sesión
       </Text>

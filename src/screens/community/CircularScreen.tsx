@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import { useLanguageCode } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { hiddenFromReaders } from '../../components/a11y';
@@ -51,7 +52,6 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   const [loadCount, setLoadCount] = useState(0);
 
   const itemId = route.params?.itemId;
-  const reloadCirculares = route.params?.reloadCirculares;
 
   /** Loads the notice; true when it came back and is on screen. */
   const loadAvisoData = useCallback(async (): Promise<boolean> => {
@@ -85,11 +85,9 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       showAlert('🤔', result.message);
     }
     // Never cancelled: the list learns of the notice's new state even after a quick back.
-    setTimeout(() => {
-      if (typeof reloadCirculares === 'function') reloadCirculares();
-    }, RELOAD_LIST_DELAY_MS);
+    setTimeout(() => emitAppEvent('noticeLoaded'), RELOAD_LIST_DELAY_MS);
     return result.kind === 'ok';
-  }, [itemId, reloadCirculares, showAlert, toggleLoading]);
+  }, [itemId, showAlert, toggleLoading]);
 
   // Loaded once per notice: when first shown, and again when a push for another notice
   // swaps the params of this screen while it is on top. Later loads follow a sent form.
@@ -139,7 +137,12 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   };
 
   const openPreviewer = (item: (typeof files)[number]) =>
-    navigation.navigate('Previewer', { item: { ...item }, title: aviso.title, desc: aviso.desc });
+    navigation.navigate('Previewer', {
+      item: { ...item },
+      title: aviso.title,
+      desc: aviso.desc,
+      itemId,
+    });
 
   // ---- the authorisation form ----
 
@@ -160,6 +163,10 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       request: withFieldValue(asRecord(current.request), index, value),
     }));
   }, []);
+  // The signature screen hands back what was drawn for one field of this notice.
+  useAppEvent('signature', (signature) => {
+    if (signature.itemId === itemId) changeField(signature.field, signature.value);
+  });
   useEffect(() => {
     if (!edited.current) return;
     edited.current = false;
@@ -170,7 +177,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     navigation.navigate('SignatureScreen', {
       aviso,
       name: aviso.displayUserName,
-      onSignature: (value: string) => changeField(index, value),
+      itemId,
+      field: index,
     });
 
   const sendAnswer = useBackendCall(alert);

@@ -4,7 +4,9 @@ import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppContext } from '../../app/AppContext';
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { hiddenFromReaders } from '../../components/a11y';
 import { CircularesList } from '../../components/CircularesList';
 import { Container } from '../../components/Container';
@@ -120,6 +122,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     }
   }, [refreshPending]);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
+  useAppEvent('noticeLoaded', reload);
+  useLinkSteps('CircularesScreen', navigation);
 
   useEffect(() => {
     const removeForeground = messaging.onMessage(() => {
@@ -169,9 +173,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   };
 
   const onCircularSelected = useCallback(
-    (itemId: string | number) =>
-      navigation.navigate('CircularScreen', { itemId, reloadCirculares: reload }),
-    [navigation, reload],
+    (itemId: string | number) => navigation.navigate('CircularScreen', { itemId }),
+    [navigation],
   );
 
   const logOutAction = async () => {
@@ -204,7 +207,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
       .catch(() => undefined);
-    route.params?.clearHomeData?.();
+    emitAppEvent('communitySignedOut');
     navigation.goBack();
   };
 
