@@ -21,6 +21,7 @@ import { Icon } from '../../components/icons';
 import { InputButton } from '../../components/InputButton';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
+import { useModalClose } from '../../components/useModalClose';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animButton } from '../../images';
 import auth from '../../platform/auth';
@@ -201,6 +202,8 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   const hasGallery = Array.isArray(data.homeBrick);
   const feedback = loadableAddress(alumnus.feedBackUrl);
   const preview = displayImage ? loadableAddress(displayImage.uri) : undefined;
+  const closePreview = useCallback(() => setDisplayImage(undefined), []);
+  const requestClosePreview = useModalClose(preview !== undefined, closePreview);
 
   return (
     <>
@@ -317,7 +320,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
         transparent
         visible={preview !== undefined}
         animationType="slide"
-        onRequestClose={() => setDisplayImage(undefined)}
+        onRequestClose={requestClosePreview}
       >
         <View style={styles.previewLayer}>
           {preview ? (

@@ -18,6 +18,7 @@ import { NoticeSquare } from '../../components/NoticeSquare';
 import { PopUpModal } from '../../components/PopUpModal';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
+import { useOverlayClose } from '../../components/useOverlayClose';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import dialogs from '../../platform/dialogs';
@@ -302,6 +303,16 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   // web, where hidden buttons would still take Tab stops, they are not drawn at all.
   const behindDrawer = useRef<View>(null);
   useInert(behindDrawer, drawerOpen);
+  const closeDrawer = useCallback(() => {
+    console.log('Drawer is closed');
+    setDrawerOpen(false);
+  }, []);
+  useOverlayClose(drawerOpen, closeDrawer);
+  // Opened from the keyboard, the drawer takes the focus, as a menu does; its first
+  // button is drawn only while it is open (on the web), so it takes it as it appears.
+  const focusOnOpen = useCallback((node: View | null) => {
+    if (node && Platform.OS === 'web') node.focus();
+  }, []);
 
   const drawerContent = () => (
     <View style={styles.drawer} testID="drawer" {...(drawerOpen ? {} : hiddenFromReaders)}>
@@ -318,9 +329,15 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               title="Referidos"
               style={styles.drawerButton}
               onPress={() => navigation.navigate('ReferalScreen')}
+              ref={focusOnOpen}
             />
           ) : null}
-          <InputButton title="Cerrar sesión" style={styles.drawerButton} onPress={confirmLogOut} />
+          <InputButton
+            title="Cerrar sesión"
+            style={styles.drawerButton}
+            onPress={confirmLogOut}
+            ref={home.referralsEnabled ? undefined : focusOnOpen}
+          />
         </>
       ) : null}
     </View>

@@ -5,7 +5,7 @@ import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'rea
 import { useAppEvent } from '../../app/appEvents';
 import { keepLink, linkArea, stepsAfter, takeLink } from '../../app/linking';
 import type { ScreenProps } from '../../app/navigation';
-import { openLinkStep } from '../../app/useLinkSteps';
+import { openLinkSteps } from '../../app/useLinkSteps';
 import { InputButton } from '../../components/InputButton';
 import { BackgroundVideo } from '../../components/media/BackgroundVideo';
 import { LottiePlayer, type LottiePlayerHandle } from '../../components/media/LottiePlayer';
@@ -144,8 +144,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       const area = link ? linkArea(link.name) : 'intro';
       if (area === 'community' || area === 'alumni') keepLink(link);
       if (navigate === true && area === 'school' && link) {
-        for (const step of stepsAfter(link, 'IntroScreen'))
-          openLinkStep(navigation, step, { introData: nextIntro ?? {} });
+        openLinkSteps(navigation, stepsAfter(link, 'IntroScreen'), { introData: nextIntro ?? {} });
       }
       if (nextHome && navigate === true && (area === 'intro' || area === 'community')) {
         navigation.navigate('CircularesScreen', { homeData: nextHome, introData: nextIntro ?? {} });
