@@ -314,6 +314,6 @@ const styles = StyleSheet.create({
     height: screenHeight * 0.8,
     marginVertical: screenHeight * 0.1 - 40,
   },
-  closeButton: { backgroundColor: Color.green1 },
+  closeButton: { backgroundColor: Color.green1Text },
   closeTitle: { color: Color.black },
 });

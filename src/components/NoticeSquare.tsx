@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
-    backgroundColor: Color.shadowGreen,
+    backgroundColor: Color.shadowGreenText,
     padding: 15,
     marginBottom: 15,
   },

@@ -152,7 +152,7 @@ describe('CircularesList', () => {
     expect(screen.queryAllByTestId('unread-mark', { includeHiddenElements: true })).toHaveLength(
       marks,
     );
-    expect(screen.queryAllByHintText('No leída')).toHaveLength(marks);
+    expect(screen.queryAllByLabelText(/, No leída$/)).toHaveLength(marks);
   });
 
   it.each([

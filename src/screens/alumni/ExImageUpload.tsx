@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   uploader: { width, marginTop: 15 },
-  send: { backgroundColor: Color.green1, marginTop: 30, marginBottom: 10 },
+  send: { backgroundColor: Color.green1Text, marginTop: 30, marginBottom: 10 },
   sendTitle: { color: Color.black },
 });

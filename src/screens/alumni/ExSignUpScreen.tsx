@@ -401,7 +401,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   fieldBox: { marginHorizontal: 25, marginVertical: 6 },
-  label: { color: Color.green1, fontSize: Styles.FontSize.medium, marginBottom: 6 },
+  label: { color: Color.green1Text, fontSize: Styles.FontSize.medium, marginBottom: 6 },
   field: { marginVertical: 4 },
   uploader: { width, marginVertical: 10 },
   reason: {
@@ -414,7 +414,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   button: { marginVertical: 8 },
   outlineButton: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Color.white },
-  greenButton: { backgroundColor: Color.green1 },
+  greenButton: { backgroundColor: Color.green1Text },
   lightButton: { backgroundColor: Color.white },
   facebookButton: { backgroundColor: '#3b5998' },
   darkTitle: { color: Color.black },

@@ -116,7 +116,7 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
 
 const styles = StyleSheet.create({
   intro: {
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
     textAlign: 'justify',

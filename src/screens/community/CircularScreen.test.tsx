@@ -120,7 +120,7 @@ describe('CircularScreen loading', () => {
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByText(/Excursión al museo/)).toBeTruthy();
-    expect(screen.getByLabelText('Aviso directo')).toBeTruthy();
+    expect(screen.getByLabelText(`${AVISO.title}, Dirigida a tu familia`)).toBeTruthy();
     expect(screen.getByText('Salida de 3.º de Primaria')).toBeTruthy();
     expect(screen.getByText('taller')).toBeTruthy();
     expect(screen.getByTestId(`pdf:${PDF.uri}`)).toBeTruthy();

@@ -41,6 +41,7 @@ import RichContent from './RichContent';
 import { CALENDAR_FILE_TITLE, calendarFileMessage } from './silentActions';
 
 const RELOAD_LIST_DELAY_MS = 1000;
+const DIRECT_NOTICE = 'Dirigida a tu familia';
 
 export default function CircularScreen({ navigation, route }: ScreenProps<'CircularScreen'>) {
   const language = useLanguageCode();
@@ -259,15 +260,16 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         rightLabel="Compartir"
         rightAction={shareCurrentFile}
       >
-        <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={4}
+          accessibilityRole="header"
+          // The person icon marks a notice for this family alone; readers hear it said.
+          accessibilityLabel={notice.direct ? `${title}, ${DIRECT_NOTICE}` : undefined}
+        >
           {title}{' '}
           {notice.direct ? (
-            <Ionicons
-              name="person"
-              size={15}
-              color={Color.greenTitle}
-              accessibilityLabel="Aviso directo"
-            />
+            <Ionicons name="person" size={15} color={Color.greenTitle} {...hiddenFromReaders} />
           ) : null}
         </Text>
         {desc ? (
@@ -349,7 +351,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    color: Color.body,
+    color: Color.bodyText,
   },
   counter: {
     textAlign: 'center',
@@ -361,7 +363,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    color: Color.body,
+    color: Color.bodyText,
   },
   button: { marginTop: 20 },
   bottomSpace: { height: 100 },

@@ -414,14 +414,14 @@ const styles = StyleSheet.create({
   familyName: {
     fontSize: 20,
     fontFamily: Styles.FontFamily.MontserratBold,
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     textAlign: 'center',
     marginHorizontal: 20,
   },
   drawerUnread: {
     fontSize: 15,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    color: Color.body,
+    color: Color.bodyText,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 20,
@@ -430,7 +430,7 @@ const styles = StyleSheet.create({
   unread: {
     fontSize: 15,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     marginVertical: 8,
   },
 });

@@ -263,7 +263,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         ) : null}
         <InputButton
           title="Acerca del Colegio"
-          style={[styles.button, styles.lastButton, { backgroundColor: Color.green4 }]}
+          style={[styles.button, styles.lastButton, { backgroundColor: Color.green4Text }]}
           onPress={openAbout}
           renderCustomIcon={() => (
             <LottiePlayer

@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 30, paddingTop: 10 },
   hidden: { opacity: 0 },
   lead: {
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
     textAlign: 'center',
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 10,
     textAlign: 'center',
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     fontFamily: Styles.FontFamily.MontserratBold,
     fontSize: Styles.FontSize.medium,
   },
