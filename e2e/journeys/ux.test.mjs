@@ -345,7 +345,10 @@ for (const size of SIZES) {
         ['Comparte tus fotos y recuerdos', 'Recuerdos', 'memories'],
       ];
       for (const [button, title, screen] of own) {
-        await page.getByRole('button', { name: button }).first().click();
+        await page
+          .getByRole(button === 'Editar Perfil' ? 'link' : 'button', { name: button })
+          .first()
+          .click();
         await page.waitForFunction((want) => document.title === want, `${title} · Corvane Halvren`);
         await page
           .getByText('Cargando...')

@@ -257,7 +257,7 @@ describe('ContactComponent', () => {
   });
 
   it.each([
-    [undefined, '#00A650'],
+    [undefined, '#008641'],
     ['#fff', '#fff'],
   ])('with colour %p both text links are %p', (color, expected) => {
     render(<ContactComponent color={color} />);

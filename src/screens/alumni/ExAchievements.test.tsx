@@ -82,7 +82,7 @@ describe('ExAchievements', () => {
     expect([opacityOf('7'), opacityOf('perfil'), opacityOf('otro')]).toEqual([0.5, 1, 0.5]);
     // Not only dim: a locked one says so, and every picture has a name.
     const locked = (id: string) =>
-      within(screen.getByTestId(`achievement-${id}`)).queryByText('🔒 Bloqueado') !== null;
+      within(screen.getByTestId(`achievement-${id}`)).queryByText('Bloqueado') !== null;
     expect([locked('7'), locked('perfil'), locked('otro')]).toEqual([true, false, true]);
     expect(screen.getByLabelText('Insignia Perfil')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando')).toBeNull();

@@ -67,7 +67,7 @@ export default function ExAchievements({ navigation, route }: ScreenProps<'ExAch
               </View>
               <View style={styles.texts}>
                 <Text style={styles.title}>{achievement.title ?? ''}</Text>
-                {bright ? null : <Text style={styles.locked}>🔒 Bloqueado</Text>}
+                {bright ? null : <Text style={styles.locked}>Bloqueado</Text>}
                 <Text style={styles.desc} numberOfLines={3}>
                   {achievement.desc ?? ''}
                 </Text>
