@@ -4,6 +4,7 @@ import {
   getAdditionalUserInfo,
   getAuth,
   GoogleAuthProvider,
+  sendPasswordResetEmail,
   signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -67,6 +68,11 @@ export const authService: AuthService = {
             resolve();
           });
         }),
+  sendPasswordResetEmail: async (email) => {
+    const auth = getAuth();
+    auth.languageCode = 'es';
+    await sendPasswordResetEmail(auth, email);
+  },
   signInWithEmail: async (email, password) =>
     signedInOf((await signInWithEmailAndPassword(getAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>

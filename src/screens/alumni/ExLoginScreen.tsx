@@ -210,6 +210,13 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
             imageSource={ICONS.tick}
             onPress={() => void actions.passwordSignUp(email, password)}
           />
+          <Text
+            accessibilityRole="link"
+            style={styles.forgotten}
+            onPress={() => void actions.resetPassword(email)}
+          >
+            ¿Olvidaste tu contraseña?
+          </Text>
         </View>
       ) : (
         <>
@@ -328,6 +335,15 @@ const styles = StyleSheet.create({
     marginTop: 25,
   },
   button: { marginTop: 15 },
+  forgotten: {
+    color: Color.white,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: Styles.FontSize.small,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginTop: 20,
+    paddingVertical: 6,
+  },
   lightButton: { backgroundColor: Color.exAlumnoWhite },
   outlineButton: {
     backgroundColor: Color.exAlumnoBlack,
