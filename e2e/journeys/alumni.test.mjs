@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, snap, titled } from '../lib.mjs';
 import { authRest, eventually, signInWithPassword } from '../tools.mjs';
 
 // The seed alumni of the reference backend (backend/README.md).
@@ -300,7 +300,7 @@ test('an approved alumnus whose session cannot be checked keeps the account and 
     await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
     await page.getByText('Un programa con').waitFor();
     await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
-    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await titled(page, 'ExHomeScreen');
     assert.equal(checks.answers.at(-1)?.status, 'success');
   });
 });
@@ -314,7 +314,7 @@ test('an approved alumnus whose token has expired is checked again with a fresh 
       if (request.url().includes('securetoken.googleapis.com')) refreshes.push(checks.sent.length);
     });
     await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
-    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await titled(page, 'ExHomeScreen');
     await page.getByText(NOT_CHECKED, { exact: false }).waitFor({ state: 'detached' });
     assert.deepEqual(
       checks.answers.map((answer) => [answer?.status, answer?.tokenExpired === true]),
@@ -339,7 +339,7 @@ test('an approved alumnus leaves the login screen for the alumni home', async ()
     await openAlumniLogin(page);
     await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
     // The stack names the page after the screen on top.
-    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await titled(page, 'ExHomeScreen');
     await page.getByText('Un programa con').waitFor({ state: 'detached' });
     await page.getByText('Estamos revisando').waitFor({ state: 'detached' });
     await snap(page, 'alumni-home-reached');

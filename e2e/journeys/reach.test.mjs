@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { closePopUp, newFamily, noticeCard, openHomeAs } from '../families.mjs';
-import { alertShown, APP_URL, AUTH_URL, journey, openApp, snap } from '../lib.mjs';
+import { alertShown, APP_URL, AUTH_URL, journey, openApp, snap, titled } from '../lib.mjs';
 import { eventually, signInWithPassword } from '../tools.mjs';
 
 const SIZES = [
@@ -122,9 +122,7 @@ for (const size of SIZES) {
       const field = page.getByPlaceholder('Buscar en Ex Alumnos...').last();
       await field.focus();
       await someone.click();
-      await page.waitForFunction(() => document.title === 'Perfil · Corvane Halvren', null, {
-        timeout: 5000,
-      });
+      await titled(page, 'ExProfile', { timeout: 5000 });
       await page.getByText('Generación 1999 - 2005').filter({ visible: true }).first().waitFor();
       await snap(page, `reach-search-profile-${tag(size)}`);
     });
