@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { closePopUp, newFamily, noticeCard, openHomeAs } from '../families.mjs';
-import { alertShown, APP_URL, AUTH_URL, journey, openApp, snap, titled } from '../lib.mjs';
+import { alertShown, APP_URL, AUTH_URL, journey, openApp, snap, steady, titled } from '../lib.mjs';
 import { eventually, signInWithPassword } from '../tools.mjs';
 
 const SIZES = [
@@ -93,7 +93,8 @@ for (const size of SIZES) {
       await page.waitForFunction(
         () => document.activeElement?.getAttribute('placeholder') === 'Teléfono',
       );
-      // Still in line: the phone's question over the phone's field.
+      // Still in line once the slide has ended: the phone's question over its field.
+      await steady(page.getByPlaceholder('Teléfono'));
       const field = await page.getByPlaceholder('Teléfono').boundingBox();
       const question = await page.getByText('¿Cómo podemos contactarte?').boundingBox();
       assert.ok(field.x >= 0 && field.x + field.width <= size.width, 'the field is on screen');

@@ -346,7 +346,9 @@ for (const size of SIZES) {
       ];
       for (const [button, title, screen] of own) {
         await page
-          .getByRole(button === 'Editar Perfil' ? 'link' : 'button', { name: button })
+          .getByRole(['Editar Perfil', 'Cambiar portada'].includes(button) ? 'link' : 'button', {
+            name: button,
+          })
           .first()
           .click();
         await page.waitForFunction((want) => document.title === want, `${title} · Corvane Halvren`);

@@ -1,6 +1,14 @@
 import { Image as PlaceholderImage } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 
 import { emitAppEvent, useAppEvent } from '../../app/appEvents';
@@ -210,13 +218,14 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
             imageSource={ICONS.tick}
             onPress={() => void actions.passwordSignUp(email, password)}
           />
-          <Text
+          {/* A pressable, not a pressable text: the web's text link ignores Enter. */}
+          <Pressable
             accessibilityRole="link"
-            style={styles.forgotten}
+            accessibilityLabel="¿Olvidaste tu contraseña?"
             onPress={() => void actions.resetPassword(email)}
           >
-            ¿Olvidaste tu contraseña?
-          </Text>
+            <Text style={styles.forgotten}>¿Olvidaste tu contraseña?</Text>
+          </Pressable>
         </View>
       ) : (
         <>
