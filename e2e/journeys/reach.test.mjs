@@ -136,7 +136,7 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
       await page.getByRole('button', { name: 'Contraseña' }).click();
       const before = (await resetCodesFor(PENDING_EMAIL)).length;
-      const forgotten = page.getByRole('link', { name: '¿Olvidaste tu contraseña?' });
+      const forgotten = page.getByRole('button', { name: '¿Olvidaste tu contraseña?' });
       // Without an address it says where to write it, and sends nothing.
       await forgotten.click();
       await page.getByText(/Escribe tu correo electrónico arriba/).waitFor();

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     fontFamily: Styles.FontFamily.MontserratSemiBold,
   },
   detail: {
-    color: Color.bodyText,
+    color: Color.body,
     fontSize: Styles.FontSize.tiny,
     fontFamily: Styles.FontFamily.CalibriRegular,
     marginTop: 2,

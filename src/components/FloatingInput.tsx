@@ -91,7 +91,13 @@ export function FloatingInput({
         // With a button beside it, Enter and the keyboard's go key do what the button does.
         returnKeyType={(buttonCallBack || onSubmit) && !multiline ? 'go' : undefined}
         onSubmitEditing={
-          multiline ? undefined : buttonCallBack ? onButton : onSubmit ? () => onSubmit() : undefined
+          multiline
+            ? undefined
+            : buttonCallBack
+              ? onButton
+              : onSubmit
+                ? () => onSubmit()
+                : undefined
         }
         ref={ref}
         style={styles.field}

@@ -5,16 +5,20 @@ import { useOverlayClose } from './useOverlayClose';
 
 describe('useOverlayClose', () => {
   it("takes Android's Back only while open, closing instead of leaving the screen", () => {
-    const handlers = new Set<() => boolean | null | undefined>();
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers = new Set<Handler>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
     });
     const close = jest.fn();
-    const back = () => [...handlers].map((handler) => handler());
-    const { rerender, unmount } = renderHook(({ open }) => useOverlayClose(open, close), {
-      initialProps: { open: false },
-    });
+    const back = () => [...handlers].map((handler) => handler({} as never));
+    const { rerender, unmount } = renderHook(
+      ({ open }: { open: boolean }) => useOverlayClose(open, close),
+      {
+        initialProps: { open: false },
+      },
+    );
     expect(back()).toEqual([]);
     rerender({ open: true });
     expect(back()).toEqual([true]);

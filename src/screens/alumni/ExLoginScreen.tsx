@@ -218,9 +218,9 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
             imageSource={ICONS.tick}
             onPress={() => void actions.passwordSignUp(email, password)}
           />
-          {/* A pressable, not a pressable text: the web's text link ignores Enter. */}
+          {/* It sends an e-mail rather than leading anywhere: a button, worked by Enter. */}
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel="¿Olvidaste tu contraseña?"
             onPress={() => void actions.resetPassword(email)}
           >

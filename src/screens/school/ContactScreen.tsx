@@ -102,16 +102,21 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
 
   // Only the step on show takes the keyboard and the reader: Tab from the name must not
   // land in the next step's picker. "Siguiente" and Enter then put the focus in the new
-  // step's field, once its page has stopped being inert.
+  // step's field once its page has slid in: a field still partly outside the carousel's
+  // clipped track would make the browser scroll the track to it as the user types.
   const pages = useRef<unknown[]>([]);
   const fields = useRef<(Focusable | null)[]>([]);
   const focusNext = useRef(false);
   useEffect(() => {
     pages.current.forEach((node, index) => setInert(node, index !== currentPage));
+  });
+  const settled = (page: number) => {
+    setCurrentPage(page);
+    setAnimationProgress(restingProgress(page));
     if (!focusNext.current) return;
     focusNext.current = false;
-    focusQuietly(fields.current[currentPage]);
-  });
+    focusQuietly(fields.current[page]);
+  };
 
   const goTo = (page: number) => {
     // The page is known at once, so a second tap during the slide counts from it.
@@ -237,10 +242,7 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
               loop={false}
               enabled={false}
               style={styles.carousel}
-              onSnapToItem={(page) => {
-                setCurrentPage(page);
-                setAnimationProgress(restingProgress(page));
-              }}
+              onSnapToItem={settled}
               onProgressChange={(offset) =>
                 setAnimationProgress(bannerProgress(offset, PAGE_WIDTH))
               }
