@@ -142,6 +142,8 @@ for (const size of SIZES) {
       await page.getByText(/Escribe tu correo electrónico arriba/).waitFor();
       await alertShown(page);
       await page.getByRole('button', { name: 'Continuar' }).click();
+      // The alert's focus trap lets go only once it has faded out.
+      await page.getByRole('alert').waitFor({ state: 'detached' });
       await page.getByPlaceholder('Correo electrónico').fill(PENDING_EMAIL);
       await forgotten.focus();
       await page.keyboard.press('Enter');
