@@ -20,6 +20,8 @@ export function createFakeAuth() {
     googleConfigured: null as string | null,
     /** Every address a password reset e-mail went to, in order. */
     passwordResets: [] as string[],
+    /** Whether the device offers Sign in with Apple (an iPhone). */
+    appleAvailable: false,
     /** The uid of every forced token refresh, in order. */
     tokenRefreshes: [] as string[],
   };
@@ -79,6 +81,8 @@ export function createFakeAuth() {
     },
     signInWithFacebook: async () => social(),
     signInWithGoogle: async () => social(),
+    appleSignInAvailable: async () => record.appleAvailable,
+    signInWithApple: async () => social(),
     configureGoogle: (id: string) => {
       record.googleConfigured = id;
     },
@@ -127,6 +131,7 @@ export function createFakeAuth() {
       record.signOuts = 0;
       record.anonymousSignIns = 0;
       record.googleConfigured = null;
+      record.appleAvailable = false;
       record.tokenRefreshes = [];
       nextSocial = null;
     },

@@ -3,6 +3,7 @@ import './ExLoginScreen';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { emitAppEvent } from '../../app/appEvents';
 import { fakeAuth } from '../../platform/auth/fake';
@@ -129,6 +130,20 @@ describe('ExLoginScreen faces', () => {
     expect(screen.getByPlaceholderText('Contraseña').props.value).toBe(PASSWORD);
     expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(true);
   });
+
+  // Apple asks for it on the iPhone, where Google and Facebook are offered.
+  it.each([
+    [true, Platform.OS === 'ios' ? 1 : 0],
+    [false, 0],
+  ])(
+    'offers Sign in with Apple beside Facebook and Google on an iPhone that has it (%s)',
+    async (available, count) => {
+      fakeAuth.record.appleAvailable = available;
+      renderLogin();
+      await act(async () => undefined);
+      expect(screen.queryAllByTestId('apple-sign-in')).toHaveLength(count);
+    },
+  );
 
   it('"Regístrate" opens the sign-up, whose record switches the face and reloads without routing', async () => {
     const loadData = heard('introReload');
