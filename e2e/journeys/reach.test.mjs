@@ -56,6 +56,16 @@ for (const size of SIZES) {
           document.activeElement?.getAttribute('aria-label') === 'Referidos' ||
           document.activeElement?.textContent?.includes('Referidos'),
       );
+      // The page did not scroll to the drawer while it slid in: the list stays in place.
+      await steady(page.getByRole('button', { name: 'Referidos', exact: true }));
+      assert.deepEqual(
+        await page.evaluate(() => [window.scrollX, document.scrollingElement.scrollLeft]),
+        [0, 0],
+      );
+      const drawer = await page
+        .getByRole('button', { name: 'Referidos', exact: true })
+        .boundingBox();
+      assert.ok(drawer.x > size.width * 0.1, 'the drawer sits at the right');
       await snap(page, `reach-drawer-focus-${tag(size)}`);
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Cerrar sesión' }).waitFor({ state: 'detached' });

@@ -11,6 +11,7 @@ import { hiddenFromReaders } from '../../components/a11y';
 import { CircularesList } from '../../components/CircularesList';
 import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
+import { focusQuietly } from '../../components/focusQuietly';
 import { Icon } from '../../components/icons';
 import { useInert } from '../../components/inert';
 import { InputButton } from '../../components/InputButton';
@@ -310,8 +311,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   useOverlayClose(drawerOpen, closeDrawer);
   // Opened from the keyboard, the drawer takes the focus, as a menu does; its first
   // button is drawn only while it is open (on the web), so it takes it as it appears.
+  // Without scrolling: the drawer is still sliding in from beyond the page's edge.
   const focusOnOpen = useCallback((node: View | null) => {
-    if (node && Platform.OS === 'web') node.focus();
+    if (node && Platform.OS === 'web') focusQuietly(node);
   }, []);
 
   const drawerContent = () => (
