@@ -95,16 +95,16 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
     // ---- the badge opens the catalogue, the unlocked ones bright ----
     await page.getByLabel('Ver logros').click();
     await page.getByText('Perfil completo').waitFor();
+    // Dim pictures for the eye, "Bloqueado" in words for everyone.
     const opacity = (id) =>
       page
-        .getByTestId(`achievement-${id}`)
+        .getByTestId(`achievement-picture-${id}`)
         .evaluate((node) => Number(getComputedStyle(node).opacity));
-    assert.deepEqual(
-      await Promise.all(
-        ['bienvenida', 'primer-recuerdo', 'perfil-completo', 'conector'].map(opacity),
-      ),
-      [1, 1, 0.5, 0.5],
-    );
+    const ids = ['bienvenida', 'primer-recuerdo', 'perfil-completo', 'conector'];
+    const locked = (id) =>
+      page.getByTestId(`achievement-${id}`).getByText('Bloqueado', { exact: true }).count();
+    assert.deepEqual(await Promise.all(ids.map(locked)), [0, 0, 1, 1]);
+    assert.deepEqual(await Promise.all(ids.map(opacity)), [1, 1, 0.5, 0.5]);
     await overlaysGone(page);
     await snap(page, 'alumni-achievements');
     await shown(page.getByLabel('Regresar')).click();
@@ -148,7 +148,7 @@ test("another alumnus's profile is read-only and shows only public contact data"
     await shown(page.getByLabel('Ver logros')).click();
     await page.getByText('Gran conector').waitFor();
     const bright = await page
-      .getByTestId('achievement-conector')
+      .getByTestId('achievement-picture-conector')
       .evaluate((node) => Number(getComputedStyle(node).opacity));
     assert.equal(bright, 1);
   });

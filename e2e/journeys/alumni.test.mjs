@@ -218,14 +218,12 @@ test('a pending alumnus signs in, plays in the waiting room and finds the game a
     await snap(page, 'alumni-waiting-room-played');
 
     await page.reload();
-    // The session survives the reload; the intro routes a known alumnus by itself, or
-    // the alumni button brings the pending face back.
-    const pendingFace = page.getByText('Estamos revisando');
-    const alumniButton = page.getByRole('button', { name: 'Ex-Alumnos' });
-    await pendingFace.or(alumniButton).first().waitFor();
-    if (!(await pendingFace.isVisible())) await alumniButton.click();
-    await pendingFace.waitFor();
-    await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+    // The session survives the reload, and the page comes back to the waiting room,
+    // over the pending face the intro routes the alumnus to.
+    await page.getByTestId('game-board').waitFor({ timeout: 20000 });
+    await titled(page, 'ExWaitingRoom');
+    await page.goBack();
+    await page.getByText('Estamos revisando').waitFor();
     await page.getByRole('button', { name: 'Sala de espera' }).click();
     await page.getByTestId('game-board').waitFor();
 
@@ -296,8 +294,8 @@ test('an approved alumnus whose session cannot be checked keeps the account and 
     });
     assert.ok(again.localId, `the account is gone: ${JSON.stringify(again.error)}`);
 
-    // The next sign-in is checked as the app sends it, and leads to the alumni home.
-    await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
+    // The reload came back to the login; the next sign-in there is checked as the app
+    // sends it, and leads to the alumni home.
     await page.getByText('Un programa con').waitFor();
     await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
     await titled(page, 'ExHomeScreen');
