@@ -86,6 +86,10 @@ describe('the way to a link after the checks', () => {
     ['/exalumnos/logro', 'ExHomeScreen', []],
     ['/exalumnos/perfil/uid1', 'ExLoginScreen', []],
     ['/exalumnos/registro', 'ExLoginScreen', ['ExSignUpScreen']],
+    // The access screen opens the data update; a notice waits for the code.
+    ['/actualizacion-de-datos', 'AccessScreen', ['SignUpScreen']],
+    ['/circulares/12', 'AccessScreen', []],
+    ['/actualizacion-de-datos', 'CircularesScreen', ['SignUpScreen']],
   ])('%s from %s opens %j', (path, home, steps) => {
     const link = linkFromPath(path);
     expect(link).toBeDefined();
@@ -114,7 +118,12 @@ describe('the way to a link after the checks', () => {
     expect(takeStepsAt('CircularesScreen')).toEqual([]);
   });
 
-  it('lets the login pass a link on to the alumni home', () => {
+  it('lets the access screen and the login pass a link on to their home', () => {
+    keepLink(linkFromPath('/circulares/12'));
+    expect(takeStepsAt('AccessScreen')).toEqual([]);
+    expect(takeStepsAt('CircularesScreen')).toEqual([
+      { name: 'CircularScreen', params: { itemId: '12' } },
+    ]);
     keepLink(linkFromPath('/exalumnos/perfil/uid1'));
     expect(takeStepsAt('ExLoginScreen')).toEqual([]);
     expect(takeStepsAt('ExHomeScreen')).toEqual([

@@ -121,7 +121,8 @@ export function linkFromPath(path: string): Link | undefined {
 }
 
 /** The screen from which the intro's routing, or the user, goes on towards a link. */
-export type LinkHome = 'IntroScreen' | 'CircularesScreen' | 'ExLoginScreen' | 'ExHomeScreen';
+export type LinkHome =
+  'IntroScreen' | 'AccessScreen' | 'CircularesScreen' | 'ExLoginScreen' | 'ExHomeScreen';
 
 const COMMUNITY: readonly ScreenName[] = [
   'CircularesScreen',
@@ -154,7 +155,15 @@ export function linkArea(name: ScreenName): 'intro' | 'community' | 'alumni' | '
 }
 
 const homeArea = (home: LinkHome) =>
-  home === 'IntroScreen' ? 'school' : home === 'CircularesScreen' ? 'community' : 'alumni';
+  home === 'IntroScreen'
+    ? 'school'
+    : home === 'CircularesScreen' || home === 'AccessScreen'
+      ? 'community'
+      : 'alumni';
+
+// The access screen and the login are stops on the way: only what opens from them
+// directly (the data update, the sign-up) is taken there; the rest waits for the home.
+const STOPS: readonly LinkHome[] = ['AccessScreen', 'ExLoginScreen'];
 
 /**
  * The screens to open from `home` to reach the link, as far as an address can rebuild
@@ -163,6 +172,7 @@ const homeArea = (home: LinkHome) =>
  */
 export function stepsAfter(link: Link, home: LinkHome): LinkStep[] {
   if (linkArea(link.name) !== homeArea(home)) return [];
+  if (home === 'AccessScreen') return link.name === 'SignUpScreen' ? [{ name: link.name }] : [];
   const notice = link.itemId
     ? [{ name: 'CircularScreen' as const, params: { itemId: link.itemId } }]
     : [];
@@ -223,8 +233,7 @@ export function keepLink(link: Link | undefined): void {
 export function takeStepsAt(home: LinkHome): LinkStep[] {
   if (!pending || linkArea(pending.name) !== homeArea(home)) return [];
   const link = pending;
-  // The login is only a stop on the way to the alumni home.
-  if (home === 'ExLoginScreen' && stepsAfter(link, home).length === 0) return [];
+  if (STOPS.includes(home) && stepsAfter(link, home).length === 0) return [];
   pending = undefined;
   return stepsAfter(link, home);
 }

@@ -148,7 +148,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       }
       if (nextHome && navigate === true && (area === 'intro' || area === 'community')) {
         navigation.navigate('CircularesScreen', { homeData: nextHome, introData: nextIntro ?? {} });
-      } else if (navigate === true && area === 'community') {
+      } else if (navigate === true && area === 'community' && !answer.limit) {
+        // Refused for too many wrong codes, the stored code is still untried: the intro
+        // stays, and "Acceso Comunidad" tries it again later.
         navigation.navigate('AccessScreen', { introData: nextIntro ?? {} });
       }
       startTopicChanges(topicChangesAfterLoad(answer));
