@@ -115,7 +115,7 @@ describe('ExImageUpload', () => {
     [
       'a failed request',
       () => fakeBackend.fail('uploadExImages', 'Network request failed'),
-      ['😳', `Error desconocido ${NO_CONNECTION}`],
+      ['😳', NO_CONNECTION],
     ],
   ])('%s: the alert, and the photos stay for another try', async (_, arrange, texts) => {
     const { loadData, navigation } = await open();

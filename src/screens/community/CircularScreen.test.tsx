@@ -146,7 +146,7 @@ describe('CircularScreen loading', () => {
     [
       'a failed request',
       () => fakeBackend.fail('getAviso'),
-      `Error desconocido obteniendo circular ${NO_CONNECTION}`,
+      `No se pudo cargar la circular. ${NO_CONNECTION}`,
       0,
     ],
   ])('alerts "🤔" on %s', async (_name, arrange, message, reloads) => {

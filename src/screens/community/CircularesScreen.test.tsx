@@ -510,7 +510,7 @@ describe('CircularesScreen with bad answers', () => {
     ['loadMoreAvisos', 'Cargar más'],
     ['searchAvisos', 'Buscar'],
   ])(
-    '%s: a refusal shows its message, a failed request "Error desconocido", and the list stays',
+    '%s: a refusal shows its message, a failed request its reason alone, and the list stays',
     async (endpoint, label) => {
       queue(
         endpoint,
@@ -528,7 +528,7 @@ describe('CircularesScreen with bad answers', () => {
       if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
       await press(label);
       act(() => jest.advanceTimersByTime(700));
-      expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
+      expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
       fireEvent.press(screen.getByText('Continuar'));
       if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
       expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);

@@ -32,6 +32,7 @@ import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
 import { FAMILY_NAME_KEY, storedFamilyName } from './familyName';
 import { CAMPAIGN_KEYS } from './familyUpdateForm';
+import { forgetKept, keepHome, keptHome } from './keptNotices';
 import {
   homeReducer,
   initialHomeState,
@@ -42,6 +43,7 @@ import {
   unreadCount,
   unreadText,
 } from './noticeHomeState';
+import { OfflineNote } from './OfflineNote';
 import { PENDING_KEY, pendingAmong, pendingRequestIds } from './pendingRequests';
 import { dismissedPopUpTag, popUpTag, rememberDismissed } from './popUpMemory';
 import { forgetAllDrafts } from './requestDraft';
@@ -64,6 +66,14 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const [pendingOnly, setPendingOnly] = useState(false);
   const refreshPending = useCallback(() => void pendingRequestIds().then(setPendingIds), []);
   const currentPage = 0;
+  // Opened without a connection, on the list this device kept; the next answer of the
+  // school replaces it.
+  const startedOffline = route.params?.offline === true;
+  const [offline, setOffline] = useState(startedOffline);
+  const [retrying, setRetrying] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only a list the school sent is kept, not the kept one shown again.
+  const fresh = useRef(!startedOffline);
 
   const intro = readIntroRecord(route.params?.introData);
   const { data } = state;
@@ -104,7 +114,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       if (stored === settings.legacyAccessValue) return;
       refreshPending();
       const result = await callBackend('getAvisosOnly', { currentPage });
-      if (result.kind === 'ok')
+      if (result.kind === 'ok') {
+        fresh.current = true;
+        setOffline(false);
         dispatch({
           type: 'reloaded',
           objects: result.answer.objects,
@@ -112,14 +124,42 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
             ? result.answer.homeData.canLoadMore
             : undefined,
         });
-      else if (result.kind === 'refused')
+      } else if (result.kind === 'refused')
         log(`Error recargando circulares ${result.message ?? ''}`);
-      else log(`Error recargando circulares ${result.reason}`);
+      else {
+        // The list on screen stays; it says that it is what the device had.
+        setOffline(true);
+        log(`Error recargando circulares ${result.reason}`);
+      }
     } catch (error) {
       log(`Error recargando circulares ${reasonOf(error)}`);
     }
   }, [refreshPending]);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
+
+  useEffect(() => {
+    if (!startedOffline) return;
+    void keptHome().then((kept) => {
+      if (kept && !fresh.current) dispatch({ type: 'kept', ...kept });
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    // A record without a list (a screen opened without one) must not replace a kept list.
+    if (fresh.current && Array.isArray(state.data.listItems))
+      void keepHome(state.data, state.selectedFilterIndex);
+  }, [state.data, state.selectedFilterIndex]);
+
+  const retry = async () => {
+    setRetrying(true);
+    await reloadCirculares();
+    setRetrying(false);
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    await reloadCirculares();
+    setRefreshing(false);
+  };
 
   useEffect(() => {
     const removeForeground = messaging.onMessage(() => {
@@ -200,6 +240,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       log('Error al borrar el formulario'),
     );
     forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
+    forgetKept().catch(() => log('Error al borrar las circulares guardadas'));
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
@@ -252,6 +293,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   const header = (
     <View>
+      {offline ? <OfflineNote onRetry={() => void retry()} retrying={retrying} /> : null}
       <NoticeSquare message={home.headerNotice} />
       {intro.dataUpdateEnabled ? (
         <NoticeSquare
@@ -359,6 +401,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               ended={shown.ended}
               loadMoreAction={() => void loadMore()}
               onCircularSelected={onCircularSelected}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
               header={header}
               contentContainerStyle={styles.list}
             />

@@ -151,7 +151,7 @@ describe('IntroScreen', () => {
     await settle();
     await act(async () => jest.advanceTimersByTime(700));
     expect(screen.getByText('😕')).toBeTruthy();
-    expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakeMessaging.handlerCounts().foreground).toBe(0);
     expect(screen.getByTestId('intro-menu').props.pointerEvents).toBe('none');
