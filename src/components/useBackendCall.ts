@@ -65,8 +65,7 @@ export function useBackendCall(alert: Pick<ScreenAlert, 'showAlert' | 'toggleLoa
       } else if (result.kind === 'failed') {
         log(`${endpoint}: ${technicalText(result.error)}`);
         if (texts.onFailed) texts.onFailed(result);
-        else
-          showAlert(texts.failedTitle, failureText(result.reason, texts.failedPrefix));
+        else showAlert(texts.failedTitle, failureText(result.reason, texts.failedPrefix));
       }
       return result;
     },

@@ -46,7 +46,8 @@ export function readKeptHome(text: string | null, family: string): KeptHome | un
   const index = value.selectedFilterIndex;
   return {
     data: value.data,
-    selectedFilterIndex: typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : 0,
+    selectedFilterIndex:
+      typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : 0,
   };
 }
 
