@@ -298,7 +298,8 @@ const withReleaseSigning: ConfigPlugin = (config) =>
 
 // Permissions that the template or a library brings but that nothing in the app uses:
 // no overlays, no vibration, no audio recording, and the calendar is only ever the system's own
-// "new event" screen, which needs no access on Android.
+// "new event" screen, which needs no access on Android. expo-notifications is there for
+// the icon's badge only: it schedules nothing, so it has nothing to restore after a restart.
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -306,6 +307,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 const withUnusedPermissionsBlocked: ConfigPlugin = (config) =>

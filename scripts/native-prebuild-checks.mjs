@@ -32,6 +32,8 @@ const REMOVED = [
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
   'android.permission.VIBRATE',
+  // expo-notifications's, for notifications it would schedule; the app only sets the badge.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');

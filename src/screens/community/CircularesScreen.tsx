@@ -18,6 +18,7 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
+import badge from '../../platform/badge';
 import dialogs from '../../platform/dialogs';
 import messaging from '../../platform/messaging';
 import { readHomeRecord } from '../../services/answers/home';
@@ -241,6 +242,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     );
     forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
     forgetKept().catch(() => log('Error al borrar las circulares guardadas'));
+    void badge.setCount(0);
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
@@ -268,6 +270,10 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     // A notice opened meanwhile may have named the family.
     if (open) void storedFamilyName().then(setFamilyName);
   };
+  // The phone's icon counts what the home counts, and falls as notices are read.
+  useEffect(() => {
+    void badge.setCount(unreadCount(home.listItems));
+  }, [home.listItems]);
   useEffect(() => {
     void storedFamilyName().then(setFamilyName);
     // Back from a notice, its request may have been answered.
@@ -276,7 +282,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   }, [navigation, refreshPending]);
 
   const { categories } = home;
-  const unread = unreadText(unreadCount(home.listItems));
+  const unreadTotal = unreadCount(home.listItems);
+  const unread = unreadText(unreadTotal);
   // Drawn whatever category is chosen: the family asked for every notice still waiting.
   const pending = useMemo(
     () =>

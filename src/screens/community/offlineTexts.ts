@@ -10,7 +10,7 @@ export const TALON_OFFLINE_NOTE =
 
 export const TALON_OFFLINE_TITLE = 'Sin conexión';
 export const TALON_OFFLINE_MESSAGE =
-  'El talón no se puede enviar sin conexión. Lo que escribiste y tu firma quedan guardados en este dispositivo: toca «Reintentar» cuando vuelva la conexión y envíalo.';
+  'El talón no se puede enviar sin conexión. Lo que escribiste y tu firma quedan guardados en este dispositivo: cuando vuelva la conexión, toca «Reintentar», arriba, y envíalo.';
 
 /** The notice could not be loaded and the device kept no copy of it. */
 export const NOTICE_NOT_LOADED = 'No se pudo cargar la circular.';
