@@ -270,10 +270,6 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     // A notice opened meanwhile may have named the family.
     if (open) void storedFamilyName().then(setFamilyName);
   };
-  // The phone's icon counts what the home counts, and falls as notices are read.
-  useEffect(() => {
-    void badge.setCount(unreadCount(home.listItems));
-  }, [home.listItems]);
   useEffect(() => {
     void storedFamilyName().then(setFamilyName);
     // Back from a notice, its request may have been answered.
@@ -284,6 +280,10 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const { categories } = home;
   const unreadTotal = unreadCount(home.listItems);
   const unread = unreadText(unreadTotal);
+  // The phone's icon counts what the home counts, and falls as notices are read.
+  useEffect(() => {
+    void badge.setCount(unreadTotal);
+  }, [unreadTotal]);
   // Drawn whatever category is chosen: the family asked for every notice still waiting.
   const pending = useMemo(
     () =>
