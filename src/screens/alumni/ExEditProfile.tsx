@@ -10,8 +10,8 @@ import { useScreenAlert } from '../../components/useScreenAlert';
 import { readAlumnus } from '../../services/answers/alumni';
 import { statusTitle } from '../../services/answers/status';
 import { Color } from '../../services/color';
-import { log } from '../../services/log';
 import { failureText } from '../../services/failureReasons';
+import { log } from '../../services/log';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
 import {
