@@ -32,9 +32,12 @@ const REMOVED = [
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
   'android.permission.VIBRATE',
-  // expo-notifications's, for notifications it would schedule; the app only sets the badge.
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
+// Brought by a library's own manifest, which Gradle merges after prebuild: the app's
+// manifest must carry the removal itself, or the permission ships. expo-notifications
+// asks to start at boot for notifications it would schedule; the app only sets the badge.
+const LIBRARY_PERMISSIONS_REMOVED = ['android.permission.RECEIVE_BOOT_COMPLETED'];
 
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
 const filesNamed = (folder, name) =>
@@ -61,6 +64,9 @@ export function checkAndroidProject(project) {
   for (const name of REMOVED) {
     const found = entry(name);
     expect(!found || found['tools:node'] === 'remove', `${name} removed`);
+  }
+  for (const name of LIBRARY_PERMISSIONS_REMOVED) {
+    expect(entry(name)?.['tools:node'] === 'remove', `${name} marked for removal`);
   }
   // The crop picker checks the write permission before it opens the gallery or the
   // camera up to Android 10 (API 29): a lower cap breaks it there, a higher or none asks
