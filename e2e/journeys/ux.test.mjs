@@ -204,7 +204,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
       await openApp(page);
-      await page.getByText(/^Error desconocido No hay conexión con el servidor/).waitFor();
+      await page.getByText(/^No hay conexión con el servidor/).waitFor();
       await alertShown(page);
       await snap(page, `ux-backend-down-${tag(size)}`);
     });
