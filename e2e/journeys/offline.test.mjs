@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BIENVENIDA, enterCommunity, EXCURSION, newFamily, noticeCard } from '../families.mjs';
-import { alertShown, APP_URL, journey, snap, steady } from '../lib.mjs';
+import { alertShown, APP_URL, journey, settled, snap, steady } from '../lib.mjs';
 
 const OFFLINE_LINE = 'Sin conexión: mostrando lo guardado';
 // The screens below the one on top stay in the page: the line on top is the last one.
@@ -56,6 +56,7 @@ test('offline, a reload opens the app on the kept list and notice; back online, 
     await alertShown(page);
     await snap(page, 'offline-talon');
     await page.getByText('Continuar').click();
+    await page.getByRole('alert').waitFor({ state: 'detached' });
 
     // Back online: the retry loads the notice from the school, the typed name kept.
     await context.setOffline(false);
@@ -66,6 +67,9 @@ test('offline, a reload opens the app on the kept list and notice; back online, 
       state: 'detached',
     });
     assert.equal(await page.getByPlaceholder('Nombre del alumno').inputValue(), 'Sofía Robles');
+    // The intro below still shows its own "Cargando..." slide: the busy overlay is the one.
+    await page.getByRole('progressbar', { name: 'Cargando' }).waitFor({ state: 'hidden' });
+    await settled(page);
     await snap(page, 'offline-back-online-notice');
     await back(page);
 
