@@ -28,6 +28,8 @@ const NATIVE_LIBRARIES = [
   'expo-file-system',
   'expo-notifications',
   'expo-sharing',
+  'expo-apple-authentication',
+  'expo-crypto',
 ];
 
 const literalOf = (type) => {
