@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.MontserratBold,
   },
   descText: {
-    textAlign: 'justify',
+    textAlign: 'left',
     fontSize: FontSize.medium,
     color: Color.body,
     fontFamily: FontFamily.CalibriRegular,

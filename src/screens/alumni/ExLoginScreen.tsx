@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
     color: Color.white,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.preGrande,
-    textAlign: 'justify',
+    textAlign: 'left',
     marginTop: 20,
     marginBottom: 10,
     lineHeight: 22,

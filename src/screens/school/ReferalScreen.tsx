@@ -213,7 +213,7 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
 
 const styles = StyleSheet.create({
   desc: {
-    textAlign: 'justify',
+    textAlign: 'left',
     color: Color.body,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: fontSize(18),
