@@ -126,17 +126,19 @@ export function ExAlumnoProfile({
             accessibilityLabel=""
           />
         ) : null}
-        {editable ? (
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel="Cambiar portada"
-            style={styles.coverLink}
-            onPress={() => navigation.navigate('ExEditCover', links)}
-          >
-            Cambiar portada
-          </Text>
-        ) : null}
       </View>
+      {/* Under the cover, beside the picture: on the cover it hid the banner's own text. */}
+      {editable ? (
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel="Cambiar portada"
+          style={styles.coverLink}
+          testID="cover-link"
+          onPress={() => navigation.navigate('ExEditCover', links)}
+        >
+          Cambiar portada
+        </Text>
+      ) : null}
       <View style={styles.avatar}>
         {editable ? (
           <Pressable
@@ -263,8 +265,11 @@ const styles = StyleSheet.create({
   band: { width, height: BAND, backgroundColor: Color.gray, justifyContent: 'flex-end' },
   coverLink: {
     position: 'absolute',
-    right: 12,
-    bottom: 8,
+    top: BAND,
+    right: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    zIndex: 1,
     color: Color.exAlumnoWhite,
     opacity: 0.7,
     fontSize: Styles.FontSize.tiny,

@@ -157,6 +157,7 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
             <Image
               source={{ uri: cover.uri }}
               style={styles.banner}
+              testID="cover-option"
               contentFit="cover"
               // The tile's label names the banner.
               accessibilityLabel=""
@@ -191,6 +192,7 @@ const styles = StyleSheet.create({
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     textAlign: 'center',
   },
-  bannerTile: { borderWidth: 5 },
-  banner: { width: '100%', height: '100%' },
+  // The tile hugs the picture, so the preview has the cover's own proportions.
+  bannerTile: { height: undefined, borderWidth: 5 },
+  banner: { width: '100%', aspectRatio: COVER_WIDTH / COVER_HEIGHT },
 });

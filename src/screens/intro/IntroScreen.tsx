@@ -23,6 +23,7 @@ import type { RemoteMessage } from '../../platform/messaging/types';
 import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { log } from '../../services/log';
+import { NATIVE_DRIVER } from '../../services/nativeDriver';
 import { startTopicChanges } from '../../services/pushTopics';
 import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
@@ -49,7 +50,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     (loading: boolean) => {
       setTimeout(() => {
         const toValue = loading || loadFailedRef.current ? 0 : 1;
-        Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start();
+        Animated.timing(fadeAnim, { toValue, useNativeDriver: NATIVE_DRIVER }).start();
       }, MENU_FADE_DELAY_MS);
     },
     [fadeAnim],
