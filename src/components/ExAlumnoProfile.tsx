@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
   iconPress: { marginLeft: 10 },
   completeButton: { marginTop: 15, marginHorizontal: 20, backgroundColor: Color.exAlumnoWhite },
   completeTitle: { color: Color.exAlumnoBlack },
-  completeIcon: { width: 35, height: 35, marginLeft: 10 },
+  completeIcon: { width: 35, height: 35 },
   editLink: {
     color: Color.exAlumnoWhite,
     opacity: 0.8,

@@ -400,7 +400,7 @@ const styles = StyleSheet.create({
   tileImage: { width: COLUMN, borderRadius: 10, backgroundColor: Color.gray },
   shareButton: { marginTop: 20, marginHorizontal: 20, backgroundColor: Color.white },
   shareTitle: { color: Color.exAlumnoBlack, fontSize: Styles.FontSize.small },
-  shareIcon: { width: 35, height: 35, marginLeft: 10 },
+  shareIcon: { width: 35, height: 35 },
   footerSpace: { height: 300 },
   footer: { textAlign: 'center', color: Color.exAlumnoWhite, fontSize: Styles.FontSize.tiny },
   footerLink: { color: Color.exAlumnoWhite, textDecorationLine: 'underline' },

@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
   facebookButton: { backgroundColor: Color.facebook },
   googleButton: { backgroundColor: Color.white },
   darkTitle: { color: Color.exAlumnoBlack },
-  icon: { width: 35, height: 35, marginLeft: 10 },
+  icon: { width: 35, height: 35 },
   form: { alignItems: 'stretch' },
   field: { marginTop: 15 },
   bottomSpace: { height: 200 },

@@ -194,8 +194,7 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
                   styles.question,
                   { fontSize: questionFontSize(question, QUESTION_ROOM, Styles.FontSize.medium) },
                 ]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
+                numberOfLines={2}
               >
                 {question}
               </Text>
