@@ -234,7 +234,7 @@ for (const size of SIZES) {
 
       await openApp(page);
       await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
-      const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
+      const egg = page.getByRole('button', { name: '¡Presiona aquí! 👈🏻' });
       await egg.scrollIntoViewIfNeeded();
       await egg.click();
       await steady(page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }));

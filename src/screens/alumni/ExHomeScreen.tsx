@@ -15,6 +15,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { alumniPrivacyUrl } from '../../components/contactLinks';
 import { Container } from '../../components/Container';
 import { ExAlumnoProfile } from '../../components/ExAlumnoProfile';
+import { FIELD_BOX } from '../../components/fieldBox';
 import { Icon } from '../../components/icons';
 import { InputButton } from '../../components/InputButton';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
@@ -224,7 +225,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
           <Text style={[styles.panelText, styles.left]}>Bienvenidos</Text>
           <Text style={[styles.panelText, styles.right]}>familia Corvane</Text>
         </View>
-        <View style={styles.searchBar}>
+        <View style={styles.searchBar} testID={FIELD_BOX}>
           <Icon name="search" size={22} color={Color.gray} />
           <TextInput
             value={searchValue}
