@@ -81,7 +81,8 @@ describe('questionFontSize', () => {
     ['¿Cómo podemos contactarte?', 240, 16, 14.8],
     // Shrunk to one line it would be 10 points: it keeps 14 and wraps instead.
     ['¿Tienes algún comentario adicional?', 220, 16, 14],
-    ['¿Tienes algún comentario adicional?', 220, 12, 12],
+    // A small phone's usual size is under 14 already: the question still gets 14.
+    ['¿Cómo te llamas?', 400, 13.4, 14],
     ['', 220, 16, 16],
     ['¿Cómo te llamas?', 0, 16, 16],
   ])('%p in %p points at %p: %p', (question, room, usual, expected) => {
