@@ -33,9 +33,10 @@ export const PICTURES = [
   ['portada-preparatoria.jpg', 800, 420, '#6d28d9', '#ede9fe', 'Preparatoria'],
   ['adjunto-menu.jpg', 600, 800, '#ea580c', '#fef3c7', 'Menú de la cafetería'],
   ['adjunto-ruta.jpg', 600, 800, '#0369a1', '#e0f2fe', 'Ruta de la excursión'],
-  ['banner-bosque.jpg', 1000, 300, '#064e3b', '#34d399', 'Corvane Halvren'],
-  ['banner-atardecer.jpg', 1000, 300, '#9a3412', '#fde047', 'Ex-Alumnos'],
-  ['banner-noche.jpg', 1000, 300, '#1e1b4b', '#6366f1', 'Generaciones'],
+  // Cover options: the 1200 x 400 of an own cover, so the preview is the result.
+  ['banner-bosque.jpg', 1200, 400, '#064e3b', '#34d399', 'Corvane Halvren'],
+  ['banner-atardecer.jpg', 1200, 400, '#9a3412', '#fde047', 'Ex-Alumnos'],
+  ['banner-noche.jpg', 1200, 400, '#1e1b4b', '#6366f1', 'Generaciones'],
   ['recuerdo-graduacion.jpg', 480, 480, '#065f46', '#fef08a', 'Graduación 2005'],
   ['recuerdo-kermes.jpg', 480, 640, '#be185d', '#fbcfe8', 'Kermés 1998'],
   ['recuerdo-equipo.jpg', 480, 360, '#1e3a8a', '#93c5fd', 'Equipo de fútbol'],
@@ -69,8 +70,10 @@ function draw({ kind, spec }) {
     ctx.fill();
     ctx.fillStyle = 'rgba(0,0,0,0.12)';
     ctx.fillRect(0, (h * 3) / 4, w, h / 4);
-    // The label's size follows the height, but never runs past the right margin.
-    const margin = 24;
+    // The label's size follows the height, but never runs past the right margin; the
+    // margins grow with the picture, so a cover drawn a little cropped keeps its label.
+    const margin = Math.max(24, Math.round(w * 0.04));
+    const bottomMargin = Math.max(20, Math.round(h * 0.1));
     let size = Math.floor(h / 9);
     ctx.font = `bold ${size}px ${FONT}`;
     while (size > 8 && ctx.measureText(label).width > w - 2 * margin) {
@@ -79,7 +82,7 @@ function draw({ kind, spec }) {
     }
     ctx.fillStyle = '#ffffff';
     ctx.textBaseline = 'alphabetic';
-    ctx.fillText(label, margin, h - 20 - ctx.measureText(label).actualBoundingBoxDescent);
+    ctx.fillText(label, margin, h - bottomMargin - ctx.measureText(label).actualBoundingBoxDescent);
   } else {
     const [, colour, initials] = spec;
     canvas.width = 300;

@@ -179,13 +179,17 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   tile: {
-    height: height * 0.2,
     borderRadius: 30,
     borderColor: Color.exAlumnoWhite,
     overflow: 'hidden',
     marginBottom: 20,
   },
-  uploadTile: { borderWidth: 10, alignItems: 'center', justifyContent: 'center' },
+  uploadTile: {
+    height: height * 0.2,
+    borderWidth: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   uploadCaption: {
     color: Color.exAlumnoWhite,
     fontSize: Styles.FontSize.grande,
@@ -193,6 +197,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   // The tile hugs the picture, so the preview has the cover's own proportions.
-  bannerTile: { height: undefined, borderWidth: 5 },
+  bannerTile: { borderWidth: 5 },
   banner: { width: '100%', aspectRatio: COVER_WIDTH / COVER_HEIGHT },
 });
