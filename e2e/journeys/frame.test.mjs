@@ -313,10 +313,12 @@ for (const size of SIZES) {
         assert.ok(lines < 2, `"${text}" takes ${lines.toFixed(1)} em`);
         assert.ok(right <= size.width, `"${text}" ends at ${right}`);
       }
-      // "Cambiar portada" sits under the cover, not on the banner's own lettering.
-      const cover = await shown(page.getByTestId('alumni-profile')).boundingBox();
+      // The cover shows whole at its 3:1, and "Cambiar portada" sits under it, not on
+      // the banner's own lettering.
+      const band = await shown(page.getByTestId('cover-band')).boundingBox();
+      assert.ok(Math.abs(band.width / band.height - 3) < 0.05, 'the cover band is not 3:1');
       const coverLink = await shown(page.getByTestId('cover-link')).boundingBox();
-      assert.ok(coverLink.y >= cover.y + 1, 'the cover link is on the profile block');
+      assert.ok(coverLink.y >= band.y + band.height, 'the cover link lies on the cover');
       await snap(page, `frame-own-profile-${tag(size)}`);
       await shown(page.getByText('Fotos recientes')).scrollIntoViewIfNeeded();
       await snap(page, `frame-gallery-${tag(size)}`);

@@ -24,7 +24,9 @@ import { changeProfilePicture, type ImageObject, PICTURE_SHEET } from './profile
 
 const { width, height } = Dimensions.get('window');
 const AVATAR = height * 0.15;
-const BAND = height * 0.13;
+// The cover band has the 3:1 of the covers themselves (1200 x 400, as the cover editor
+// previews them): the whole cover shows, on a short phone as on a tall one.
+const BAND = width / 3;
 const BADGE = height * 0.04;
 // The network's logo stands in while a picture loads (or when there is none).
 const alumniLogo: number = require('../images/alumni/logo-alumni.png');
@@ -117,7 +119,7 @@ export function ExAlumnoProfile({
 
   return (
     <View style={styles.block} testID="alumni-profile">
-      <View style={styles.band}>
+      <View style={styles.band} testID="cover-band">
         {banner ? (
           <Image
             source={{ uri: banner }}
