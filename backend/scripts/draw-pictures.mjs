@@ -5,6 +5,7 @@
 //   node backend/scripts/draw-pictures.mjs            (writes into backend/assets)
 //   node backend/scripts/draw-pictures.mjs OUT_DIR name.jpg …   (only those, elsewhere)
 // Chromium: $E2E_CHROMIUM, else /usr/bin/chromium.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -14,7 +14,11 @@ export default function Splash({ ready, children }: { ready: boolean; children: 
 
   useEffect(() => {
     if (!ready) return;
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
     // The overlay leaves on a timer of its own, so that a fade that never reports its end
     // (a busy or hidden page pauses animation frames) cannot leave it over the screens.
     setTimeout(() => setGone(true), FADE_MS);
