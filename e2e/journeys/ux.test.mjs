@@ -286,6 +286,8 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Entrar' }).click();
       await page.getByText('Estamos revisando').waitFor();
       await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+      // The wrong password's alert may still be fading out.
+      await settled(page);
       await axe.check(page, 'alumni login, pending');
       await page.getByRole('button', { name: 'Sala de espera' }).click();
       const board = page.getByRole('grid', { name: /Tablero/ });
