@@ -73,7 +73,7 @@ function draw({ kind, spec }) {
     ctx.fillRect(0, (h * 3) / 4, w, h / 4);
     // The label's size follows the height, but never runs past the right margin; the
     // margins grow with the picture, so a cover drawn a little cropped keeps its label.
-    const margin = Math.max(24, Math.round(w * 0.04));
+    const margin = Math.max(24, Math.round(w * 0.06));
     const bottomMargin = Math.max(20, Math.round(h * 0.1));
     let size = Math.floor(h / 9);
     ctx.font = `bold ${size}px ${FONT}`;
