@@ -184,6 +184,8 @@ for (const size of SIZES) {
         await settled(page);
       }
       await page.getByText('¿Tienes algún comentario adicional?').waitFor();
+      // The question changes as the slide begins: the picture waits for its end.
+      await steady(shown(page.getByPlaceholder('Comentarios (Opcional)')));
       const last = await question().evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
       assert.ok(last >= 14, `the last question is ${last} px`);
       await snap(page, `frame-contact-last-${tag(size)}`);
