@@ -235,8 +235,8 @@ const styles = StyleSheet.create({
   badge: { flex: 1, height: 50, marginHorizontal: 3 },
   button: { marginTop: 5 },
   // The longest title of the screen: the whole width, and room for two lines.
-  shareButton: { width: '100%', height: undefined, minHeight: 56, paddingVertical: 8 },
-  shareTitle: { lineHeight: Math.round(Styles.FontSize.medium * 1.25) },
+  shareButton: { width: '100%', height: undefined, minHeight: 64, paddingVertical: 10 },
+  shareTitle: { lineHeight: Math.round(Styles.FontSize.medium * 1.3) },
   path: { alignItems: 'center', marginTop: 15 },
   pathButton: { backgroundColor: Color.white, borderWidth: 2, borderColor: Color.green4 },
   pathTitle: { color: Color.green4 },
