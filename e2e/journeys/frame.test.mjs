@@ -186,8 +186,12 @@ for (const size of SIZES) {
       await page.getByText('¿Tienes algún comentario adicional?').waitFor();
       // The question changes as the slide begins: the picture waits for its end.
       await steady(shown(page.getByPlaceholder('Comentarios (Opcional)')));
-      const last = await question().evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-      assert.ok(last >= 14, `the last question is ${last} px`);
+      const last = await question().evaluate((node) => ({
+        px: parseFloat(getComputedStyle(node).fontSize),
+        cut: node.scrollHeight > node.clientHeight + 1,
+      }));
+      assert.ok(last.px >= 14, `the last question is ${last.px} px`);
+      assert.equal(last.cut, false, 'the last question is cut short');
       await snap(page, `frame-contact-last-${tag(size)}`);
       await back(page);
       await onScreen(page, 'AboutScreen');
