@@ -32,6 +32,7 @@ const SIZES = [
 const PHONE = { width: 390, height: 844 };
 const EASTER_BUTTON = '¡Presiona aquí! 👈🏻';
 const PENDING = process.env.E2E_PENDING_EMAIL ?? 'pendiente@exalumnos.corvane.test';
+const ANDREA = 'andrea.villarreal@exalumnos.corvane.test';
 const INVITATION =
   'Estimado Padre de familia. Te invitamos a participar en nuestra campaña de actualización de datos.';
 const FAMILY = process.env.E2E_FAMILY_CODE ?? 'K7QM-R2XW-9HDT';
@@ -347,15 +348,6 @@ for (const size of SIZES) {
       await framed(page, 'edit-profile');
       await back(page);
       await onScreen(page, 'ExHomeScreen');
-      const badge = shown(page.getByRole('button', { name: 'Ver logros' }));
-      if ((await badge.count()) > 0) {
-        await badge.click();
-        await onScreen(page, 'ExAchievements');
-        await framed(page, 'achievements');
-        await back(page);
-        await onScreen(page, 'ExHomeScreen');
-      }
-
       await share.click();
       await onScreen(page, 'ExImageUpload');
       await framed(page, 'memories', { title: false });
@@ -401,6 +393,25 @@ for (const size of SIZES) {
       await onScreen(page, 'ExProfile');
       await shown(page.getByText('José Luis Garza Elizondo')).waitFor();
       await framed(page, 'profile', { title: false });
+    });
+
+    // A classmate with a badge, whose achievements have all been seen: her own portrait
+    // (not another alumnus's) and her achievements.
+    await journey(`frame-achievements-${tag(size)}`, async (page) => {
+      await page.setViewportSize(size);
+      await page.goto(APP_URL);
+      await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
+      await onScreen(page, 'ExLoginScreen');
+      await signInWithPassword(page, ANDREA, PASSWORD);
+      await onScreen(page, 'ExHomeScreen');
+      const profile = shown(page.getByTestId('alumni-profile'));
+      await profile.locator('img[src*="foto-andrea.jpg"]').first().waitFor({ state: 'attached' });
+      assert.equal(await profile.locator('img[src*="foto-aprobado.jpg"]').count(), 0);
+      await shown(page.getByTestId('alumni-profile')).scrollIntoViewIfNeeded();
+      await snap(page, `frame-andrea-${tag(size)}`);
+      await shown(page.getByRole('button', { name: 'Ver logros' })).click();
+      await onScreen(page, 'ExAchievements');
+      await framed(page, 'achievements');
     });
 
     // An applicant under review: the login's review face and the waiting room's board.
