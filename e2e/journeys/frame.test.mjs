@@ -271,11 +271,6 @@ for (const size of SIZES) {
       await onScreen(page, 'CircularScreen');
       await framed(page, 'notice', { title: false });
       await noJustifiedText(page, 'notice');
-      const link = shown(page.getByRole('button', { name: 'Abrir enlace' }));
-      if ((await link.count()) > 0) {
-        await link.scrollIntoViewIfNeeded();
-        await snap(page, `frame-notice-buttons-${tag(size)}`);
-      }
       await shown(page.getByRole('button', { name: /^Documento 1 de 2: .+\.pdf$/ })).click();
       await onScreen(page, 'Previewer');
       await framed(page, 'previewer', { title: false });
@@ -288,6 +283,25 @@ for (const size of SIZES) {
       await onScreen(page, 'SignatureScreen');
       await settled(page);
       await snap(page, `frame-signature-${tag(size)}`);
+      await back(page);
+      await onScreen(page, 'CircularScreen');
+      await back(page);
+      await onScreen(page, 'CircularesScreen');
+
+      // A button's icon keeps its own slot, clear of the title's last letter.
+      await noticeCard(page, BIENVENIDA).click();
+      await onScreen(page, 'CircularScreen');
+      const link = shown(page.getByRole('button', { name: 'Abrir enlace' }));
+      await link.scrollIntoViewIfNeeded();
+      await snap(page, `frame-notice-buttons-${tag(size)}`);
+      const gap = await link.evaluate((button) => {
+        const title = button.querySelector('[dir="auto"]').getBoundingClientRect();
+        const slot = button
+          .querySelector('[data-testid="button-icon-slot"]')
+          .getBoundingClientRect();
+        return slot.left - title.right;
+      });
+      assert.ok(gap >= 8, `the icon starts ${gap} px after "Abrir enlace"`);
     });
   });
 
