@@ -94,7 +94,13 @@ const config: ExpoConfig = {
   },
   android: { package: 'mx.edu.corvanehalvren.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'corvaneapp' },
-  extra: { settings },
+  extra: {
+    settings,
+    // Expo's dev server looks for a file-based router's folder and, finding src/app
+    // (the app shell here, not routes), announces it on every start. The app has no
+    // router; naming that folder outright is what keeps the server quiet about it.
+    router: { root: 'src/app' },
+  },
 };
 
 // What the phone builds need beyond the shared settings: identities, the Firebase

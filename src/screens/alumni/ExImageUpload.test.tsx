@@ -49,7 +49,7 @@ async function uploadPhotos(count: number) {
 }
 
 async function pressSend() {
-  fireEvent.press(screen.getByRole('button', { name: 'Subir' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
   await settle();
   await act(async () => {
     jest.advanceTimersByTime(700);

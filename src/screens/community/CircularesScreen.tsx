@@ -18,6 +18,7 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
+import { PLAYER_HEIGHT, PLAYER_WIDTH } from '../../components/VideoPlayerFrame';
 import badge from '../../platform/badge';
 import dialogs from '../../platform/dialogs';
 import messaging from '../../platform/messaging';
@@ -308,7 +309,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
           onPress={() => navigation.navigate('SignUpScreen')}
         />
       ) : null}
-      {searching ? null : <VideoPlayer videoObject={home.homeVideo} />}
+      {searching ? null : <VideoPlayer videoObject={home.homeVideo} style={styles.video} />}
       <FloatingInput
         placeHolder="Buscar circulares..."
         imageSource={closesSearch ? clearSearchIcon : searchIcon}
@@ -429,6 +430,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 }
 
 const styles = StyleSheet.create({
+  // A smaller player of the same shape: the notices are what the family came for.
+  video: { width: PLAYER_WIDTH * 0.75, height: PLAYER_HEIGHT * 0.75, marginBottom: 10 },
   sheet: {
     flex: 1,
     marginTop: 40,

@@ -24,6 +24,7 @@ import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
 import { failureText } from '../../services/failureReasons';
 import { log } from '../../services/log';
+import { NATIVE_DRIVER } from '../../services/nativeDriver';
 import { startTopicChanges } from '../../services/pushTopics';
 import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
@@ -51,7 +52,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     (loading: boolean) => {
       setTimeout(() => {
         const toValue = loading || loadFailedRef.current ? 0 : 1;
-        Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start();
+        Animated.timing(fadeAnim, { toValue, useNativeDriver: NATIVE_DRIVER }).start();
       }, MENU_FADE_DELAY_MS);
     },
     [fadeAnim],
