@@ -11,7 +11,14 @@ export type RootStackParamList = {
   IntroScreen: undefined;
   AboutScreen: { introData?: AnyRecord } | undefined;
   AccessScreen: { introData?: AnyRecord } | undefined;
-  CircularesScreen: { homeData?: AnyRecord; introData?: AnyRecord } | undefined;
+  CircularesScreen:
+    | {
+        homeData?: AnyRecord;
+        introData?: AnyRecord;
+        /** The school could not be reached: the home shows the list this device kept. */
+        offline?: boolean;
+      }
+    | undefined;
   CircularScreen: { itemId?: unknown } | undefined;
   Previewer: { item?: AnyRecord; title?: unknown; desc?: unknown; itemId?: unknown } | undefined;
   SignatureScreen:

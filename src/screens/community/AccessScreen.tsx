@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    textAlign: 'justify',
+    textAlign: 'left',
     marginBottom: 20,
   },
   notice: { marginTop: 25 },

@@ -139,7 +139,7 @@ describe('ContactScreen', () => {
       'the same',
       () => fakeBackend.fail('receiveContactForm', 'Network request failed'),
       '🤔',
-      `Error ${NO_CONNECTION}`,
+      `Error. ${NO_CONNECTION}`,
     ],
     [
       'an answer without title or message',
@@ -153,14 +153,14 @@ describe('ContactScreen', () => {
       'the same',
       () => fakeBackend.answerText('receiveContactForm', '<html>'),
       '🤔',
-      /^Error /,
+      /^Error\. /,
     ],
     [
       'no answer within the time limit',
       'the same',
       () => fakeBackend.hold('receiveContactForm'),
       '🤔',
-      `Error ${NO_ANSWER}`,
+      `Error. ${NO_ANSWER}`,
     ],
   ])(
     'after %s shows its alert and sends the same values again, with %s submission id',
