@@ -63,6 +63,21 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
       await titled(page, 'Bienvenidos');
       assert.equal(path(page), '/');
+
+      // Signed out, the browser's Forward does not bring the family's list back.
+      await page.goForward();
+      await noticeCard(page, EXCURSION).waitFor();
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      await page.getByRole('alert').getByRole('button', { name: 'Cerrar sesión' }).click();
+      await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
+      await page.waitForFunction(() => localStorage.getItem('userKey') === null);
+      await page.goForward();
+      // The home comes up for a moment without a code, and goes back at once.
+      await page.waitForFunction(() => window.location.pathname === '/');
+      await page.getByRole('button', { name: 'Acceso Comunidad' }).waitFor();
+      await titled(page, 'Bienvenidos');
+      assert.equal(await noticeCard(page, EXCURSION).isVisible(), false);
     });
   });
 

@@ -144,6 +144,18 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
   useAppEvent('noticeLoaded', reload);
   useLinkSteps('CircularesScreen', navigation);
+  // The browser's Forward after a sign-out would bring back this home with the family's
+  // list from memory: without a stored code it is not shown, and the page goes back.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    AsyncStorage.getItem('userKey')
+      .then((stored) => {
+        if (stored === null && navigation.canGoBack()) navigation.goBack();
+      })
+      .catch(() => undefined);
+    // Once, when the screen is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     if (!startedOffline) return;
