@@ -31,7 +31,7 @@ export function ConfirmDialog({
           <Button variant="default" onClick={onClose} disabled={busy}>
             Cancelar
           </Button>
-          <Button color={danger ? 'red.8' : undefined} onClick={onConfirm} loading={busy}>
+          <Button color={danger ? 'red' : undefined} onClick={onConfirm} loading={busy}>
             {confirmLabel}
           </Button>
         </Group>

@@ -7,7 +7,7 @@ export function ErrorNotice({ message, onRetry }: { message: string; onRetry?: (
       <Group justify="space-between" gap="sm">
         <Text size="sm">{message}</Text>
         {onRetry && (
-          <Button size="compact-sm" variant="outline" color="red.8" onClick={onRetry}>
+          <Button size="compact-sm" variant="outline" color="red" onClick={onRetry}>
             Reintentar
           </Button>
         )}

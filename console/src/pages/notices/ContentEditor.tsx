@@ -18,8 +18,8 @@ const labels: Partial<RichTextEditorLabels> = {
   unlinkControlLabel: 'Quitar enlace',
   bulletListControlLabel: 'Lista con viñetas',
   orderedListControlLabel: 'Lista numerada',
-  h2ControlLabel: 'Título',
-  h3ControlLabel: 'Subtítulo',
+  h2ControlLabel: 'Encabezado',
+  h3ControlLabel: 'Encabezado menor',
   blockquoteControlLabel: 'Cita',
   hrControlLabel: 'Línea horizontal',
   undoControlLabel: 'Deshacer',
@@ -103,7 +103,13 @@ export function ContentEditor({
  * only what the editor itself would keep and never injects markup of its own.
  */
 export function ContentPreview({ html }: { html: string }) {
-  const editor = useEditor({ extensions, content: html, editable: false, immediatelyRender: true });
+  const editor = useEditor({
+    extensions,
+    content: html,
+    editable: false,
+    immediatelyRender: true,
+    editorProps: { attributes: { role: 'document', 'aria-label': 'Contenido de la circular' } },
+  });
   useEffect(() => {
     if (editor && html !== editor.getHTML())
       editor.commands.setContent(html, { emitUpdate: false });

@@ -1,7 +1,7 @@
 import { Badge, Button, Group, Image, Input, Paper, Stack, Text } from '@mantine/core';
 import { Dropzone, type FileWithPath } from '@mantine/dropzone';
 import { notifications } from '@mantine/notifications';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { NoticeFile } from '../../api/types';
 import { failureText } from '../../useLoad';
@@ -44,25 +44,41 @@ function DropArea({
   loading: boolean;
   onFiles: (files: FileWithPath[]) => void;
 }) {
+  const openRef = useRef<() => void>(null);
   return (
-    <Dropzone
-      onDrop={onFiles}
-      // The reasons are given by uploadAll with the file's own name.
-      onReject={(rejections) => onFiles(rejections.map((rejection) => rejection.file))}
-      accept={types}
-      multiple={multiple}
-      loading={loading}
-      aria-label={label}
-      inputProps={{ 'aria-label': label }}
-      p="md"
-    >
-      <Stack gap={2} align="center" style={{ pointerEvents: 'none' }}>
-        <Text fw={600}>{label}</Text>
-        <Text size="sm" c="dimmed">
-          {hint}
-        </Text>
-      </Stack>
-    </Dropzone>
+    <Stack gap={6}>
+      <Dropzone
+        openRef={openRef}
+        onDrop={onFiles}
+        // The reasons are given by uploadAll with the file's own name.
+        onReject={(rejections) => onFiles(rejections.map((rejection) => rejection.file))}
+        accept={types}
+        multiple={multiple}
+        loading={loading}
+        // The area is for the mouse (a drop or a click); the keyboard and readers get the
+        // button below, which opens the same picker.
+        tabIndex={-1}
+        aria-hidden
+        inputProps={{ 'aria-label': label }}
+        p="md"
+      >
+        <Stack gap={2} align="center" style={{ pointerEvents: 'none' }}>
+          <Text fw={600}>{label}</Text>
+          <Text size="sm" c="dimmed">
+            {hint}
+          </Text>
+        </Stack>
+      </Dropzone>
+      <Button
+        variant="default"
+        size="compact-sm"
+        w="fit-content"
+        loading={loading}
+        onClick={() => openRef.current?.()}
+      >
+        {label}…
+      </Button>
+    </Stack>
   );
 }
 
@@ -136,7 +152,7 @@ export function AttachmentsField({
           <Paper key={`${file.uri}-${index}`} withBorder p="xs">
             <Group justify="space-between" wrap="nowrap">
               <Group gap="xs" wrap="nowrap" style={{ minWidth: 0 }}>
-                <Badge variant="light" color={file.type === 'pdf' ? 'red.9' : 'schoolNavy.7'}>
+                <Badge variant="light" color={file.type === 'pdf' ? 'red' : 'schoolNavy'}>
                   {file.type === 'pdf' ? 'PDF' : 'Imagen'}
                 </Badge>
                 <Text size="sm" truncate>

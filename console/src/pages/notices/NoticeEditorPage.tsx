@@ -83,7 +83,8 @@ export function NoticeEditorPage() {
 
   const [form, setForm] = useState<NoticeForm>(emptyForm);
   const [startHtml, setStartHtml] = useState('');
-  const [errors, setErrors] = useState<FormErrors>({});
+  // After a first try to save, the form is checked as it changes.
+  const [tried, setTried] = useState(false);
   const [confirming, setConfirming] = useState<'save' | 'withdraw' | null>(null);
   const [busy, setBusy] = useState(false);
   const [withdrawn, setWithdrawn] = useState(false);
@@ -110,12 +111,12 @@ export function NoticeEditorPage() {
   }
 
   const locked = notice.data?.answered ?? false;
+  const errors: FormErrors = tried ? validateForm(form) : {};
   const choices = audiences.data ?? NO_AUDIENCES;
 
   function askToSave() {
-    const found = validateForm(form);
-    setErrors(found);
-    if (hasErrors(found)) {
+    setTried(true);
+    if (hasErrors(validateForm(form))) {
       notifications.show({
         color: 'red',
         title: 'Revisa la circular',
@@ -189,7 +190,7 @@ export function NoticeEditorPage() {
         </div>
         <Group>
           {withdrawn && (
-            <Badge color="red.8" variant="filled">
+            <Badge color="red" variant="filled">
               Retirada
             </Badge>
           )}
@@ -199,7 +200,7 @@ export function NoticeEditorPage() {
             </Button>
           )}
           {id !== null && !withdrawn && (
-            <Button variant="outline" color="red.8" onClick={() => setConfirming('withdraw')}>
+            <Button variant="outline" color="red" onClick={() => setConfirming('withdraw')}>
               Retirar
             </Button>
           )}

@@ -90,26 +90,22 @@ export function NoticesPage() {
         columns={[
           {
             accessor: 'title',
-            title: 'Título',
+            title: 'Circular',
             render: (row) => (
-              <Stack gap={4}>
-                <Anchor component={Link} to={`/circulares/${row.id}`} fw={600}>
+              <Stack gap={2}>
+                <Anchor component={Link} to={`/circulares/${row.id}`} fw={600} size="sm">
                   {row.title}
                 </Anchor>
+                <Text size="xs" c="dimmed" component="span">
+                  {[row.category, shownDate(row.publishedAt)].filter(Boolean).join(' · ')}
+                </Text>
                 {row.withdrawn && (
-                  <Badge color="red.8" variant="filled" size="sm">
+                  <Badge color="red" variant="filled" size="sm">
                     Retirada
                   </Badge>
                 )}
               </Stack>
             ),
-          },
-          { accessor: 'category', title: 'Categoría' },
-          {
-            accessor: 'publishedAt',
-            title: 'Fecha',
-            noWrap: true,
-            render: (row) => shownDate(row.publishedAt),
           },
           {
             accessor: 'audience',
@@ -126,7 +122,7 @@ export function NoticesPage() {
             title: 'Respuestas',
             render: (row) =>
               row.hasRequest ? (
-                <Anchor component={Link} to={`/circulares/${row.id}/respuestas`}>
+                <Anchor component={Link} to={`/circulares/${row.id}/respuestas`} size="sm">
                   Respondida por {row.answered} de {row.addressed}
                 </Anchor>
               ) : (
@@ -154,7 +150,7 @@ export function NoticesPage() {
                   <Button
                     size="compact-sm"
                     variant="outline"
-                    color="red.8"
+                    color="red"
                     onClick={() => setWithdrawing(row)}
                     aria-label={`Retirar «${row.title}»`}
                   >

@@ -44,7 +44,7 @@ export function RequestBuilder({
               Campos del talón
             </Text>
             {fields.length === 0 && (
-              <Text size="sm" c={error ? 'red.8' : 'dimmed'}>
+              <Text size="sm" c={error ? 'red' : 'dimmed'}>
                 {error ?? 'Añade los campos que la familia debe rellenar.'}
               </Text>
             )}
@@ -53,7 +53,7 @@ export function RequestBuilder({
                 <Badge
                   mt={30}
                   variant="light"
-                  color={field.kind === 'signature' ? 'schoolNavy.7' : 'schoolGreen'}
+                  color={field.kind === 'signature' ? 'schoolNavy' : 'schoolGreen'}
                   miw={64}
                 >
                   {field.kind === 'signature' ? 'Firma' : 'Texto'}
@@ -102,7 +102,7 @@ export function RequestBuilder({
                   <Button
                     size="compact-sm"
                     variant="outline"
-                    color="red.8"
+                    color="red"
                     disabled={locked}
                     onClick={() => onFields((list) => removeField(list, field.id))}
                     aria-label={`Quitar el campo ${index + 1}`}
@@ -119,7 +119,7 @@ export function RequestBuilder({
                 </Button>
                 <Button
                   variant="light"
-                  color="schoolNavy.7"
+                  color="schoolNavy"
                   onClick={() => onFields((list) => addField(list, 'signature'))}
                 >
                   Añadir firma

@@ -28,8 +28,13 @@ function Cell({ family, field }: { family: AnsweredFamily; field: RequestField }
 export function AnsweredTable({ view }: { view: AnswersView }) {
   return (
     <Table.ScrollContainer minWidth={560}>
-      <Table striped withTableBorder withColumnBorders verticalSpacing="xs">
-        <Table.Caption>Familias que han respondido</Table.Caption>
+      <Table
+        striped
+        withTableBorder
+        withColumnBorders
+        verticalSpacing="xs"
+        aria-label="Familias que han respondido"
+      >
         <Table.Thead>
           <Table.Tr>
             <Table.Th scope="col">Familia</Table.Th>
@@ -65,8 +70,13 @@ export function AnsweredTable({ view }: { view: AnswersView }) {
 
 export function PendingTable({ pending }: { pending: PendingFamily[] }) {
   return (
-    <Table striped withTableBorder verticalSpacing="xs" maw={640}>
-      <Table.Caption>Familias que aún no han respondido</Table.Caption>
+    <Table
+      striped
+      withTableBorder
+      verticalSpacing="xs"
+      maw={640}
+      aria-label="Familias que aún no han respondido"
+    >
       <Table.Thead>
         <Table.Tr>
           <Table.Th scope="col">Familia</Table.Th>
@@ -85,7 +95,7 @@ export function PendingTable({ pending }: { pending: PendingFamily[] }) {
                   Leída
                 </Badge>
               ) : (
-                <Badge variant="light" color="gray.8">
+                <Badge variant="light" color="gray">
                   Sin leer
                 </Badge>
               )}
