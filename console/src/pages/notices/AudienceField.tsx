@@ -74,6 +74,7 @@ export function AudienceField({
           hidePickedOptions
           nothingFoundMessage="Ninguna familia coincide"
           maxDropdownHeight={260}
+          limit={50}
         />
       )}
     </Stack>
