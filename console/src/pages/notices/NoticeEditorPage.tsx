@@ -53,8 +53,13 @@ async function loadNotice(id: number): Promise<Loaded> {
   if (!detail) throw new StaffApiError(0, 'El servidor ha devuelto una circular ilegible.');
   let answered = false;
   if (detail.request) {
-    const view = readAnswersView(await staffApi<unknown>('GET', `/notices/${id}/answers`));
-    answered = (view?.answered.length ?? 0) > 0;
+    // Only to warn before the server refuses a change of fields; the notice opens anyway.
+    try {
+      const view = readAnswersView(await staffApi<unknown>('GET', `/notices/${id}/answers`));
+      answered = (view?.answered.length ?? 0) > 0;
+    } catch {
+      answered = false;
+    }
   }
   return {
     form: formFromDetail(detail),
