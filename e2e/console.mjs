@@ -5,7 +5,11 @@ import assert from 'node:assert/strict';
 
 import { AUTH_URL, BACKEND_URL } from './lib.mjs';
 
-export const CONSOLE_URL = process.env.E2E_CONSOLE_URL ?? `${BACKEND_URL}/staff`;
+// Without its trailing slash, so that pages are written `${CONSOLE_URL}/circulares`.
+export const CONSOLE_URL = (process.env.E2E_CONSOLE_URL ?? `${BACKEND_URL}/staff`).replace(
+  /\/+$/,
+  '',
+);
 
 /** The staff account the stack seeds and prints. */
 export function staffAccount() {
