@@ -94,7 +94,7 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await staff.getByRole('button', { name: 'Añadir campo de texto' }).click();
     await staff.getByRole('textbox', { name: 'Campo 1: texto' }).fill('Nombre del alumno');
     await staff.getByRole('button', { name: 'Añadir firma' }).click();
-    await staff.getByText('Talón Digital').waitFor();
+    await staff.getByText('Talón Digital', { exact: true }).waitFor();
     await lookAt(staff, 'editor-new');
     await staff.getByRole('button', { name: 'Publicar', exact: true }).click();
     const dialog = staff.getByRole('dialog', { name: 'Publicar la circular' });
