@@ -104,7 +104,7 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await snap(staff, 'console-publish-confirmation');
     await dialog.getByRole('button', { name: 'Sí, publicar' }).click();
     await staff.getByText('Circular publicada').waitFor();
-    await staff.getByRole('link', { name: title }).waitFor();
+    await staff.getByRole('link', { name: title, exact: true }).waitFor();
 
     // The app reloads its list by itself: the push, not a tap, brings the notice in.
     await noticeCard(app, title).waitFor({ timeout: 20000 });
@@ -182,7 +182,7 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     // The notice as the editor shows it again: its talón kept, its fields now fixed.
     await staff.getByRole('link', { name: 'Volver a las respuestas' }).click();
     await staff.getByRole('link', { name: '← Circulares' }).click();
-    await staff.getByRole('link', { name: title }).click();
+    await staff.getByRole('link', { name: title, exact: true }).click();
     await staff.getByRole('heading', { name: 'Editar circular' }).waitFor();
     await staff.getByText('Esta solicitud ya tiene respuestas').waitFor();
     assert.equal(await staff.getByRole('textbox', { name: 'Título' }).inputValue(), title);
