@@ -106,11 +106,10 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await staff.getByText('Circular publicada').waitFor();
     await staff.getByRole('link', { name: title, exact: true }).waitFor();
 
-    // The app reloads its list by itself: the push, not a tap, brings the notice in.
-    await noticeCard(app, title).waitFor({ timeout: 20000 });
-    await snap(app, 'console-notice-in-app');
-    await noticeCard(app, title).click();
+    // The push names the notice: the open app shows it at once, and its list reloads.
+    await app.getByText(title).filter({ visible: true }).waitFor({ timeout: 20000 });
     await app.getByText('Talón Digital', { exact: true }).waitFor();
+    await snap(app, 'console-notice-in-app');
     await app.getByPlaceholder('Nombre del alumno').fill('Tomás Consola');
     await app.getByRole('button', { name: 'Capturar Firma' }).click();
     await drawSignature(app);
@@ -119,6 +118,10 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await app.getByRole('button', { name: 'Enviar talón' }).click();
     await app.getByRole('button', { name: 'Sí, confirmar' }).click();
     await app.getByText('Talón enviado').waitFor();
+    await app.getByRole('button', { name: 'Continuar' }).click();
+    await app.getByText('Recibimos tu respuesta el', { exact: false }).waitFor();
+    await app.getByRole('button', { name: 'Regresar' }).last().click();
+    await noticeCard(app, title).waitFor();
 
     // The list counts the one family addressed as having read and answered.
     await staff.reload();
