@@ -1,10 +1,12 @@
 // Staff publish a notice with a talón to one family category from the console; a
-// family of that category, with the app open, gets it by the reload push, signs it; the
+// family of that category, with the app open, is shown it by the push and signs it; the
 // console shows the family as read and answered, with the signature, and exports it.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { checkAccessibility } from '../axe.mjs';
 import {
@@ -19,12 +21,14 @@ import {
 import { drawSignature, enterCommunity, noticeCard } from '../families.mjs';
 import { journey, settled, snap } from '../lib.mjs';
 
+const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../backend/assets');
 const TABLET = { width: 1024, height: 768 };
 const TABLET_PORTRAIT = { width: 820, height: 1180 };
 
 /** axe at the desktop size, a screenshot there, and one at each tablet size. */
 async function lookAt(page, name) {
   await page.setViewportSize({ width: 1280, height: 800 });
+  await page.evaluate(() => window.scrollTo(0, 0));
   await settled(page);
   await checkAccessibility(page, `console ${name}`);
   await snap(page, `console-${name}`);
@@ -87,6 +91,16 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await staff
       .getByRole('textbox', { name: 'Contenido de la circular' })
       .fill('Saldremos a las 8:00. Traed gorra.');
+    // A header picture and a PDF go up through the drop areas' file pickers.
+    await staff
+      .locator('input[type=file][aria-label="Elegir la imagen de cabecera"]')
+      .setInputFiles(path.join(ASSETS, 'header-ciencia.jpg'));
+    await staff.getByRole('img', { name: 'Imagen de cabecera elegida' }).waitFor();
+    await staff
+      .locator('input[type=file][aria-label="Añadir adjuntos"]')
+      .setInputFiles(path.join(ASSETS, 'calendario-escolar.pdf'));
+    await staff.getByRole('button', { name: 'Quitar el adjunto calendario-escolar.pdf' }).waitFor();
+    await staff.getByRole('textbox', { name: 'Fecha del evento' }).fill('2027-03-15');
     await staff.getByLabel('Una categoría de familias').check();
     await staff.getByRole('combobox', { name: 'Categoría de familias' }).click();
     await staff.getByRole('option', { name: category, exact: true }).click();
@@ -109,6 +123,8 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     // The push names the notice: the open app shows it at once, and its list reloads.
     await app.getByText(title).filter({ visible: true }).waitFor({ timeout: 20000 });
     await app.getByText('Talón Digital', { exact: true }).waitFor();
+    await app.getByText('1/1 - Toca para ampliar').waitFor();
+    await app.getByRole('button', { name: 'Agregar al calendario' }).waitFor();
     await snap(app, 'console-notice-in-app');
     await app.getByPlaceholder('Nombre del alumno').fill('Tomás Consola');
     await app.getByRole('button', { name: 'Capturar Firma' }).click();

@@ -11,7 +11,7 @@ function Cell({ family, field }: { family: AnsweredFamily; field: RequestField }
       <Image
         src={value.signaturePng}
         alt={`Firma de ${family.familyName}`}
-        h={56}
+        h={72}
         w="auto"
         fit="contain"
         className="signature"
