@@ -307,7 +307,6 @@ export function NoticeEditorPage() {
                 <RequestBuilder
                   enabled={form.withRequest}
                   fields={form.fields}
-                  error={errors.fields}
                   fieldErrors={errors.fieldTitles}
                   locked={locked}
                   onEnabled={(withRequest) => change({ withRequest })}

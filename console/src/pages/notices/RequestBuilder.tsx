@@ -6,7 +6,6 @@ import { addField, moveField, removeField } from './noticeForm';
 type Props = {
   enabled: boolean;
   fields: RequestField[];
-  error?: string;
   fieldErrors?: Record<string, string>;
   /** The request already has answers: the server keeps its fields as they are. */
   locked?: boolean;
@@ -17,7 +16,6 @@ type Props = {
 export function RequestBuilder({
   enabled,
   fields,
-  error,
   fieldErrors = {},
   locked = false,
   onEnabled,
@@ -44,8 +42,9 @@ export function RequestBuilder({
               Campos del talón
             </Text>
             {fields.length === 0 && (
-              <Text size="sm" c={error ? 'red' : 'dimmed'}>
-                {error ?? 'Añade los campos que la familia debe rellenar.'}
+              <Text size="sm" c="dimmed">
+                Sin campos, la familia solo confirma que está de acuerdo. Añade los campos que deba
+                rellenar o firmar.
               </Text>
             )}
             {fields.map((field, index) => (

@@ -44,7 +44,6 @@ describe('validateForm', () => {
     ['chosen families without any', { audienceKind: 'families' }, 'audience'],
     ['an end without a start', { endDate: '2027-02-01' }, 'endDate'],
     ['an end before the start', { eventDate: '2027-02-02', endDate: '2027-02-01' }, 'endDate'],
-    ['a request without fields', { withRequest: true }, 'fields'],
   ];
   for (const [name, change, key] of cases) {
     test(`refuses ${name}`, () => {
@@ -53,10 +52,16 @@ describe('validateForm', () => {
     });
   }
 
-  test('names each request field left without a title, and accepts a complete form', () => {
-    const fields = addField(addField([], 'text'), 'signature');
+  test('names each request field left without a title or titled as the app signature field', () => {
+    const fields = addField(addField(addField([], 'text'), 'signature'), 'text');
+    fields[2]!.title = ' signature ';
     const errors = validateForm(valid({ withRequest: true, fields }));
-    assert.deepEqual(Object.keys(errors.fieldTitles ?? {}), [fields[0]!.id]);
+    assert.deepEqual(Object.keys(errors.fieldTitles ?? {}), [fields[0]!.id, fields[2]!.id]);
+  });
+
+  test('accepts a complete form, and a request without fields (the family only confirms)', () => {
+    assert.deepEqual(validateForm(valid({ withRequest: true, fields: [] })), {});
+    const fields = addField(addField([], 'text'), 'signature');
     fields[0]!.title = 'Nombre del alumno';
     assert.deepEqual(
       validateForm(

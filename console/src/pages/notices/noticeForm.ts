@@ -50,9 +50,19 @@ export const emptyForm = (): NoticeForm => ({
 
 const DAY = /^\d{4}-\d{2}-\d{2}/;
 
-/** The day a stored date falls on, as a date input shows it. */
-export const dayOf = (value: string | null): string =>
-  value && DAY.test(value) ? value.slice(0, 10) : '';
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The day a stored date falls on, as a date input shows it: a bare day as it is, a
+ * date-time on the day it is where the console runs (the school's own computers).
+ */
+export function dayOf(value: string | null): string {
+  if (!value || !DAY.test(value)) return '';
+  if (value.length === 10) return value;
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return value.slice(0, 10);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
 
 export function formFromDetail(detail: NoticeDetail): NoticeForm {
   return {
@@ -74,9 +84,9 @@ export function formFromDetail(detail: NoticeDetail): NoticeForm {
   };
 }
 
-export type FormErrors = Partial<
-  Record<'title' | 'category' | 'audience' | 'endDate' | 'fields', string>
-> & { fieldTitles?: Record<string, string> };
+export type FormErrors = Partial<Record<'title' | 'category' | 'audience' | 'endDate', string>> & {
+  fieldTitles?: Record<string, string>;
+};
 
 /** Tiptap's empty document, which is no content at all. */
 const isBlankHtml = (html: string): boolean => html.replace(/<p><\/p>/g, '').trim() === '';
@@ -97,10 +107,15 @@ export function validateForm(form: NoticeForm): FormErrors {
     errors.endDate = 'La fecha de fin no puede ser anterior a la del evento.';
   }
   if (form.withRequest) {
-    if (form.fields.length === 0) errors.fields = 'Añade al menos un campo a la solicitud.';
+    // A request without fields is allowed: the family only confirms it.
     const fieldTitles: Record<string, string> = {};
     for (const field of form.fields) {
-      if (field.title.trim() === '') fieldTitles[field.id] = 'Escribe el nombre del campo.';
+      const title = field.title.trim();
+      if (title === '') fieldTitles[field.id] = 'Escribe el nombre del campo.';
+      // The app takes a field of that title for the signature pad.
+      else if (field.kind === 'text' && title === 'signature') {
+        fieldTitles[field.id] = 'Ese nombre está reservado para la firma; usa otro.';
+      }
     }
     if (Object.keys(fieldTitles).length > 0) errors.fieldTitles = fieldTitles;
   }
