@@ -139,8 +139,11 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await app.getByRole('button', { name: 'Regresar' }).last().click();
     await noticeCard(app, title).waitFor();
 
-    // The list counts the one family addressed as having read and answered.
+    // The list counts the one family addressed as having read and answered; a search
+    // for the title leaves only its row.
     await staff.reload();
+    await staff.getByRole('textbox', { name: 'Buscar' }).fill(tag);
+    await staff.getByText('1–1 de 1').waitFor();
     const row = staff.getByRole('row').filter({ hasText: title });
     await row.getByText('Leída por 1 de 1').waitFor();
     await row.getByRole('link', { name: 'Respondida por 1 de 1' }).click();
@@ -206,5 +209,19 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await staff.getByText('Esta solicitud ya tiene respuestas').waitFor();
     assert.equal(await staff.getByRole('textbox', { name: 'Título' }).inputValue(), title);
     await lookAt(staff, 'editor-edit');
+
+    // Withdrawn after a question; the list then marks it, and its answers stay.
+    await staff.getByRole('button', { name: 'Retirar' }).click();
+    const withdraw = staff.getByRole('dialog', { name: 'Retirar la circular' });
+    await settled(staff);
+    await checkAccessibility(staff, 'console withdraw confirmation');
+    await withdraw.getByRole('button', { name: 'Retirar' }).click();
+    await staff.getByText('Circular retirada').waitFor();
+    await staff.getByRole('link', { name: '← Circulares' }).click();
+    await staff.getByRole('textbox', { name: 'Buscar' }).fill(tag);
+    const withdrawn = staff.getByRole('row').filter({ hasText: title });
+    await withdrawn.getByText('Retirada').waitFor();
+    await withdrawn.getByRole('link', { name: 'Respondida por 1 de 1' }).waitFor();
+    assert.equal(await withdrawn.getByRole('button', { name: /^Retirar/ }).count(), 0);
   });
 });
