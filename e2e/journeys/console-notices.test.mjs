@@ -19,7 +19,7 @@ import {
   staffToken,
 } from '../console.mjs';
 import { drawSignature, enterCommunity, noticeCard } from '../families.mjs';
-import { journey, settled, snap } from '../lib.mjs';
+import { journey, settled, snap, steady } from '../lib.mjs';
 
 const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../backend/assets');
 const TABLET = { width: 1024, height: 768 };
@@ -128,6 +128,9 @@ test('a notice with a talón reaches one category, is signed in the app, and the
     await snap(app, 'console-notice-in-app');
     await app.getByPlaceholder('Nombre del alumno').fill('Tomás Consola');
     await app.getByRole('button', { name: 'Capturar Firma' }).click();
+    // The pad takes strokes once its screen has come in and stands still.
+    await app.getByText(`Firmando: ${title}`).waitFor();
+    await steady(app.getByTestId('signature-canvas'));
     await drawSignature(app);
     await app.getByRole('button', { name: 'Confirmar' }).click();
     await app.getByText('Firma Capturada ✅').waitFor();
