@@ -1,0 +1,128 @@
+import { previewImport, readImportAnswer, splitCsv } from './familyImport';
+
+describe('splitCsv', () => {
+  test.each([
+    [
+      'LF lines',
+      'a,b\nc,d\n',
+      [
+        [1, ['a', 'b']],
+        [2, ['c', 'd']],
+      ],
+    ],
+    [
+      'CRLF lines and a BOM',
+      '\uFEFFa,b\r\nc,d',
+      [
+        [1, ['a', 'b']],
+        [2, ['c', 'd']],
+      ],
+    ],
+    [
+      'blank lines skipped, numbering kept',
+      'a\n\nb\n',
+      [
+        [1, ['a']],
+        [3, ['b']],
+      ],
+    ],
+    ['quoted comma and doubled quote', '"x, ""y""",z', [[1, ['x, "y"', 'z']]]],
+    [
+      'a quoted line break keeps the record on its first line',
+      'h\n"uno\ndos",b\nc',
+      [
+        [1, ['h']],
+        [2, ['uno\ndos', 'b']],
+        [4, ['c']],
+      ],
+    ],
+    ['an empty last cell', 'a,b,\n', [[1, ['a', 'b', '']]]],
+  ])('%s', (_name, source, expected) => {
+    const { records, unclosedAt } = splitCsv(source);
+    expect(records.map((record) => [record.line, record.cells])).toEqual(expected);
+    expect(unclosedAt).toBeNull();
+  });
+
+  test('an unclosed quote is reported at the line it opened', () => {
+    expect(splitCsv('a\nb,"c\nd').unclosedAt).toBe(2);
+  });
+});
+
+describe('previewImport', () => {
+  const header = 'familia,categorias,referidos\n';
+
+  test('reads names, categories and the referrals flag', () => {
+    const preview = previewImport(
+      `${header}Familia Robles Garza,Primaria|Secundaria,sí\n"Familia  Iturbe, Lozano", Preescolar |  | Preescolar ,NO\nFamilia Sin Categoría,,\n`,
+    );
+    expect(preview.errors).toEqual([]);
+    expect(preview.rows).toEqual([
+      {
+        line: 2,
+        name: 'Familia Robles Garza',
+        categories: ['Primaria', 'Secundaria'],
+        referralsEnabled: true,
+      },
+      {
+        line: 3,
+        name: 'Familia Iturbe, Lozano',
+        categories: ['Preescolar'],
+        referralsEnabled: false,
+      },
+      { line: 4, name: 'Familia Sin Categoría', categories: [], referralsEnabled: false },
+    ]);
+  });
+
+  test.each([
+    ['Si', true],
+    ['x', true],
+    ['1', true],
+    ['', false],
+    ['0', false],
+  ])('referidos %p reads as %p', (value, expected) => {
+    expect(previewImport(`${header}F,,${value}`).rows[0]?.referralsEnabled).toBe(expected);
+  });
+
+  test('the header may carry accents and capitals', () => {
+    expect(previewImport('Familia,Categorías,Referidos\nF,,no').rows).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty file', '', [[1, 'El archivo está vacío.']]],
+    ['a wrong header', 'nombre,categorias\nF,,', [[1, 'La primera línea debe ser']]],
+    ['only the header', header, [[2, 'no tiene familias']]],
+    ['a missing name', `${header}  ,Primaria,no`, [[2, 'Falta el nombre']]],
+    ['too few columns', `${header}F,Primaria`, [[2, '2 columnas']]],
+    ['a bad referrals value', `${header}F,,quizá`, [[2, '«quizá» no es un valor']]],
+  ])('%s is refused with its line', (_name, source, expected) => {
+    const { errors } = previewImport(source);
+    expect(errors.map((error) => error.line)).toEqual(expected.map(([line]) => line));
+    errors.forEach((error, index) => expect(error.message).toContain(expected[index]?.[1]));
+  });
+
+  test('good lines are kept beside the bad ones, each error on its own line', () => {
+    const preview = previewImport(`${header}A,,no\n,,no\nC,,tal vez\nD,,sí`);
+    expect(preview.rows.map((row) => row.name)).toEqual(['A', 'D']);
+    expect(preview.errors.map((error) => error.line)).toEqual([3, 4]);
+  });
+});
+
+describe('readImportAnswer', () => {
+  test.each([
+    [
+      { added: 3, errors: [] },
+      { added: 3, errors: [] },
+    ],
+    [
+      { added: 0, errors: [{ line: 4, message: 'Ya existe' }, { line: 'x' }, null] },
+      { added: 0, errors: [{ line: 4, message: 'Ya existe' }] },
+    ],
+    [null, { added: 0, errors: [] }],
+    [
+      { added: -1, errors: 'no' },
+      { added: 0, errors: [] },
+    ],
+  ])('%j', (answer, expected) => {
+    expect(readImportAnswer(answer)).toEqual(expected);
+  });
+});
