@@ -4,12 +4,13 @@ import { DataTable } from 'mantine-datatable';
 import { useState } from 'react';
 
 import { staffApi } from '../../api/client';
+import type { Alumnus } from '../../api/types';
 import { PageFrame } from '../shared/PageFrame';
 import { NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
-import { type Alumnus, fullName, readAchievements, readAlumni } from './alumniRules';
+import { fullName, readAchievements, readAlumni } from './alumniRules';
 
-export default function AlumniPage() {
+export function AlumniPage() {
   const [query, setQuery] = useState('');
   const [debounced] = useDebouncedValue(query.trim(), 300);
   const alumni = useStaffData(`/alumni?query=${encodeURIComponent(debounced)}`, readAlumni);

@@ -15,13 +15,12 @@ import {
 import { useState } from 'react';
 
 import { staffApi } from '../../api/client';
-import type { Application } from '../../api/types';
+import type { Application, ApplicationStatus } from '../../api/types';
 import { dateTime } from '../shared/format';
 import { PageFrame } from '../shared/PageFrame';
 import { StaffImage } from '../shared/StaffImage';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import {
-  type ApplicationStatus,
   fullName,
   loginMethodLabel,
   readApplications,
@@ -125,16 +124,14 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
   const [refusing, setRefusing] = useState<Application | null>(null);
   const [reason, setReason] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
-  const [photo, setPhoto] = useState<{ application: Application; position: number } | null>(
-    null,
-  );
+  const [photo, setPhoto] = useState<{ application: Application; position: number } | null>(null);
 
   const approve = async (application: Application) => {
     const ok = await run(
       () => staffApi('POST', `/alumni/${encodeURIComponent(application.uid)}/approve`),
       `${fullName(application)} ya puede entrar a la red de Ex-Alumnos.`,
     );
-    if (ok) void applications.reload();
+    if (ok) applications.reload();
   };
 
   const refuse = async () => {
@@ -145,13 +142,12 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
       return;
     }
     const ok = await run(
-      () =>
-        staffApi('POST', `/alumni/${encodeURIComponent(refusing.uid)}/refuse`, checked.body),
+      () => staffApi('POST', `/alumni/${encodeURIComponent(refusing.uid)}/refuse`, checked.body),
       `La solicitud de ${fullName(refusing)} fue rechazada.`,
     );
     if (ok) {
       setRefusing(null);
-      void applications.reload();
+      applications.reload();
     }
   };
 
@@ -237,7 +233,7 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
   );
 }
 
-export default function ApplicationsPage() {
+export function ApplicationsPage() {
   const [tab, setTab] = useState<ApplicationStatus>('pending');
   return (
     <PageFrame title="Solicitudes de Ex-Alumnos">

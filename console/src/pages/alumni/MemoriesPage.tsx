@@ -36,7 +36,7 @@ function OpenFile({ memory }: { memory: Memory }) {
   );
 }
 
-export default function MemoriesPage() {
+export function MemoriesPage() {
   const memories = useStaffData('/memories?status=pending', readMemories);
   const { busy, run } = useStaffAction();
 
@@ -47,7 +47,7 @@ export default function MemoriesPage() {
         ? 'Recuerdo aprobado: ya se ve en la red de Ex-Alumnos.'
         : 'Recuerdo rechazado.',
     );
-    if (ok) void memories.reload();
+    if (ok) memories.reload();
   };
 
   const items = memories.data ?? [];
@@ -60,10 +60,22 @@ export default function MemoriesPage() {
         {items.map((memory) => {
           const who = memory.alumnusName || 'Ex-Alumno';
           return (
-            <Card key={memory.id} withBorder padding="sm" radius="md" component="article" aria-label={`Recuerdo de ${who}`}>
+            <Card
+              key={memory.id}
+              withBorder
+              padding="sm"
+              radius="md"
+              component="article"
+              aria-label={`Recuerdo de ${who}`}
+            >
               <Card.Section>
                 {isPicture(memory.type) ? (
-                  <StaffImage path={filePath(memory.id)} alt={`Recuerdo de ${who}`} height={200} fit="cover" />
+                  <StaffImage
+                    path={filePath(memory.id)}
+                    alt={`Recuerdo de ${who}`}
+                    height={200}
+                    fit="cover"
+                  />
                 ) : (
                   <OpenFile memory={memory} />
                 )}

@@ -26,7 +26,12 @@ describe('alumni answers', () => {
           },
           { uid: 'u2', status: 'otra' },
           { status: 'pending' },
-          { uid: 'u3', status: 'refused', refusalReason: 'No encontramos tu registro', photos: 'no' },
+          {
+            uid: 'u3',
+            status: 'refused',
+            refusalReason: 'No encontramos tu registro',
+            photos: 'no',
+          },
         ],
       }),
     ).toEqual([

@@ -1,7 +1,6 @@
-import type { Application } from '../../api/types';
-import { idOf, isRecord, type Rec, readList, text, whole } from '../shared/records';
+import type { Achievement, Alumnus, Application, ApplicationStatus } from '../../api/types';
+import { idOf, isRecord, readList, type Rec, text, whole } from '../shared/records';
 
-export type ApplicationStatus = Application['status'];
 export const STATUSES: ApplicationStatus[] = ['pending', 'approved', 'refused'];
 export const STATUS_LABEL: Record<ApplicationStatus, string> = {
   pending: 'Pendientes',
@@ -39,8 +38,6 @@ export function readApplication(record: Rec): Application | null {
 export const readApplications = (answer: unknown): Application[] =>
   readList(answer, readApplication);
 
-export type Alumnus = { uid: string; name: string; lastName: string; generation: string; email: string };
-
 export const readAlumni = (answer: unknown): Alumnus[] =>
   readList(answer, (record) => {
     const uid = text(record.uid);
@@ -54,6 +51,7 @@ export const readAlumni = (answer: unknown): Alumnus[] =>
     };
   });
 
+/** A memory as the page keeps it: its id as text, for the file's address. */
 export type Memory = {
   id: string;
   uid: string;
@@ -77,8 +75,6 @@ export const readMemories = (answer: unknown): Memory[] =>
     };
   });
 
-export type Achievement = { achievementId: string; title: string; description: string };
-
 export const readAchievements = (answer: unknown): Achievement[] =>
   readList(answer, (record) => {
     const achievementId = idOf(record.achievementId);
@@ -88,8 +84,10 @@ export const readAchievements = (answer: unknown): Achievement[] =>
   });
 
 export const fullName = (person: { name: string; lastName: string }): string =>
-  [person.name, person.lastName].map((part) => part.trim()).filter(Boolean).join(' ') ||
-  'Sin nombre';
+  [person.name, person.lastName]
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ') || 'Sin nombre';
 
 const LOGIN_METHOD: Record<string, string> = {
   email: 'Correo y contraseña',

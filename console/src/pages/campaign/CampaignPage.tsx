@@ -10,23 +10,25 @@ import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import {
   filterPupils,
   type Pupil,
-  type PupilFilter,
   pupilCounts,
+  type PupilFilter,
   readPupils,
   readUpdates,
   type Update,
 } from './campaignRules';
 
-export default function CampaignPage() {
+export function CampaignPage() {
   const pupils = useStaffData('/campaign/pupils', readPupils);
   const updates = useStaffData('/campaign/updates', readUpdates);
   const [filter, setFilter] = useState<PupilFilter>('all');
   const [query, setQuery] = useState('');
   const { busy, run } = useStaffAction();
 
-  const all = pupils.data ?? [];
-  const counts = pupilCounts(all);
-  const shown = useMemo(() => filterPupils(all, filter, query), [all, filter, query]);
+  const shown = useMemo(
+    () => filterPupils(pupils.data ?? [], filter, query),
+    [pupils.data, filter, query],
+  );
+  const counts = useMemo(() => pupilCounts(pupils.data ?? []), [pupils.data]);
   const fields = updates.data?.fields ?? [];
 
   return (
@@ -89,7 +91,12 @@ export default function CampaignPage() {
               {
                 accessor: 'familyName',
                 title: 'Familia',
-                render: ({ familyName }) => familyName ?? <Text c="dimmed" size="sm">Sin familia</Text>,
+                render: ({ familyName }) =>
+                  familyName ?? (
+                    <Text c="dimmed" size="sm">
+                      Sin familia
+                    </Text>
+                  ),
               },
               {
                 accessor: 'updated',

@@ -13,14 +13,26 @@ describe('campaign answers', () => {
     expect(
       readPupils({
         items: [
-          { pupilId: 7, displayName: 'Ana Robles', familyId: 'f1', familyName: 'Familia Robles', updated: true },
+          {
+            pupilId: 7,
+            displayName: 'Ana Robles',
+            familyId: 'f1',
+            familyName: 'Familia Robles',
+            updated: true,
+          },
           { pupilId: 'p2', displayName: 'Luis', familyId: null, familyName: null, updated: 'true' },
           { displayName: 'Sin id' },
           { pupilId: 'p4' },
         ],
       }),
     ).toEqual([
-      { pupilId: '7', displayName: 'Ana Robles', familyId: 'f1', familyName: 'Familia Robles', updated: true },
+      {
+        pupilId: '7',
+        displayName: 'Ana Robles',
+        familyId: 'f1',
+        familyName: 'Familia Robles',
+        updated: true,
+      },
       { pupilId: 'p2', displayName: 'Luis', familyId: null, familyName: null, updated: false },
     ]);
   });

@@ -1,20 +1,9 @@
-import { flag, idOf, isRecord, type Rec, readList, text, texts } from '../shared/records';
+import type { CampaignPupil, CampaignUpdate, CampaignUpdates } from '../../api/types';
+import { flag, idOf, isRecord, readList, type Rec, text, texts } from '../shared/records';
 
-export type Pupil = {
-  pupilId: string;
-  displayName: string;
-  familyId: string | null;
-  familyName: string | null;
-  updated: boolean;
-};
-export type UpdateField = { key: string; label: string };
-export type Update = {
-  updateId: string;
-  familyName: string | null;
-  submittedAt: string;
-  pupils: string[];
-  values: Record<string, string>;
-};
+export type Pupil = CampaignPupil;
+export type UpdateField = CampaignUpdates['fields'][number];
+export type Update = CampaignUpdate;
 
 export function readPupil(record: Rec): Pupil | null {
   const pupilId = idOf(record.pupilId);
@@ -34,11 +23,12 @@ export const readPupils = (answer: unknown): Pupil[] => readList(answer, readPup
 function readValues(value: unknown): Record<string, string> {
   const values: Record<string, string> = {};
   if (!isRecord(value)) return values;
-  for (const [key, entry] of Object.entries(value)) if (typeof entry === 'string') values[key] = entry;
+  for (const [key, entry] of Object.entries(value))
+    if (typeof entry === 'string') values[key] = entry;
   return values;
 }
 
-export function readUpdates(answer: unknown): { fields: UpdateField[]; items: Update[] } {
+export function readUpdates(answer: unknown): CampaignUpdates {
   const seen = new Set<string>();
   const fields = readList(
     answer,

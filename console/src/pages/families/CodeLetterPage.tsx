@@ -1,27 +1,38 @@
 import './codeLetter.css';
 
-import { Alert, Anchor, Button, Group, List, Loader, Stack, Text, Title } from '@mantine/core';
+import {
+  Alert,
+  Anchor,
+  Button,
+  Container,
+  Group,
+  List,
+  Loader,
+  Stack,
+  Text,
+  Title,
+} from '@mantine/core';
 import { useMemo } from 'react';
 import { Link, useParams } from 'react-router';
 
-import { PageFrame } from '../shared/PageFrame';
 import { useStaffData } from '../shared/useStaffData';
 import { codeLetter } from './codeLetter';
 import { readFamilies } from './familyRules';
 
-/** The letter that hands a family its code, laid out for paper (the console hides on print). */
-export default function CodeLetterPage() {
+/** The letter that hands a family its code, laid out for paper; its controls stay on screen. */
+export function CodeLetterPage() {
   const { familyId = '' } = useParams();
   const families = useStaffData('/families?query=', readFamilies);
   const family = families.data?.find((item) => item.familyId === familyId) ?? null;
   const letter = useMemo(() => (family ? codeLetter(family, new Date()) : null), [family]);
 
   return (
-    <PageFrame
-      title="Carta con el código"
-      error={families.error}
-      actions={
-        <Group className="no-print">
+    <Container size={820} py="lg" component="main">
+      <Group justify="space-between" mb="lg" className="no-print">
+        <Title order={1} size="h2">
+          Carta con el código
+        </Title>
+        <Group>
           <Anchor component={Link} to="/familias">
             Volver a familias
           </Anchor>
@@ -29,8 +40,12 @@ export default function CodeLetterPage() {
             Imprimir
           </Button>
         </Group>
-      }
-    >
+      </Group>
+      {families.error ? (
+        <Alert color="red" role="alert" className="no-print">
+          {families.error}
+        </Alert>
+      ) : null}
       {families.loading && !families.data ? <Loader aria-label="Cargando" /> : null}
       {families.data && !family ? (
         <Alert color="yellow" role="alert">
@@ -46,7 +61,7 @@ export default function CodeLetterPage() {
       {letter ? (
         <article className="code-letter" aria-label={`Carta para ${family?.name ?? ''}`}>
           <Stack gap="md">
-            <Text className="code-letter-school" fw={700} size="lg">
+            <Text fw={700} size="xl" c="schoolGreen.8">
               Corvane Halvren
             </Text>
             <Text ta="right">{letter.date}</Text>
@@ -54,9 +69,9 @@ export default function CodeLetterPage() {
             <Text>{letter.intro}</Text>
             <Stack gap={4} align="center" className="code-letter-code">
               <Text size="sm">Clave de acceso de su familia</Text>
-              <Title order={2} ff="monospace" lts={2}>
+              <Text fw={700} ff="monospace" fz={32} lts={2}>
                 {letter.code}
-              </Title>
+              </Text>
             </Stack>
             <Text fw={600}>Para entrar a la comunidad:</Text>
             <List type="ordered" spacing="xs">
@@ -72,6 +87,6 @@ export default function CodeLetterPage() {
           </Stack>
         </article>
       ) : null}
-    </PageFrame>
+    </Container>
   );
 }

@@ -37,7 +37,7 @@ import { ImportModal } from './ImportModal';
 
 type Editing = { family: Family | null; draft: FamilyDraft };
 
-export default function FamiliesPage() {
+export function FamiliesPage() {
   const staff = useStaff();
   const isAdmin = staff?.role === 'admin';
   const [query, setQuery] = useState('');
@@ -81,7 +81,7 @@ export default function FamiliesPage() {
     );
     if (ok) {
       setEditing(null);
-      void families.reload();
+      families.reload();
     }
   };
 
@@ -94,7 +94,7 @@ export default function FamiliesPage() {
     );
     if (ok) {
       setConfirming(null);
-      void families.reload();
+      families.reload();
     }
   };
 
@@ -307,7 +307,7 @@ export default function FamiliesPage() {
       <ImportModal
         opened={importing}
         onClose={() => setImporting(false)}
-        onImported={() => void families.reload()}
+        onImported={families.reload}
       />
     </PageFrame>
   );

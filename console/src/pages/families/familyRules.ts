@@ -1,5 +1,5 @@
 import type { Family } from '../../api/types';
-import { flag, type Rec, readList, text, texts } from '../shared/records';
+import { flag, readList, type Rec, text, texts } from '../shared/records';
 
 export function readFamily(record: Rec): Family | null {
   const familyId = text(record.familyId);

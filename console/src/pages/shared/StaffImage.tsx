@@ -18,22 +18,19 @@ export function StaffImage({
   height: number;
   fit?: 'contain' | 'cover';
 }) {
-  const [url, setUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState<{ path: string; url: string | null } | null>(null);
 
   useEffect(() => {
     let live = true;
     let made: string | null = null;
-    setUrl(null);
-    setFailed(false);
     staffBlobUrl(path).then(
       (address) => {
         made = address;
-        if (live) setUrl(address);
+        if (live) setLoaded({ path, url: address });
         else URL.revokeObjectURL(address);
       },
       () => {
-        if (live) setFailed(true);
+        if (live) setLoaded({ path, url: null });
       },
     );
     return () => {
@@ -41,6 +38,10 @@ export function StaffImage({
       if (made) URL.revokeObjectURL(made);
     };
   }, [path]);
+
+  const current = loaded?.path === path ? loaded : null;
+  const url = current?.url ?? null;
+  const failed = current !== null && url === null;
 
   if (failed)
     return (

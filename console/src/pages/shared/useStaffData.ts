@@ -1,5 +1,5 @@
 import { notifications } from '@mantine/notifications';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { staffApi, StaffApiError } from '../../api/client';
 
@@ -13,42 +13,49 @@ export type StaffData<T> = {
   data: T | null;
   error: string | null;
   loading: boolean;
-  reload: () => Promise<void>;
+  /** Asks again; the data on show stays until the new answer arrives. */
+  reload: () => void;
 };
 
+type Settled<T> = { key: string; data: T | null; error: string | null };
+
 /**
- * GETs `path` and reads the answer with `read`. A later path (a new search) wins over an
- * earlier answer that arrives late.
+ * GETs `path` and reads the answer with `read` (a module-level reader, so it stays the
+ * same between renders). A later path (a new search) wins over an earlier answer that
+ * arrives late.
  */
 export function useStaffData<T>(path: string, read: (answer: unknown) => T): StaffData<T> {
-  const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
-  const readRef = useRef(read);
-  readRef.current = read;
-
-  const reload = useCallback(async () => {
-    const call = ++latest.current;
-    setLoading(true);
-    try {
-      const answer = await staffApi<unknown>('GET', path);
-      if (call !== latest.current) return;
-      setData(readRef.current(answer));
-      setError(null);
-    } catch (failure) {
-      if (call !== latest.current) return;
-      setError(failureText(failure));
-    } finally {
-      if (call === latest.current) setLoading(false);
-    }
-  }, [path]);
+  const [version, setVersion] = useState(0);
+  const [settled, setSettled] = useState<Settled<T> | null>(null);
+  const key = `${version}:${path}`;
 
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    let live = true;
+    staffApi<unknown>('GET', path).then(
+      (answer) => {
+        if (live) setSettled({ key, data: read(answer), error: null });
+      },
+      (failure: unknown) => {
+        if (live)
+          setSettled((before) => ({
+            key,
+            data: before?.data ?? null,
+            error: failureText(failure),
+          }));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, path, read]);
 
-  return { data, error, loading, reload };
+  const reload = useCallback(() => setVersion((now) => now + 1), []);
+  return {
+    data: settled?.data ?? null,
+    error: settled?.error ?? null,
+    loading: settled?.key !== key,
+    reload,
+  };
 }
 
 /**

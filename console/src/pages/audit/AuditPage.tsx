@@ -1,0 +1,51 @@
+import { Code, Text } from '@mantine/core';
+import { DataTable } from 'mantine-datatable';
+import { useState } from 'react';
+
+import type { AuditEntry } from '../../api/types';
+import { dateTime } from '../shared/format';
+import { PageFrame } from '../shared/PageFrame';
+import { NO_RECORDS, pagerText } from '../shared/tableText';
+import { useStaffData } from '../shared/useStaffData';
+import { AUDIT_PAGE_SIZE, auditPath, readAudit } from './auditRules';
+
+export function AuditPage() {
+  const [page, setPage] = useState(1);
+  const audit = useStaffData(auditPath(page), readAudit);
+  const items = audit.data?.items ?? [];
+  return (
+    <PageFrame title="Bitácora" error={audit.error}>
+      <Text size="sm">
+        Cada cambio que hace el personal en la consola, del más reciente al más antiguo.
+      </Text>
+      <DataTable<AuditEntry>
+        withTableBorder
+        striped
+        minHeight={items.length ? undefined : 160}
+        fetching={audit.loading}
+        records={items}
+        noRecordsText={NO_RECORDS}
+        totalRecords={audit.data?.total ?? 0}
+        recordsPerPage={AUDIT_PAGE_SIZE}
+        page={page}
+        onPageChange={setPage}
+        {...pagerText}
+        columns={[
+          { accessor: 'at', title: 'Cuándo', noWrap: true, render: ({ at }) => dateTime(at) },
+          { accessor: 'staffEmail', title: 'Quién' },
+          { accessor: 'action', title: 'Acción', render: ({ action }) => <Code>{action}</Code> },
+          { accessor: 'target', title: 'Sobre' },
+          {
+            accessor: 'detail',
+            title: 'Detalle',
+            render: ({ detail }) => (
+              <Text size="xs" style={{ wordBreak: 'break-word' }}>
+                {detail}
+              </Text>
+            ),
+          },
+        ]}
+      />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,52 @@
+import { auditPath, readAudit } from './auditRules';
+
+describe('readAudit', () => {
+  test('keeps entries with an id and a time', () => {
+    expect(
+      readAudit({
+        items: [
+          {
+            id: 9,
+            at: '2027-01-04T05:00:00Z',
+            staffEmail: 'dir@x',
+            action: 'family.add',
+            target: 'f1',
+            detail: '{}',
+          },
+          { id: '10', at: 'x' },
+          { id: 11 },
+        ],
+        total: 120,
+      }),
+    ).toEqual({
+      items: [
+        {
+          id: 9,
+          at: '2027-01-04T05:00:00Z',
+          staffEmail: 'dir@x',
+          action: 'family.add',
+          target: 'f1',
+          detail: '{}',
+        },
+      ],
+      total: 120,
+    });
+  });
+
+  test.each([
+    [{ items: [{ id: 1, at: 'a' }], total: 0 }, 1],
+    [{ items: [{ id: 1, at: 'a' }] }, 1],
+    [{ items: [], total: 'x' }, 0],
+    [null, 0],
+  ])('a missing or impossible total falls back to the rows: %j', (answer, total) => {
+    expect(readAudit(answer).total).toBe(total);
+  });
+});
+
+test.each([
+  [1, '/audit?offset=0&limit=50'],
+  [3, '/audit?offset=100&limit=50'],
+  [0, '/audit?offset=0&limit=50'],
+])('page %p', (page, path) => {
+  expect(auditPath(page)).toBe(path);
+});

@@ -1,0 +1,28 @@
+import type { AuditEntry } from '../../api/types';
+import { isRecord, readList, text, whole } from '../shared/records';
+
+export const AUDIT_PAGE_SIZE = 50;
+
+/** An audit row needs its id and time; what it records may be empty. */
+export function readAudit(answer: unknown): { items: AuditEntry[]; total: number } {
+  const items = readList(answer, (record) => {
+    const id = whole(record.id);
+    const at = text(record.at);
+    if (id === null || at === null) return null;
+    return {
+      id,
+      at,
+      staffEmail: text(record.staffEmail) ?? '',
+      action: text(record.action) ?? '',
+      target: text(record.target) ?? '',
+      detail: text(record.detail) ?? '',
+    };
+  });
+  const total = isRecord(answer) ? whole(answer.total) : null;
+  // A total smaller than what arrived would hide the page the staff member is on.
+  return { items, total: total !== null && total >= items.length ? total : items.length };
+}
+
+/** The query of page `page` (from 1). */
+export const auditPath = (page: number): string =>
+  `/audit?offset=${(Math.max(1, Math.floor(page)) - 1) * AUDIT_PAGE_SIZE}&limit=${AUDIT_PAGE_SIZE}`;

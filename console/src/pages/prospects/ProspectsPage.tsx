@@ -1,0 +1,239 @@
+import {
+  Anchor,
+  Badge,
+  Button,
+  Checkbox,
+  Group,
+  SegmentedControl,
+  Tabs,
+  Text,
+} from '@mantine/core';
+import { DataTable } from 'mantine-datatable';
+import { useState } from 'react';
+
+import { staffApi, staffDownload } from '../../api/client';
+import { dateTime } from '../shared/format';
+import { PageFrame } from '../shared/PageFrame';
+import { NO_RECORDS } from '../shared/tableText';
+import { type StaffData, useStaffAction, useStaffData } from '../shared/useStaffData';
+import {
+  byHandled,
+  type HandledFilter,
+  type LeadRow,
+  mailLink,
+  readLeads,
+  readReferrals,
+  type ReferralRow,
+  telLink,
+} from './prospectRules';
+
+function HandledFilterControl({
+  value,
+  onChange,
+  label,
+}: {
+  value: HandledFilter;
+  onChange: (value: HandledFilter) => void;
+  label: string;
+}) {
+  return (
+    <SegmentedControl
+      aria-label={label}
+      value={value}
+      onChange={(next) => onChange(next as HandledFilter)}
+      data={[
+        { value: 'open', label: 'Por atender' },
+        { value: 'handled', label: 'Atendidos' },
+        { value: 'all', label: 'Todos' },
+      ]}
+    />
+  );
+}
+
+function useHandledToggle(kind: 'leads' | 'referrals', list: StaffData<unknown>) {
+  const { busy, run } = useStaffAction();
+  const toggle = async (id: string, handled: boolean) => {
+    const ok = await run(
+      () => staffApi('POST', `/${kind}/${encodeURIComponent(id)}/handled`, { handled }),
+      handled ? 'Marcado como atendido.' : 'Marcado como por atender.',
+    );
+    if (ok) list.reload();
+  };
+  return { busy, toggle };
+}
+
+function Contact({ value, href }: { value: string; href: string | null }) {
+  if (!value) return <Text c="dimmed">—</Text>;
+  return href ? (
+    <Anchor href={href} size="sm">
+      {value}
+    </Anchor>
+  ) : (
+    <Text size="sm">{value}</Text>
+  );
+}
+
+function LeadsTab() {
+  const leads = useStaffData('/leads', readLeads);
+  const [filter, setFilter] = useState<HandledFilter>('open');
+  const { busy, toggle } = useHandledToggle('leads', leads);
+  const rows = byHandled(leads.data ?? [], filter);
+  const download = useStaffAction();
+  return (
+    <>
+      <Group justify="space-between" mb="md">
+        <HandledFilterControl label="Mostrar contactos" value={filter} onChange={setFilter} />
+        <Button
+          variant="default"
+          loading={download.busy}
+          onClick={() =>
+            void download.run(() => staffDownload('/leads.csv', 'contactos.csv'), 'CSV descargado.')
+          }
+        >
+          Exportar contactos (CSV)
+        </Button>
+      </Group>
+      {leads.error ? (
+        <Text c="red" role="alert" mb="sm">
+          {leads.error}
+        </Text>
+      ) : null}
+      <DataTable<LeadRow>
+        withTableBorder
+        striped
+        minHeight={rows.length ? undefined : 160}
+        fetching={leads.loading}
+        records={rows}
+        noRecordsText={NO_RECORDS}
+        columns={[
+          {
+            accessor: 'receivedAt',
+            title: 'Recibido',
+            noWrap: true,
+            render: ({ receivedAt }) => dateTime(receivedAt),
+          },
+          { accessor: 'name', title: 'Nombre' },
+          { accessor: 'section', title: 'Sección' },
+          {
+            accessor: 'mail',
+            title: 'Correo',
+            render: ({ mail }) => <Contact value={mail} href={mailLink(mail)} />,
+          },
+          {
+            accessor: 'phone',
+            title: 'Teléfono',
+            noWrap: true,
+            render: ({ phone }) => <Contact value={phone} href={telLink(phone)} />,
+          },
+          { accessor: 'comments', title: 'Comentarios' },
+          {
+            accessor: 'handled',
+            title: 'Atendido',
+            render: (lead) => (
+              <Checkbox
+                aria-label={`${lead.name || 'Contacto'} atendido`}
+                checked={lead.handled}
+                disabled={busy}
+                onChange={(event) => void toggle(lead.id, event.currentTarget.checked)}
+              />
+            ),
+          },
+        ]}
+      />
+    </>
+  );
+}
+
+function ReferralsTab() {
+  const referrals = useStaffData('/referrals', readReferrals);
+  const [filter, setFilter] = useState<HandledFilter>('open');
+  const { busy, toggle } = useHandledToggle('referrals', referrals);
+  const rows = byHandled(referrals.data ?? [], filter);
+  const download = useStaffAction();
+  return (
+    <>
+      <Group justify="space-between" mb="md">
+        <HandledFilterControl label="Mostrar referidos" value={filter} onChange={setFilter} />
+        <Button
+          variant="default"
+          loading={download.busy}
+          onClick={() =>
+            void download.run(
+              () => staffDownload('/referrals.csv', 'referidos.csv'),
+              'CSV descargado.',
+            )
+          }
+        >
+          Exportar referidos (CSV)
+        </Button>
+      </Group>
+      {referrals.error ? (
+        <Text c="red" role="alert" mb="sm">
+          {referrals.error}
+        </Text>
+      ) : null}
+      <DataTable<ReferralRow>
+        withTableBorder
+        striped
+        minHeight={rows.length ? undefined : 160}
+        fetching={referrals.loading}
+        records={rows}
+        noRecordsText={NO_RECORDS}
+        columns={[
+          {
+            accessor: 'createdAt',
+            title: 'Fecha',
+            noWrap: true,
+            render: ({ createdAt }) => dateTime(createdAt),
+          },
+          { accessor: 'familyName', title: 'Familia que recomienda' },
+          { accessor: 'name', title: 'Familia referida' },
+          { accessor: 'statusText', title: 'Estado' },
+          {
+            accessor: 'accepted',
+            title: 'Descuento',
+            render: ({ accepted }) =>
+              accepted ? (
+                <Badge color="teal">Cuenta</Badge>
+              ) : (
+                <Badge color="gray" variant="outline">
+                  Aún no
+                </Badge>
+              ),
+          },
+          {
+            accessor: 'handled',
+            title: 'Atendido',
+            render: (referral) => (
+              <Checkbox
+                aria-label={`${referral.name || 'Referido'} atendido`}
+                checked={referral.handled}
+                disabled={busy}
+                onChange={(event) => void toggle(referral.id, event.currentTarget.checked)}
+              />
+            ),
+          },
+        ]}
+      />
+    </>
+  );
+}
+
+export function ProspectsPage() {
+  return (
+    <PageFrame title="Prospectos">
+      <Tabs defaultValue="leads" keepMounted={false}>
+        <Tabs.List>
+          <Tabs.Tab value="leads">Formulario de contacto</Tabs.Tab>
+          <Tabs.Tab value="referrals">Referidos</Tabs.Tab>
+        </Tabs.List>
+        <Tabs.Panel value="leads" pt="md">
+          <LeadsTab />
+        </Tabs.Panel>
+        <Tabs.Panel value="referrals" pt="md">
+          <ReferralsTab />
+        </Tabs.Panel>
+      </Tabs>
+    </PageFrame>
+  );
+}
