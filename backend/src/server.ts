@@ -23,7 +23,7 @@ import { homeSeedAlumni } from './seed/alumniHome.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfNew } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
-import { defaultSignInLimits, staffPlugin,type StaffSettings } from './staff/index.js';
+import { defaultSignInLimits, staffPlugin, type StaffSettings } from './staff/index.js';
 import { STORAGE_EXPOSED_HEADERS, storagePlugin, type UploadLimits } from './storage.js';
 import { answerOnce, type Submission, submissionOf } from './submissions.js';
 import {
