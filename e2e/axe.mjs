@@ -53,8 +53,9 @@ export async function checkAccessibility(page, screen) {
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: a page with a strict Content-Security-
+  // Policy (the staff console's) refuses inline scripts, not the browser's own evaluation.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() =>
     window.axe.run(document, {
       resultTypes: ['violations'],

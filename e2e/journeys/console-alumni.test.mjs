@@ -12,7 +12,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { checkAccessibility } from '../axe.mjs';
-import { alertShown, APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { alertShown, APP_URL, BACKEND_URL, journey, settled, snap } from '../lib.mjs';
 import { authRest, eventually, signInWithPassword } from '../tools.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -49,15 +49,24 @@ async function openArea(page, label, heading) {
   await loaded(page);
 }
 
-/** Resolves once no table or picture is still loading. */
+/** Resolves once no table or picture is still loading, and the loaders have faded out. */
 async function loaded(page) {
   await page.waitForFunction(
     () =>
-      !document.querySelector('.mantine-datatable-loader, [aria-label="Cargando imagen"]') &&
-      !document.querySelector('.mantine-Loader-root'),
+      !document.querySelector('.mantine-datatable-loader-fetching') &&
+      [...document.querySelectorAll('.mantine-Loader-root')].every(
+        (loader) => loader.closest('.mantine-datatable-loader') !== null,
+      ),
     null,
     { timeout: 20000 },
   );
+  await settled(page);
+}
+
+/** axe once the dialogs and notifications have finished moving in. */
+async function axe(page, name) {
+  await settled(page);
+  await checkAccessibility(page, name);
 }
 
 /** A Mantine notification with this text, then it is closed so that it hides nothing. */
@@ -70,19 +79,30 @@ async function notified(page, text) {
 
 /**
  * The page as it stands: axe at 1280×800, a screenshot, then at a tablet's width with
- * nothing wider than the window, and a screenshot of that too.
+ * nothing wider than the window (a table too, unless `wideTable`: its columns are the
+ * campaign form's), and a screenshot of that too.
  */
-async function lookAt(page, name) {
+async function lookAt(page, name, { wideTable = false } = {}) {
   await loaded(page);
-  await checkAccessibility(page, `console ${name}`);
+  await axe(page, `console ${name}`);
   await snap(page, `console-${name}`);
   await page.setViewportSize(TABLET);
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-  );
-  assert.ok(overflow <= 0, `${name} is ${overflow}px wider than a tablet`);
+  await settled(page);
+  const overflow = await page.evaluate(() => {
+    const widest = (element) => element.scrollWidth - element.clientWidth;
+    return {
+      page: widest(document.documentElement),
+      tables: [...document.querySelectorAll('.mantine-datatable .mantine-ScrollArea-viewport')]
+        .map(widest)
+        .reduce((most, one) => Math.max(most, one), 0),
+    };
+  });
   await snap(page, `console-${name}-tablet`);
+  assert.ok(overflow.page <= 0, `${name} is ${overflow.page}px wider than a tablet`);
+  if (!wideTable)
+    assert.ok(overflow.tables <= 1, `a table of ${name} is ${overflow.tables}px too wide`);
   await page.setViewportSize(DESKTOP);
+  await settled(page);
 }
 
 async function downloadText(page, click) {
@@ -208,7 +228,7 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
     const big = page.getByRole('dialog', { name: `Foto de verificación de ${fullName}` });
     await big.getByRole('img').waitFor();
     await loaded(page);
-    await checkAccessibility(page, 'console photo');
+    await axe(page, 'console photo');
     await snap(page, 'console-alumni-photo');
     await page.keyboard.press('Escape');
     await big.waitFor({ state: 'detached' });
@@ -220,7 +240,7 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
     await refuse.getByRole('button', { name: 'Rechazar solicitud' }).click();
     await refuse.getByText('Escribe el motivo del rechazo.').waitFor();
     await refuse.getByLabel('Motivo').fill('No encontramos tu generación en nuestros registros.');
-    await checkAccessibility(page, 'console refusal');
+    await axe(page, 'console refusal');
     await snap(page, 'console-alumni-refuse');
     await refuse.getByRole('button', { name: 'Rechazar solicitud' }).click();
     await notified(page, `La solicitud de ${refusedName} fue rechazada.`);
@@ -292,11 +312,11 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
     await lookAt(page, 'alumni');
     await row.getByRole('button', { name: `Otorgar logro a ${fullName}` }).click();
     const grant = page.getByRole('dialog', { name: `Otorgar un logro a ${fullName}` });
-    await grant.getByRole('textbox', { name: 'Logro' }).click();
+    await grant.getByLabel('Logro').click();
     const option = page.getByRole('option').first();
     const title = (await option.textContent()).trim();
     await option.click();
-    await checkAccessibility(page, 'console grant');
+    await axe(page, 'console grant');
     await snap(page, 'console-alumni-grant');
     await grant.getByRole('button', { name: 'Otorgar logro' }).click();
     await notified(page, `${fullName} recibió el logro «${title}».`);
@@ -315,10 +335,13 @@ test('the office adds a family, changes its code, prints its letter and imports 
     await page.getByRole('button', { name: 'Agregar familia' }).click();
     const add = page.getByRole('dialog', { name: 'Agregar familia' });
     await add.getByLabel('Nombre').fill(name);
-    await add.getByRole('textbox', { name: 'Categorías' }).fill('Primaria');
-    await add.getByRole('textbox', { name: 'Categorías' }).press('Enter');
-    await add.getByLabel('Participa en el programa de referidos').check();
-    await checkAccessibility(page, 'console family form');
+    await add.getByLabel('Categorías').fill('Primaria');
+    await add.getByLabel('Categorías').press('Enter');
+    // Tab leaves the field (closing its list of known categories) for the switch.
+    await add.getByLabel('Categorías').press('Tab');
+    await page.keyboard.press('Space');
+    assert.equal(await add.getByLabel('Participa en el programa de referidos').isChecked(), true);
+    await axe(page, 'console family form');
     await snap(page, 'console-family-form');
     await add.getByRole('button', { name: 'Guardar' }).click();
     await notified(page, `${name} se agregó con un código nuevo.`);
@@ -335,7 +358,7 @@ test('the office adds a family, changes its code, prints its letter and imports 
     await confirm
       .getByText(`El código actual (${code}) dejará de funcionar de inmediato`)
       .waitFor();
-    await checkAccessibility(page, 'console code confirmation');
+    await axe(page, 'console code confirmation');
     await snap(page, 'console-family-rotate');
     await confirm.getByRole('button', { name: 'Cambiar código' }).click();
     await notified(page, 'el anterior ya no funciona');
@@ -372,11 +395,9 @@ test('the office adds a family, changes its code, prints its letter and imports 
     // Import: a bad line is shown with its number and nothing is sent; then a good file.
     await page.getByRole('button', { name: 'Importar CSV' }).click();
     const importer = page.getByRole('dialog', { name: 'Importar familias' });
-    const chooser = page.waitForEvent('filechooser');
-    await importer.getByText('Arrastra aquí el archivo CSV').click();
-    await (
-      await chooser
-    ).setFiles({
+    // The drop area's own file input, as a drop or a click on it fills it.
+    const csvInput = importer.locator('input[type="file"]');
+    await csvInput.setInputFiles({
       name: 'familias.csv',
       mimeType: 'text/csv',
       buffer: Buffer.from(
@@ -385,13 +406,9 @@ test('the office adds a family, changes its code, prints its letter and imports 
     });
     await importer.getByText('Línea 3: Falta el nombre de la familia.').waitFor();
     assert.equal(await importer.getByRole('button', { name: /^Importar/ }).isDisabled(), true);
-    await checkAccessibility(page, 'console import errors');
+    await axe(page, 'console import errors');
     await snap(page, 'console-family-import-errors');
-    const again = page.waitForEvent('filechooser');
-    await importer.getByText('Arrastra aquí el archivo CSV').click();
-    await (
-      await again
-    ).setFiles({
+    await csvInput.setInputFiles({
       name: 'familias.csv',
       mimeType: 'text/csv',
       buffer: Buffer.from(
@@ -432,7 +449,7 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
     await lookAt(page, 'campaign-pupils');
     await page.getByRole('tab', { name: /^Actualizaciones recibidas/ }).click();
     await loaded(page);
-    await lookAt(page, 'campaign-updates');
+    await lookAt(page, 'campaign-updates', { wideTable: true });
     const updates = await downloadText(page, () =>
       page.getByRole('button', { name: 'Exportar actualizaciones (CSV)' }).click(),
     );

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { staffApi } from '../../api/client';
 import type { Alumnus } from '../../api/types';
 import { PageFrame } from '../shared/PageFrame';
-import { NO_RECORDS } from '../shared/tableText';
+import { CLOSE_BUTTON, NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import { fullName, readAchievements, readAlumni } from './alumniRules';
 
@@ -77,6 +77,7 @@ export function AlumniPage() {
       />
 
       <Modal
+        closeButtonProps={CLOSE_BUTTON}
         opened={granting !== null}
         onClose={() => setGranting(null)}
         title={granting ? `Otorgar un logro a ${fullName(granting)}` : ''}

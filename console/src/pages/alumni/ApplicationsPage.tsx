@@ -19,6 +19,7 @@ import type { Application, ApplicationStatus } from '../../api/types';
 import { dateTime } from '../shared/format';
 import { PageFrame } from '../shared/PageFrame';
 import { StaffImage } from '../shared/StaffImage';
+import { CLOSE_BUTTON } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import {
   fullName,
@@ -55,9 +56,9 @@ function ApplicationCard({
             {name}
           </Title>
           {application.status === 'refused' ? (
-            <Badge color="red">Rechazada</Badge>
+            <Badge color="red.9">Rechazada</Badge>
           ) : application.status === 'approved' ? (
-            <Badge color="teal">Aprobada</Badge>
+            <Badge color="schoolGreen">Aprobada</Badge>
           ) : (
             <Badge color="yellow" c="dark">
               Pendiente
@@ -105,10 +106,10 @@ function ApplicationCard({
         )}
         {application.status === 'pending' ? (
           <Group justify="flex-end" mt="xs">
-            <Button variant="default" color="red" onClick={onRefuse} disabled={busy}>
+            <Button variant="default" onClick={onRefuse} disabled={busy}>
               Rechazar
             </Button>
-            <Button color="teal" onClick={onApprove} loading={busy}>
+            <Button onClick={onApprove} loading={busy}>
               Aprobar
             </Button>
           </Group>
@@ -155,7 +156,7 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
   return (
     <Stack>
       {applications.error ? (
-        <Text c="red" role="alert">
+        <Text c="red.9" role="alert">
           {applications.error}
         </Text>
       ) : null}
@@ -180,6 +181,7 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
       </SimpleGrid>
 
       <Modal
+        closeButtonProps={CLOSE_BUTTON}
         opened={refusing !== null}
         onClose={() => setRefusing(null)}
         title={refusing ? `Rechazar la solicitud de ${fullName(refusing)}` : ''}
@@ -207,7 +209,7 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
               <Button variant="default" onClick={() => setRefusing(null)}>
                 Cancelar
               </Button>
-              <Button type="submit" color="red" loading={busy}>
+              <Button type="submit" color="red.9" loading={busy}>
                 Rechazar solicitud
               </Button>
             </Group>
@@ -216,6 +218,7 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
       </Modal>
 
       <Modal
+        closeButtonProps={CLOSE_BUTTON}
         opened={photo !== null}
         onClose={() => setPhoto(null)}
         size="xl"

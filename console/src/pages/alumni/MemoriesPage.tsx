@@ -28,7 +28,7 @@ function OpenFile({ memory }: { memory: Memory }) {
         Abrir archivo
       </Anchor>
       {error ? (
-        <Text size="sm" c="red">
+        <Text size="sm" c="red.9">
           {error}
         </Text>
       ) : null}
@@ -98,7 +98,6 @@ export function MemoriesPage() {
                 </Button>
                 <Button
                   size="compact-sm"
-                  color="teal"
                   disabled={busy}
                   aria-label={`Aprobar el recuerdo de ${who}`}
                   onClick={() => void decide(memory, 'approve')}

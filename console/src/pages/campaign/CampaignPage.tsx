@@ -103,7 +103,7 @@ export function CampaignPage() {
                 title: 'Estado',
                 render: ({ updated }) =>
                   updated ? (
-                    <Badge color="teal">Actualizado</Badge>
+                    <Badge color="schoolGreen">Actualizado</Badge>
                   ) : (
                     <Badge color="gray" variant="outline">
                       Sin actualizar

@@ -21,7 +21,7 @@ import type { Family } from '../../api/types';
 import { useStaff } from '../../auth';
 import { dateTime } from '../shared/format';
 import { PageFrame } from '../shared/PageFrame';
-import { NO_RECORDS } from '../shared/tableText';
+import { CLOSE_BUTTON, NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import {
   CODE_ACTION_LABEL,
@@ -34,6 +34,9 @@ import {
   readFamilies,
 } from './familyRules';
 import { ImportModal } from './ImportModal';
+
+// On a tablet the table keeps what the office acts on; the rest waits for a wider window.
+const WIDE = '(min-width: 75em)';
 
 type Editing = { family: Family | null; draft: FamilyDraft };
 
@@ -134,24 +137,18 @@ export function FamiliesPage() {
           {
             accessor: 'categories',
             title: 'Categorías',
-            render: ({ categories: list }) => (
-              <Group gap={4}>
-                {list.map((category) => (
-                  <Badge key={category} variant="light" color="blue">
-                    {category}
-                  </Badge>
-                ))}
-              </Group>
-            ),
+            render: ({ categories: list }) => list.join(', '),
           },
           {
             accessor: 'referralsEnabled',
             title: 'Referidos',
+            visibleMediaQuery: WIDE,
             render: ({ referralsEnabled }) => (referralsEnabled ? 'Sí' : 'No'),
           },
           {
             accessor: 'code',
             title: 'Código',
+            noWrap: true,
             render: ({ code, codeState }) =>
               codeState === 'active' && code ? (
                 <Text ff="monospace" size="sm">
@@ -166,6 +163,7 @@ export function FamiliesPage() {
           {
             accessor: 'createdAt',
             title: 'Alta',
+            visibleMediaQuery: WIDE,
             render: ({ createdAt }) => dateTime(createdAt),
           },
           {
@@ -173,7 +171,7 @@ export function FamiliesPage() {
             title: 'Acciones',
             textAlign: 'right',
             render: (family) => (
-              <Group gap="xs" justify="flex-end" wrap="nowrap">
+              <Group gap="xs" justify="flex-end">
                 <Button
                   size="compact-sm"
                   variant="default"
@@ -207,7 +205,7 @@ export function FamiliesPage() {
                       {codeActions(family).map((action) => (
                         <Menu.Item
                           key={action}
-                          color={action === 'generate' ? undefined : 'red'}
+                          color={action === 'generate' ? undefined : 'red.9'}
                           onClick={() => setConfirming({ family, action })}
                         >
                           {CODE_ACTION_LABEL[action]}
@@ -223,6 +221,7 @@ export function FamiliesPage() {
       />
 
       <Modal
+        closeButtonProps={CLOSE_BUTTON}
         opened={editing !== null}
         onClose={() => setEditing(null)}
         title={editing?.family ? `Editar ${editing.family.name}` : 'Agregar familia'}
@@ -283,6 +282,7 @@ export function FamiliesPage() {
       </Modal>
 
       <Modal
+        closeButtonProps={CLOSE_BUTTON}
         opened={confirming !== null}
         onClose={() => setConfirming(null)}
         title={confirmText?.title}
@@ -294,7 +294,7 @@ export function FamiliesPage() {
               Cancelar
             </Button>
             <Button
-              color={confirmText?.danger ? 'red' : undefined}
+              color={confirmText?.danger ? 'red.9' : undefined}
               loading={busy}
               onClick={() => void changeCode()}
             >

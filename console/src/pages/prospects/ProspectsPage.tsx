@@ -94,7 +94,7 @@ function LeadsTab() {
         </Button>
       </Group>
       {leads.error ? (
-        <Text c="red" role="alert" mb="sm">
+        <Text c="red.9" role="alert" mb="sm">
           {leads.error}
         </Text>
       ) : null}
@@ -168,7 +168,7 @@ function ReferralsTab() {
         </Button>
       </Group>
       {referrals.error ? (
-        <Text c="red" role="alert" mb="sm">
+        <Text c="red.9" role="alert" mb="sm">
           {referrals.error}
         </Text>
       ) : null}
@@ -194,7 +194,7 @@ function ReferralsTab() {
             title: 'Descuento',
             render: ({ accepted }) =>
               accepted ? (
-                <Badge color="teal">Cuenta</Badge>
+                <Badge color="schoolGreen">Cuenta</Badge>
               ) : (
                 <Badge color="gray" variant="outline">
                   Aún no

@@ -71,7 +71,7 @@ export function useStaffAction(): {
     setBusy(true);
     try {
       await change();
-      notifications.show({ color: 'teal', message: done });
+      notifications.show({ color: 'schoolGreen', message: done });
       return true;
     } catch (failure) {
       notifications.show({

@@ -6,7 +6,7 @@ import { staffApi } from '../../api/client';
 import type { StaffRoleInput, StaffUser } from '../../api/types';
 import { useStaff } from '../../auth';
 import { PageFrame } from '../shared/PageFrame';
-import { NO_RECORDS } from '../shared/tableText';
+import { CLOSE_BUTTON, NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import { isSelfDemotion, readStaff, ROLE_LABEL, staffBody } from './staffRules';
 
@@ -119,6 +119,7 @@ export function StaffPage() {
       />
 
       <Modal
+        closeButtonProps={CLOSE_BUTTON}
         opened={editing !== null}
         onClose={() => setEditing(null)}
         title={editing?.existing ? `Rol de ${editing.email}` : 'Agregar personal'}
@@ -171,7 +172,7 @@ export function StaffPage() {
                 <Button
                   type="submit"
                   loading={busy}
-                  color={editing.role === 'none' ? 'red' : undefined}
+                  color={editing.role === 'none' ? 'red.9' : undefined}
                 >
                   Guardar
                 </Button>
