@@ -460,10 +460,10 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
     const row = page.getByRole('row').filter({ hasText: lead });
     await row.waitFor();
     await lookAt(page, 'prospects-leads');
-    await row.getByRole('checkbox', { name: `${lead} atendido` }).check();
+    await row.getByRole('checkbox', { name: `${lead} atendido` }).click();
     await notified(page, 'Marcado como atendido.');
     await row.waitFor({ state: 'detached' });
-    await page.getByRole('radio', { name: 'Atendidos' }).check({ force: true });
+    await page.locator('.mantine-SegmentedControl-label', { hasText: 'Atendidos' }).click();
     await page.getByRole('row').filter({ hasText: lead }).waitFor();
     const leads = await downloadText(page, () =>
       page.getByRole('button', { name: 'Exportar contactos (CSV)' }).click(),
@@ -471,7 +471,7 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
     assert.ok(leads.text.includes(lead), 'the lead is in the export');
     await page.getByRole('tab', { name: 'Referidos' }).click();
     await loaded(page);
-    await page.getByRole('radio', { name: 'Todos' }).check({ force: true });
+    await page.locator('.mantine-SegmentedControl-label', { hasText: 'Todos' }).click();
     await page.getByRole('row').nth(1).waitFor();
     await lookAt(page, 'prospects-referrals');
     const referrals = await downloadText(page, () =>
@@ -481,7 +481,9 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
 
     await openArea(page, 'Personal', 'Personal');
     await page.getByRole('row').filter({ hasText: STAFF_EMAIL }).waitFor();
+    // A teacher with an account of her own is given access to the console.
     const newcomer = `maestra-${id}@corvane.test`;
+    assert.ok((await authRest('signUp', { email: newcomer, password: PASSWORD })).localId);
     await page.getByRole('button', { name: 'Agregar personal' }).click();
     const add = page.getByRole('dialog', { name: 'Agregar personal' });
     await add.getByLabel('Correo electrónico').fill(newcomer);

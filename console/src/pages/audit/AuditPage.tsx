@@ -1,4 +1,4 @@
-import { Code, Text } from '@mantine/core';
+import { Code, Stack, Text } from '@mantine/core';
 import { DataTable } from 'mantine-datatable';
 import { useState } from 'react';
 
@@ -8,6 +8,9 @@ import { PageFrame } from '../shared/PageFrame';
 import { NO_RECORDS, pagerText } from '../shared/tableText';
 import { useStaffData } from '../shared/useStaffData';
 import { AUDIT_PAGE_SIZE, auditPath, readAudit } from './auditRules';
+
+// Ids and recorded values have no spaces to wrap at.
+const BREAK = { overflowWrap: 'anywhere' } as const;
 
 export function AuditPage() {
   const [page, setPage] = useState(1);
@@ -31,15 +34,37 @@ export function AuditPage() {
         onPageChange={setPage}
         {...pagerText}
         columns={[
-          { accessor: 'at', title: 'Cuándo', noWrap: true, render: ({ at }) => dateTime(at) },
-          { accessor: 'staffEmail', title: 'Quién' },
-          { accessor: 'action', title: 'Acción', render: ({ action }) => <Code>{action}</Code> },
-          { accessor: 'target', title: 'Sobre' },
+          {
+            accessor: 'at',
+            title: 'Cuándo y quién',
+            render: ({ at, staffEmail }) => (
+              <Stack gap={2}>
+                <Text size="sm">{dateTime(at)}</Text>
+                <Text size="sm" c="dimmed" style={BREAK}>
+                  {staffEmail}
+                </Text>
+              </Stack>
+            ),
+          },
+          {
+            accessor: 'action',
+            title: 'Acción',
+            render: ({ action, target }) => (
+              <Stack gap={2} align="flex-start">
+                <Code>{action}</Code>
+                {target ? (
+                  <Text size="sm" style={BREAK}>
+                    {target}
+                  </Text>
+                ) : null}
+              </Stack>
+            ),
+          },
           {
             accessor: 'detail',
             title: 'Detalle',
             render: ({ detail }) => (
-              <Text size="xs" style={{ wordBreak: 'break-word' }}>
+              <Text size="xs" ff="monospace" style={BREAK}>
                 {detail}
               </Text>
             ),

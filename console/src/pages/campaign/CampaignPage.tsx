@@ -42,7 +42,7 @@ export function CampaignPage() {
           onClick={() =>
             void run(
               () => staffDownload('/campaign/updates.csv', 'actualizaciones-de-datos.csv'),
-              'CSV descargado.',
+              null,
             )
           }
         >
@@ -105,7 +105,7 @@ export function CampaignPage() {
                   updated ? (
                     <Badge color="schoolGreen">Actualizado</Badge>
                   ) : (
-                    <Badge color="gray" variant="outline">
+                    <Badge color="gray.8" variant="outline">
                       Sin actualizar
                     </Badge>
                   ),
@@ -116,6 +116,15 @@ export function CampaignPage() {
 
         <Tabs.Panel value="updates" pt="md">
           <DataTable<Update>
+            // One column per form field is wider than the window: the table scrolls, and a
+            // keyboard reaches the scrolling.
+            scrollAreaProps={{
+              viewportProps: {
+                tabIndex: 0,
+                role: 'region',
+                'aria-label': 'Actualizaciones recibidas',
+              },
+            }}
             withTableBorder
             striped
             minHeight={updates.data?.items.length ? undefined : 160}

@@ -155,7 +155,7 @@ export function FamiliesPage() {
                   {code}
                 </Text>
               ) : (
-                <Badge color="gray" variant="outline">
+                <Badge color="gray.8" variant="outline">
                   Sin código
                 </Badge>
               ),

@@ -79,6 +79,7 @@ export function ImportModal({
         return;
       }
       notifications.show({
+        closeButtonProps: CLOSE_BUTTON,
         color: 'schoolGreen',
         message:
           answer.added === 1 ? 'Se agregó 1 familia.' : `Se agregaron ${answer.added} familias.`,

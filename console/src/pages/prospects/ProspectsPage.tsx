@@ -5,6 +5,7 @@ import {
   Checkbox,
   Group,
   SegmentedControl,
+  Stack,
   Tabs,
   Text,
 } from '@mantine/core';
@@ -87,7 +88,7 @@ function LeadsTab() {
           variant="default"
           loading={download.busy}
           onClick={() =>
-            void download.run(() => staffDownload('/leads.csv', 'contactos.csv'), 'CSV descargado.')
+            void download.run(() => staffDownload('/leads.csv', 'contactos.csv'), null)
           }
         >
           Exportar contactos (CSV)
@@ -109,23 +110,36 @@ function LeadsTab() {
           {
             accessor: 'receivedAt',
             title: 'Recibido',
-            noWrap: true,
+
             render: ({ receivedAt }) => dateTime(receivedAt),
           },
-          { accessor: 'name', title: 'Nombre' },
-          { accessor: 'section', title: 'Sección' },
+          {
+            accessor: 'name',
+            title: 'Prospecto',
+            render: (lead) => (
+              <Stack gap={2}>
+                <Text size="sm" fw={600}>
+                  {lead.name || '—'}
+                </Text>
+                {lead.section ? <Text size="sm">{lead.section}</Text> : null}
+                {lead.comments ? (
+                  <Text size="sm" c="dimmed" style={{ whiteSpace: 'pre-wrap' }}>
+                    {lead.comments}
+                  </Text>
+                ) : null}
+              </Stack>
+            ),
+          },
           {
             accessor: 'mail',
-            title: 'Correo',
-            render: ({ mail }) => <Contact value={mail} href={mailLink(mail)} />,
+            title: 'Contacto',
+            render: ({ mail, phone }) => (
+              <Stack gap={2} style={{ wordBreak: 'break-word' }}>
+                <Contact value={mail} href={mailLink(mail)} />
+                <Contact value={phone} href={telLink(phone)} />
+              </Stack>
+            ),
           },
-          {
-            accessor: 'phone',
-            title: 'Teléfono',
-            noWrap: true,
-            render: ({ phone }) => <Contact value={phone} href={telLink(phone)} />,
-          },
-          { accessor: 'comments', title: 'Comentarios' },
           {
             accessor: 'handled',
             title: 'Atendido',
@@ -158,10 +172,7 @@ function ReferralsTab() {
           variant="default"
           loading={download.busy}
           onClick={() =>
-            void download.run(
-              () => staffDownload('/referrals.csv', 'referidos.csv'),
-              'CSV descargado.',
-            )
+            void download.run(() => staffDownload('/referrals.csv', 'referidos.csv'), null)
           }
         >
           Exportar referidos (CSV)
@@ -186,20 +197,37 @@ function ReferralsTab() {
             noWrap: true,
             render: ({ createdAt }) => dateTime(createdAt),
           },
-          { accessor: 'familyName', title: 'Familia que recomienda' },
-          { accessor: 'name', title: 'Familia referida' },
-          { accessor: 'statusText', title: 'Estado' },
           {
-            accessor: 'accepted',
-            title: 'Descuento',
-            render: ({ accepted }) =>
-              accepted ? (
-                <Badge color="schoolGreen">Cuenta</Badge>
-              ) : (
-                <Badge color="gray" variant="outline">
-                  Aún no
-                </Badge>
-              ),
+            accessor: 'name',
+            title: 'Familia referida',
+            render: (referral) => (
+              <Stack gap={2}>
+                <Text size="sm" fw={600}>
+                  {referral.name || '—'}
+                </Text>
+                {referral.familyName ? (
+                  <Text size="sm" c="dimmed">
+                    Recomendada por {referral.familyName}
+                  </Text>
+                ) : null}
+              </Stack>
+            ),
+          },
+          {
+            accessor: 'statusText',
+            title: 'Estado',
+            render: ({ statusText, accepted }) => (
+              <Stack gap={4} align="flex-start">
+                {statusText ? <Text size="sm">{statusText}</Text> : null}
+                {accepted ? (
+                  <Badge color="schoolGreen">Cuenta para el descuento</Badge>
+                ) : (
+                  <Badge color="gray.8" variant="outline">
+                    Aún no cuenta
+                  </Badge>
+                )}
+              </Stack>
+            ),
           },
           {
             accessor: 'handled',

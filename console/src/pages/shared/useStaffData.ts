@@ -2,6 +2,7 @@ import { notifications } from '@mantine/notifications';
 import { useCallback, useEffect, useState } from 'react';
 
 import { staffApi, StaffApiError } from '../../api/client';
+import { CLOSE_BUTTON } from './tableText';
 
 /** The Spanish sentence to show for a failed call: the server's own, or a generic one. */
 export function failureText(error: unknown): string {
@@ -59,22 +60,28 @@ export function useStaffData<T>(path: string, read: (answer: unknown) => T): Sta
 }
 
 /**
- * Runs a change against the API and says how it went in a notification. Resolves true
- * when it worked.
+ * Runs a change against the API and says how it went in a notification (a download says
+ * nothing when it works: the browser shows it). Resolves true when it worked.
  */
 export function useStaffAction(): {
   busy: boolean;
-  run: (change: () => Promise<unknown>, done: string) => Promise<boolean>;
+  run: (change: () => Promise<unknown>, done: string | null) => Promise<boolean>;
 } {
   const [busy, setBusy] = useState(false);
-  const run = useCallback(async (change: () => Promise<unknown>, done: string) => {
+  const run = useCallback(async (change: () => Promise<unknown>, done: string | null) => {
     setBusy(true);
     try {
       await change();
-      notifications.show({ color: 'schoolGreen', message: done });
+      if (done)
+        notifications.show({
+          closeButtonProps: CLOSE_BUTTON,
+          color: 'schoolGreen',
+          message: done,
+        });
       return true;
     } catch (failure) {
       notifications.show({
+        closeButtonProps: CLOSE_BUTTON,
         color: 'red',
         title: 'No se pudo completar',
         message: failureText(failure),

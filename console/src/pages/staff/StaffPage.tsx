@@ -81,7 +81,7 @@ export function StaffPage() {
               <Group gap="xs">
                 <Text size="sm">{email}</Text>
                 {email.toLowerCase() === me.email.toLowerCase() ? (
-                  <Badge variant="light" color="gray">
+                  <Badge variant="outline" color="gray.8">
                     Tú
                   </Badge>
                 ) : null}
@@ -105,7 +105,7 @@ export function StaffPage() {
               <Button
                 size="compact-sm"
                 variant="default"
-                aria-label={`Cambiar el rol de ${member.email}`}
+                aria-label={`Cambiar rol de ${member.email}`}
                 onClick={() => {
                   setProblem(null);
                   setEditing({ existing: true, email: member.email, role: member.role });
@@ -140,11 +140,6 @@ export function StaffPage() {
                 readOnly={editing.existing}
                 value={editing.email}
                 error={problem}
-                description={
-                  editing.existing
-                    ? undefined
-                    : 'Si la cuenta no existe se crea; la contraseña inicial se entrega por separado.'
-                }
                 onChange={(event) => {
                   const email = event.currentTarget.value;
                   setEditing((now) => now && { ...now, email });
