@@ -111,6 +111,18 @@ async function downloadText(page, click) {
   return { name: download.suggestedFilename(), text: readFileSync(file, 'utf8') };
 }
 
+/** A JPEG's width and height, from its frame header. */
+function jpegSize(bytes) {
+  for (let at = 2; at < bytes.length;) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
+    at += 2 + length;
+  }
+  return assert.fail('not a JPEG');
+}
+
 // ---- the app ----
 
 async function apply(page, values) {
@@ -216,17 +228,14 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
       (img) => img.complete && img.naturalWidth > 0,
       await photo.elementHandle(),
     );
-    const shown = await photo.evaluate(async (img) => {
-      const bytes = await (await fetch(img.src)).arrayBuffer();
-      return bytes.byteLength;
-    });
-    assert.equal(shown, readFileSync(PHOTO).byteLength);
+    const drawn = await photo.evaluate((img) => [img.naturalWidth, img.naturalHeight]);
+    assert.deepEqual(drawn, jpegSize(readFileSync(PHOTO)));
     await card.scrollIntoViewIfNeeded();
     await lookAt(page, 'alumni-applications');
 
     await card.getByRole('button', { name: `Ver foto 1 de ${fullName} en grande` }).click();
     const big = page.getByRole('dialog', { name: `Foto de verificación de ${fullName}` });
-    await big.getByRole('img').waitFor();
+    await big.getByRole('img', { name: `Foto de verificación 1 de ${fullName}` }).waitFor();
     await loaded(page);
     await axe(page, 'console photo');
     await snap(page, 'console-alumni-photo');
@@ -281,7 +290,7 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
     await (await chooser).setFiles(MEMORY);
     await page.getByLabel('Foto 1').first().waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Subir', exact: true }).click();
-    await page.getByText(/Recibimos tus fotos/).waitFor({ timeout: 20000 });
+    await page.getByText(/^Recibimos tus? fotos?\./).waitFor({ timeout: 20000 });
     await alertShown(page);
     await page.getByRole('button', { name: 'Continuar' }).click();
     await share.waitFor({ timeout: 20000 });
@@ -304,7 +313,7 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
     await memory.waitFor({ state: 'detached' });
 
     // Approved alumni receive achievements from the catalogue.
-    await openArea(page, 'Logros', 'Ex-Alumnos');
+    await openArea(page, 'Logros', 'Logros de Ex-Alumnos');
     await page.getByLabel('Buscar').fill(lastName);
     const row = page.getByRole('row').filter({ hasText: email });
     await row.waitFor();

@@ -34,7 +34,7 @@ export function AlumniPage() {
   };
 
   return (
-    <PageFrame title="Ex-Alumnos" error={alumni.error}>
+    <PageFrame title="Logros de Ex-Alumnos" error={alumni.error}>
       <TextInput
         label="Buscar"
         placeholder="Nombre, generación o correo"
@@ -52,9 +52,21 @@ export function AlumniPage() {
         idAccessor="uid"
         noRecordsText={NO_RECORDS}
         columns={[
-          { accessor: 'name', title: 'Nombre', render: (alumnus) => fullName(alumnus) },
+          {
+            accessor: 'name',
+            title: 'Ex-Alumno',
+            render: (alumnus) => (
+              <Stack gap={2}>
+                <Text size="sm" fw={600}>
+                  {fullName(alumnus)}
+                </Text>
+                <Text size="sm" c="dimmed" style={{ overflowWrap: 'anywhere' }}>
+                  {alumnus.email}
+                </Text>
+              </Stack>
+            ),
+          },
           { accessor: 'generation', title: 'Generación' },
-          { accessor: 'email', title: 'Correo' },
           {
             accessor: 'actions',
             title: 'Acciones',

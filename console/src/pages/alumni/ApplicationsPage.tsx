@@ -31,6 +31,9 @@ import {
   STATUSES,
 } from './alumniRules';
 
+// The state badge keeps its word whole beside a long name.
+const NO_SHRINK = { flexShrink: 0 } as const;
+
 const photoPath = (uid: string, position: number) =>
   `/alumni/${encodeURIComponent(uid)}/photos/${position}`;
 
@@ -56,11 +59,15 @@ function ApplicationCard({
             {name}
           </Title>
           {application.status === 'refused' ? (
-            <Badge color="red.9">Rechazada</Badge>
+            <Badge color="red.9" style={NO_SHRINK}>
+              Rechazada
+            </Badge>
           ) : application.status === 'approved' ? (
-            <Badge color="schoolGreen">Aprobada</Badge>
+            <Badge color="schoolGreen" style={NO_SHRINK}>
+              Aprobada
+            </Badge>
           ) : (
-            <Badge color="yellow" c="dark">
+            <Badge color="yellow" c="dark" style={NO_SHRINK}>
               Pendiente
             </Badge>
           )}
@@ -196,7 +203,7 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
             <Textarea
               label="Motivo"
               description="Queda guardado con la solicitud."
-              required
+              withAsterisk
               data-autofocus
               autosize
               minRows={3}

@@ -237,7 +237,7 @@ export function FamiliesPage() {
               <TextInput
                 label="Nombre"
                 placeholder="Familia Robles Garza"
-                required
+                withAsterisk
                 data-autofocus
                 value={editing.draft.name}
                 error={problem}

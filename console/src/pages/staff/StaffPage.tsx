@@ -135,7 +135,7 @@ export function StaffPage() {
               <TextInput
                 label="Correo electrónico"
                 type="email"
-                required
+                withAsterisk
                 data-autofocus={!editing.existing || undefined}
                 readOnly={editing.existing}
                 value={editing.email}
