@@ -437,6 +437,19 @@ test('the office adds a family, changes its code, prints its letter and imports 
       .filter({ hasText: `Familia Uno ${id}` })
       .getByText('Secundaria')
       .waitFor();
+
+    // An edit keeps the family (and its code) and changes what staff changed.
+    await page.getByLabel('Buscar').fill(`Familia Dos, ${id}`);
+    await page.getByRole('button', { name: `Editar Familia Dos, ${id}` }).click();
+    const edit = page.getByRole('dialog', { name: `Editar Familia Dos, ${id}` });
+    await edit.getByLabel('Nombre').fill(`Familia Dos Ruiz ${id}`);
+    await edit.getByRole('button', { name: 'Guardar' }).click();
+    await notified(page, 'Familia guardada.');
+    await page.getByLabel('Buscar').fill(`Familia Dos Ruiz ${id}`);
+    await page
+      .getByRole('row')
+      .filter({ hasText: `Familia Dos Ruiz ${id}` })
+      .waitFor();
   });
 });
 
@@ -463,7 +476,7 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
       page.getByRole('button', { name: 'Exportar actualizaciones (CSV)' }).click(),
     );
     assert.equal(updates.name, 'actualizaciones-de-datos.csv');
-    assert.ok(updates.text.length > 0, 'the export has its header row');
+    assert.match(updates.text.split('\n')[0], /Familia/, 'the export has its Spanish header row');
 
     await openArea(page, 'Prospectos', 'Prospectos');
     const row = page.getByRole('row').filter({ hasText: lead });
@@ -504,5 +517,21 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
     await openArea(page, 'Bitácora', 'Bitácora');
     await page.getByRole('row').filter({ hasText: STAFF_EMAIL }).first().waitFor();
     await lookAt(page, 'audit');
+
+    // The teacher signs in: no staff or audit pages for her, and no code actions.
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByLabel('Correo electrónico').fill(newcomer);
+    await page.getByLabel('Contraseña').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    const navigation = page.getByRole('navigation', { name: 'Secciones de la consola' });
+    await navigation.waitFor();
+    for (const adminOnly of ['Personal', 'Bitácora']) {
+      assert.equal(await navigation.getByRole('link', { name: adminOnly }).count(), 0);
+    }
+    await openArea(page, 'Familias', 'Familias');
+    const robles = page.getByRole('row').filter({ hasText: 'Familia Robles Garza' });
+    await robles.getByRole('link', { name: 'Carta de Familia Robles Garza' }).waitFor();
+    assert.equal(await robles.getByRole('button', { name: /^Código de/ }).count(), 0);
+    await snap(page, 'console-families-staff-role');
   });
 });
