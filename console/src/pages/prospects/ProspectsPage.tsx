@@ -1,6 +1,5 @@
 import {
   Anchor,
-  Badge,
   Button,
   Checkbox,
   Group,
@@ -220,11 +219,13 @@ function ReferralsTab() {
               <Stack gap={4} align="flex-start">
                 {statusText ? <Text size="sm">{statusText}</Text> : null}
                 {accepted ? (
-                  <Badge color="schoolGreen">Cuenta para el descuento</Badge>
+                  <Text size="sm" fw={600} c="schoolGreen.8">
+                    Cuenta para el descuento
+                  </Text>
                 ) : (
-                  <Badge color="gray.8" variant="outline">
-                    Aún no cuenta
-                  </Badge>
+                  <Text size="sm" c="dimmed">
+                    Aún no cuenta para el descuento
+                  </Text>
                 )}
               </Stack>
             ),
