@@ -55,7 +55,7 @@ function ApplicationCard({
     <Card withBorder padding="md" radius="md" component="article" aria-label={name}>
       <Stack gap="xs">
         <Group justify="space-between" align="flex-start" wrap="nowrap">
-          <Title order={2} size="h4">
+          <Title order={2} size="h4" style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
             {name}
           </Title>
           {application.status === 'refused' ? (
