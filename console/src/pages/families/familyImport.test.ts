@@ -83,16 +83,31 @@ describe('previewImport', () => {
     expect(previewImport(`${header}F,,${value}`).rows[0]?.referralsEnabled).toBe(expected);
   });
 
-  test('the header may carry accents and capitals', () => {
-    expect(previewImport('Familia,Categorías,Referidos\nF,,no').rows).toHaveLength(1);
+  test.each([
+    ['accents and capitals', 'Familia,Categorías,Referidos\nF,P,no', ['P'], false],
+    ['another order', 'referidos,familia\nsí,F', [], true],
+    ['the name alone', 'familia\nF', [], false],
+    ['short lines', 'familia,categorias,referidos\nF', [], false],
+  ])('the header may have %s', (_name, source, categories, referralsEnabled) => {
+    expect(previewImport(source)).toEqual({
+      rows: [{ line: 2, name: 'F', categories, referralsEnabled }],
+      errors: [],
+    });
   });
 
   test.each([
     ['an empty file', '', [[1, 'El archivo está vacío.']]],
-    ['a wrong header', 'nombre,categorias\nF,,', [[1, 'La primera línea debe ser']]],
+    ['a header without familia', 'nombre,categorias\nF,,', [[1, 'La primera línea debe ser']]],
+    ['an unknown column', 'familia,correo\nF,a@b.mx', [[1, 'La primera línea debe ser']]],
+    ['a repeated column', 'familia,familia\nF,G', [[1, 'La primera línea debe ser']]],
     ['only the header', header, [[2, 'no tiene familias']]],
     ['a missing name', `${header}  ,Primaria,no`, [[2, 'Falta el nombre']]],
-    ['too few columns', `${header}F,Primaria`, [[2, '2 columnas']]],
+    ['too many columns', `${header}F,Primaria,no,extra`, [[2, '4 columnas']]],
+    [
+      'a name the file repeats (capitals and accents aside)',
+      `${header}Familia Pérez,,no\nfamilia perez,,no`,
+      [[3, 'ya aparece en la línea 2']],
+    ],
     ['a bad referrals value', `${header}F,,quizá`, [[2, '«quizá» no es un valor']]],
   ])('%s is refused with its line', (_name, source, expected) => {
     const { errors } = previewImport(source);

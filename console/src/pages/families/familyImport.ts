@@ -1,7 +1,8 @@
-// A look at the families' CSV before it is sent: the same columns the server reads
-// (familia, categorias, referidos; categories separated by "|"), so that the office sees
-// the rows it is about to add and fixes a bad line without a round trip. The server
-// checks again and adds nothing when any line fails.
+// A look at the families' CSV before it is sent, read the way the server reads it
+// (columns familia, categorias, referidos by their header, in any order, only familia
+// required; categories separated by "|"), so that the office sees the rows it is about
+// to add and fixes a bad line without a round trip. The server checks again (names that
+// are already a family's among others) and adds nothing when any line fails.
 
 export type ImportRow = {
   line: number;
@@ -14,8 +15,8 @@ export type ImportPreview = { rows: ImportRow[]; errors: ImportProblem[] };
 
 export const IMPORT_HEADER = 'familia,categorias,referidos';
 const COLUMNS = ['familia', 'categorias', 'referidos'];
-const YES = new Set(['si', 'sí', 'true', '1', 'x']);
-const NO = new Set(['', 'no', 'false', '0']);
+const YES = new Set(['si', 's', 'x', '1', 'true', 'verdadero']);
+const NO = new Set(['', 'no', 'n', '0', 'false', 'falso']);
 
 type Record_ = { line: number; cells: string[] };
 
@@ -79,32 +80,43 @@ export function previewImport(source: string): ImportPreview {
   const rows: ImportRow[] = [];
   const [header, ...body] = records;
   if (!header) return { rows, errors: [{ line: 1, message: 'El archivo está vacío.' }] };
-  if (header.cells.map(plain).join(',') !== COLUMNS.join(',')) {
+  const columns = header.cells.map(plain);
+  if (
+    !columns.includes('familia') ||
+    columns.some((name) => !COLUMNS.includes(name)) ||
+    new Set(columns).size !== columns.length
+  ) {
     return {
       rows,
-      errors: [
-        {
-          line: header.line,
-          message: `La primera línea debe ser «${IMPORT_HEADER}».`,
-        },
-      ],
+      errors: [{ line: header.line, message: `La primera línea debe ser «${IMPORT_HEADER}».` }],
     };
   }
+  const firstLine = new Map<string, number>();
   for (const { line, cells } of body) {
-    if (cells.length !== COLUMNS.length) {
+    if (cells.length > columns.length) {
       errors.push({
         line,
-        message: `La línea tiene ${cells.length} columnas; se esperan ${COLUMNS.length}.`,
+        message: `La línea tiene ${cells.length} columnas; se esperan ${columns.length}.`,
       });
       continue;
     }
-    const [rawName = '', rawCategories = '', rawReferrals = ''] = cells;
-    const name = rawName.trim().replace(/\s+/g, ' ');
+    const cell = (name: string) => {
+      const index = columns.indexOf(name);
+      return index < 0 ? '' : (cells[index] ?? '');
+    };
+    const name = cell('familia').trim().replace(/\s+/g, ' ');
+    const rawReferrals = cell('referidos');
     const referrals = plain(rawReferrals);
     if (name === '') {
       errors.push({ line, message: 'Falta el nombre de la familia.' });
       continue;
     }
+    const earlier = firstLine.get(plain(name));
+    if (earlier !== undefined) {
+      errors.push({ line, message: `La familia «${name}» ya aparece en la línea ${earlier}.` });
+      continue;
+    }
+    firstLine.set(plain(name), line);
     if (!YES.has(referrals) && !NO.has(referrals)) {
       errors.push({
         line,
@@ -114,7 +126,7 @@ export function previewImport(source: string): ImportPreview {
     }
     const categories = [
       ...new Set(
-        rawCategories
+        cell('categorias')
           .split('|')
           .map((category) => category.trim())
           .filter(Boolean),
