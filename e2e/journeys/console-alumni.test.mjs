@@ -511,7 +511,22 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
     await add.getByLabel('Correo electrónico').fill(newcomer);
     await add.getByRole('button', { name: 'Guardar' }).click();
     await notified(page, `${newcomer}: Personal.`);
-    await page.getByRole('row').filter({ hasText: newcomer }).waitFor();
+    const teacher = page.getByRole('row').filter({ hasText: newcomer });
+    await teacher.getByText('Personal', { exact: true }).waitFor();
+    // Her role goes to admin and back; one's own row offers no change.
+    const changeRole = async (label) => {
+      await teacher.getByRole('button', { name: `Cambiar rol de ${newcomer}` }).click();
+      const dialog = page.getByRole('dialog', { name: `Rol de ${newcomer}` });
+      await dialog.getByLabel('Rol').click();
+      await page.getByRole('option', { name: label }).click();
+      await dialog.getByRole('button', { name: 'Guardar' }).click();
+      await notified(page, `${newcomer}: ${label}.`);
+      await teacher.getByText(label, { exact: true }).waitFor();
+    };
+    await changeRole('Administración');
+    await changeRole('Personal');
+    const own = page.getByRole('row').filter({ hasText: STAFF_EMAIL });
+    assert.equal(await own.getByRole('button', { name: /^Cambiar rol/ }).count(), 0);
     await lookAt(page, 'staff');
 
     await openArea(page, 'Bitácora', 'Bitácora');

@@ -202,7 +202,7 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
           <Stack>
             <Textarea
               label="Motivo"
-              description="Queda guardado con la solicitud."
+              description="La persona lo verá en la app la próxima vez que entre."
               withAsterisk
               data-autofocus
               autosize

@@ -7,7 +7,7 @@ import { dateTime } from '../shared/format';
 import { PageFrame } from '../shared/PageFrame';
 import { NO_RECORDS, pagerText } from '../shared/tableText';
 import { useStaffData } from '../shared/useStaffData';
-import { AUDIT_PAGE_SIZE, auditPath, readAudit } from './auditRules';
+import { actionLabel, AUDIT_PAGE_SIZE, auditPath, readAudit } from './auditRules';
 
 // Ids and recorded values have no spaces to wrap at.
 const BREAK = { overflowWrap: 'anywhere' } as const;
@@ -51,6 +51,9 @@ export function AuditPage() {
             title: 'Acción',
             render: ({ action, target }) => (
               <Stack gap={2} align="flex-start">
+                <Text size="sm" fw={600}>
+                  {actionLabel(action)}
+                </Text>
                 <Code>{action}</Code>
                 {target ? (
                   <Text size="sm" style={BREAK}>

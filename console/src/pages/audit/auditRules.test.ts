@@ -1,4 +1,4 @@
-import { auditPath, readAudit } from './auditRules';
+import { actionLabel, auditPath, readAudit } from './auditRules';
 
 describe('readAudit', () => {
   test('keeps entries with an id and a time', () => {
@@ -49,4 +49,14 @@ test.each([
   [0, '/audit?offset=0&limit=50'],
 ])('page %p', (page, path) => {
   expect(auditPath(page)).toBe(path);
+});
+
+test.each([
+  ['family.code.rotate', 'Código cambiado'],
+  ['alumni.approve', 'Ex-Alumno aprobado'],
+  ['something.new', 'something.new'],
+  ['', ''],
+  ['toString', 'toString'],
+])('actionLabel(%p)', (action, label) => {
+  expect(actionLabel(action)).toBe(label);
 });

@@ -1,4 +1,4 @@
-import { Alert, Badge, Button, Group, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
+import { Badge, Button, Group, Modal, Select, Stack, Text, TextInput } from '@mantine/core';
 import { DataTable } from 'mantine-datatable';
 import { useState } from 'react';
 
@@ -8,7 +8,7 @@ import { useStaff } from '../../auth';
 import { PageFrame } from '../shared/PageFrame';
 import { CLOSE_BUTTON, NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
-import { isSelfDemotion, readStaff, ROLE_LABEL, staffBody } from './staffRules';
+import { isOwnAccount, readStaff, ROLE_LABEL, staffBody } from './staffRules';
 
 type Editing = { existing: boolean; email: string; role: StaffRoleInput['role'] };
 
@@ -25,7 +25,6 @@ export function StaffPage() {
   const { busy, run } = useStaffAction();
 
   const checked = editing ? staffBody(editing.email, editing.role) : null;
-  const selfDemotion = checked && 'body' in checked && isSelfDemotion(me, checked.body);
 
   const save = async () => {
     if (!checked) return;
@@ -80,7 +79,7 @@ export function StaffPage() {
             render: ({ email }) => (
               <Group gap="xs">
                 <Text size="sm">{email}</Text>
-                {email.toLowerCase() === me.email.toLowerCase() ? (
+                {isOwnAccount(me, email) ? (
                   <Badge variant="outline" color="gray.8">
                     Tú
                   </Badge>
@@ -101,19 +100,24 @@ export function StaffPage() {
             accessor: 'actions',
             title: 'Acciones',
             textAlign: 'right',
-            render: (member) => (
-              <Button
-                size="compact-sm"
-                variant="default"
-                aria-label={`Cambiar rol de ${member.email}`}
-                onClick={() => {
-                  setProblem(null);
-                  setEditing({ existing: true, email: member.email, role: member.role });
-                }}
-              >
-                Cambiar rol
-              </Button>
-            ),
+            render: (member) =>
+              isOwnAccount(me, member.email) ? (
+                <Text size="sm" c="dimmed">
+                  Tu acceso lo cambia otra persona de la administración
+                </Text>
+              ) : (
+                <Button
+                  size="compact-sm"
+                  variant="default"
+                  aria-label={`Cambiar rol de ${member.email}`}
+                  onClick={() => {
+                    setProblem(null);
+                    setEditing({ existing: true, email: member.email, role: member.role });
+                  }}
+                >
+                  Cambiar rol
+                </Button>
+              ),
           },
         ]}
       />
@@ -155,11 +159,6 @@ export function StaffPage() {
                   setEditing((now) => now && { ...now, role: role as StaffRoleInput['role'] })
                 }
               />
-              {selfDemotion ? (
-                <Alert color="yellow" role="alert">
-                  Es tu propia cuenta: perderás el acceso a la administración en cuanto guardes.
-                </Alert>
-              ) : null}
               <Group justify="flex-end">
                 <Button variant="default" onClick={() => setEditing(null)}>
                   Cancelar

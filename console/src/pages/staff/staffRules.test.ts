@@ -1,4 +1,4 @@
-import { isSelfDemotion, readStaff, staffBody } from './staffRules';
+import { isOwnAccount, readStaff, staffBody } from './staffRules';
 
 test('staff rows need a uid and a known role', () => {
   expect(
@@ -21,10 +21,9 @@ test.each([
 });
 
 test.each([
-  ['dir@corvane.test', 'staff', true],
-  ['dir@corvane.test', 'none', true],
-  ['dir@corvane.test', 'admin', false],
-  ['otra@corvane.test', 'none', false],
-] as const)('self-demotion of %p to %p: %p', (email, role, expected) => {
-  expect(isSelfDemotion({ email: 'Dir@corvane.test' }, { email, role })).toBe(expected);
+  ['dir@corvane.test', true],
+  [' DIR@corvane.test ', true],
+  ['otra@corvane.test', false],
+])('own account %p: %p', (email, expected) => {
+  expect(isOwnAccount({ email: 'Dir@corvane.test' }, email)).toBe(expected);
 });

@@ -26,7 +26,6 @@ export function staffBody(
   return { body: { email: address, role } };
 }
 
-/** An admin taking away their own admin role or access would lock themselves out. */
-export function isSelfDemotion(me: { email: string }, body: StaffRoleInput): boolean {
-  return me.email.trim().toLowerCase() === body.email && body.role !== 'admin';
-}
+/** The server keeps a staff member from changing their own access (it would lock them out). */
+export const isOwnAccount = (me: { email: string }, email: string): boolean =>
+  me.email.trim().toLowerCase() === email.trim().toLowerCase();
