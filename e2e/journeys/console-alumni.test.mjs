@@ -289,7 +289,8 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
     await page.getByText('Escoger de la galería').click();
     await (await chooser).setFiles(MEMORY);
     await page.getByLabel('Foto 1').first().waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Subir', exact: true }).click();
+    // The send button says Compartir (Subir on builds before the uploader's rework).
+    await page.getByRole('button', { name: /^(Compartir|Subir)$/ }).click();
     await page.getByText(/^Recibimos tus? fotos?\./).waitFor({ timeout: 20000 });
     await alertShown(page);
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -453,8 +454,42 @@ test('the office adds a family, changes its code, prints its letter and imports 
   });
 });
 
+/** A family of the seed sends the data update for one of its pupils, as the app does. */
+async function sendDataUpdate(fathersName) {
+  const envelope = {
+    userKey: 'K7QM-R2XW-9HDT',
+    deviceInfo: { uniqueId: `e2e-console-${stamp()}` },
+  };
+  const post = (endpoint, body) =>
+    fetch(`${BACKEND_URL}/${endpoint}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...envelope, ...body }),
+    }).then((response) => response.json());
+  const verified = await post('validateAlumnoKey', { alumnoId: 'RG7K-Q4MW-XT2P' });
+  assert.equal(verified.status, 'success', JSON.stringify(verified));
+  const pupil = verified.objects.alumno;
+  const sent = await post('actualizarDatos', {
+    fields: [
+      { header: 'Datos del Padre:' },
+      {
+        type: 'fathersName',
+        label: 'Nombre',
+        placeholder: 'Nombre papá',
+        value: fathersName,
+        index: 0,
+      },
+    ],
+    alumnos: [pupil],
+  });
+  assert.equal(sent.status, 'success', JSON.stringify(sent));
+  return pupil.displayName;
+}
+
 test('the campaign, prospects, staff and audit pages show their rows and export them', async () => {
   const id = stamp();
+  const fathersName = `Jorge ${id}`;
+  const pupilName = await sendDataUpdate(fathersName);
   const lead = `Laura Prospecto ${id}`;
   await sendContactForm({
     name: lead,
@@ -468,15 +503,24 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
 
     await openArea(page, 'Campaña de datos', 'Campaña de actualización de datos');
     await page.getByRole('tab', { name: /^Alumnos/ }).waitFor();
+    await page.locator('.mantine-SegmentedControl-label', { hasText: 'Actualizados' }).click();
+    await page.getByRole('row').filter({ hasText: pupilName }).getByText('Actualizado').waitFor();
     await lookAt(page, 'campaign-pupils');
     await page.getByRole('tab', { name: /^Actualizaciones recibidas/ }).click();
-    await loaded(page);
+    const update = page.getByRole('row').filter({ hasText: fathersName });
+    await update.getByText(pupilName).waitFor();
     await lookAt(page, 'campaign-updates', { wideTable: true });
     const updates = await downloadText(page, () =>
       page.getByRole('button', { name: 'Exportar actualizaciones (CSV)' }).click(),
     );
     assert.equal(updates.name, 'actualizaciones-de-datos.csv');
     assert.match(updates.text.split('\n')[0], /Familia/, 'the export has its Spanish header row');
+    assert.ok(
+      updates.text
+        .split('\n')
+        .some((line) => line.includes(fathersName) && line.includes(pupilName)),
+      'the update is a row of the export',
+    );
 
     await openArea(page, 'Prospectos', 'Prospectos');
     const row = page.getByRole('row').filter({ hasText: lead });
