@@ -79,15 +79,12 @@ export const theme = createTheme({
   },
 });
 
-// Mantine's default secondary text, placeholders and error red are lighter than AA allows
-// on white.
+// Mantine's default secondary text and placeholders are lighter than AA allows on white.
 export const cssVariablesResolver: CSSVariablesResolver = () => ({
   variables: {},
   light: {
     '--mantine-color-dimmed': '#495057',
     '--mantine-color-placeholder': '#6b7079',
-    // The default error red (red.6) reads at 3.3:1 on white; red.9 at 5.4:1.
-    '--mantine-color-error': 'var(--mantine-color-red-9)',
   },
   dark: {},
 });

@@ -12,15 +12,13 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { checkAccessibility } from '../axe.mjs';
+import { signInToConsole, staffAccount } from '../console.mjs';
 import { alertShown, APP_URL, BACKEND_URL, journey, settled, snap } from '../lib.mjs';
 import { authRest, eventually, signInWithPassword } from '../tools.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const PHOTO = path.join(root, 'backend/assets/foto-pendiente.jpg');
 const MEMORY = path.join(root, 'backend/assets/recuerdo-equipo.jpg');
-const CONSOLE_URL = process.env.E2E_CONSOLE_URL ?? `${BACKEND_URL}/staff/`;
-const STAFF_EMAIL = process.env.E2E_STAFF_EMAIL;
-const STAFF_PASSWORD = process.env.E2E_STAFF_PASSWORD;
 const PASSWORD = 'clave-de-prueba-2026';
 const GENERATION = 'Ej: "2004-2016" o "Salí en 1994"';
 const DESKTOP = { width: 1280, height: 800 };
@@ -29,16 +27,6 @@ const TABLET = { width: 820, height: 1180 };
 const stamp = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 // ---- the console ----
-
-async function signInToConsole(page) {
-  assert.ok(STAFF_EMAIL && STAFF_PASSWORD, 'the stack gives the seeded staff account');
-  await page.setViewportSize(DESKTOP);
-  await page.goto(CONSOLE_URL);
-  await page.getByLabel('Correo electrónico').fill(STAFF_EMAIL);
-  await page.getByLabel('Contraseña').fill(STAFF_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByRole('navigation', { name: 'Secciones de la consola' }).waitFor();
-}
 
 async function openArea(page, label, heading) {
   await page
@@ -546,7 +534,7 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
     assert.ok(referrals.text.split('\n').length > 2, 'the seeded referrals are exported');
 
     await openArea(page, 'Personal', 'Personal');
-    await page.getByRole('row').filter({ hasText: STAFF_EMAIL }).waitFor();
+    await page.getByRole('row').filter({ hasText: staffAccount().email }).waitFor();
     // A teacher with an account of her own is given access to the console.
     const newcomer = `maestra-${id}@corvane.test`;
     assert.ok((await authRest('signUp', { email: newcomer, password: PASSWORD })).localId);
@@ -569,19 +557,18 @@ test('the campaign, prospects, staff and audit pages show their rows and export 
     };
     await changeRole('Administración');
     await changeRole('Personal');
-    const own = page.getByRole('row').filter({ hasText: STAFF_EMAIL });
+    const own = page.getByRole('row').filter({ hasText: staffAccount().email });
     assert.equal(await own.getByRole('button', { name: /^Cambiar rol/ }).count(), 0);
     await lookAt(page, 'staff');
 
     await openArea(page, 'Bitácora', 'Bitácora');
-    await page.getByRole('row').filter({ hasText: STAFF_EMAIL }).first().waitFor();
+    await page.getByRole('row').filter({ hasText: staffAccount().email }).first().waitFor();
     await lookAt(page, 'audit');
 
     // The teacher signs in: no staff or audit pages for her, and no code actions.
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await page.getByLabel('Correo electrónico').fill(newcomer);
-    await page.getByLabel('Contraseña').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await page.getByRole('button', { name: 'Iniciar sesión' }).waitFor();
+    await signInToConsole(page, { email: newcomer, password: PASSWORD });
     const navigation = page.getByRole('navigation', { name: 'Secciones de la consola' });
     await navigation.waitFor();
     for (const adminOnly of ['Personal', 'Bitácora']) {

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { staffApi } from '../../api/client';
 import type { Alumnus } from '../../api/types';
 import { PageFrame } from '../shared/PageFrame';
-import { CLOSE_BUTTON, NO_RECORDS } from '../shared/tableText';
+import { NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import { fullName, readAchievements, readAlumni } from './alumniRules';
 
@@ -89,7 +89,6 @@ export function AlumniPage() {
       />
 
       <Modal
-        closeButtonProps={CLOSE_BUTTON}
         opened={granting !== null}
         onClose={() => setGranting(null)}
         title={granting ? `Otorgar un logro a ${fullName(granting)}` : ''}

@@ -19,7 +19,6 @@ import type { Application, ApplicationStatus } from '../../api/types';
 import { dateTime } from '../shared/format';
 import { PageFrame } from '../shared/PageFrame';
 import { StaffImage } from '../shared/StaffImage';
-import { CLOSE_BUTTON } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import {
   fullName,
@@ -188,7 +187,6 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
       </SimpleGrid>
 
       <Modal
-        closeButtonProps={CLOSE_BUTTON}
         opened={refusing !== null}
         onClose={() => setRefusing(null)}
         title={refusing ? `Rechazar la solicitud de ${fullName(refusing)}` : ''}
@@ -225,7 +223,6 @@ function ApplicationList({ status }: { status: ApplicationStatus }) {
       </Modal>
 
       <Modal
-        closeButtonProps={CLOSE_BUTTON}
         opened={photo !== null}
         onClose={() => setPhoto(null)}
         size="xl"

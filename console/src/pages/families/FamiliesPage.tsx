@@ -21,7 +21,7 @@ import type { Family } from '../../api/types';
 import { useStaff } from '../../auth';
 import { dateTime } from '../shared/format';
 import { PageFrame } from '../shared/PageFrame';
-import { CLOSE_BUTTON, NO_RECORDS } from '../shared/tableText';
+import { NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import {
   CODE_ACTION_LABEL,
@@ -221,7 +221,6 @@ export function FamiliesPage() {
       />
 
       <Modal
-        closeButtonProps={CLOSE_BUTTON}
         opened={editing !== null}
         onClose={() => setEditing(null)}
         title={editing?.family ? `Editar ${editing.family.name}` : 'Agregar familia'}
@@ -282,7 +281,6 @@ export function FamiliesPage() {
       </Modal>
 
       <Modal
-        closeButtonProps={CLOSE_BUTTON}
         opened={confirming !== null}
         onClose={() => setConfirming(null)}
         title={confirmText?.title}

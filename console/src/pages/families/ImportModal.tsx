@@ -4,7 +4,6 @@ import { notifications } from '@mantine/notifications';
 import { useState } from 'react';
 
 import { staffApi } from '../../api/client';
-import { CLOSE_BUTTON } from '../shared/tableText';
 import { failureText } from '../shared/useStaffData';
 import {
   IMPORT_HEADER,
@@ -79,7 +78,6 @@ export function ImportModal({
         return;
       }
       notifications.show({
-        closeButtonProps: CLOSE_BUTTON,
         color: 'schoolGreen',
         message:
           answer.added === 1 ? 'Se agregó 1 familia.' : `Se agregaron ${answer.added} familias.`,
@@ -97,13 +95,7 @@ export function ImportModal({
   const canSend = preview && preview.errors.length === 0 && preview.rows.length > 0;
 
   return (
-    <Modal
-      closeButtonProps={CLOSE_BUTTON}
-      opened={opened}
-      onClose={close}
-      title="Importar familias"
-      size="xl"
-    >
+    <Modal opened={opened} onClose={close} title="Importar familias" size="xl">
       <Stack>
         <Text size="sm">
           Un archivo CSV con la primera línea <code>{IMPORT_HEADER}</code>: el nombre de la familia,

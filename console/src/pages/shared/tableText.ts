@@ -24,6 +24,3 @@ export const pagerText = {
 };
 
 export const NO_RECORDS = 'Sin registros';
-
-/** Mantine's modal close button draws only an icon; this names it. */
-export const CLOSE_BUTTON = { 'aria-label': 'Cerrar' };

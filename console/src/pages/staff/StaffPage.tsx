@@ -6,7 +6,7 @@ import { staffApi } from '../../api/client';
 import type { StaffRoleInput, StaffUser } from '../../api/types';
 import { useStaff } from '../../auth';
 import { PageFrame } from '../shared/PageFrame';
-import { CLOSE_BUTTON, NO_RECORDS } from '../shared/tableText';
+import { NO_RECORDS } from '../shared/tableText';
 import { useStaffAction, useStaffData } from '../shared/useStaffData';
 import { isOwnAccount, readStaff, ROLE_LABEL, staffBody } from './staffRules';
 
@@ -123,7 +123,6 @@ export function StaffPage() {
       />
 
       <Modal
-        closeButtonProps={CLOSE_BUTTON}
         opened={editing !== null}
         onClose={() => setEditing(null)}
         title={editing?.existing ? `Rol de ${editing.email}` : 'Agregar personal'}
