@@ -1,3 +1,7 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { each } from '../shared/cases';
 import {
   fullName,
   isPicture,
@@ -9,7 +13,7 @@ import {
 
 describe('alumni answers', () => {
   test('applications need a uid and a known status; photos need a position', () => {
-    expect(
+    assert.deepEqual(
       readApplications({
         items: [
           {
@@ -34,39 +38,40 @@ describe('alumni answers', () => {
           },
         ],
       }),
-    ).toEqual([
-      {
-        uid: 'u1',
-        email: 'a@b.mx',
-        name: 'Mariana',
-        lastName: 'Treviño',
-        generation: '1994',
-        appliedAt: '2026-12-01T10:00:00Z',
-        loginMethod: 'email',
-        status: 'pending',
-        refusalReason: null,
-        photos: [{ position: 0, type: 'jpeg' }],
-      },
-      {
-        uid: 'u3',
-        email: '',
-        name: '',
-        lastName: '',
-        generation: '',
-        appliedAt: '',
-        loginMethod: '',
-        status: 'refused',
-        refusalReason: 'No encontramos tu registro',
-        photos: [],
-      },
-    ]);
+      [
+        {
+          uid: 'u1',
+          email: 'a@b.mx',
+          name: 'Mariana',
+          lastName: 'Treviño',
+          generation: '1994',
+          appliedAt: '2026-12-01T10:00:00Z',
+          loginMethod: 'email',
+          status: 'pending',
+          refusalReason: null,
+          photos: [{ position: 0, type: 'jpeg' }],
+        },
+        {
+          uid: 'u3',
+          email: '',
+          name: '',
+          lastName: '',
+          generation: '',
+          appliedAt: '',
+          loginMethod: '',
+          status: 'refused',
+          refusalReason: 'No encontramos tu registro',
+          photos: [],
+        },
+      ],
+    );
   });
 
   test('memories and achievements keep numeric ids as text and drop rows without one', () => {
-    expect(readMemories({ items: [{ id: 4, uid: 'u1', type: 'jpeg' }, { uid: 'u2' }] })).toEqual([
+    assert.deepEqual(readMemories({ items: [{ id: 4, uid: 'u1', type: 'jpeg' }, { uid: 'u2' }] }), [
       { id: '4', uid: 'u1', alumnusName: '', type: 'jpeg', createdAt: '', status: '' },
     ]);
-    expect(
+    assert.deepEqual(
       readAchievements({
         items: [
           { achievementId: 7, title: 'Primer recuerdo', description: 'Subiste una foto' },
@@ -74,34 +79,47 @@ describe('alumni answers', () => {
           { title: 'Sin id' },
         ],
       }),
-    ).toEqual([{ achievementId: '7', title: 'Primer recuerdo', description: 'Subiste una foto' }]);
+      [{ achievementId: '7', title: 'Primer recuerdo', description: 'Subiste una foto' }],
+    );
   });
 });
 
 describe('alumni rules', () => {
-  test.each([
-    ['  No encontramos tu generación  ', { body: { reason: 'No encontramos tu generación' } }],
-    ['   ', { problem: 'Escribe el motivo del rechazo.' }],
-    ['x'.repeat(501), { problem: 'El motivo puede tener hasta 500 caracteres.' }],
-  ])('refusal reason %#', (reason, expected) => {
-    expect(refusalBody(reason)).toEqual(expected);
-  });
+  each(
+    [
+      ['  No encontramos tu generación  ', { body: { reason: 'No encontramos tu generación' } }],
+      ['   ', { problem: 'Escribe el motivo del rechazo.' }],
+      ['x'.repeat(501), { problem: 'El motivo puede tener hasta 500 caracteres.' }],
+    ],
+    'refusal reason',
+    (reason, expected) => {
+      assert.deepEqual(refusalBody(reason), expected);
+    },
+  );
 
-  test.each([
-    [{ name: ' Mariana ', lastName: 'Treviño' }, 'Mariana Treviño'],
-    [{ name: '', lastName: 'Treviño' }, 'Treviño'],
-    [{ name: ' ', lastName: '' }, 'Sin nombre'],
-  ])('fullName %#', (person, expected) => {
-    expect(fullName(person)).toBe(expected);
-  });
+  each(
+    [
+      [{ name: ' Mariana ', lastName: 'Treviño' }, 'Mariana Treviño'],
+      [{ name: '', lastName: 'Treviño' }, 'Treviño'],
+      [{ name: ' ', lastName: '' }, 'Sin nombre'],
+    ],
+    'fullName',
+    (person, expected) => {
+      assert.equal(fullName(person), expected);
+    },
+  );
 
-  test.each([
-    ['jpeg', true],
-    ['image/PNG', true],
-    ['pdf', false],
-    ['', false],
-    ['mp4', false],
-  ])('isPicture(%p)', (type, expected) => {
-    expect(isPicture(type)).toBe(expected);
-  });
+  each(
+    [
+      ['jpeg', true],
+      ['image/PNG', true],
+      ['pdf', false],
+      ['', false],
+      ['mp4', false],
+    ],
+    'isPicture',
+    (type, expected) => {
+      assert.equal(isPicture(type), expected);
+    },
+  );
 });

@@ -1,4 +1,15 @@
-import { filterPupils, type Pupil, pupilCounts, readPupils, readUpdates } from './campaignRules';
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { each } from '../shared/cases';
+import {
+  filterPupils,
+  type Pupil,
+  pupilCounts,
+  type PupilFilter,
+  readPupils,
+  readUpdates,
+} from './campaignRules';
 
 const pupil = (displayName: string, updated: boolean, familyName: string | null = null): Pupil => ({
   pupilId: displayName,
@@ -10,7 +21,7 @@ const pupil = (displayName: string, updated: boolean, familyName: string | null 
 
 describe('campaign answers', () => {
   test('pupils: rows need an id and a name; an unclear flag reads as not updated', () => {
-    expect(
+    assert.deepEqual(
       readPupils({
         items: [
           {
@@ -25,20 +36,21 @@ describe('campaign answers', () => {
           { pupilId: 'p4' },
         ],
       }),
-    ).toEqual([
-      {
-        pupilId: '7',
-        displayName: 'Ana Robles',
-        familyId: 'f1',
-        familyName: 'Familia Robles',
-        updated: true,
-      },
-      { pupilId: 'p2', displayName: 'Luis', familyId: null, familyName: null, updated: false },
-    ]);
+      [
+        {
+          pupilId: '7',
+          displayName: 'Ana Robles',
+          familyId: 'f1',
+          familyName: 'Familia Robles',
+          updated: true,
+        },
+        { pupilId: 'p2', displayName: 'Luis', familyId: null, familyName: null, updated: false },
+      ],
+    );
   });
 
   test('updates: fields without a key or repeated are dropped, values keep only texts', () => {
-    expect(
+    assert.deepEqual(
       readUpdates({
         fields: [
           { key: 'fathersName', label: 'Nombre papá' },
@@ -57,21 +69,22 @@ describe('campaign answers', () => {
           { updateId: 4 },
         ],
       }),
-    ).toEqual({
-      fields: [
-        { key: 'fathersName', label: 'Nombre papá' },
-        { key: 'phoneFathers', label: 'phoneFathers' },
-      ],
-      items: [
-        {
-          updateId: '3',
-          familyName: null,
-          submittedAt: '2026-09-01T12:00:00Z',
-          pupils: ['Ana'],
-          values: { fathersName: 'Jorge', extra: 'x' },
-        },
-      ],
-    });
+      {
+        fields: [
+          { key: 'fathersName', label: 'Nombre papá' },
+          { key: 'phoneFathers', label: 'phoneFathers' },
+        ],
+        items: [
+          {
+            updateId: '3',
+            familyName: null,
+            submittedAt: '2026-09-01T12:00:00Z',
+            pupils: ['Ana'],
+            values: { fathersName: 'Jorge', extra: 'x' },
+          },
+        ],
+      },
+    );
   });
 });
 
@@ -82,19 +95,26 @@ describe('filterPupils', () => {
     pupil('Luis Pérez', false),
   ];
 
-  test.each([
-    ['all', '', ['José Muñoz', 'Ana Robles', 'Luis Pérez']],
-    ['updated', '', ['José Muñoz']],
-    ['pending', '', ['Ana Robles', 'Luis Pérez']],
-    ['all', 'jose munoz', ['José Muñoz']],
-    ['all', 'ROBLES', ['Ana Robles']],
-    ['pending', 'perez', ['Luis Pérez']],
-    ['updated', 'robles', []],
-  ] as const)('%s with %p', (filter, query, names) => {
-    expect(filterPupils(pupils, filter, query).map((item) => item.displayName)).toEqual(names);
-  });
+  each(
+    [
+      ['all', '', ['José Muñoz', 'Ana Robles', 'Luis Pérez']],
+      ['updated', '', ['José Muñoz']],
+      ['pending', '', ['Ana Robles', 'Luis Pérez']],
+      ['all', 'jose munoz', ['José Muñoz']],
+      ['all', 'ROBLES', ['Ana Robles']],
+      ['pending', 'perez', ['Luis Pérez']],
+      ['updated', 'robles', []],
+    ],
+    'pupils by state and search',
+    (filter, query, names) => {
+      assert.deepEqual(
+        filterPupils(pupils, filter as PupilFilter, query).map((item) => item.displayName),
+        names,
+      );
+    },
+  );
 
   test('counts', () => {
-    expect(pupilCounts(pupils)).toEqual({ all: 3, updated: 1, pending: 2 });
+    assert.deepEqual(pupilCounts(pupils), { all: 3, updated: 1, pending: 2 });
   });
 });

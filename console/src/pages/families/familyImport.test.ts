@@ -1,50 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertIncludes, each } from '../shared/cases';
 import { previewImport, readImportAnswer, splitCsv } from './familyImport';
 
 describe('splitCsv', () => {
-  test.each([
+  each(
     [
-      'LF lines',
-      'a,b\nc,d\n',
       [
-        [1, ['a', 'b']],
-        [2, ['c', 'd']],
+        'LF lines',
+        'a,b\nc,d\n',
+        [
+          [1, ['a', 'b']],
+          [2, ['c', 'd']],
+        ],
       ],
-    ],
-    [
-      'CRLF lines and a BOM',
-      '\uFEFFa,b\r\nc,d',
       [
-        [1, ['a', 'b']],
-        [2, ['c', 'd']],
+        'CRLF lines and a BOM',
+        '\uFEFFa,b\r\nc,d',
+        [
+          [1, ['a', 'b']],
+          [2, ['c', 'd']],
+        ],
       ],
-    ],
-    [
-      'blank lines skipped, numbering kept',
-      'a\n\nb\n',
       [
-        [1, ['a']],
-        [3, ['b']],
+        'blank lines skipped, numbering kept',
+        'a\n\nb\n',
+        [
+          [1, ['a']],
+          [3, ['b']],
+        ],
       ],
-    ],
-    ['quoted comma and doubled quote', '"x, ""y""",z', [[1, ['x, "y"', 'z']]]],
-    [
-      'a quoted line break keeps the record on its first line',
-      'h\n"uno\ndos",b\nc',
+      ['quoted comma and doubled quote', '"x, ""y""",z', [[1, ['x, "y"', 'z']]]],
       [
-        [1, ['h']],
-        [2, ['uno\ndos', 'b']],
-        [4, ['c']],
+        'a quoted line break keeps the record on its first line',
+        'h\n"uno\ndos",b\nc',
+        [
+          [1, ['h']],
+          [2, ['uno\ndos', 'b']],
+          [4, ['c']],
+        ],
       ],
+      ['an empty last cell', 'a,b,\n', [[1, ['a', 'b', '']]]],
     ],
-    ['an empty last cell', 'a,b,\n', [[1, ['a', 'b', '']]]],
-  ])('%s', (_name, source, expected) => {
-    const { records, unclosedAt } = splitCsv(source);
-    expect(records.map((record) => [record.line, record.cells])).toEqual(expected);
-    expect(unclosedAt).toBeNull();
-  });
+    'records and their lines',
+    (_name, source, expected) => {
+      const { records, unclosedAt } = splitCsv(source);
+      assert.deepEqual(
+        records.map((record) => [record.line, record.cells]),
+        expected,
+      );
+      assert.equal(unclosedAt, null);
+    },
+  );
 
   test('an unclosed quote is reported at the line it opened', () => {
-    expect(splitCsv('a\nb,"c\nd').unclosedAt).toBe(2);
+    assert.equal(splitCsv('a\nb,"c\nd').unclosedAt, 2);
   });
 });
 
@@ -55,8 +66,8 @@ describe('previewImport', () => {
     const preview = previewImport(
       `${header}Familia Robles Garza,Primaria|Secundaria,sí\n"Familia  Iturbe, Lozano", Preescolar |  | Preescolar ,NO\nFamilia Sin Categoría,,\n`,
     );
-    expect(preview.errors).toEqual([]);
-    expect(preview.rows).toEqual([
+    assert.deepEqual(preview.errors, []);
+    assert.deepEqual(preview.rows, [
       {
         line: 2,
         name: 'Familia Robles Garza',
@@ -73,71 +84,96 @@ describe('previewImport', () => {
     ]);
   });
 
-  test.each([
-    ['Si', true],
-    ['x', true],
-    ['1', true],
-    ['', false],
-    ['0', false],
-  ])('referidos %p reads as %p', (value, expected) => {
-    expect(previewImport(`${header}F,,${value}`).rows[0]?.referralsEnabled).toBe(expected);
-  });
-
-  test.each([
-    ['accents and capitals', 'Familia,Categorías,Referidos\nF,P,no', ['P'], false],
-    ['another order', 'referidos,familia\nsí,F', [], true],
-    ['the name alone', 'familia\nF', [], false],
-    ['short lines', 'familia,categorias,referidos\nF', [], false],
-  ])('the header may have %s', (_name, source, categories, referralsEnabled) => {
-    expect(previewImport(source)).toEqual({
-      rows: [{ line: 2, name: 'F', categories, referralsEnabled }],
-      errors: [],
-    });
-  });
-
-  test.each([
-    ['an empty file', '', [[1, 'El archivo está vacío.']]],
-    ['a header without familia', 'nombre,categorias\nF,,', [[1, 'La primera línea debe ser']]],
-    ['an unknown column', 'familia,correo\nF,a@b.mx', [[1, 'La primera línea debe ser']]],
-    ['a repeated column', 'familia,familia\nF,G', [[1, 'La primera línea debe ser']]],
-    ['only the header', header, [[2, 'no tiene familias']]],
-    ['a missing name', `${header}  ,Primaria,no`, [[2, 'Falta el nombre']]],
-    ['too many columns', `${header}F,Primaria,no,extra`, [[2, '4 columnas']]],
+  each(
     [
-      'a name the file repeats (capitals and accents aside)',
-      `${header}Familia Pérez,,no\nfamilia perez,,no`,
-      [[3, 'ya aparece en la línea 2']],
+      ['Si', true],
+      ['x', true],
+      ['1', true],
+      ['', false],
+      ['0', false],
     ],
-    ['a bad referrals value', `${header}F,,quizá`, [[2, '«quizá» no es un valor']]],
-  ])('%s is refused with its line', (_name, source, expected) => {
-    const { errors } = previewImport(source);
-    expect(errors.map((error) => error.line)).toEqual(expected.map(([line]) => line));
-    errors.forEach((error, index) => expect(error.message).toContain(expected[index]?.[1]));
-  });
+    'a referidos value reads as yes or no',
+    (value, expected) => {
+      assert.equal(previewImport(`${header}F,,${value}`).rows[0]?.referralsEnabled, expected);
+    },
+  );
+
+  each(
+    [
+      ['accents and capitals', 'Familia,Categorías,Referidos\nF,P,no', ['P'], false],
+      ['another order', 'referidos,familia\nsí,F', [], true],
+      ['the name alone', 'familia\nF', [], false],
+      ['short lines', 'familia,categorias,referidos\nF', [], false],
+    ],
+    'the header may vary',
+    (_name, source, categories, referralsEnabled) => {
+      assert.deepEqual(previewImport(source), {
+        rows: [{ line: 2, name: 'F', categories, referralsEnabled }],
+        errors: [],
+      });
+    },
+  );
+
+  each(
+    [
+      ['an empty file', '', [[1, 'El archivo está vacío.']]],
+      ['a header without familia', 'nombre,categorias\nF,,', [[1, 'La primera línea debe ser']]],
+      ['an unknown column', 'familia,correo\nF,a@b.mx', [[1, 'La primera línea debe ser']]],
+      ['a repeated column', 'familia,familia\nF,G', [[1, 'La primera línea debe ser']]],
+      ['only the header', header, [[2, 'no tiene familias']]],
+      ['a missing name', `${header}  ,Primaria,no`, [[2, 'Falta el nombre']]],
+      ['too many columns', `${header}F,Primaria,no,extra`, [[2, '4 columnas']]],
+      [
+        'a name the file repeats (capitals and accents aside)',
+        `${header}Familia Pérez,,no\nfamilia perez,,no`,
+        [[3, 'ya aparece en la línea 2']],
+      ],
+      ['a bad referrals value', `${header}F,,quizá`, [[2, '«quizá» no es un valor']]],
+    ],
+    'a bad file is refused at its line',
+    (_name, source, expected) => {
+      const { errors } = previewImport(source);
+      assert.deepEqual(
+        errors.map((error) => error.line),
+        expected.map(([line]) => line),
+      );
+      errors.forEach((error, index) => assertIncludes(error.message, String(expected[index]?.[1])));
+    },
+  );
 
   test('good lines are kept beside the bad ones, each error on its own line', () => {
     const preview = previewImport(`${header}A,,no\n,,no\nC,,tal vez\nD,,sí`);
-    expect(preview.rows.map((row) => row.name)).toEqual(['A', 'D']);
-    expect(preview.errors.map((error) => error.line)).toEqual([3, 4]);
+    assert.deepEqual(
+      preview.rows.map((row) => row.name),
+      ['A', 'D'],
+    );
+    assert.deepEqual(
+      preview.errors.map((error) => error.line),
+      [3, 4],
+    );
   });
 });
 
 describe('readImportAnswer', () => {
-  test.each([
+  each(
     [
-      { added: 3, errors: [] },
-      { added: 3, errors: [] },
+      [
+        { added: 3, errors: [] },
+        { added: 3, errors: [] },
+      ],
+      [
+        { added: 0, errors: [{ line: 4, message: 'Ya existe' }, { line: 'x' }, null] },
+        { added: 0, errors: [{ line: 4, message: 'Ya existe' }] },
+      ],
+      [null, { added: 0, errors: [] }],
+      [
+        { added: -1, errors: 'no' },
+        { added: 0, errors: [] },
+      ],
     ],
-    [
-      { added: 0, errors: [{ line: 4, message: 'Ya existe' }, { line: 'x' }, null] },
-      { added: 0, errors: [{ line: 4, message: 'Ya existe' }] },
-    ],
-    [null, { added: 0, errors: [] }],
-    [
-      { added: -1, errors: 'no' },
-      { added: 0, errors: [] },
-    ],
-  ])('%j', (answer, expected) => {
-    expect(readImportAnswer(answer)).toEqual(expected);
-  });
+    'readImportAnswer keeps what it can read',
+    (answer, expected) => {
+      assert.deepEqual(readImportAnswer(answer), expected);
+    },
+  );
 });

@@ -1,4 +1,8 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
 import type { Family } from '../../api/types';
+import { assertIncludes, each } from '../shared/cases';
 import { codeLetter } from './codeLetter';
 import { codeActions, codeActionText, familyBody, readFamilies } from './familyRules';
 
@@ -32,7 +36,7 @@ describe('readFamilies', () => {
         { familyId: 'f5', name: 'Familia Sin Código', code: '', codeState: 'active' },
       ],
     };
-    expect(readFamilies(answer)).toEqual([
+    assert.deepEqual(readFamilies(answer), [
       family(),
       {
         familyId: 'f4',
@@ -55,77 +59,84 @@ describe('readFamilies', () => {
     ]);
   });
 
-  test.each([null, {}, { items: 'x' }, []])(
-    'an answer without a list reads as none: %j',
-    (answer) => {
-      expect(readFamilies(answer)).toEqual([]);
-    },
-  );
+  test('an answer without a list reads as none', () => {
+    for (const answer of [null, {}, { items: 'x' }, []]) assert.deepEqual(readFamilies(answer), []);
+  });
 });
 
 describe('code actions', () => {
-  test.each([
-    [family(), ['rotate', 'revoke']],
-    [family({ code: null, codeState: 'revoked' }), ['generate']],
-  ])('%#', (subject, expected) => {
-    expect(codeActions(subject)).toEqual(expected);
-  });
-
-  test.each(['rotate', 'revoke'] as const)(
-    '%s warns that the old code stops working at once and names it',
-    (action) => {
-      const text = codeActionText(action, family());
-      expect(text.message).toContain('dejará de funcionar de inmediato');
-      expect(text.message).toContain('K7QM-R2XW-9HDT');
-      expect(text.danger).toBe(true);
+  each(
+    [
+      [family(), ['rotate', 'revoke']],
+      [family({ code: null, codeState: 'revoked' }), ['generate']],
+    ],
+    'the code actions a family offers',
+    (subject, expected) => {
+      assert.deepEqual(codeActions(subject), expected);
     },
   );
 
+  for (const action of ['rotate', 'revoke'] as const)
+    test(`${action} warns that the old code stops working at once and names it`, () => {
+      const text = codeActionText(action, family());
+      assertIncludes(text.message, 'dejará de funcionar de inmediato');
+      assertIncludes(text.message, 'K7QM-R2XW-9HDT');
+      assert.equal(text.danger, true);
+    });
+
   test('generating is not a danger', () => {
-    expect(codeActionText('generate', family({ code: null })).danger).toBe(false);
+    assert.equal(codeActionText('generate', family({ code: null })).danger, false);
   });
 });
 
 describe('familyBody', () => {
-  test.each([
+  each(
     [
-      {
-        name: '  Familia   Ruiz ',
-        categories: [' Primaria', 'Primaria', ''],
-        referralsEnabled: true,
-      },
-      { body: { name: 'Familia Ruiz', categories: ['Primaria'], referralsEnabled: true } },
+      [
+        {
+          name: '  Familia   Ruiz ',
+          categories: [' Primaria', 'Primaria', ''],
+          referralsEnabled: true,
+        },
+        { body: { name: 'Familia Ruiz', categories: ['Primaria'], referralsEnabled: true } },
+      ],
+      [
+        { name: '   ', categories: [], referralsEnabled: false },
+        { problem: 'Escribe el nombre de la familia.' },
+      ],
     ],
-    [
-      { name: '   ', categories: [], referralsEnabled: false },
-      { problem: 'Escribe el nombre de la familia.' },
-    ],
-  ])('%j', (draft, expected) => {
-    expect(familyBody(draft)).toEqual(expected);
-  });
+    'familyBody',
+    (draft, expected) => {
+      assert.deepEqual(familyBody(draft), expected);
+    },
+  );
 });
 
 describe('codeLetter', () => {
   const today = new Date('2027-01-04T15:00:00Z');
 
-  test.each([
-    ['Familia Robles Garza', 'Estimada Familia Robles Garza:'],
-    ['  familia ruiz ', 'Estimada familia ruiz:'],
-    ['Robles Garza', 'Estimada familia Robles Garza:'],
-    ['Familiares Pérez', 'Estimada familia Familiares Pérez:'],
-  ])('greets %p as %p', (name, greeting) => {
-    expect(codeLetter({ name, code: 'K7QM' }, today)?.greeting).toBe(greeting);
-  });
+  each(
+    [
+      ['Familia Robles Garza', 'Estimada Familia Robles Garza:'],
+      ['  familia ruiz ', 'Estimada familia ruiz:'],
+      ['Robles Garza', 'Estimada familia Robles Garza:'],
+      ['Familiares Pérez', 'Estimada familia Familiares Pérez:'],
+    ],
+    'greeting',
+    (name, greeting) => {
+      assert.equal(codeLetter({ name, code: 'K7QM' }, today)?.greeting, greeting);
+    },
+  );
 
   test('carries the code as it must be typed, the way into the app and the date', () => {
     const letter = codeLetter({ name: 'Familia Robles Garza', code: 'K7QM-R2XW-9HDT' }, today);
-    expect(letter?.code).toBe('K7QM-R2XW-9HDT');
-    expect(letter?.steps.join(' ')).toContain('«Acceso Comunidad»');
-    expect(letter?.steps.join(' ')).toContain('mayúsculas');
-    expect(letter?.date).toBe('4 de enero de 2027');
+    assert.equal(letter?.code, 'K7QM-R2XW-9HDT');
+    assertIncludes(letter?.steps.join(' '), '«Acceso Comunidad»');
+    assertIncludes(letter?.steps.join(' '), 'mayúsculas');
+    assert.equal(letter?.date, '4 de enero de 2027');
   });
 
   test('there is no letter without a working code', () => {
-    expect(codeLetter({ name: 'Familia Robles', code: null }, today)).toBeNull();
+    assert.equal(codeLetter({ name: 'Familia Robles', code: null }, today), null);
   });
 });

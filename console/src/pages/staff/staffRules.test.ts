@@ -1,7 +1,12 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { StaffRoleInput } from '../../api/types';
+import { each } from '../shared/cases';
 import { isOwnAccount, readStaff, staffBody } from './staffRules';
 
 test('staff rows need a uid and a known role', () => {
-  expect(
+  assert.deepEqual(
     readStaff({
       items: [
         { uid: 'a', email: 'dir@corvane.test', role: 'admin' },
@@ -9,21 +14,30 @@ test('staff rows need a uid and a known role', () => {
         { email: 'x' },
       ],
     }),
-  ).toEqual([{ uid: 'a', email: 'dir@corvane.test', role: 'admin' }]);
+    [{ uid: 'a', email: 'dir@corvane.test', role: 'admin' }],
+  );
 });
 
-test.each([
-  [' Maestra@Corvane.Test ', 'staff', { body: { email: 'maestra@corvane.test', role: 'staff' } }],
-  ['sin-arroba', 'staff', { problem: 'Escribe un correo electrónico válido.' }],
-  ['', 'none', { problem: 'Escribe un correo electrónico válido.' }],
-] as const)('staffBody(%p, %p)', (email, role, expected) => {
-  expect(staffBody(email, role)).toEqual(expected);
-});
+each(
+  [
+    [' Maestra@Corvane.Test ', 'staff', { body: { email: 'maestra@corvane.test', role: 'staff' } }],
+    ['sin-arroba', 'staff', { problem: 'Escribe un correo electrónico válido.' }],
+    ['', 'none', { problem: 'Escribe un correo electrónico válido.' }],
+  ],
+  'staffBody',
+  (email, role, expected) => {
+    assert.deepEqual(staffBody(email, role as StaffRoleInput['role']), expected);
+  },
+);
 
-test.each([
-  ['dir@corvane.test', true],
-  [' DIR@corvane.test ', true],
-  ['otra@corvane.test', false],
-])('own account %p: %p', (email, expected) => {
-  expect(isOwnAccount({ email: 'Dir@corvane.test' }, email)).toBe(expected);
-});
+each(
+  [
+    ['dir@corvane.test', true],
+    [' DIR@corvane.test ', true],
+    ['otra@corvane.test', false],
+  ],
+  'own account : ',
+  (email, expected) => {
+    assert.equal(isOwnAccount({ email: 'Dir@corvane.test' }, email), expected);
+  },
+);
