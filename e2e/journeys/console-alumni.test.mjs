@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { checkAccessibility } from '../axe.mjs';
 import { signInToConsole, staffAccount } from '../console.mjs';
-import { alertShown, APP_URL, BACKEND_URL, journey, settled, snap } from '../lib.mjs';
+import { alertShown, APP_URL, BACKEND_URL, journey, settled, snap, titled } from '../lib.mjs';
 import { authRest, eventually, signInWithPassword } from '../tools.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -264,7 +264,7 @@ test('staff approve an applicant in the console, and the alumnus gets in and has
     await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
     await page.getByText('Un programa con').waitFor();
     await signInWithPassword(page, email, PASSWORD);
-    await page.waitForFunction(() => document.title === 'ExHomeScreen', null, { timeout: 20000 });
+    await titled(page, 'ExHomeScreen', { timeout: 20000 });
     await page.getByText('Estamos revisando').waitFor({ state: 'detached' });
     const share = page.getByRole('button', { name: 'Comparte tus fotos y recuerdos' });
     await share.waitFor({ timeout: 20000 });
