@@ -111,11 +111,11 @@ const sheets = (): Node[] =>
   );
 
 const REQUEST = {
-  id: 'r1',
-  objects: [
-    { type: 'text', title: 'Nombre del alumno', value: '' },
-    { type: 'text', title: 'Grupo', value: 'A' },
-    { type: 'signature', title: 'Firma', value: '' },
+  id: 'REQ-1',
+  fields: [
+    { id: 'alumno', title: 'Nombre del alumno', value: '' },
+    { id: 'grupo', title: 'Grupo', value: 'A' },
+    { id: 'firma', title: 'signature', value: '' },
   ],
 };
 
