@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenName } from '../app/screens';
+import type { ScreenName } from '../app/navigation';
 import { fakeBackend } from '../testing/fakeBackend';
 import { renderScreen, settle } from '../testing/renderScreen';
 
