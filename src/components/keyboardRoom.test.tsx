@@ -46,6 +46,14 @@ const SCREENS: [string, ScreenName, Record<string, unknown> | undefined, string 
   ['the alumni sign-up', 'ExSignUpScreen', { updateData: () => {} }, undefined],
   ['the notices search', 'CircularesScreen', { homeData: {} }, undefined],
   ["a notice's talón", 'CircularScreen', { itemId: '12' }, undefined],
+  [
+    "the alumni home's search",
+    'ExHomeScreen',
+    { data: { uid: 'u1' }, loadData: () => {} },
+    undefined,
+  ],
+  ['the alumni search', 'ExSearchResults', { searchString: 'Ana' }, undefined],
+  ['the profile editor', 'ExEditProfile', { data: { uid: 'u1' }, loadData: () => {} }, undefined],
 ];
 
 // The notice's talón: one field and the signature.

@@ -155,6 +155,9 @@ const COMPONENTS: [string, ReactElement][] = [
   ],
 ];
 
+// The alumni home and search open with the alumnus's record.
+const ALUMNI_PARAMS = { data: { uid: 'u1', name: 'Ana' }, loadData: () => {}, searchString: 'Ana' };
+
 function setFontScale(fontScale: number) {
   const get = Dimensions.get.bind(Dimensions);
   jest
@@ -181,11 +184,18 @@ describe.each(SCALES)('at a system text size of %s', (fontScale) => {
     afterEach(() => jest.useRealTimers());
 
     it.each([
-      ['the contact form', 'ContactScreen' as const, undefined],
-      ['the access code', 'AccessScreen' as const, undefined],
-      ['the alumni login with its password form', 'ExLoginScreen' as const, 'Contraseña'],
-    ])('%s has no fixed height below its text', async (_name, name, open) => {
-      renderScreen(name);
+      ['the contact form', 'ContactScreen' as const, undefined, undefined],
+      ['the access code', 'AccessScreen' as const, undefined, undefined],
+      [
+        'the alumni login with its password form',
+        'ExLoginScreen' as const,
+        undefined,
+        'Contraseña',
+      ],
+      ["the alumni home's search", 'ExHomeScreen' as const, ALUMNI_PARAMS, undefined],
+      ['the alumni search', 'ExSearchResults' as const, ALUMNI_PARAMS, undefined],
+    ])('%s has no fixed height below its text', async (_name, name, params, open) => {
+      renderScreen(name, params as never);
       await settle();
       if (open) fireEvent.press(screen.getByRole('button', { name: open }));
       const drawn = sheets();
