@@ -128,7 +128,7 @@ export function listFamilies(db: DB, query = ''): StaffFamily[] {
   }
   const folded = foldText(query.trim());
   const key = codeKey(query);
-  return statements
+  return statements.all
     .all()
     .filter(
       (row) =>
@@ -300,7 +300,7 @@ export function importFamilies(db: DB, staff: StaffUser, csv: string): ImportRes
       info: true,
       relax_column_count: true,
       skip_empty_lines: true,
-    }) as { record: string[]; info: { lines: number } }[];
+    }) as unknown as { record: string[]; info: { lines: number } }[];
   } catch (error) {
     const line = (error as { lines?: unknown }).lines;
     return {

@@ -53,11 +53,11 @@ const sql = preparedOnce((db) => ({
       ORDER BY r.created_at DESC, r.id DESC`,
   ),
   // A lead marked handled again keeps the moment it was first handled.
-  leadHandled: db.prepare<[string | null, number]>(
-    'UPDATE contact_leads SET handled_at = CASE WHEN ?1 IS NULL THEN NULL ELSE coalesce(handled_at, ?1) END WHERE id = ?2',
+  leadHandled: db.prepare<[{ at: string | null; id: number }]>(
+    'UPDATE contact_leads SET handled_at = CASE WHEN @at IS NULL THEN NULL ELSE coalesce(handled_at, @at) END WHERE id = @id',
   ),
-  referralHandled: db.prepare<[string | null, number]>(
-    'UPDATE referrals SET handled_at = CASE WHEN ?1 IS NULL THEN NULL ELSE coalesce(handled_at, ?1) END WHERE id = ?2',
+  referralHandled: db.prepare<[{ at: string | null; id: number }]>(
+    'UPDATE referrals SET handled_at = CASE WHEN @at IS NULL THEN NULL ELSE coalesce(handled_at, @at) END WHERE id = @id',
   ),
 }));
 
@@ -94,7 +94,7 @@ export function markHandled(
 ): void {
   db.transaction(() => {
     const statement = what === 'lead' ? sql(db).leadHandled : sql(db).referralHandled;
-    const changed = statement.run(handled ? new Date().toISOString() : null, id).changes;
+    const changed = statement.run({ at: handled ? new Date().toISOString() : null, id }).changes;
     if (changed === 0)
       throw notFound(what === 'lead' ? 'No encontramos ese contacto.' : 'No encontramos ese referido.');
     recordAction(db, staff, `${what}.${handled ? 'handled' : 'unhandled'}`, String(id));
