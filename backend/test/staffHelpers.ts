@@ -1,11 +1,17 @@
 import type { TestServer } from './helpers.js';
 
-export type StaffAnswer = { status: number; body: Record<string, unknown>; text: string; headers: Headers };
+export type StaffAnswer = {
+  status: number;
+  body: Record<string, unknown>;
+  text: string;
+  bytes: Buffer;
+  headers: Headers;
+};
 
 /**
  * A call to the staff API as the console makes it, signed in as `token` ("staff:<uid>"
- * or "admin:<uid>" with the test verifier). JSON in and out; `text` keeps the raw body
- * for CSV and file answers.
+ * or "admin:<uid>" with the test verifier). JSON in and out; `text` and `bytes` keep the
+ * raw body for CSV and file answers.
  */
 export async function staffCall(
   server: TestServer,
@@ -22,11 +28,13 @@ export async function staffCall(
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const text = await response.text();
+  const bytes = Buffer.from(await response.arrayBuffer());
+  // As sent: a BOM at the start stays (response.text() would drop it).
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
   let parsed: Record<string, unknown> = {};
   if ((response.headers.get('content-type') ?? '').startsWith('application/json'))
     parsed = JSON.parse(text) as Record<string, unknown>;
-  return { status: response.status, body: parsed, text, headers: response.headers };
+  return { status: response.status, body: parsed, text, bytes, headers: response.headers };
 }
 
 export const ADMIN = 'admin:luis';
