@@ -78,7 +78,10 @@ const login = async (uid: string) =>
   (await server.call('exLoginCheck', { uid, token: `valid:${uid}`, loginMethod: 'email' }))
     .data as Record<string, unknown>;
 
-type Application = Record<string, unknown> & { uid: string; photos: { position: number; type: string }[] };
+type Application = Record<string, unknown> & {
+  uid: string;
+  photos: { position: number; type: string }[];
+};
 const applications = async (status: string) =>
   (await staffCall(server, STAFF, 'GET', `/alumni/applications?status=${status}`)).body
     .items as Application[];
@@ -114,7 +117,10 @@ describe('alumni applications', () => {
     assert.ok(pending.some((a) => a.uid === PENDING_UID));
     assert.ok(!pending.some((a) => a.uid === APPROVED_UID));
     assert.ok((await applications('approved')).some((a) => a.uid === APPROVED_UID));
-    assert.equal((await staffCall(server, STAFF, 'GET', '/alumni/applications?status=todas')).status, 400);
+    assert.equal(
+      (await staffCall(server, STAFF, 'GET', '/alumni/applications?status=todas')).status,
+      400,
+    );
 
     const served = await staffCall(server, STAFF, 'GET', `/alumni/${APPLICANT}/photos/0`);
     assert.equal(served.status, 200);
@@ -131,7 +137,9 @@ describe('alumni applications', () => {
   });
 
   it('refuses with a reason the applicant then reads, and approves with the claims', async () => {
-    const noReason = await staffCall(server, STAFF, 'POST', `/alumni/${APPLICANT}/refuse`, { reason: '  ' });
+    const noReason = await staffCall(server, STAFF, 'POST', `/alumni/${APPLICANT}/refuse`, {
+      reason: '  ',
+    });
     assert.equal(noReason.status, 400);
     const refused = await staffCall(server, STAFF, 'POST', `/alumni/${APPLICANT}/refuse`, {
       reason: 'No encontramos tu generación en nuestros registros.',
@@ -151,9 +159,14 @@ describe('alumni applications', () => {
     assert.deepEqual(await claimsOf(APPLICANT), { exAlumno: true, exAlumnoName: 'Mariana' });
     const home = await login(APPLICANT);
     assert.deepEqual([home.enabled, home.screenMessage], [true, '']);
-    assert.equal((await applications('approved')).find((a) => a.uid === APPLICANT)?.refusalReason, null);
+    assert.equal(
+      (await applications('approved')).find((a) => a.uid === APPLICANT)?.refusalReason,
+      null,
+    );
 
-    const late = await staffCall(server, STAFF, 'POST', `/alumni/${APPLICANT}/refuse`, { reason: 'Tarde' });
+    const late = await staffCall(server, STAFF, 'POST', `/alumni/${APPLICANT}/refuse`, {
+      reason: 'Tarde',
+    });
     assert.equal(late.status, 409);
     assert.equal((await staffCall(server, STAFF, 'POST', '/alumni/nadie/approve')).status, 404);
     assert.deepEqual(
@@ -168,7 +181,9 @@ describe('alumni applications', () => {
   });
 
   it('a new application after a refusal is pending again', async () => {
-    await staffCall(server, STAFF, 'POST', `/alumni/${PENDING_UID}/refuse`, { reason: 'Falta la foto.' });
+    await staffCall(server, STAFF, 'POST', `/alumni/${PENDING_UID}/refuse`, {
+      reason: 'Falta la foto.',
+    });
     const again = await server.call('exSignUpData', {
       uid: PENDING_UID,
       token: `valid:${PENDING_UID}`,
@@ -187,15 +202,21 @@ describe('alumni applications', () => {
     const answer = await staffCall(server, STAFF, 'POST', `/alumni/${PENDING_UID}/approve`);
     assert.equal(answer.status, 502);
     assert.match(String(answer.body.error), /quedó aprobada/);
-    assert.deepEqual(server.rows('SELECT enabled FROM alumni WHERE uid = ?', PENDING_UID), [{ enabled: 1 }]);
+    assert.deepEqual(server.rows('SELECT enabled FROM alumni WHERE uid = ?', PENDING_UID), [
+      { enabled: 1 },
+    ]);
   });
 });
 
 describe('memories and achievements', () => {
   const gallery = async () =>
     items(
-      (await server.call('reloadExAlumnoHomeData', { uid: APPROVED_UID, token: `valid:${APPROVED_UID}` }))
-        .objects as Record<string, unknown>,
+      (
+        await server.call('reloadExAlumnoHomeData', {
+          uid: APPROVED_UID,
+          token: `valid:${APPROVED_UID}`,
+        })
+      ).objects as Record<string, unknown>,
       'homeBrick',
     ).map((brick) => brick.postId);
 
@@ -211,7 +232,10 @@ describe('memories and achievements', () => {
       .items as Record<string, unknown>[];
     assert.equal(pending.length, 1);
     const memory = pending[0] as Record<string, unknown>;
-    assert.deepEqual([memory.uid, memory.alumnusName, memory.status], [APPROVED_UID, 'Lucía Mendoza Arriaga', 'pending']);
+    assert.deepEqual(
+      [memory.uid, memory.alumnusName, memory.status],
+      [APPROVED_UID, 'Lucía Mendoza Arriaga', 'pending'],
+    );
     const file = await staffCall(server, STAFF, 'GET', `/memories/${String(memory.id)}/file`);
     assert.deepEqual([file.status, file.headers.get('content-type')], [200, 'image/jpeg']);
     assert.deepEqual(file.bytes, JPEG);
@@ -221,13 +245,19 @@ describe('memories and achievements', () => {
     await staffCall(server, STAFF, 'POST', `/memories/${id}/refuse`);
     const status = async () =>
       (
-        ((await staffCall(server, STAFF, 'GET', '/memories')).body.items as Record<string, unknown>[]).find(
-          (m) => m.id === id,
-        ) as Record<string, unknown>
+        (
+          (await staffCall(server, STAFF, 'GET', '/memories')).body.items as Record<
+            string,
+            unknown
+          >[]
+        ).find((m) => m.id === id) as Record<string, unknown>
       ).status;
     assert.equal(await status(), 'refused');
     // The admin command's "every pending photo" leaves a refused one alone.
-    assert.match((await runAdmin(server.dbPath, ['approve-photo', '--todas'])).out, /no había fotos/);
+    assert.match(
+      (await runAdmin(server.dbPath, ['approve-photo', '--todas'])).out,
+      /no había fotos/,
+    );
     assert.equal(await status(), 'refused');
     assert.ok(!(await gallery()).includes(id));
 
@@ -241,7 +271,10 @@ describe('memories and achievements', () => {
   });
 
   it('lists the catalogue and grants an achievement the alumnus then celebrates', async () => {
-    const catalogue = (await staffCall(server, STAFF, 'GET', '/achievements')).body.items as Record<string, unknown>[];
+    const catalogue = (await staffCall(server, STAFF, 'GET', '/achievements')).body.items as Record<
+      string,
+      unknown
+    >[];
     assert.equal(catalogue.length, 6);
     assert.deepEqual(Object.keys(catalogue[0] ?? {}), ['achievementId', 'title', 'description']);
 
@@ -249,8 +282,12 @@ describe('memories and achievements', () => {
       achievementId: 'conector',
     });
     assert.deepEqual([granted.status, granted.body], [200, {}]);
-    const record = (await server.call('reloadExAlumnoHomeData', { uid: APPROVED_UID, token: `valid:${APPROVED_UID}` }))
-      .objects as Record<string, unknown>;
+    const record = (
+      await server.call('reloadExAlumnoHomeData', {
+        uid: APPROVED_UID,
+        token: `valid:${APPROVED_UID}`,
+      })
+    ).objects as Record<string, unknown>;
     assert.equal(items(record, 'achievements').find((a) => a.id === 'conector')?.seen, false);
     for (const [uid, body, status] of [
       [APPROVED_UID, { achievementId: 'conector' }, 409],
@@ -264,8 +301,12 @@ describe('memories and achievements', () => {
         JSON.stringify([uid, body]),
       );
 
-    const found = (await staffCall(server, STAFF, 'GET', '/alumni?query=lucia%20MENDOZA')).body.items as Record<string, unknown>[];
-    assert.deepEqual(found.map((a) => a.uid), [APPROVED_UID]);
+    const found = (await staffCall(server, STAFF, 'GET', '/alumni?query=lucia%20MENDOZA')).body
+      .items as Record<string, unknown>[];
+    assert.deepEqual(
+      found.map((a) => a.uid),
+      [APPROVED_UID],
+    );
   });
 });
 
@@ -278,7 +319,12 @@ describe('staff accounts and the audit log', () => {
     assert.deepEqual(given.body, { uid: 'ana', email: 'ana@colegio.test', role: 'staff' });
     assert.deepEqual(await claimsOf('ana'), { exAlumno: true, exAlumnoName: 'Ana', staff: true });
     await setRole('ana@colegio.test', 'admin');
-    assert.deepEqual(await claimsOf('ana'), { exAlumno: true, exAlumnoName: 'Ana', staff: true, admin: true });
+    assert.deepEqual(await claimsOf('ana'), {
+      exAlumno: true,
+      exAlumnoName: 'Ana',
+      staff: true,
+      admin: true,
+    });
     const listed = (await staffCall(server, ADMIN, 'GET', '/staff')).body.items;
     assert.deepEqual(listed, [
       { uid: 'ana', email: 'ana@colegio.test', role: 'admin' },
@@ -315,9 +361,21 @@ describe('staff accounts and the audit log', () => {
     const page = first.body.items as { id: number; staffEmail: string; action: string }[];
     assert.equal(page.length, 2);
     assert.ok((page[0]?.id ?? 0) > (page[1]?.id ?? 0));
-    assert.deepEqual(Object.keys(page[0] ?? {}), ['id', 'at', 'staffEmail', 'action', 'target', 'detail']);
-    const next = (await staffCall(server, ADMIN, 'GET', '/audit?offset=1&limit=1')).body.items as { id: number }[];
-    assert.deepEqual(next.map((e) => e.id), [page[1]?.id]);
+    assert.deepEqual(Object.keys(page[0] ?? {}), [
+      'id',
+      'at',
+      'staffEmail',
+      'action',
+      'target',
+      'detail',
+    ]);
+    const next = (await staffCall(server, ADMIN, 'GET', '/audit?offset=1&limit=1')).body.items as {
+      id: number;
+    }[];
+    assert.deepEqual(
+      next.map((e) => e.id),
+      [page[1]?.id],
+    );
     assert.equal((await staffCall(server, STAFF, 'GET', '/audit')).status, 403);
   });
 });

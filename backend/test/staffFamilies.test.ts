@@ -37,7 +37,8 @@ const familyNamed = async (name: string) => {
 const codeAction = (familyId: string, action: string, token = ADMIN) =>
   staffCall(server, token, 'POST', `/families/${familyId}/code`, { action });
 
-const enters = async (code: string) => (await server.call('validateUserKey', { userKey: code })).status;
+const enters = async (code: string) =>
+  (await server.call('validateUserKey', { userKey: code })).status;
 
 describe('families in the console', () => {
   it('adds a family with a working code and its categories, finds it and edits it', async () => {
@@ -86,17 +87,58 @@ describe('families in the console', () => {
 
   it('refuses bad input and unknown families, and keeps codes to admins', async () => {
     const { familyId } = await familyNamed('Familia Robles Garza');
-    const cases: { method: 'POST' | 'PUT'; path: string; body: unknown; token?: string; status: number }[] =
-      [
-        { method: 'POST', path: '/families', body: { name: ' ', categories: [], referralsEnabled: false }, status: 400 },
-        { method: 'POST', path: '/families', body: { name: 'Familia X', categories: 'Primaria', referralsEnabled: false }, status: 400 },
-        { method: 'POST', path: '/families', body: { name: 'Familia X', categories: ['A|B'], referralsEnabled: false }, status: 400 },
-        { method: 'POST', path: '/families', body: { name: 'Familia X', categories: [] }, status: 400 },
-        { method: 'PUT', path: '/families/nadie', body: { name: 'Familia X', categories: [], referralsEnabled: false }, status: 404 },
-        { method: 'POST', path: `/families/${familyId}/code`, body: { action: 'rotate' }, token: STAFF, status: 403 },
-        { method: 'POST', path: `/families/${familyId}/code`, body: { action: 'borrar' }, status: 400 },
-        { method: 'POST', path: '/families/nadie/code', body: { action: 'rotate' }, status: 404 },
-      ];
+    const cases: {
+      method: 'POST' | 'PUT';
+      path: string;
+      body: unknown;
+      token?: string;
+      status: number;
+    }[] = [
+      {
+        method: 'POST',
+        path: '/families',
+        body: { name: ' ', categories: [], referralsEnabled: false },
+        status: 400,
+      },
+      {
+        method: 'POST',
+        path: '/families',
+        body: { name: 'Familia X', categories: 'Primaria', referralsEnabled: false },
+        status: 400,
+      },
+      {
+        method: 'POST',
+        path: '/families',
+        body: { name: 'Familia X', categories: ['A|B'], referralsEnabled: false },
+        status: 400,
+      },
+      {
+        method: 'POST',
+        path: '/families',
+        body: { name: 'Familia X', categories: [] },
+        status: 400,
+      },
+      {
+        method: 'PUT',
+        path: '/families/nadie',
+        body: { name: 'Familia X', categories: [], referralsEnabled: false },
+        status: 404,
+      },
+      {
+        method: 'POST',
+        path: `/families/${familyId}/code`,
+        body: { action: 'rotate' },
+        token: STAFF,
+        status: 403,
+      },
+      {
+        method: 'POST',
+        path: `/families/${familyId}/code`,
+        body: { action: 'borrar' },
+        status: 400,
+      },
+      { method: 'POST', path: '/families/nadie/code', body: { action: 'rotate' }, status: 404 },
+    ];
     const before = server.count('families');
     for (const c of cases) {
       const answer = await staffCall(server, c.token ?? ADMIN, c.method, c.path, c.body);
@@ -118,7 +160,10 @@ describe('family codes', () => {
       unknown
     >;
     const firstId = String((items(home, 'listItems')[0] as Record<string, unknown>).id);
-    assert.equal((await server.call('getAviso', { userKey: ROBLES, avisoId: firstId })).status, 'success');
+    assert.equal(
+      (await server.call('getAviso', { userKey: ROBLES, avisoId: firstId })).status,
+      'success',
+    );
     const referralsBefore = await server.call('getReferalScreenData', { userKey: ROBLES });
     assert.equal(referralsBefore.status, 'success');
     const db = new Database(server.dbPath);
@@ -127,7 +172,10 @@ describe('family codes', () => {
     );
     db.prepare('INSERT INTO later_notes (family_code, note) VALUES (?, ?)').run(ROBLES, 'nota');
     db.close();
-    const viewsBefore = server.rows('SELECT notice_id FROM notice_views WHERE family_code = ? ORDER BY notice_id', ROBLES);
+    const viewsBefore = server.rows(
+      'SELECT notice_id FROM notice_views WHERE family_code = ? ORDER BY notice_id',
+      ROBLES,
+    );
     assert.ok(viewsBefore.length > 0);
 
     const rotated = await codeAction(family.familyId, 'rotate');
@@ -157,7 +205,10 @@ describe('family codes', () => {
     const referralsAfter = await server.call('getReferalScreenData', { userKey: next });
     assert.deepEqual(referralsAfter, referralsBefore);
     assert.deepEqual(
-      server.rows('SELECT notice_id FROM notice_views WHERE family_code = ? ORDER BY notice_id', next),
+      server.rows(
+        'SELECT notice_id FROM notice_views WHERE family_code = ? ORDER BY notice_id',
+        next,
+      ),
       viewsBefore,
     );
     assert.deepEqual(server.rows('SELECT family_code, note FROM later_notes'), [
@@ -176,7 +227,10 @@ describe('family codes', () => {
     });
     const family = added.body as Family;
     const code = family.code ?? '';
-    const home = (await server.call('getAvisosOnly', { userKey: code })).homeData as Record<string, unknown>;
+    const home = (await server.call('getAvisosOnly', { userKey: code })).homeData as Record<
+      string,
+      unknown
+    >;
     const firstId = String((items(home, 'listItems')[0] as Record<string, unknown>).id);
     await server.call('getAviso', { userKey: code, avisoId: firstId });
 
@@ -189,13 +243,20 @@ describe('family codes', () => {
     assert.equal(await enters(code), 'denied');
     assert.equal((await familyNamed('Familia Salas')).codeState, 'revoked');
     // The row and its history stay; the stored code is nothing anyone could type.
-    const [row] = server.rows('SELECT code, revoked_at FROM families WHERE public_id = ?', family.familyId);
+    const [row] = server.rows(
+      'SELECT code, revoked_at FROM families WHERE public_id = ?',
+      family.familyId,
+    );
     assert.ok(row && row.revoked_at !== null && String(row.code).startsWith('revoked!'));
     assert.equal(await enters(String(row?.code)), 'denied');
-    assert.equal(server.rows('SELECT 1 FROM notice_views WHERE family_code = ?', row?.code).length, 1);
-    assert.deepEqual(server.rows('SELECT category FROM family_categories WHERE family_code = ?', row?.code), [
-      { category: 'Primaria' },
-    ]);
+    assert.equal(
+      server.rows('SELECT 1 FROM notice_views WHERE family_code = ?', row?.code).length,
+      1,
+    );
+    assert.deepEqual(
+      server.rows('SELECT category FROM family_categories WHERE family_code = ?', row?.code),
+      [{ category: 'Primaria' }],
+    );
 
     // Each action only where it makes sense.
     for (const [action, status] of [
@@ -210,7 +271,10 @@ describe('family codes', () => {
     assert.match(fresh, CODE);
     assert.equal((generated.body as Family).codeState, 'active');
     assert.equal(await enters(code), 'denied');
-    const back = (await server.call('validateUserKey', { userKey: fresh })).homeData as Record<string, unknown>;
+    const back = (await server.call('validateUserKey', { userKey: fresh })).homeData as Record<
+      string,
+      unknown
+    >;
     assert.equal(items(back, 'listItems').find((item) => String(item.id) === firstId)?.seen, true);
     assert.equal((await codeAction(family.familyId, 'generate')).status, 409);
     assert.deepEqual(

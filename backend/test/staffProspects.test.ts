@@ -31,8 +31,20 @@ describe('the data-update campaign', () => {
       fields: [
         { header: 'Datos del Padre:' },
         { type: 'fathersName', label: 'Nombre', placeholder: '', value: ' Andrés ', index: 0 },
-        { type: 'phoneFathers', label: 'Teléfono celular:', placeholder: '', value: '+52 81 1234 5678', index: 2 },
-        { type: 'emailtutors', label: 'Correo electrónico:', placeholder: '', value: '=1+1', index: 11 },
+        {
+          type: 'phoneFathers',
+          label: 'Teléfono celular:',
+          placeholder: '',
+          value: '+52 81 1234 5678',
+          index: 2,
+        },
+        {
+          type: 'emailtutors',
+          label: 'Correo electrónico:',
+          placeholder: '',
+          value: '=1+1',
+          index: 11,
+        },
       ],
       alumnos: [alumno],
     });
@@ -110,7 +122,10 @@ describe('prospective families', () => {
       handled: true,
     });
     assert.deepEqual([marked.status, marked.body], [200, {}]);
-    const again = (await staffCall(server, STAFF, 'GET', '/leads')).body.items as Record<string, unknown>[];
+    const again = (await staffCall(server, STAFF, 'GET', '/leads')).body.items as Record<
+      string,
+      unknown
+    >[];
     assert.equal(again.find((item) => item.id === lead.id)?.handled, true);
     assert.deepEqual(auditRows(server)[0], {
       staff_email: 'marta@staff.corvane.test',
@@ -162,10 +177,19 @@ describe('prospective families', () => {
     assert.equal(listed.filter((r) => r.accepted === true).length, 1);
     const target = listed[0] as Record<string, unknown>;
 
-    await staffCall(server, STAFF, 'POST', `/referrals/${String(target.id)}/handled`, { handled: true });
-    await staffCall(server, STAFF, 'POST', `/referrals/${String(target.id)}/handled`, { handled: false });
-    await staffCall(server, STAFF, 'POST', `/referrals/${String(target.id)}/handled`, { handled: true });
-    const after = (await staffCall(server, STAFF, 'GET', '/referrals')).body.items as Record<string, unknown>[];
+    await staffCall(server, STAFF, 'POST', `/referrals/${String(target.id)}/handled`, {
+      handled: true,
+    });
+    await staffCall(server, STAFF, 'POST', `/referrals/${String(target.id)}/handled`, {
+      handled: false,
+    });
+    await staffCall(server, STAFF, 'POST', `/referrals/${String(target.id)}/handled`, {
+      handled: true,
+    });
+    const after = (await staffCall(server, STAFF, 'GET', '/referrals')).body.items as Record<
+      string,
+      unknown
+    >[];
     assert.deepEqual(
       after.map((r) => r.handled),
       listed.map((r) => r.id === target.id),

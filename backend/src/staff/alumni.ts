@@ -12,7 +12,11 @@ import { badInput, conflict, notFound, requiredText } from './errors.js';
 import type { StaffUser } from './guard.js';
 
 export type ApplicationStatus = 'pending' | 'approved' | 'refused';
-export const APPLICATION_STATUSES: readonly ApplicationStatus[] = ['pending', 'approved', 'refused'];
+export const APPLICATION_STATUSES: readonly ApplicationStatus[] = [
+  'pending',
+  'approved',
+  'refused',
+];
 
 export type Application = {
   uid: string;
@@ -81,7 +85,14 @@ const sql = preparedOnce((db) => ({
   ),
   approved: db.prepare<
     [],
-    { uid: string; name: string; last_name: string; generation: string; email: string; search_text: string }
+    {
+      uid: string;
+      name: string;
+      last_name: string;
+      generation: string;
+      email: string;
+      search_text: string;
+    }
   >(
     `SELECT uid, name, last_name, generation, email, search_text FROM alumni
       WHERE enabled = 1 ORDER BY sort_last_name, sort_name, uid`,
@@ -116,7 +127,8 @@ function statusOf(row: ApplicationRow): ApplicationStatus {
 /** A status from the query string: one of the list, or every one when absent or empty. */
 export function statusFilter<T extends string>(value: unknown, statuses: readonly T[]): T | null {
   if (value === undefined || value === '') return null;
-  if (typeof value === 'string' && (statuses as readonly string[]).includes(value)) return value as T;
+  if (typeof value === 'string' && (statuses as readonly string[]).includes(value))
+    return value as T;
   throw badInput(`El estado debe ser uno de: ${statuses.join(', ')}.`);
 }
 
@@ -152,7 +164,13 @@ export function listApplications(
 export type StoredFile = { file: string; contentType: string; size: number };
 
 /** The bytes of a stored object found by a row of ours, or the 404 with `missing`. */
-function storedFile(db: DB, dir: string, bucket: string, path: string, missing: string): StoredFile {
+function storedFile(
+  db: DB,
+  dir: string,
+  bucket: string,
+  path: string,
+  missing: string,
+): StoredFile {
   const object = findStoredObject(db, bucket, path);
   const file = object && storedObjectFile(dir, bucket, object.name);
   if (!object || !file || !existsSync(file)) throw notFound(missing);
@@ -220,7 +238,12 @@ export function memoryFile(db: DB, dir: string, bucket: string, id: number): Sto
   return storedFile(db, dir, bucket, row.path, 'La foto de este recuerdo ya no está guardada.');
 }
 
-export function judgeMemory(db: DB, staff: StaffUser, id: number, verdict: 'approve' | 'refuse'): void {
+export function judgeMemory(
+  db: DB,
+  staff: StaffUser,
+  id: number,
+  verdict: 'approve' | 'refuse',
+): void {
   db.transaction(() => {
     const row = Number.isSafeInteger(id) ? sql(db).memory.get(id) : undefined;
     if (!row) throw notFound('No encontramos ese recuerdo.');
@@ -240,7 +263,12 @@ export function listAchievements(
 }
 
 /** Unlocks an achievement for an alumnus, unseen, as the admin command does. */
-export function grantAchievement(db: DB, staff: StaffUser, uid: string, achievementId: unknown): void {
+export function grantAchievement(
+  db: DB,
+  staff: StaffUser,
+  uid: string,
+  achievementId: unknown,
+): void {
   if (typeof achievementId !== 'string' || achievementId === '')
     throw badInput('Elige el logro que quieres otorgar.');
   db.transaction(() => {

@@ -20,6 +20,7 @@ export function readAudit(
   limit: number,
 ): { items: AuditEntry[]; total: number } {
   const from = Number.isSafeInteger(offset) && offset > 0 ? offset : 0;
-  const size = Number.isSafeInteger(limit) && limit > 0 ? Math.min(limit, MAX_AUDIT_PAGE) : AUDIT_PAGE;
+  const size =
+    Number.isSafeInteger(limit) && limit > 0 ? Math.min(limit, MAX_AUDIT_PAGE) : AUDIT_PAGE;
   return { items: sql(db).page.all(size, from), total: sql(db).total.get() as number };
 }

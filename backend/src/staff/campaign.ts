@@ -63,10 +63,7 @@ const sql = preparedOnce((db) => ({
        FROM pupils p LEFT JOIN families f ON f.code = p.family_code
       ORDER BY p.display_name, p.id`,
   ),
-  updates: db.prepare<
-    [],
-    { id: number; family_name: string | null; submitted_at: string }
-  >(
+  updates: db.prepare<[], { id: number; family_name: string | null; submitted_at: string }>(
     `SELECT u.id, f.name AS family_name, u.submitted_at
        FROM data_updates u LEFT JOIN families f ON f.code = u.family_code
       ORDER BY u.submitted_at DESC, u.id DESC`,

@@ -73,9 +73,7 @@ const sql = preparedOnce((db) => ({
   setCode: db.prepare<[string, string | null, string]>(
     'UPDATE families SET code = ?, revoked_at = ? WHERE code = ?',
   ),
-  sameName: db
-    .prepare<[], string>('SELECT name FROM families')
-    .pluck(),
+  sameName: db.prepare<[], string>('SELECT name FROM families').pluck(),
   // Every column that names a family by its code: the foreign keys to families.code,
   // and any column called family_code. Read from the schema at each change, so that a
   // table added later is covered without touching this module.
@@ -162,7 +160,9 @@ function categoryList(given: readonly string[]): string[] {
     const category = raw.trim();
     if (category === '') continue;
     if (category.length > MAX_CATEGORY)
-      throw badInput(`La categoría «${category.slice(0, 20)}…» supera los ${MAX_CATEGORY} caracteres.`);
+      throw badInput(
+        `La categoría «${category.slice(0, 20)}…» supera los ${MAX_CATEGORY} caracteres.`,
+      );
     if (/[|\u0000-\u001f\u007f]/.test(category))
       throw badInput(`La categoría «${category}» tiene caracteres no válidos.`);
     const folded = foldText(category);
@@ -267,11 +267,15 @@ export function changeFamilyCode(
     const row = familyRow(db, familyId);
     const revoked = row.revoked_at !== null;
     if (action === 'generate' && !revoked)
-      throw conflict('Esta familia ya tiene una clave vigente. Usa «Cambiar clave» para darle otra.');
+      throw conflict(
+        'Esta familia ya tiene una clave vigente. Usa «Cambiar clave» para darle otra.',
+      );
     if (action === 'rotate' && revoked)
       throw conflict('La clave de esta familia está revocada. Genera una clave nueva.');
-    if (action === 'revoke' && revoked) throw conflict('La clave de esta familia ya está revocada.');
-    if (action === 'revoke') replaceCode(db, row.code, revokedPlaceholder(), new Date().toISOString());
+    if (action === 'revoke' && revoked)
+      throw conflict('La clave de esta familia ya está revocada.');
+    if (action === 'revoke')
+      replaceCode(db, row.code, revokedPlaceholder(), new Date().toISOString());
     else replaceCode(db, row.code, freshCode(db, row.name), null);
     // The audit names the family, never a code: the log is read by every admin.
     recordAction(db, staff, `family.code.${action}`, familyId, { name: row.name });
@@ -313,7 +317,9 @@ export function importFamilies(db: DB, staff: StaffUser, csv: string): ImportRes
       ],
     };
   }
-  const [header, ...rows] = records.filter(({ record }) => record.some((cell) => cell.trim() !== ''));
+  const [header, ...rows] = records.filter(({ record }) =>
+    record.some((cell) => cell.trim() !== ''),
+  );
   if (!header) return { added: 0, errors: [{ line: 1, message: 'El archivo está vacío.' }] };
   const columns = header.record.map((cell) => foldText(cell.trim()));
   const at = (name: string) => columns.indexOf(name);
@@ -327,7 +333,10 @@ export function importFamilies(db: DB, staff: StaffUser, csv: string): ImportRes
     };
   }
   if (rows.length === 0)
-    return { added: 0, errors: [{ line: header.info.lines, message: 'El archivo no trae familias.' }] };
+    return {
+      added: 0,
+      errors: [{ line: header.info.lines, message: 'El archivo no trae familias.' }],
+    };
   if (rows.length > MAX_IMPORT_ROWS) {
     return {
       added: 0,
@@ -340,7 +349,11 @@ export function importFamilies(db: DB, staff: StaffUser, csv: string): ImportRes
     };
   }
 
-  const existing = new Set(sql(db).sameName.all().map((name) => foldText(name.trim())));
+  const existing = new Set(
+    sql(db)
+      .sameName.all()
+      .map((name) => foldText(name.trim())),
+  );
   const inFile = new Map<string, number>();
   const errors: ImportResult['errors'] = [];
   const inputs: FamilyInput[] = [];
@@ -351,7 +364,10 @@ export function importFamilies(db: DB, staff: StaffUser, csv: string): ImportRes
       return index < 0 ? '' : (record[index] ?? '').trim();
     };
     if (record.length > columns.length) {
-      errors.push({ line, message: `La línea tiene ${record.length} columnas; se esperaban ${columns.length}.` });
+      errors.push({
+        line,
+        message: `La línea tiene ${record.length} columnas; se esperaban ${columns.length}.`,
+      });
       continue;
     }
     try {
@@ -359,7 +375,8 @@ export function importFamilies(db: DB, staff: StaffUser, csv: string): ImportRes
       const folded = foldText(name);
       if (existing.has(folded)) throw badInput(`Ya existe una familia llamada «${name}».`);
       const earlier = inFile.get(folded);
-      if (earlier !== undefined) throw badInput(`La familia «${name}» ya aparece en la línea ${earlier}.`);
+      if (earlier !== undefined)
+        throw badInput(`La familia «${name}» ya aparece en la línea ${earlier}.`);
       inFile.set(folded, line);
       const referrals = foldText(cell('referidos'));
       if (!YES.has(referrals) && !NO.has(referrals))

@@ -96,7 +96,9 @@ export function markHandled(
     const statement = what === 'lead' ? sql(db).leadHandled : sql(db).referralHandled;
     const changed = statement.run({ at: handled ? new Date().toISOString() : null, id }).changes;
     if (changed === 0)
-      throw notFound(what === 'lead' ? 'No encontramos ese contacto.' : 'No encontramos ese referido.');
+      throw notFound(
+        what === 'lead' ? 'No encontramos ese contacto.' : 'No encontramos ese referido.',
+      );
     recordAction(db, staff, `${what}.${handled ? 'handled' : 'unhandled'}`, String(id));
   })();
 }
@@ -105,7 +107,16 @@ const yesNo = (value: boolean) => (value ? 'Sí' : 'No');
 
 export function leadsCsv(db: DB): string {
   return csvFile(
-    ['Fecha', 'Nombre', 'Correo', 'Teléfono', 'Sección', 'Comentarios', 'Código de referido', 'Atendido'],
+    [
+      'Fecha',
+      'Nombre',
+      'Correo',
+      'Teléfono',
+      'Sección',
+      'Comentarios',
+      'Código de referido',
+      'Atendido',
+    ],
     listLeads(db).map((lead) => [
       lead.receivedAt,
       lead.name,
@@ -121,7 +132,14 @@ export function leadsCsv(db: DB): string {
 
 export function referralsCsv(db: DB): string {
   return csvFile(
-    ['Fecha', 'Familia que refiere', 'Familia referida', 'Estado', 'Cuenta para descuento', 'Atendido'],
+    [
+      'Fecha',
+      'Familia que refiere',
+      'Familia referida',
+      'Estado',
+      'Cuenta para descuento',
+      'Atendido',
+    ],
     listReferrals(db).map((referral) => [
       referral.createdAt,
       referral.familyName,

@@ -9,7 +9,10 @@ import { answering, bodyOf, queryText } from '../reply.js';
 import { listStaff, roleChoice, setStaffRole } from '../staffAccounts.js';
 
 const firebaseDown = () =>
-  new StaffError(502, 'No pudimos consultar las cuentas en Firebase. Inténtalo de nuevo en unos minutos.');
+  new StaffError(
+    502,
+    'No pudimos consultar las cuentas en Firebase. Inténtalo de nuevo en unos minutos.',
+  );
 
 /** A Firebase call whose failure (not a refusal of ours) is told as Firebase being away. */
 async function viaFirebase<T>(ctx: StaffContext, work: () => Promise<T>): Promise<T> {
@@ -27,7 +30,9 @@ export async function register(api: FastifyInstance, ctx: StaffContext): Promise
   const adminOnly = { config: { access: 'admin' as const } };
 
   api.get('/staff', adminOnly, async (_request, reply) =>
-    answering(reply, async () => ({ items: await viaFirebase(ctx, () => listStaff(ctx.firebase())) })),
+    answering(reply, async () => ({
+      items: await viaFirebase(ctx, () => listStaff(ctx.firebase())),
+    })),
   );
 
   api.post('/staff', adminOnly, async (request, reply) =>

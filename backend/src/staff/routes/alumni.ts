@@ -104,7 +104,12 @@ export async function register(api: FastifyInstance, ctx: StaffContext): Promise
     answering(reply, () =>
       sendStored(
         reply,
-        memoryFile(db, storageDir, storageBucket, pathId(request.params.id, 'No encontramos ese recuerdo.')),
+        memoryFile(
+          db,
+          storageDir,
+          storageBucket,
+          pathId(request.params.id, 'No encontramos ese recuerdo.'),
+        ),
       ),
     ),
   );
@@ -127,7 +132,12 @@ export async function register(api: FastifyInstance, ctx: StaffContext): Promise
 
   api.post<{ Params: { uid: string } }>('/alumni/:uid/achievements', async (request, reply) =>
     answering(reply, () => {
-      grantAchievement(db, staffOf(request), request.params.uid, bodyOf(request.body).achievementId);
+      grantAchievement(
+        db,
+        staffOf(request),
+        request.params.uid,
+        bodyOf(request.body).achievementId,
+      );
       return {};
     }),
   );

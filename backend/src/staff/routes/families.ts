@@ -42,7 +42,12 @@ export async function register(api: FastifyInstance, ctx: StaffContext): Promise
         const { action } = bodyOf(request.body);
         if (typeof action !== 'string' || !(CODE_ACTIONS as readonly string[]).includes(action))
           throw badInput('La acción debe ser «generate», «rotate» o «revoke».');
-        return changeFamilyCode(db, staffOf(request), request.params.familyId, action as CodeAction);
+        return changeFamilyCode(
+          db,
+          staffOf(request),
+          request.params.familyId,
+          action as CodeAction,
+        );
       }),
   );
 
