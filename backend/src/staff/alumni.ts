@@ -1,7 +1,7 @@
 // The alumni network as the school's staff run it: applications with their
 // verification photos, approval and refusal, the memories waiting for the gallery and
 // the achievements staff grant.
-import { existsSync } from 'node:fs';
+import { statSync } from 'node:fs';
 
 import { unlockAchievement } from '../alumniHome.js';
 import { type DB, foldText, preparedOnce } from '../db.js';
@@ -172,9 +172,15 @@ function storedFile(
   missing: string,
 ): StoredFile {
   const object = findStoredObject(db, bucket, path);
-  const file = object && storedObjectFile(dir, bucket, object.name);
-  if (!object || !file || !existsSync(file)) throw notFound(missing);
-  return { file, contentType: object.contentType, size: object.size };
+  if (!object) throw notFound(missing);
+  const file = storedObjectFile(dir, bucket, object.name);
+  let size: number;
+  try {
+    size = statSync(file).size;
+  } catch {
+    throw notFound(missing);
+  }
+  return { file, contentType: object.contentType, size };
 }
 
 /** An applicant's verification photo, found by the application's uid and its position. */
