@@ -114,7 +114,10 @@ describe('alumni applications', () => {
         photos: [{ position: 0, type: 'image/jpeg' }],
       },
     );
-    assert.ok(pending.some((a) => a.uid === PENDING_UID));
+    // The demo's applicant in review comes with a verification photo of its own.
+    assert.deepEqual(pending.find((a) => a.uid === PENDING_UID)?.photos, [
+      { position: 0, type: 'image/jpeg' },
+    ]);
     assert.ok(!pending.some((a) => a.uid === APPROVED_UID));
     assert.ok((await applications('approved')).some((a) => a.uid === APPROVED_UID));
     assert.equal(
@@ -129,7 +132,7 @@ describe('alumni applications', () => {
     assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
     for (const path of [
       `/alumni/${APPLICANT}/photos/1`,
-      `/alumni/${PENDING_UID}/photos/0`,
+      '/alumni/seed-net-13/photos/0',
       `/alumni/${APPLICANT}/photos/..%2F0`,
       `/alumni/..%2F..%2Fstorage/photos/0`,
     ])
@@ -230,7 +233,8 @@ describe('memories and achievements', () => {
     assert.equal(shared.status, 'success', JSON.stringify(shared));
     const pending = (await staffCall(server, STAFF, 'GET', '/memories?status=pending')).body
       .items as Record<string, unknown>[];
-    assert.equal(pending.length, 1);
+    // Newest first: the demo's own pending memory is a day older.
+    assert.equal(pending.length, 2);
     const memory = pending[0] as Record<string, unknown>;
     assert.deepEqual(
       [memory.uid, memory.alumnusName, memory.status],
@@ -254,10 +258,8 @@ describe('memories and achievements', () => {
       ).status;
     assert.equal(await status(), 'refused');
     // The admin command's "every pending photo" leaves a refused one alone.
-    assert.match(
-      (await runAdmin(server.dbPath, ['approve-photo', '--todas'])).out,
-      /no había fotos/,
-    );
+    const swept = await runAdmin(server.dbPath, ['approve-photo', '--todas']);
+    assert.ok(swept.ok && !swept.out.includes(`foto ${id} `), swept.out);
     assert.equal(await status(), 'refused');
     assert.ok(!(await gallery()).includes(id));
 
