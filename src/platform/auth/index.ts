@@ -2,7 +2,6 @@ import {
   createUserWithEmailAndPassword,
   FacebookAuthProvider,
   getAdditionalUserInfo,
-  getAuth,
   GoogleAuthProvider,
   signInAnonymously,
   signInWithCredential,
@@ -17,6 +16,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
+import { nativeAuth } from './nativeInstance';
 import {
   type AuthService,
   authUserOf,
@@ -51,7 +51,7 @@ let restored = false;
 
 export const authService: AuthService = {
   currentUser: () => {
-    const user = getAuth().currentUser;
+    const user = nativeAuth().currentUser;
     return user ? authUserOf(user) : null;
   },
   ready: () =>
@@ -60,7 +60,7 @@ export const authService: AuthService = {
       : new Promise<void>((resolve) => {
           const limit = setTimeout(resolve, AUTH_READY_LIMIT_MS);
           // Firebase calls back once the saved session is restored (never synchronously).
-          const unsubscribe = getAuth().onAuthStateChanged(() => {
+          const unsubscribe = nativeAuth().onAuthStateChanged(() => {
             unsubscribe();
             clearTimeout(limit);
             restored = true;
@@ -68,10 +68,10 @@ export const authService: AuthService = {
           });
         }),
   signInWithEmail: async (email, password) =>
-    signedInOf((await signInWithEmailAndPassword(getAuth(), email, password)).user, false),
+    signedInOf((await signInWithEmailAndPassword(nativeAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>
-    signedInOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user, true),
-  signInAnonymously: async () => authUserOf((await signInAnonymously(getAuth())).user),
+    signedInOf((await createUserWithEmailAndPassword(nativeAuth(), email, password)).user, true),
+  signInAnonymously: async () => authUserOf((await signInAnonymously(nativeAuth())).user),
   signInWithFacebook: async () => {
     let result: Awaited<ReturnType<typeof LoginManager.logInWithPermissions>>;
     let data: Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>;
@@ -85,7 +85,7 @@ export const authService: AuthService = {
     }
     if (!data) throw FACEBOOK_NO_TOKEN;
     const credential = FacebookAuthProvider.credential(data.accessToken);
-    return providerSignIn(await signInWithCredential(getAuth(), credential));
+    return providerSignIn(await signInWithCredential(nativeAuth(), credential));
   },
   signInWithGoogle: async () => {
     let response: Awaited<ReturnType<typeof GoogleSignin.signIn>>;
@@ -100,13 +100,13 @@ export const authService: AuthService = {
     }
     if (isCancelledResponse(response)) throw GOOGLE_CANCELLED;
     const credential = GoogleAuthProvider.credential(response.data.idToken);
-    return providerSignIn(await signInWithCredential(getAuth(), credential));
+    return providerSignIn(await signInWithCredential(nativeAuth(), credential));
   },
   configureGoogle: (webClientId) => GoogleSignin.configure({ webClientId }),
   deleteCurrentUser: async () => {
-    await getAuth().currentUser?.delete();
+    await nativeAuth().currentUser?.delete();
   },
-  signOut: () => signOut(getAuth()),
+  signOut: () => signOut(nativeAuth()),
 };
 
 export default authService;
