@@ -15,7 +15,8 @@ export type CampaignPupil = {
 };
 
 export type CampaignUpdate = {
-  updateId: number;
+  /** The update's id, as text. */
+  updateId: string;
   familyName: string | null;
   submittedAt: string;
   pupils: string[];
@@ -107,7 +108,7 @@ export function campaignUpdates(db: DB): { fields: CampaignField[]; items: Campa
   const items = statements.updates.all().map((row) => {
     const stored = values.get(row.id) ?? {};
     return {
-      updateId: row.id,
+      updateId: String(row.id),
       familyName: row.family_name,
       submittedAt: row.submitted_at,
       pupils: pupils.get(row.id) ?? [],
