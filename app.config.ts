@@ -493,6 +493,8 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
       ...config.ios,
       bundleIdentifier: build.iosBundleId,
       googleServicesFile: build.googleServiceInfoPlist,
+      // Google and Facebook sign-in are offered, so Apple asks for Sign in with Apple too.
+      usesAppleSignIn: true,
       entitlements: {
         'aps-environment': build.profile === 'production' ? 'production' : 'development',
       },
@@ -516,6 +518,7 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
         { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR } },
       ],
       '@react-native-firebase/crashlytics',
+      'expo-apple-authentication',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: build.googleIosUrlScheme }],
       [

@@ -25,6 +25,7 @@ import {
   checkAndroidProject,
   checkIosProject,
   checkMergedPermissions,
+  checkPageSizes,
 } from './native-prebuild-checks.mjs';
 import { root } from './stack.mjs';
 
@@ -166,6 +167,11 @@ try {
     ]);
   }
   await step('expo install --check (offline)', bin('expo'), ['install', '--check']);
+  const pages = checkPageSizes(root);
+  if (pages.length > 0) throw new Error(`16 KB pages:\n  - ${pages.join('\n  - ')}`);
+  console.log(
+    '  ✔ 16 KB pages: every native build asks for them, prebuilt ones are aligned versions',
+  );
   const [android, ios] = await Promise.all([
     exportBundle('android'),
     exportBundle('ios'),

@@ -291,6 +291,11 @@ export function checkIosProject(project, profile = 'development') {
     entitlements['aps-environment'] === aps,
     `the aps-environment entitlement "${aps}" (found "${entitlements['aps-environment'] ?? 'none'}")`,
   );
+  const apple = entitlements['com.apple.developer.applesignin'];
+  expect(
+    Array.isArray(apple) && apple.includes('Default'),
+    'the Sign in with Apple entitlement (com.apple.developer.applesignin)',
+  );
   expect(existsSync(path.join(folder, 'GoogleService-Info.plist')), 'GoogleService-Info.plist');
   const pbxproj = read(path.join(ios, xcodeproj, 'project.pbxproj'));
   expect(
@@ -316,5 +321,54 @@ export function checkIosProject(project, profile = 'development') {
     existsSync(path.join(assets, 'SplashScreen.imageset/Contents.json')),
     'the splash picture',
   );
+  return problems;
+}
+
+// The native libraries known to come prebuilt from Maven (a library's Java-only
+// dependencies need nothing), with the first version whose .so files are aligned for
+// Android's 16 KB memory pages, which Play requires of apps targeting Android 15 and later.
+const PREBUILT_NATIVE = {
+  'io.legere:pdfiumandroid': '1.0.32',
+};
+
+const newerOrSame = (version, floor) => {
+  const a = version.split('.').map(Number);
+  const b = floor.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return true;
+};
+
+/**
+ * What can be read before Gradle runs about 16 KB pages: every linked library that
+ * builds C++ asks CMake for flexible page sizes (React Native's NDK 27 does not by
+ * itself), and every prebuilt native library from Maven is at an aligned version. The
+ * built bundle itself is checked by `zipalign -c -P 16` on a machine with the SDK.
+ */
+export function checkPageSizes(root) {
+  const problems = [];
+  const { dependencies } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  for (const library of Object.keys(dependencies)) {
+    const android = path.join(root, 'node_modules', library, 'android');
+    const gradle = ['build.gradle', 'build.gradle.kts']
+      .map((name) => read(path.join(android, name)))
+      .join('\n');
+    if (gradle === '') continue;
+    if (
+      /externalNativeBuild\s*\{/.test(gradle) &&
+      !/ANDROID_SUPPORT_FLEXIBLE_PAGE_SIZES=ON/.test(gradle)
+    ) {
+      problems.push(`android: ${library} builds native code without 16 KB page support`);
+    }
+    for (const [, group, version] of gradle.matchAll(/['"]([\w.-]+:[\w.-]+):([\d.]+)['"]/g)) {
+      const floor = PREBUILT_NATIVE[group];
+      if (floor !== undefined && !newerOrSame(version, floor)) {
+        problems.push(
+          `android: ${library} uses ${group} ${version}, older than the 16 KB-aligned ${floor}`,
+        );
+      }
+    }
+  }
   return problems;
 }

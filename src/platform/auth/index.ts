@@ -1,4 +1,5 @@
 import {
+  AppleAuthProvider,
   createUserWithEmailAndPassword,
   FacebookAuthProvider,
   getAdditionalUserInfo,
@@ -14,10 +15,19 @@ import {
   isErrorWithCode,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import {
+  AppleAuthenticationScope,
+  isAvailableAsync as appleIsAvailable,
+  signInAsync as appleSignIn,
+} from 'expo-apple-authentication';
+import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
+import { Platform } from 'react-native';
+import { AccessToken, AuthenticationToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { nativeAuth } from './nativeInstance';
 import {
+  APPLE_CANCELLED,
+  APPLE_NO_TOKEN,
   type AuthService,
   authUserOf,
   FACEBOOK_CANCELLED,
@@ -44,6 +54,58 @@ const googleCode = (error: unknown) => {
 /** A provider's first sign-in creates the Firebase account; Firebase says whether it did. */
 const providerSignIn = (result: Awaited<ReturnType<typeof signInWithCredential>>): SignedIn =>
   signedInOf(result.user, getAdditionalUserInfo(result)?.isNewUser === true);
+
+const codeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+
+/**
+ * A one-time value that ties the provider's token to this sign-in: the provider signs
+ * its SHA-256, Firebase checks it against the value itself, so a token caught on its way
+ * cannot be replayed.
+ */
+async function newNonce(): Promise<{ raw: string; hashed: string }> {
+  const raw = randomUUID();
+  return { raw, hashed: await digestStringAsync(CryptoDigestAlgorithm.SHA256, raw) };
+}
+
+async function facebookLogin(): Promise<SignedIn> {
+  let data: Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>;
+  try {
+    const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+    if (result.isCancelled) throw FACEBOOK_CANCELLED;
+    data = await AccessToken.getCurrentAccessToken();
+  } catch (error) {
+    if (error === FACEBOOK_CANCELLED) throw error;
+    throw new ProviderError('facebook/failed', providerText(error), { cause: error });
+  }
+  if (!data) throw FACEBOOK_NO_TOKEN;
+  const credential = FacebookAuthProvider.credential(data.accessToken);
+  return providerSignIn(await signInWithCredential(nativeAuth(), credential));
+}
+
+// iOS gives an access token only to apps the user allowed to track them, which this app
+// never asks for; otherwise the SDK logs in the "limited" way, whose proof is an OpenID
+// token signed over a nonce. Firebase takes that token with the nonce itself.
+async function facebookLimitedLogin(): Promise<SignedIn> {
+  let nonce: { raw: string; hashed: string };
+  let token: string | undefined;
+  try {
+    nonce = await newNonce();
+    const result = await LoginManager.logInWithPermissions(
+      ['public_profile', 'email'],
+      'limited',
+      nonce.hashed,
+    );
+    if (result.isCancelled) throw FACEBOOK_CANCELLED;
+    token = (await AuthenticationToken.getAuthenticationTokenIOS())?.authenticationToken;
+  } catch (error) {
+    if (error === FACEBOOK_CANCELLED) throw error;
+    throw new ProviderError('facebook/failed', providerText(error), { cause: error });
+  }
+  if (!token) throw FACEBOOK_NO_TOKEN;
+  const credential = FacebookAuthProvider.credential(token, nonce.raw);
+  return providerSignIn(await signInWithCredential(nativeAuth(), credential));
+}
 
 // The saved session is restored once per launch; once it has been, a request has
 // nothing to wait for, and no listener or timer is set up for it.
@@ -72,19 +134,31 @@ export const authService: AuthService = {
   createUserWithEmail: async (email, password) =>
     signedInOf((await createUserWithEmailAndPassword(nativeAuth(), email, password)).user, true),
   signInAnonymously: async () => authUserOf((await signInAnonymously(nativeAuth())).user),
-  signInWithFacebook: async () => {
-    let result: Awaited<ReturnType<typeof LoginManager.logInWithPermissions>>;
-    let data: Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>;
+  signInWithFacebook: () => (Platform.OS === 'ios' ? facebookLimitedLogin() : facebookLogin()),
+  appleSignInAvailable: async () => {
+    if (Platform.OS !== 'ios') return false;
     try {
-      result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
-      if (result.isCancelled) throw FACEBOOK_CANCELLED;
-      data = await AccessToken.getCurrentAccessToken();
-    } catch (error) {
-      if (error === FACEBOOK_CANCELLED) throw error;
-      throw new ProviderError('facebook/failed', providerText(error), { cause: error });
+      return await appleIsAvailable();
+    } catch {
+      return false;
     }
-    if (!data) throw FACEBOOK_NO_TOKEN;
-    const credential = FacebookAuthProvider.credential(data.accessToken);
+  },
+  signInWithApple: async () => {
+    let nonce: { raw: string; hashed: string };
+    let identityToken: string | null;
+    try {
+      nonce = await newNonce();
+      const answer = await appleSignIn({
+        requestedScopes: [AppleAuthenticationScope.FULL_NAME, AppleAuthenticationScope.EMAIL],
+        nonce: nonce.hashed,
+      });
+      identityToken = answer.identityToken;
+    } catch (error) {
+      if (codeOf(error) === 'ERR_REQUEST_CANCELED') throw APPLE_CANCELLED;
+      throw new ProviderError('apple/failed', providerText(error), { cause: error });
+    }
+    if (!identityToken) throw APPLE_NO_TOKEN;
+    const credential = AppleAuthProvider.credential(identityToken, nonce.raw);
     return providerSignIn(await signInWithCredential(nativeAuth(), credential));
   },
   signInWithGoogle: async () => {

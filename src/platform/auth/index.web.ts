@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 
 import { settings } from '../../services/settings';
-import { type AuthService, authUserOf, signedInOf } from './types';
+import { type AuthService, authUserOf, ProviderError, signedInOf } from './types';
 
 // The Firebase JS SDK loads after the first screen has drawn: nothing on it needs a
 // signed-in user before the first request, which waits for `ready()` anyway.
@@ -60,6 +60,12 @@ export const authService: AuthService = {
     const { sdk, auth } = await load();
     const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
     return signedInOf(result.user, sdk.getAdditionalUserInfo(result)?.isNewUser === true);
+  },
+  // Sign in with Apple is offered where Apple asks for it: beside the other providers in
+  // the iPhone app.
+  appleSignInAvailable: async () => false,
+  signInWithApple: async () => {
+    throw new ProviderError('apple/unavailable', 'Sign in with Apple is offered on iPhone only');
   },
   // The web popup needs no client id; the native SDK does.
   configureGoogle: () => undefined,
