@@ -12,7 +12,7 @@ export type StaffAccount = { uid: string; email: string; role: StaffRole };
 const ROLE_CHOICES: readonly StaffRoleChoice[] = ['staff', 'admin', 'none'];
 
 /** The claims an account has with its console role changed and every other claim kept. */
-export function claimsWithRole(
+function claimsWithRole(
   claims: Record<string, unknown> | undefined,
   role: StaffRoleChoice,
 ): Record<string, unknown> {
@@ -54,7 +54,7 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * that the last admin never locks everyone out by mistake. The account sees the new
  * role in its next ID token.
  */
-export async function setStaffRole(
+export async function changeStaffRole(
   app: App,
   by: StaffUser,
   email: unknown,

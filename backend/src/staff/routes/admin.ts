@@ -6,7 +6,7 @@ import { StaffError } from '../errors.js';
 import { staffOf } from '../guard.js';
 import type { StaffContext } from '../index.js';
 import { answering, bodyOf, queryText } from '../reply.js';
-import { listStaff, roleChoice, setStaffRole } from '../staffAccounts.js';
+import { changeStaffRole,listStaff, roleChoice } from '../staffAccounts.js';
 
 const firebaseDown = () =>
   new StaffError(
@@ -41,7 +41,7 @@ export async function register(api: FastifyInstance, ctx: StaffContext): Promise
       const body = bodyOf(request.body);
       const role = roleChoice(body.role);
       const account = await viaFirebase(ctx, () =>
-        setStaffRole(ctx.firebase(), staff, body.email, role),
+        changeStaffRole(ctx.firebase(), staff, body.email, role),
       );
       recordAction(db, staff, 'staff.role', account.uid, { email: account.email, role });
       return account;
