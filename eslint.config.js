@@ -24,6 +24,7 @@ const NATIVE_ONLY = [
   'expo-calendar/*',
   'expo-video',
   'expo-sharing',
+  'expo-notifications',
   'lottie-react-native',
 ];
 

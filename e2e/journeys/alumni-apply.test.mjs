@@ -270,7 +270,7 @@ test('an alumnus shares two memories, the school approves them and they show in 
     await steady(page.getByRole('button', { name: 'Subir Foto' }));
     await snap(page, 'alumni-apply-memories-two-photos');
 
-    await page.getByRole('button', { name: 'Subir', exact: true }).click();
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
     // The school reviews them first, and the alumnus is told so before the screen closes.
     await page
       .getByText('Recibimos tus fotos. Aparecerán en la galería cuando el Colegio las revise.')

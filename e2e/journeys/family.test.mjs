@@ -32,7 +32,7 @@ test('the easter egg opens the anniversary page; choosing an icon on the web say
   const before = count('SELECT COUNT(*) AS n FROM easter_egg_finds');
   await journey('family-anniversary', async (page) => {
     await openAccess(page);
-    const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
+    const egg = page.getByRole('button', { name: '¡Presiona aquí! 👈🏻' });
     await egg.scrollIntoViewIfNeeded();
     await egg.click();
     await page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }).waitFor();

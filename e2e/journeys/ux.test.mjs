@@ -204,7 +204,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
       await openApp(page);
-      await page.getByText(/^Error desconocido No hay conexión con el servidor/).waitFor();
+      await page.getByText(/^No hay conexión con el servidor/).waitFor();
       await alertShown(page);
       await snap(page, `ux-backend-down-${tag(size)}`);
     });
@@ -234,7 +234,7 @@ for (const size of SIZES) {
 
       await openApp(page);
       await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
-      const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
+      const egg = page.getByRole('button', { name: '¡Presiona aquí! 👈🏻' });
       await egg.scrollIntoViewIfNeeded();
       await egg.click();
       await steady(page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }));
@@ -286,6 +286,8 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Entrar' }).click();
       await page.getByText('Estamos revisando').waitFor();
       await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+      // The wrong password's alert may still be fading out.
+      await settled(page);
       await axe.check(page, 'alumni login, pending');
       await page.getByRole('button', { name: 'Sala de espera' }).click();
       const board = page.getByRole('grid', { name: /Tablero/ });

@@ -8,7 +8,14 @@ export type RootStackParamList = {
   AboutScreen: { introData?: AnyRecord } | undefined;
   AccessScreen: { introData?: AnyRecord } | undefined;
   CircularesScreen:
-    { homeData?: AnyRecord; clearHomeData?: () => void; introData?: AnyRecord } | undefined;
+    | {
+        homeData?: AnyRecord;
+        clearHomeData?: () => void;
+        introData?: AnyRecord;
+        /** The school could not be reached: the home shows the list this device kept. */
+        offline?: boolean;
+      }
+    | undefined;
   CircularScreen: { itemId?: unknown; reloadCirculares?: () => void } | undefined;
   Previewer: { item?: AnyRecord; title?: unknown; desc?: unknown } | undefined;
   SignatureScreen:

@@ -14,6 +14,7 @@ import {
 import { iconArrowWhite } from '../images';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
+import { FIELD_BOX } from './fieldBox';
 
 export interface FloatingInputProps {
   placeHolder?: string;
@@ -71,7 +72,7 @@ export function FloatingInput({
   };
 
   return (
-    <View style={[style, styles.box]}>
+    <View style={[style, styles.box]} testID={FIELD_BOX}>
       <TextInput
         value={input}
         onChangeText={onChange}

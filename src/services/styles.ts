@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.MontserratBold,
   },
   descText: {
-    textAlign: 'justify',
+    textAlign: 'left',
     fontSize: FontSize.medium,
     color: Color.body,
     fontFamily: FontFamily.CalibriRegular,
@@ -191,8 +191,14 @@ const loadingModal = StyleSheet.create({
     backgroundColor: Color.overlayColorRgba,
   },
   animation: { width, height: width * 0.6 },
-  text: {
+  plate: {
     marginTop: -width * 0.12,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: Color.overlayColor,
+  },
+  text: {
     color: Color.white,
     fontSize: 17,
     fontFamily: FontFamily.MontserratSemiBold,

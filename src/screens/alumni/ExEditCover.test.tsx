@@ -132,7 +132,7 @@ describe('ExEditCover', () => {
       'unanswered',
       () => fakeBackend.fail('updateProfileValue', 'Network request failed'),
       '😳',
-      `Error desconocido ${NO_CONNECTION}`,
+      NO_CONNECTION,
     ],
   ])('stays open and says so when the choice is %s', async (_, arrange, title, message) => {
     const { navigation, loadData } = await open();

@@ -157,6 +157,7 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
             <Image
               source={{ uri: cover.uri }}
               style={styles.banner}
+              testID="cover-option"
               contentFit="cover"
               // The tile's label names the banner.
               accessibilityLabel=""
@@ -178,19 +179,24 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   tile: {
-    height: height * 0.2,
     borderRadius: 30,
     borderColor: Color.exAlumnoWhite,
     overflow: 'hidden',
     marginBottom: 20,
   },
-  uploadTile: { borderWidth: 10, alignItems: 'center', justifyContent: 'center' },
+  uploadTile: {
+    height: height * 0.2,
+    borderWidth: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   uploadCaption: {
     color: Color.exAlumnoWhite,
     fontSize: Styles.FontSize.grande,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     textAlign: 'center',
   },
+  // The tile hugs the picture, so the preview has the cover's own proportions.
   bannerTile: { borderWidth: 5 },
-  banner: { width: '100%', height: '100%' },
+  banner: { width: '100%', aspectRatio: COVER_WIDTH / COVER_HEIGHT },
 });

@@ -144,7 +144,7 @@ describe('ExEditProfile', () => {
       'unanswered',
       () => fakeBackend.fail('updateProfileValue', 'Network request failed'),
       '😳',
-      `Error desconocido ${NO_CONNECTION}`,
+      NO_CONNECTION,
     ],
   ])('flips a %s switch back and says so', async (_, arrange, title, message) => {
     const { loadData } = open();

@@ -10,6 +10,7 @@ import { useScreenAlert } from '../../components/useScreenAlert';
 import { readAlumnus } from '../../services/answers/alumni';
 import { statusTitle } from '../../services/answers/status';
 import { Color } from '../../services/color';
+import { failureText } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
@@ -86,7 +87,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
       } else {
         // Silence here would let the user believe the change was saved.
         log(`updateProfileValue: ${result.reason}`);
-        showAlert('😳', `Error desconocido ${result.reason}`);
+        showAlert('😳', failureText(result.reason));
       }
       return false;
     },

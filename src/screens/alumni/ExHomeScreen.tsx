@@ -15,6 +15,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { alumniPrivacyUrl } from '../../components/contactLinks';
 import { Container } from '../../components/Container';
 import { ExAlumnoProfile } from '../../components/ExAlumnoProfile';
+import { FIELD_BOX } from '../../components/fieldBox';
 import { Icon } from '../../components/icons';
 import { InputButton } from '../../components/InputButton';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
@@ -224,7 +225,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
           <Text style={[styles.panelText, styles.left]}>Bienvenidos</Text>
           <Text style={[styles.panelText, styles.right]}>familia Corvane</Text>
         </View>
-        <View style={styles.searchBar}>
+        <View style={styles.searchBar} testID={FIELD_BOX}>
           <Icon name="search" size={22} color={Color.gray} />
           <TextInput
             value={searchValue}
@@ -400,7 +401,7 @@ const styles = StyleSheet.create({
   tileImage: { width: COLUMN, borderRadius: 10, backgroundColor: Color.gray },
   shareButton: { marginTop: 20, marginHorizontal: 20, backgroundColor: Color.white },
   shareTitle: { color: Color.exAlumnoBlack, fontSize: Styles.FontSize.small },
-  shareIcon: { width: 35, height: 35, marginLeft: 10 },
+  shareIcon: { width: 35, height: 35 },
   footerSpace: { height: 300 },
   footer: { textAlign: 'center', color: Color.exAlumnoWhite, fontSize: Styles.FontSize.tiny },
   footerLink: { color: Color.exAlumnoWhite, textDecorationLine: 'underline' },

@@ -49,7 +49,7 @@ async function uploadPhotos(count: number) {
 }
 
 async function pressSend() {
-  fireEvent.press(screen.getByRole('button', { name: 'Subir' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
   await settle();
   await act(async () => {
     jest.advanceTimersByTime(700);
@@ -115,7 +115,7 @@ describe('ExImageUpload', () => {
     [
       'a failed request',
       () => fakeBackend.fail('uploadExImages', 'Network request failed'),
-      ['😳', `Error desconocido ${NO_CONNECTION}`],
+      ['😳', NO_CONNECTION],
     ],
   ])('%s: the alert, and the photos stay for another try', async (_, arrange, texts) => {
     const { loadData, navigation } = await open();

@@ -16,6 +16,11 @@ import { Styles } from '../../services/styles';
 
 const { width } = Dimensions.get('window');
 
+/**
+ * The send button's title. It says what it sends: beside the photo tiles' "Subir Foto",
+ * a bare "Subir" read as a second way to add a photo.
+ */
+export const SEND_TITLE = 'Compartir';
 export const MEMORIES_INVITATION = 'Comparte tus recuerdos con la comunidad del Corvane Halvren.';
 export const MEMORIES_CONSENT =
   'Al subir estas fotografías aceptas que se compartan dentro de la plataforma de ex-alumnos del Corvane Halvren.';
@@ -85,7 +90,7 @@ export default function ExImageUpload({ navigation, route }: ScreenProps<'ExImag
             style={styles.uploader}
           />
           <InputButton
-            title="Subir"
+            title={SEND_TITLE}
             style={styles.send}
             titleStyle={styles.sendTitle}
             onPress={() => void sendImages()}

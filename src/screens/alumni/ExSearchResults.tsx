@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ExProfileCell } from '../../components/ExProfileCell';
+import { FIELD_BOX } from '../../components/fieldBox';
 import { Icon } from '../../components/icons';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
@@ -87,7 +88,7 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
         disablePadding
         hideEaster
       >
-        <View style={styles.searchBar}>
+        <View style={styles.searchBar} testID={FIELD_BOX}>
           <Icon name="search" size={22} color="#788596" />
           <TextInput
             value={searchString}

@@ -242,7 +242,7 @@ describe('ExSignUpScreen sending', () => {
       () => fakeBackend.fail('exSignUpData'),
       [
         '😳',
-        'Error desconocido. No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+        'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
       ],
       true,
     ],

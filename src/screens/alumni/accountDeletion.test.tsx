@@ -144,7 +144,7 @@ describe('an answer that does not remove the account', () => {
     fakeBackend.fail(DELETE_ACCOUNT_ENDPOINT);
     await askToDelete(true);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.getByText(/^Error desconocido No hay conexión con el servidor/)).toBeTruthy();
+    expect(screen.getByText(/^No hay conexión con el servidor/)).toBeTruthy();
     expect(fakeAuth.record.signOuts).toBe(0);
   });
 });

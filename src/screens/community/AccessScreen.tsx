@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     color: Color.body,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    textAlign: 'justify',
+    textAlign: 'left',
     marginBottom: 20,
   },
   notice: { marginTop: 25 },

@@ -12,6 +12,12 @@ import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import AttachmentStack from './AttachmentStack';
+import {
+  NOTICE_NOT_LOADED,
+  OFFLINE_LINE,
+  TALON_OFFLINE_MESSAGE,
+  TALON_OFFLINE_NOTE,
+} from './offlineTexts';
 
 // The PDF and web views are native views without a test renderer.
 jest.mock('./DocumentViews', () => {
@@ -146,7 +152,7 @@ describe('CircularScreen loading', () => {
     [
       'a failed request',
       () => fakeBackend.fail('getAviso'),
-      `Error desconocido obteniendo circular ${NO_CONNECTION}`,
+      `No se pudo cargar la circular. ${NO_CONNECTION}`,
       0,
     ],
   ])('alerts "🤔" on %s', async (_name, arrange, message, reloads) => {
@@ -703,5 +709,86 @@ describe('CircularScreen keeps the talón', () => {
     await settle();
     expect(await AsyncStorage.getItem('talonDraft_12')).toBeNull();
     expect(screen.queryByText('Firma Capturada ✅')).toBeNull();
+  });
+});
+
+describe('CircularScreen without a connection', () => {
+  const openNotice = async () => {
+    const navigation = renderNotice();
+    await settle();
+    return navigation;
+  };
+
+  it('shows the copy kept when it was last opened, quietly, and a retry brings the school’s', async () => {
+    fakeBackend.answer('getAviso', success(AVISO));
+    const first = await openNotice();
+    expect(screen.getByText(/^Excursión al museo(?!,)/)).toBeTruthy();
+    // The family types a name and leaves; then the connection goes.
+    fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
+    await settle();
+    expect(first.navigate).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const reloadCirculares = jest.fn();
+    fakeBackend.fail('getAviso', 'Failed to fetch');
+    renderNotice({ itemId: '12', reloadCirculares });
+    await settle();
+    await advance(1500);
+    expect(screen.getByText(/^Excursión al museo(?!,)/)).toBeTruthy();
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(screen.getByDisplayValue('Sofía')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    // Nothing new came from the school: the list has nothing to reload.
+    expect(reloadCirculares).not.toHaveBeenCalled();
+
+    // The talón cannot go, and says so; nothing is sent and the typed name stays.
+    expect(screen.getByText(TALON_OFFLINE_NOTE)).toBeTruthy();
+    fireEvent.press(screen.getByText('Enviar talón'));
+    await advance(700);
+    expect(screen.getByText(TALON_OFFLINE_MESSAGE)).toBeTruthy();
+    expect(fakeDialogs.last()).toBeUndefined();
+    expect(sentTo('getRequestAnswer')).toEqual([]);
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(JSON.parse((await AsyncStorage.getItem('talonDraft_12')) ?? '{}').fields).toEqual([
+      { index: 0, id: 'alumno', title: 'Nombre del alumno', value: 'Sofía' },
+    ]);
+
+    fakeBackend.answer('getAviso', success({ ...AVISO, title: 'Excursión al museo, nueva fecha' }));
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    await settle();
+    expect(screen.getByText(/^Excursión al museo, nueva fecha/)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+    expect(screen.queryByText(TALON_OFFLINE_NOTE)).toBeNull();
+    expect(screen.getByDisplayValue('Sofía')).toBeTruthy();
+    await advance(1000);
+    expect(reloadCirculares).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice never opened says it could not be loaded, why, and loads on a retry', async () => {
+    fakeBackend.fail('getAviso', 'Failed to fetch');
+    await openNotice();
+    await advance(700);
+    expect(screen.getByText(`${NOTICE_NOT_LOADED} ${NO_CONNECTION}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(screen.getByText(NOTICE_NOT_LOADED)).toBeTruthy();
+    fakeBackend.answer('getAviso', success(AVISO));
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    await settle();
+    expect(screen.getByText(/^Excursión al museo(?!,)/)).toBeTruthy();
+    expect(screen.queryByText(NOTICE_NOT_LOADED)).toBeNull();
+    expect(sentTo('getAviso')).toEqual([{ avisoId: '12' }, { avisoId: '12' }]);
+  });
+
+  it("never shows one family's kept notice to another", async () => {
+    fakeBackend.answer('getAviso', success(AVISO));
+    await openNotice();
+    screen.unmount();
+    await AsyncStorage.setItem('userKey', 'FAM-2');
+    fakeBackend.fail('getAviso', 'Failed to fetch');
+    await openNotice();
+    await advance(700);
+    expect(screen.queryByText(/^Excursión al museo(?!,)/)).toBeNull();
+    expect(screen.getByText(`${NOTICE_NOT_LOADED} ${NO_CONNECTION}`)).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import dialogs from '../../platform/dialogs';
 import { openQuietly } from '../../platform/linking/openQuietly';
 import { readNotice } from '../../services/answers/notice';
 import { Color } from '../../services/color';
+import { failureText } from '../../services/failureReasons';
 import { log, warn } from '../../services/log';
 import { type AnyRecord, asRecord, isRecord } from '../../services/records';
 import { callBackend, reasonOf } from '../../services/request';
@@ -24,9 +25,17 @@ import { Styles } from '../../services/styles';
 import { shareAttachment } from './attachmentShare';
 import AttachmentStack from './AttachmentStack';
 import { rememberFamilyName } from './familyName';
+import { keepNotice, keptNotice } from './keptNotices';
 import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './noticeDetailRules';
+import { OfflineNote } from './OfflineNote';
+import {
+  NOTICE_NOT_LOADED,
+  TALON_OFFLINE_MESSAGE,
+  TALON_OFFLINE_NOTE,
+  TALON_OFFLINE_TITLE,
+} from './offlineTexts';
 import { notePendingRequest } from './pendingRequests';
-import { forgetDraft, judgeDraft, readDraft, saveDraft } from './requestDraft';
+import { forgetDraft, judgeDraft, readDraft, type RequestDraft, saveDraft } from './requestDraft';
 import RequestForm from './RequestForm';
 import {
   ANSWER_SENT_TITLE,
@@ -53,9 +62,26 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   const [currentFile, setCurrentFile] = useState(0);
   // Each load starts the stack again on its first card.
   const [loadCount, setLoadCount] = useState(0);
+  // The school could not be reached: the notice shown is the copy this device kept, or
+  // (`notLoaded`) there is none to show.
+  const [offline, setOffline] = useState(false);
+  const [notLoaded, setNotLoaded] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
   const itemId = route.params?.itemId;
   const reloadCirculares = route.params?.reloadCirculares;
+
+  /** Puts a notice on screen, with what the family typed and signed while it is open. */
+  const showNotice = useCallback(
+    (loaded: AnyRecord, family: string, draft: RequestDraft | undefined) => {
+      const verdict = judgeDraft(formRequest(loaded), draft, family, Date.now());
+      if (verdict.kind === 'forget') forgetDraft(itemId);
+      setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
+      setCurrentFile(0);
+      setLoadCount((count) => count + 1);
+    },
+    [itemId],
+  );
 
   /** Loads the notice; true when it came back and is on screen. */
   const loadAvisoData = useCallback(async (): Promise<boolean> => {
@@ -66,7 +92,18 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     const result = await callBackend('getAviso', { avisoId: itemId });
     if (result.kind === 'failed') {
       log(`Error getting aviso: ${result.reason}`);
-      showAlert('🤔', `Error desconocido obteniendo circular ${result.reason}`);
+      const kept = await keptNotice(itemId);
+      if (kept) {
+        // Read as the device last had it, with a quiet line instead of an alert.
+        const { family, draft } = await draftRead;
+        toggleLoading(false);
+        showNotice(kept, family, draft);
+        setOffline(true);
+        setNotLoaded(false);
+        return false;
+      }
+      setNotLoaded(true);
+      showAlert('🤔', failureText(result.reason, NOTICE_NOT_LOADED));
       return false;
     }
     const { family, draft } = await draftRead;
@@ -74,16 +111,14 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     if (result.kind === 'ok') {
       const loaded = result.answer.objects;
       if (isRecord(loaded)) {
-        // While the request is still open, what the family typed and signed comes back.
-        const verdict = judgeDraft(formRequest(loaded), draft, family, Date.now());
-        if (verdict.kind === 'forget') forgetDraft(itemId);
-        setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
+        setOffline(false);
+        setNotLoaded(false);
+        void keepNotice(itemId, loaded);
+        showNotice(loaded, family, draft);
         // A family that came in at start, without the greeting, is named here.
         const { familyName } = readNotice(loaded);
         if (familyName) void rememberFamilyName(familyName);
         void notePendingRequest(itemId, formRequest(loaded) !== undefined);
-        setCurrentFile(0);
-        setLoadCount((count) => count + 1);
       }
     } else {
       showAlert('🤔', result.message);
@@ -93,7 +128,13 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       if (typeof reloadCirculares === 'function') reloadCirculares();
     }, RELOAD_LIST_DELAY_MS);
     return result.kind === 'ok';
-  }, [itemId, reloadCirculares, showAlert, toggleLoading]);
+  }, [itemId, reloadCirculares, showAlert, showNotice, toggleLoading]);
+
+  const retryLoad = async () => {
+    setRetrying(true);
+    await loadAvisoData();
+    setRetrying(false);
+  };
 
   // Loaded once per notice: when first shown, and again when a push for another notice
   // swaps the params of this screen while it is on top. Later loads follow a sent form.
@@ -107,6 +148,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       shownId.current = itemId;
       // The earlier notice and its half-filled form must not stay on screen meanwhile.
       setAviso(PLACEHOLDER_AVISO);
+      setOffline(false);
+      setNotLoaded(false);
     }
     void loadRef.current();
   }, [itemId]);
@@ -218,6 +261,12 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
 
   const confirmRequest = () => {
     if (answering.current) return;
+    // The kept copy may be out of date, and nothing can reach the school: the draft is
+    // kept, and the family is told how to send it.
+    if (offline) {
+      showAlert(TALON_OFFLINE_TITLE, TALON_OFFLINE_MESSAGE);
+      return;
+    }
     // Checked before asking, so that "¿Confirmar?" is only asked of a form that can go.
     const empty = missingFields(asRecord(aviso.request));
     if (empty.length > 0) {
@@ -260,6 +309,13 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         rightLabel="Compartir"
         rightAction={shareCurrentFile}
       >
+        {offline || notLoaded ? (
+          <OfflineNote
+            onRetry={() => void retryLoad()}
+            retrying={retrying}
+            {...(notLoaded ? { line: NOTICE_NOT_LOADED } : {})}
+          />
+        ) : null}
         <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
           {title}{' '}
           {notice.direct ? (
@@ -297,6 +353,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
             onCaptureSignature={captureSignature}
             onSend={confirmRequest}
             missing={missing}
+            {...(offline ? { note: TALON_OFFLINE_NOTE } : {})}
           />
         ) : null}
         {bottomText ? (

@@ -18,6 +18,8 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
+import { PLAYER_HEIGHT, PLAYER_WIDTH } from '../../components/VideoPlayerFrame';
+import badge from '../../platform/badge';
 import dialogs from '../../platform/dialogs';
 import messaging from '../../platform/messaging';
 import { readHomeRecord } from '../../services/answers/home';
@@ -32,6 +34,7 @@ import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
 import { FAMILY_NAME_KEY, storedFamilyName } from './familyName';
 import { CAMPAIGN_KEYS } from './familyUpdateForm';
+import { forgetKept, keepHome, keptHome } from './keptNotices';
 import {
   homeReducer,
   initialHomeState,
@@ -42,6 +45,7 @@ import {
   unreadCount,
   unreadText,
 } from './noticeHomeState';
+import { OfflineNote } from './OfflineNote';
 import { PENDING_KEY, pendingAmong, pendingRequestIds } from './pendingRequests';
 import { dismissedPopUpTag, popUpTag, rememberDismissed } from './popUpMemory';
 import { forgetAllDrafts } from './requestDraft';
@@ -64,6 +68,14 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const [pendingOnly, setPendingOnly] = useState(false);
   const refreshPending = useCallback(() => void pendingRequestIds().then(setPendingIds), []);
   const currentPage = 0;
+  // Opened without a connection, on the list this device kept; the next answer of the
+  // school replaces it.
+  const startedOffline = route.params?.offline === true;
+  const [offline, setOffline] = useState(startedOffline);
+  const [retrying, setRetrying] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only a list the school sent is kept, not the kept one shown again.
+  const fresh = useRef(!startedOffline);
 
   const intro = readIntroRecord(route.params?.introData);
   const { data } = state;
@@ -104,7 +116,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       if (stored === settings.legacyAccessValue) return;
       refreshPending();
       const result = await callBackend('getAvisosOnly', { currentPage });
-      if (result.kind === 'ok')
+      if (result.kind === 'ok') {
+        fresh.current = true;
+        setOffline(false);
         dispatch({
           type: 'reloaded',
           objects: result.answer.objects,
@@ -112,14 +126,42 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
             ? result.answer.homeData.canLoadMore
             : undefined,
         });
-      else if (result.kind === 'refused')
+      } else if (result.kind === 'refused')
         log(`Error recargando circulares ${result.message ?? ''}`);
-      else log(`Error recargando circulares ${result.reason}`);
+      else {
+        // The list on screen stays; it says that it is what the device had.
+        setOffline(true);
+        log(`Error recargando circulares ${result.reason}`);
+      }
     } catch (error) {
       log(`Error recargando circulares ${reasonOf(error)}`);
     }
   }, [refreshPending]);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
+
+  useEffect(() => {
+    if (!startedOffline) return;
+    void keptHome().then((kept) => {
+      if (kept && !fresh.current) dispatch({ type: 'kept', ...kept });
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    // A record without a list (a screen opened without one) must not replace a kept list.
+    if (fresh.current && Array.isArray(state.data.listItems))
+      void keepHome(state.data, state.selectedFilterIndex);
+  }, [state.data, state.selectedFilterIndex]);
+
+  const retry = async () => {
+    setRetrying(true);
+    await reloadCirculares();
+    setRetrying(false);
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    await reloadCirculares();
+    setRefreshing(false);
+  };
 
   useEffect(() => {
     const removeForeground = messaging.onMessage(() => {
@@ -200,6 +242,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       log('Error al borrar el formulario'),
     );
     forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
+    forgetKept().catch(() => log('Error al borrar las circulares guardadas'));
+    void badge.setCount(0);
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
@@ -235,7 +279,12 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   }, [navigation, refreshPending]);
 
   const { categories } = home;
-  const unread = unreadText(unreadCount(home.listItems));
+  const unreadTotal = unreadCount(home.listItems);
+  const unread = unreadText(unreadTotal);
+  // The phone's icon counts what the home counts, and falls as notices are read.
+  useEffect(() => {
+    void badge.setCount(unreadTotal);
+  }, [unreadTotal]);
   // Drawn whatever category is chosen: the family asked for every notice still waiting.
   const pending = useMemo(
     () =>
@@ -252,6 +301,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   const header = (
     <View>
+      {offline ? <OfflineNote onRetry={() => void retry()} retrying={retrying} /> : null}
       <NoticeSquare message={home.headerNotice} />
       {intro.dataUpdateEnabled ? (
         <NoticeSquare
@@ -259,7 +309,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
           onPress={() => navigation.navigate('SignUpScreen')}
         />
       ) : null}
-      {searching ? null : <VideoPlayer videoObject={home.homeVideo} />}
+      {searching ? null : <VideoPlayer videoObject={home.homeVideo} style={styles.video} />}
       <FloatingInput
         placeHolder="Buscar circulares..."
         imageSource={closesSearch ? clearSearchIcon : searchIcon}
@@ -359,6 +409,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               ended={shown.ended}
               loadMoreAction={() => void loadMore()}
               onCircularSelected={onCircularSelected}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
               header={header}
               contentContainerStyle={styles.list}
             />
@@ -378,6 +430,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 }
 
 const styles = StyleSheet.create({
+  // A smaller player of the same shape: the notices are what the family came for.
+  video: { width: PLAYER_WIDTH * 0.75, height: PLAYER_HEIGHT * 0.75, marginBottom: 10 },
   sheet: {
     flex: 1,
     marginTop: 40,

@@ -8,6 +8,7 @@ import { Animated } from 'react-native';
 import { fakeLegacyAccess } from '../../platform/legacyAccess/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { codeTag } from '../../services/personalData';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -151,11 +152,60 @@ describe('IntroScreen', () => {
     await settle();
     await act(async () => jest.advanceTimersByTime(700));
     expect(screen.getByText('😕')).toBeTruthy();
-    expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakeMessaging.handlerCounts().foreground).toBe(0);
     expect(screen.getByTestId('intro-menu').props.pointerEvents).toBe('none');
     expect(lastFadeTarget()).toBe(0);
+  });
+
+  it('a family whose device kept its notices reads them without a connection, and back here the intro tries again', async () => {
+    await AsyncStorage.multiSet([
+      ['userKey', 'FAM-1'],
+      [
+        'keptHome',
+        JSON.stringify({
+          family: codeTag('FAM-1'),
+          savedAt: 1,
+          value: { data: { listItems: [] } },
+        }),
+      ],
+    ]);
+    fakeBackend.fail(ENDPOINT);
+    fakeBackend.answer(ENDPOINT, { introData });
+    const navigation = renderIntro();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', {
+      offline: true,
+      clearHomeData: expect.any(Function),
+    });
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(sent()).toHaveLength(1);
+
+    const [event, onFocus] = navigation.addListener.mock.calls.at(-1)!;
+    expect(event).toBe('focus');
+    await act(async () => onFocus());
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(screen.getByText('Corvane Halvren')).toBeTruthy();
+  });
+
+  it.each([
+    ['no code stored', [['keptHome', 'x']]],
+    ['a kept list of another family', [['userKey', 'FAM-2']]],
+  ])('without a kept list (%s) a failed load says why', async (_case, entries) => {
+    await AsyncStorage.setItem(
+      'keptHome',
+      JSON.stringify({ family: codeTag('FAM-1'), savedAt: 1, value: { data: {} } }),
+    );
+    await AsyncStorage.multiSet(entries as [string, string][]);
+    fakeBackend.fail(ENDPOINT);
+    const navigation = renderIntro();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
   });
 
   it('tries the load again when the failure alert is closed, and shows the menu once it works', async () => {

@@ -22,11 +22,14 @@ import messaging from '../../platform/messaging';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
+import { failureText } from '../../services/failureReasons';
 import { log } from '../../services/log';
+import { NATIVE_DRIVER } from '../../services/nativeDriver';
 import { startTopicChanges } from '../../services/pushTopics';
 import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { settings } from '../../services/settings';
+import { keptHome } from '../community/keptNotices';
 import { IntroCarousel } from './IntroCarousel';
 import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesAfterLoad } from './introFlow';
 import WelcomeSlide, { LOADING_SLIDE } from './WelcomeSlide';
@@ -49,7 +52,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     (loading: boolean) => {
       setTimeout(() => {
         const toValue = loading || loadFailedRef.current ? 0 : 1;
-        Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start();
+        Animated.timing(fadeAnim, { toValue, useNativeDriver: NATIVE_DRIVER }).start();
       }, MENU_FADE_DELAY_MS);
     },
     [fadeAnim],
@@ -126,8 +129,20 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       if (result.kind === 'failed') {
         loadFailedRef.current = true;
         setLoadFailed(true);
+        // A family that is in reads, without a connection, what this device kept; back
+        // here, the intro tries the school again.
+        if (navigate === true && (await keptHome()) !== undefined) {
+          log(String(result.error));
+          toggleLoading(false);
+          navigation.navigate('CircularesScreen', { offline: true, clearHomeData });
+          const removeFocus = navigation.addListener('focus', () => {
+            removeFocus();
+            void loadRef.current(false);
+          });
+          return;
+        }
         // Closing the alert tries again, so that a family is never stuck here.
-        showAlert('😕', `Error desconocido ${result.reason}`, () => {
+        showAlert('😕', failureText(result.reason), () => {
           void loadRef.current(navigate);
         });
         log(String(result.error));

@@ -121,7 +121,7 @@ describe('ContactScreen', () => {
       'the same',
       () => fakeBackend.fail('receiveContactForm', 'Network request failed'),
       '🤔',
-      `Error ${NO_CONNECTION}`,
+      `Error. ${NO_CONNECTION}`,
     ],
     [
       'an answer without title or message',
@@ -135,14 +135,14 @@ describe('ContactScreen', () => {
       'the same',
       () => fakeBackend.answerText('receiveContactForm', '<html>'),
       '🤔',
-      /^Error /,
+      /^Error\. /,
     ],
     [
       'no answer within the time limit',
       'the same',
       () => fakeBackend.hold('receiveContactForm'),
       '🤔',
-      `Error ${NO_ANSWER}`,
+      `Error. ${NO_ANSWER}`,
     ],
   ])(
     'after %s shows its alert and sends the same values again, with %s submission id',

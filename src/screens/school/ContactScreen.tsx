@@ -194,8 +194,8 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
                   styles.question,
                   { fontSize: questionFontSize(question, QUESTION_ROOM, Styles.FontSize.medium) },
                 ]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
+                // At 14 px the longest question takes three lines on a small phone.
+                numberOfLines={3}
               >
                 {question}
               </Text>

@@ -126,7 +126,8 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
         </View>
         <InputButton
           title="Compartir link de descarga"
-          style={[styles.button, { backgroundColor: Color.greenTitle }]}
+          style={[styles.button, styles.shareButton, { backgroundColor: Color.greenTitle }]}
+          titleStyle={styles.shareTitle}
           renderCustomIcon={() => <Icon name="link" size={26} />}
           onPress={() => void shareDownloadLink()}
         />
@@ -213,7 +214,7 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
 
 const styles = StyleSheet.create({
   desc: {
-    textAlign: 'justify',
+    textAlign: 'left',
     color: Color.body,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: fontSize(18),
@@ -233,6 +234,9 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 15 },
   badge: { flex: 1, height: 50, marginHorizontal: 3 },
   button: { marginTop: 5 },
+  // The longest title of the screen: the whole width, and room for two lines.
+  shareButton: { width: '100%', height: undefined, minHeight: 64, paddingVertical: 10 },
+  shareTitle: { lineHeight: Math.round(Styles.FontSize.medium * 1.3) },
   path: { alignItems: 'center', marginTop: 15 },
   pathButton: { backgroundColor: Color.white, borderWidth: 2, borderColor: Color.green4 },
   pathTitle: { color: Color.green4 },
