@@ -91,6 +91,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // node:test's describe and test hand back promises the runner itself waits for.
+    files: ['console/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+  {
     files: ['src/**/*.tsx'],
     plugins: { 'react-native-a11y': a11y },
     rules: {

@@ -21,7 +21,7 @@ import {
   noticeCard,
   openHomeAs,
 } from '../families.mjs';
-import { APP_URL, journey, openApp, settled, snap, steady } from '../lib.mjs';
+import { APP_URL, journey, openApp, settled, snap, steady, titleOf } from '../lib.mjs';
 import { signInWithPassword } from '../tools.mjs';
 
 const SIZES = [
@@ -44,7 +44,7 @@ const shown = (locator) => locator.filter({ visible: true }).last();
 
 /** The stack names the page after the screen on top. */
 async function onScreen(page, name) {
-  await page.waitForFunction((title) => document.title === title, name);
+  await page.waitForFunction((title) => document.title === title, titleOf(name));
   await page
     .getByText('Cargando...')
     .filter({ visible: true })

@@ -335,6 +335,36 @@ for (const size of SIZES) {
         .waitFor({ state: 'hidden' });
       await snap(page, `ux-alumni-profile-${tag(size)}`);
       await axe.check(page, 'alumni profile');
+
+      // The own profile's screens: the catalogue of achievements, the editors, memories.
+      await page.getByRole('button', { name: 'Regresar' }).click();
+      await page.getByRole('button', { name: 'Regresar' }).click();
+      await search.waitFor();
+      const own = [
+        ['Ver logros', 'Logros', 'achievements'],
+        ['Editar Perfil', 'Editar perfil', 'profile editor'],
+        ['Cambiar portada', 'Portada', 'cover editor'],
+        ['Comparte tus fotos y recuerdos', 'Recuerdos', 'memories'],
+      ];
+      for (const [button, title, screen] of own) {
+        await page
+          .getByRole(['Editar Perfil', 'Cambiar portada'].includes(button) ? 'link' : 'button', {
+            name: button,
+          })
+          .first()
+          .click();
+        await page.waitForFunction((want) => document.title === want, `${title} · Corvane Halvren`);
+        await page
+          .getByText('Cargando...')
+          .filter({ visible: true })
+          .first()
+          .waitFor({ state: 'hidden' });
+        await settled(page);
+        await snap(page, `ux-alumni-${screen.replace(/ /g, '-')}-${tag(size)}`);
+        await axe.check(page, screen);
+        await page.getByRole('button', { name: 'Regresar' }).click();
+        await search.waitFor();
+      }
     });
     axe.done();
   });

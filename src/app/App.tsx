@@ -11,11 +11,8 @@ import { getPreferredLanguage } from '../services/api';
 import { configureLog, log } from '../services/log';
 import { settings } from '../services/settings';
 import { AppContext } from './AppContext';
-import { silenceNavigationParamsWarning } from './quietWarnings';
 import AppStack from './Stack';
 import { useAppAlert } from './useAppAlert';
-
-silenceNavigationParamsWarning();
 
 let configured = false;
 function configureOnce() {

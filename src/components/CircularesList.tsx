@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   empty: {
     textAlign: 'center',
     marginVertical: 30,
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     fontSize: Styles.FontSize.medium,
   },

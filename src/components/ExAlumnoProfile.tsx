@@ -72,7 +72,7 @@ export function ExAlumnoProfile({
   const open = (address: string | undefined) => {
     openQuietly(address);
   };
-  const links = { data, loadData: reloadData };
+  const links = { data };
 
   const changePicture = useCallback(() => {
     showActionSheetWithOptions(PICTURE_SHEET, (index) => {

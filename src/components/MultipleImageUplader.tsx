@@ -9,7 +9,7 @@ import {
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type ColorValue,
   Dimensions,
@@ -50,6 +50,7 @@ import {
 } from './imageUploadRules';
 import { InputButton } from './InputButton';
 import { LottiePlayer } from './media/LottiePlayer';
+import { useModalClose } from './useModalClose';
 
 export type { ImageRecord } from './imageUploadRules';
 
@@ -125,6 +126,9 @@ export function MultipleImageUplader({
   const [ownImages, setOwnImages] = useState<ImageRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [displayImage, setDisplayImage] = useState<ImageRecord | null>(null);
+  const previewShown = displayImage !== null && displayImage.url !== '';
+  const closePreview = useCallback(() => setDisplayImage(null), []);
+  const requestClosePreview = useModalClose(previewShown, closePreview);
   // The flag in state draws the tile; this one stops a second pick within the same frame.
   const busy = useRef(false);
   const row = useRef<ScrollView>(null);
@@ -266,10 +270,10 @@ export function MultipleImageUplader({
         ))}
       </ScrollView>
       <Modal
-        visible={displayImage !== null && displayImage.url !== ''}
+        visible={previewShown}
         transparent
         animationType="slide"
-        onRequestClose={() => setDisplayImage(null)}
+        onRequestClose={requestClosePreview}
       >
         <View style={styles.previewLayer}>
           {displayImage ? (
@@ -326,6 +330,6 @@ const styles = StyleSheet.create({
     height: screenHeight * 0.8,
     marginVertical: screenHeight * 0.1 - 40,
   },
-  closeButton: { backgroundColor: Color.green1 },
+  closeButton: { backgroundColor: Color.green1Text },
   closeTitle: { color: Color.black },
 });

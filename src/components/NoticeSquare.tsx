@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
-    backgroundColor: Color.shadowGreen,
+    backgroundColor: Color.shadowGreenText,
     // Compact, so that the notices home still shows its first card above the fold
     // with a header notice, the invitation and the video over it.
     paddingVertical: 10,

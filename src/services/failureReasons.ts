@@ -127,7 +127,8 @@ const NETWORK_MESSAGES = [
   /^Load failed$/i,
 ];
 
-const codeOf = (error: unknown): string | undefined => {
+/** The Firebase-style code of a failure ("auth/user-not-found"), when it has one. */
+export const codeOf = (error: unknown): string | undefined => {
   if (typeof error !== 'object' || error === null) return undefined;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string') return code;

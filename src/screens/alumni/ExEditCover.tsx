@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import {
@@ -37,13 +38,12 @@ import {
 
 const { height } = Dimensions.get('window');
 
-export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCover'>) {
+export default function ExEditCover({ navigation }: ScreenProps<'ExEditCover'>) {
   const alert = useScreenAlert({ initialLoading: true });
   const { showAlert, toggleLoading, loading } = alert;
   const call = useBackendCall(alert);
   const { showActionSheetWithOptions } = useActionSheet();
   const [covers, setCovers] = useState<BannerOption[]>([]);
-  const loadData = route.params?.loadData;
 
   useEffect(() => {
     // loadBanners, once, when the screen is first shown.
@@ -64,7 +64,7 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
       },
     );
     if (result.kind !== 'ok') return;
-    loadData?.();
+    emitAppEvent('alumniChanged');
     toggleLoading(false);
     navigation.goBack();
   };

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { CustomInput } from '../../components/CustomInput';
@@ -40,7 +41,6 @@ const SAVED_TOGGLE = '✓ Guardado: quién lo ve';
 export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEditProfile'>) {
   const alert = useScreenAlert();
   const { showAlert, toggleLoading } = alert;
-  const loadData = route.params?.loadData;
   const [data] = useState(() => readAlumnus(route.params?.data));
   const [fields, setFields] = useState<FormItem[]>(() => profileFields(data));
   const [rule, setRule] = useState<FormRule>({ canContinue: true, cantContinueReason: '' });
@@ -78,7 +78,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
       if (withOverlay) overlays.current -= 1;
       if (result.kind === 'ok') {
         setSavedKey(key);
-        loadData?.();
+        emitAppEvent('alumniChanged');
         if (withOverlay && overlays.current === 0) toggleLoading(false);
         return true;
       }
@@ -91,7 +91,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
       }
       return false;
     },
-    [enqueue, loadData, showAlert, toggleLoading],
+    [enqueue, showAlert, toggleLoading],
   );
 
   const onChangeValue = (key: ProfileTextKey, text: string) => {

@@ -11,7 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { alumniPrivacyUrl } from '../../components/contactLinks';
 import { Container } from '../../components/Container';
 import { ExAlumnoProfile } from '../../components/ExAlumnoProfile';
@@ -20,6 +22,7 @@ import { Icon } from '../../components/icons';
 import { InputButton } from '../../components/InputButton';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
+import { useModalClose } from '../../components/useModalClose';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animButton } from '../../images';
 import auth from '../../platform/auth';
@@ -51,23 +54,23 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   const [displayImage, setDisplayImage] = useState<GalleryPhoto | undefined>(undefined);
   const [searchValue, setSearchValue] = useState('');
   const [ratios, setRatios] = useState<ReadonlyMap<number, number>>(new Map());
-  const loadData = route.params?.loadData;
   const alumnus = readAlumnus(data);
 
   const reloadData = useCallback(async () => {
     const result = await callBackend('reloadExAlumnoHomeData');
     if (result.kind === 'failed') return;
     if (result.kind === 'ok' && isRecord(result.answer.objects)) setData(result.answer.objects);
-    loadData?.();
-  }, [loadData]);
+    emitAppEvent('introReload', {});
+  }, []);
   const reload = useCallback(() => void reloadData(), [reloadData]);
+  // Every alumni screen that changes the record says so; the home reloads it.
+  useAppEvent('alumniChanged', reload);
+  useLinkSteps('ExHomeScreen', navigation, { data });
 
   // ---- achievements: once 10 s on top have passed, one unseen at a time ----
   const dataRef = useRef(data);
-  const reloadRef = useRef(reload);
   useLayoutEffect(() => {
     dataRef.current = data;
-    reloadRef.current = reload;
   });
   const shown = useRef(new Set<string | number>());
   const signedOut = useRef(false);
@@ -83,10 +86,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
       if (!next) return;
       // Marked seen by the screen it opens; until the reload lands, it is not shown again.
       shown.current.add(next.id);
-      navigation.navigate('ExAchievementScreen', {
-        data: next.record,
-        reloadData: reloadRef.current,
-      });
+      navigation.navigate('ExAchievementScreen', { data: next.record });
     };
     const start = () => {
       if (due) return checkAchievements();
@@ -119,7 +119,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   const pushToSearch = (text: string) => {
     if (!searchOpens(text) || lastPushed.current === text) return;
     lastPushed.current = text;
-    navigation.navigate('ExSearchResults', { searchString: text, loadData: reload, data });
+    navigation.navigate('ExSearchResults', { searchString: text, data });
   };
 
   const openPhoto = (photo: GalleryPhoto) => {
@@ -159,14 +159,14 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
       log(`Error signing out ${String(error)}`);
       return;
     }
-    loadData?.();
+    emitAppEvent('introReload', {});
     navigation.goBack();
   };
 
   const leave = useCallback(() => {
-    loadData?.();
+    emitAppEvent('introReload', {});
     navigation.goBack();
-  }, [loadData, navigation]);
+  }, [navigation]);
   // No achievement opens over an account that is gone.
   const confirmDeletion = useAccountDeletion(alert, leave, stopAchievements);
 
@@ -203,6 +203,8 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   const hasGallery = Array.isArray(data.homeBrick);
   const feedback = loadableAddress(alumnus.feedBackUrl);
   const preview = displayImage ? loadableAddress(displayImage.uri) : undefined;
+  const closePreview = useCallback(() => setDisplayImage(undefined), []);
+  const requestClosePreview = useModalClose(preview !== undefined, closePreview);
 
   return (
     <>
@@ -274,7 +276,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
           renderCustomIcon={() => (
             <LottiePlayer source={animButton} autoPlay loop style={styles.shareIcon} />
           )}
-          onPress={() => navigation.navigate('ExImageUpload', { data, loadData: reload })}
+          onPress={() => navigation.navigate('ExImageUpload', { data })}
         />
         <View style={styles.footerSpace} />
         <Text style={styles.footer}>
@@ -319,7 +321,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
         transparent
         visible={preview !== undefined}
         animationType="slide"
-        onRequestClose={() => setDisplayImage(undefined)}
+        onRequestClose={requestClosePreview}
       >
         <View style={styles.previewLayer}>
           {preview ? (

@@ -5,6 +5,7 @@ import { ActionSheetIOS } from 'react-native';
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { MEMORIES_CONSENT } from './ExImageUpload';
@@ -35,8 +36,8 @@ afterEach(() => {
 });
 
 async function open() {
-  const loadData = jest.fn();
-  const view = renderScreen('ExImageUpload', { data: { uid: 'uid-ana' }, loadData });
+  const loadData = heard('alumniChanged');
+  const view = renderScreen('ExImageUpload', { data: { uid: 'uid-ana' } });
   await settle();
   return { ...view, loadData };
 }

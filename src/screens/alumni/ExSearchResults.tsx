@@ -17,7 +17,7 @@ import { log } from '../../services/log';
 import { type AnyRecord, textOf } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
-import { createLatestOnly, createSubmitGate } from './searchRuns';
+import { createLatestOnly, createSearchGate } from './searchRuns';
 
 const PLACEHOLDER = 'Buscar en Ex Alumnos...';
 // The web's text field never reports the end of editing; it loses focus instead.
@@ -30,13 +30,14 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
   const [results, setResults] = useState<AnyRecord[]>([]);
   const [searching, setSearching] = useState(false);
   const runs = useRef(createLatestOnly()).current;
-  const gate = useRef(createSubmitGate()).current;
   // The field's text as last typed, for the end of editing that fires right after a change.
   const typed = useRef(searchString);
+  const gate = useRef(createSearchGate(searchString)).current;
 
   const makeSearch = useCallback(
     async (text: string) => {
       const ticket = runs.start();
+      gate.searched(text);
       setSearching(true);
       toggleLoading(true);
       const result = await callBackend('exSearch', { searchString: text });
@@ -53,7 +54,7 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
         toggleLoading(false);
       }
     },
-    [runs, showAlert, toggleLoading],
+    [runs, gate, showAlert, toggleLoading],
   );
 
   useEffect(() => {
@@ -66,10 +67,7 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
     typed.current = text;
     setSearchString(text);
   };
-  const onSubmit = () => {
-    gate.submitted(typed.current);
-    void makeSearch(typed.current);
-  };
+  const onSubmit = () => void makeSearch(typed.current);
   const onEnd = () => {
     if (gate.shouldSearchOnEnd(typed.current)) void makeSearch(typed.current);
   };

@@ -4,11 +4,13 @@ import './CircularScreen';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import { fakeCalendar } from '../../platform/calendar/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeLinking } from '../../platform/linking/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import AttachmentStack from './AttachmentStack';
@@ -72,6 +74,10 @@ const success = (objects: unknown) => ({ status: 'success', objects });
 
 let redraw: (params: Record<string, unknown>) => void = () => undefined;
 
+/** What the signature screen hands back for the field it was opened for. */
+const signWith = (params: { itemId?: unknown; field?: number }, value: string) =>
+  emitAppEvent('signature', { itemId: params.itemId, field: params.field ?? -1, value });
+
 function renderNotice(params: Record<string, unknown> = { itemId: '12' }) {
   const drawn = renderScreen('CircularScreen', params);
   redraw = drawn.setParams;
@@ -115,12 +121,12 @@ describe('CircularScreen loading', () => {
 
   it('shows the whole notice and asks the list to reload one second after the answer', async () => {
     fakeBackend.answer('getAviso', success(AVISO));
-    const reloadCirculares = jest.fn();
-    renderNotice({ itemId: 7, reloadCirculares });
+    const reloadCirculares = heard('noticeLoaded');
+    renderNotice({ itemId: 7 });
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByText(/Excursión al museo/)).toBeTruthy();
-    expect(screen.getByLabelText('Aviso directo')).toBeTruthy();
+    expect(screen.getByLabelText(`${AVISO.title}, Dirigida a tu familia`)).toBeTruthy();
     expect(screen.getByText('Salida de 3.º de Primaria')).toBeTruthy();
     expect(screen.getByText('taller')).toBeTruthy();
     expect(screen.getByTestId(`pdf:${PDF.uri}`)).toBeTruthy();
@@ -157,8 +163,8 @@ describe('CircularScreen loading', () => {
     ],
   ])('alerts "🤔" on %s', async (_name, arrange, message, reloads) => {
     arrange();
-    const reloadCirculares = jest.fn();
-    renderNotice({ itemId: '3', reloadCirculares });
+    const reloadCirculares = heard('noticeLoaded');
+    renderNotice({ itemId: '3' });
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     await advance(700);
@@ -243,6 +249,7 @@ describe('CircularScreen attachments', () => {
       item: JPG,
       title: AVISO.title,
       desc: AVISO.desc,
+      itemId: '12',
     });
   });
 
@@ -426,9 +433,9 @@ describe('CircularScreen authorisation form', () => {
 
   it('takes the signature through the signature screen and sends what is on screen, then reloads', async () => {
     fakeBackend.answer('getAviso', success(AVISO));
-    const reloadCirculares = jest.fn();
+    const reloadCirculares = heard('noticeLoaded');
     await AsyncStorage.setItem('pendingRequests', JSON.stringify(['30']));
-    const navigation = renderNotice({ itemId: '12', reloadCirculares });
+    const navigation = renderNotice({ itemId: '12' });
     await settle();
     // The home's "Pendientes" learns of the open request here.
     expect(JSON.parse((await AsyncStorage.getItem('pendingRequests'))!)).toEqual(['12', '30']);
@@ -438,7 +445,7 @@ describe('CircularScreen authorisation form', () => {
     expect(screenName).toBe('SignatureScreen');
     expect(params).toMatchObject({ name: 'Familia Robles', aviso: { title: AVISO.title } });
     act(() => {
-      params.onSignature('data:image/png;base64,iVBORw0KGgo=');
+      signWith(params, 'data:image/png;base64,iVBORw0KGgo=');
     });
     expect(screen.getByText('Firma Capturada ✅')).toBeTruthy();
     expect(screen.queryByText('Capturar Firma')).toBeNull();
@@ -526,7 +533,7 @@ describe('CircularScreen authorisation form', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
     fireEvent.press(screen.getByText('Capturar Firma'));
     act(() => {
-      navigation.navigate.mock.calls[0]![1].onSignature('data:image/png;base64,iVBORw0K');
+      signWith(navigation.navigate.mock.calls[0]![1], 'data:image/png;base64,iVBORw0K');
     });
     fakeBackend.answer('getRequestAnswer', {
       status: 'denied',
@@ -598,7 +605,7 @@ describe('CircularScreen keeps the talón', () => {
     fireEvent.press(screen.getByText('Capturar Firma'));
     const params = navigation.navigate.mock.calls.at(-1)![1];
     act(() => {
-      params.onSignature(SIGNATURE);
+      signWith(params, SIGNATURE);
     });
     await settle();
   };
@@ -729,9 +736,11 @@ describe('CircularScreen without a connection', () => {
     expect(first.navigate).not.toHaveBeenCalled();
     screen.unmount();
 
-    const reloadCirculares = jest.fn();
+    // Heard from here on: the first visit's reload went out before.
+    await advance(1000);
+    const reloadCirculares = heard('noticeLoaded');
     fakeBackend.fail('getAviso', 'Failed to fetch');
-    renderNotice({ itemId: '12', reloadCirculares });
+    renderNotice({ itemId: '12' });
     await settle();
     await advance(1500);
     expect(screen.getByText(/^Excursión al museo(?!,)/)).toBeTruthy();

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import { useLanguageCode } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { hiddenFromReaders } from '../../components/a11y';
@@ -53,6 +54,7 @@ import {
 } from './silentActions';
 
 const RELOAD_LIST_DELAY_MS = 1000;
+const DIRECT_NOTICE = 'Dirigida a tu familia';
 
 export default function CircularScreen({ navigation, route }: ScreenProps<'CircularScreen'>) {
   const language = useLanguageCode();
@@ -69,7 +71,6 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   const [retrying, setRetrying] = useState(false);
 
   const itemId = route.params?.itemId;
-  const reloadCirculares = route.params?.reloadCirculares;
 
   /** Puts a notice on screen, with what the family typed and signed while it is open. */
   const showNotice = useCallback(
@@ -124,11 +125,9 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       showAlert('🤔', result.message);
     }
     // Never cancelled: the list learns of the notice's new state even after a quick back.
-    setTimeout(() => {
-      if (typeof reloadCirculares === 'function') reloadCirculares();
-    }, RELOAD_LIST_DELAY_MS);
+    setTimeout(() => emitAppEvent('noticeLoaded'), RELOAD_LIST_DELAY_MS);
     return result.kind === 'ok';
-  }, [itemId, reloadCirculares, showAlert, showNotice, toggleLoading]);
+  }, [itemId, showAlert, showNotice, toggleLoading]);
 
   const retryLoad = async () => {
     setRetrying(true);
@@ -191,7 +190,12 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   };
 
   const openPreviewer = (item: (typeof files)[number]) =>
-    navigation.navigate('Previewer', { item: { ...item }, title: aviso.title, desc: aviso.desc });
+    navigation.navigate('Previewer', {
+      item: { ...item },
+      title: aviso.title,
+      desc: aviso.desc,
+      itemId,
+    });
 
   // ---- the authorisation form ----
 
@@ -212,6 +216,10 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       request: withFieldValue(asRecord(current.request), index, value),
     }));
   }, []);
+  // The signature screen hands back what was drawn for one field of this notice.
+  useAppEvent('signature', (signature) => {
+    if (signature.itemId === itemId) changeField(signature.field, signature.value);
+  });
   useEffect(() => {
     if (!edited.current) return;
     edited.current = false;
@@ -222,7 +230,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     navigation.navigate('SignatureScreen', {
       aviso,
       name: aviso.displayUserName,
-      onSignature: (value: string) => changeField(index, value),
+      itemId,
+      field: index,
     });
 
   const sendAnswer = useBackendCall(alert);
@@ -316,15 +325,16 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
             {...(notLoaded ? { line: NOTICE_NOT_LOADED } : {})}
           />
         ) : null}
-        <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          numberOfLines={4}
+          accessibilityRole="header"
+          // The person icon marks a notice for this family alone; readers hear it said.
+          accessibilityLabel={notice.direct ? `${title}, ${DIRECT_NOTICE}` : undefined}
+        >
           {title}{' '}
           {notice.direct ? (
-            <Ionicons
-              name="person"
-              size={15}
-              color={Color.greenTitle}
-              accessibilityLabel="Aviso directo"
-            />
+            <Ionicons name="person" size={15} color={Color.greenTitle} {...hiddenFromReaders} />
           ) : null}
         </Text>
         {desc ? (
@@ -407,7 +417,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    color: Color.body,
+    color: Color.bodyText,
   },
   counter: {
     textAlign: 'center',
@@ -419,7 +429,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    color: Color.body,
+    color: Color.bodyText,
   },
   button: { marginTop: 20 },
   bottomSpace: { height: 100 },

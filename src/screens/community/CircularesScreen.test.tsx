@@ -5,11 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, RefreshControl } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import { fakeBadge } from '../../platform/badge/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
 import { codeTag } from '../../services/personalData';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { OFFLINE_LINE } from './offlineTexts';
@@ -258,7 +260,7 @@ describe('CircularesScreen', () => {
     const [screenName, params] = navigation.navigate.mock.calls[0];
     expect(screenName).toBe('CircularScreen');
     expect(params.itemId).toBe('9');
-    await act(async () => params.reloadCirculares());
+    await act(async () => emitAppEvent('noticeLoaded'));
     await settle();
     expect(sentTo('getAvisosOnly').map((s) => s.body.currentPage)).toEqual([0]);
     expect(titles()).toEqual(['Aviso 1', 'Aviso 8']);
@@ -275,7 +277,7 @@ describe('CircularesScreen', () => {
         notice('5', 'Eventos', { seen: 'no' }),
       ],
     });
-    const { navigation } = renderHome();
+    renderHome();
     const count = () => screen.getByTestId('unread-count').props.children;
     expect(count()).toBe('1 circular sin leer');
     expect(fakeBadge.shown).toBe(1);
@@ -287,7 +289,7 @@ describe('CircularesScreen', () => {
     chooseCategory('Deportes');
     expect(count()).toBe('2 circulares sin leer');
     fireEvent.press(screen.getByText('Aviso 2'));
-    await act(async () => navigation.navigate.mock.calls[0][1].reloadCirculares());
+    await act(async () => emitAppEvent('noticeLoaded'));
     await settle();
     expect(count()).toBe('1 circular sin leer');
     // The phone's icon falls with it.
@@ -298,7 +300,7 @@ describe('CircularesScreen', () => {
     // Notice 3 was opened with its request open; 9 is not among the notices held.
     await AsyncStorage.setItem('pendingRequests', JSON.stringify(['3', '9']));
     queue('getAvisosOnly', { status: 'success', objects: homeData().listItems });
-    const { navigation } = renderHome();
+    renderHome();
     await settle();
     chooseCategory('Eventos');
     expect(titles()).toEqual(['Aviso 1']);
@@ -308,7 +310,7 @@ describe('CircularesScreen', () => {
     fireEvent.press(screen.getByText('Aviso 3'));
     // Signed in the notice, which forgot its request; the reload it asks for counts again.
     await AsyncStorage.setItem('pendingRequests', JSON.stringify(['9']));
-    await act(async () => navigation.navigate.mock.calls[0][1].reloadCirculares());
+    await act(async () => emitAppEvent('noticeLoaded'));
     await settle();
     expect(titles()).toEqual([]);
     expect(screen.queryByLabelText(/^Pendientes/)).toBeNull();
@@ -411,8 +413,8 @@ describe('CircularesScreen', () => {
       ['bestScore', '2048'],
     ];
     await AsyncStorage.multiSet([...campaign, ...others, ['familyName', 'Familia Robles']]);
-    const clearHomeData = jest.fn();
-    const { navigation } = renderHome({ homeData: homeData(), clearHomeData });
+    const clearHomeData = heard('communitySignedOut');
+    const { navigation } = renderHome({ homeData: homeData() });
     fakeMessaging.state.topics.add('FAM-1');
     openDrawer();
     await settle();

@@ -4,11 +4,14 @@ import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppContext } from '../../app/AppContext';
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { hiddenFromReaders } from '../../components/a11y';
 import { CircularesList } from '../../components/CircularesList';
 import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
+import { focusQuietly } from '../../components/focusQuietly';
 import { Icon } from '../../components/icons';
 import { useInert } from '../../components/inert';
 import { InputButton } from '../../components/InputButton';
@@ -16,6 +19,7 @@ import { NoticeSquare } from '../../components/NoticeSquare';
 import { PopUpModal } from '../../components/PopUpModal';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
+import { useOverlayClose } from '../../components/useOverlayClose';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { PLAYER_HEIGHT, PLAYER_WIDTH } from '../../components/VideoPlayerFrame';
@@ -138,6 +142,20 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
     }
   }, [refreshPending]);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
+  useAppEvent('noticeLoaded', reload);
+  useLinkSteps('CircularesScreen', navigation);
+  // The browser's Forward after a sign-out would bring back this home with the family's
+  // list from memory: without a stored code it is not shown, and the page goes back.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    AsyncStorage.getItem('userKey')
+      .then((stored) => {
+        if (stored === null && navigation.canGoBack()) navigation.goBack();
+      })
+      .catch(() => undefined);
+    // Once, when the screen is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     if (!startedOffline) return;
@@ -211,9 +229,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   };
 
   const onCircularSelected = useCallback(
-    (itemId: string | number) =>
-      navigation.navigate('CircularScreen', { itemId, reloadCirculares: reload }),
-    [navigation, reload],
+    (itemId: string | number) => navigation.navigate('CircularScreen', { itemId }),
+    [navigation],
   );
 
   const logOutAction = async () => {
@@ -248,7 +265,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
       .catch(() => undefined);
-    route.params?.clearHomeData?.();
+    emitAppEvent('communitySignedOut');
     navigation.goBack();
   };
 
@@ -349,6 +366,17 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   // web, where hidden buttons would still take Tab stops, they are not drawn at all.
   const behindDrawer = useRef<View>(null);
   useInert(behindDrawer, drawerOpen);
+  const closeDrawer = useCallback(() => {
+    console.log('Drawer is closed');
+    setDrawerOpen(false);
+  }, []);
+  useOverlayClose(drawerOpen, closeDrawer);
+  // Opened from the keyboard, the drawer takes the focus, as a menu does; its first
+  // button is drawn only while it is open (on the web), so it takes it as it appears.
+  // Without scrolling: the drawer is still sliding in from beyond the page's edge.
+  const focusOnOpen = useCallback((node: View | null) => {
+    if (node && Platform.OS === 'web') focusQuietly(node);
+  }, []);
 
   const drawerContent = () => (
     <View style={styles.drawer} testID="drawer" {...(drawerOpen ? {} : hiddenFromReaders)}>
@@ -365,9 +393,15 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               title="Referidos"
               style={styles.drawerButton}
               onPress={() => navigation.navigate('ReferalScreen')}
+              ref={focusOnOpen}
             />
           ) : null}
-          <InputButton title="Cerrar sesión" style={styles.drawerButton} onPress={confirmLogOut} />
+          <InputButton
+            title="Cerrar sesión"
+            style={styles.drawerButton}
+            onPress={confirmLogOut}
+            ref={home.referralsEnabled ? undefined : focusOnOpen}
+          />
         </>
       ) : null}
     </View>
@@ -448,14 +482,14 @@ const styles = StyleSheet.create({
   familyName: {
     fontSize: 20,
     fontFamily: Styles.FontFamily.MontserratBold,
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     textAlign: 'center',
     marginHorizontal: 20,
   },
   drawerUnread: {
     fontSize: 15,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    color: Color.body,
+    color: Color.bodyText,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 20,
@@ -464,7 +498,7 @@ const styles = StyleSheet.create({
   unread: {
     fontSize: 15,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     marginVertical: 8,
   },
 });

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { linking, takeLink, takeStepsAt } from '../../app/linking';
 import { fakeLegacyAccess } from '../../platform/legacyAccess/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
@@ -74,6 +75,33 @@ describe('IntroScreen', () => {
     expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ data: exData });
     expect([...fakeMessaging.state.topics].sort()).toEqual(['FAM-1', 'comunidad']);
     expect(sent()[0]?.userKey).toBe('FAM-1');
+  });
+
+  describe('with the address the page was opened at', () => {
+    const exData = { uid: 'u1', enabled: true, name: 'Ana' };
+    test.each([
+      // A notice waits for the code: the notices home (which goes on to it) or the access.
+      ['/circulares/12', true, ['CircularesScreen'], 'CircularesScreen'],
+      ['/circulares/12', false, ['AccessScreen'], 'CircularesScreen'],
+      // The school's pages need no check and skip the routing of the family and alumnus.
+      ['/contacto', true, ['AboutScreen'], undefined],
+      // The alumni screens go through the alumnus's own routing only.
+      ['/exalumnos/perfil/u2', true, ['ExHomeScreen'], 'ExHomeScreen'],
+      ['/no-existe', true, ['CircularesScreen', 'ExHomeScreen'], undefined],
+    ])('%s with a valid code %p opens %j', async (path, valid, opened, kept) => {
+      linking.getStateFromPath!(path, undefined);
+      fakeBackend.answer(ENDPOINT, {
+        introData: { ...introData, exalumno: true, exData },
+        ...(valid ? { homeData: { listItems: [] } } : {}),
+      });
+      const navigation = renderIntro();
+      await settle();
+      expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual(opened);
+      // The rest of the way waits for the screen that comes after the check.
+      const home = kept ?? 'CircularesScreen';
+      expect(takeStepsAt(home as 'CircularesScreen').length > 0).toBe(kept !== undefined);
+      takeLink();
+    });
   });
 
   it('keeps the stored code and the community topics through a load refused for too many wrong codes, and shows the wait', async () => {
@@ -176,10 +204,7 @@ describe('IntroScreen', () => {
     const navigation = renderIntro();
     await settle();
     await act(async () => jest.advanceTimersByTime(700));
-    expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', {
-      offline: true,
-      clearHomeData: expect.any(Function),
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', { offline: true });
     expect(screen.queryByText(NO_CONNECTION)).toBeNull();
     expect(sent()).toHaveLength(1);
 

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { useAppEvent } from '../../app/appEvents';
+import { keepLink, linkArea, stepsAfter, takeLink } from '../../app/linking';
 import type { ScreenProps } from '../../app/navigation';
+import { openLinkSteps } from '../../app/useLinkSteps';
 import { InputButton } from '../../components/InputButton';
 import { BackgroundVideo } from '../../components/media/BackgroundVideo';
 import { LottiePlayer, type LottiePlayerHandle } from '../../components/media/LottiePlayer';
@@ -40,8 +43,6 @@ export const MENU_FADE_DELAY_MS = 500;
 export const HANDLERS_DELAY_MS = 200;
 export const ABOUT_DELAY_MS = 1200;
 
-const nothingToReload = () => console.log('Nothing to reload');
-
 export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [fadeAnim] = useState(() => new Animated.Value(0));
   // Until a load has worked the menu stays hidden and takes no touches: without the
@@ -70,16 +71,14 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   // The alumni screens keep the load they were given; it always reaches the latest one.
   const loadRef = useRef<(navigate?: boolean) => Promise<void>>(async () => undefined);
 
-  const clearHomeData = useCallback(() => setHomeData({}), []);
+  useAppEvent('communitySignedOut', () => setHomeData({}));
+  useAppEvent('introReload', ({ navigate }) => void loadRef.current(navigate));
 
   const handleRemoteNotification = useCallback(
     (message: RemoteMessage | null) => {
       const action = pushAction(message);
       if (action.kind === 'open') {
-        navigation.navigate('CircularScreen', {
-          itemId: action.itemId,
-          reloadCirculares: nothingToReload,
-        });
+        navigation.navigate('CircularScreen', { itemId: action.itemId });
       } else if (action.kind === 'alert') {
         showAlert(action.title, action.body);
       }
@@ -114,10 +113,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     (record: AnyRecord) => {
       if (!navigation) return;
       const route = exAlumnoRoute(record);
-      navigation.navigate(route.screen, {
-        data: route.data,
-        loadData: (flag) => loadRef.current(flag),
-      });
+      if (route.screen === 'ExHomeScreen')
+        navigation.navigate('ExHomeScreen', { data: route.data });
+      else navigation.navigate('ExLoginScreen', { data: route.data });
     },
     [navigation],
   );
@@ -134,7 +132,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         if (navigate === true && (await keptHome()) !== undefined) {
           log(String(result.error));
           toggleLoading(false);
-          navigation.navigate('CircularesScreen', { offline: true, clearHomeData });
+          navigation.navigate('CircularesScreen', { offline: true });
           const removeFocus = navigation.addListener('focus', () => {
             removeFocus();
             void loadRef.current(false);
@@ -154,25 +152,36 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       const nextIntro = answer.introData;
       if (nextIntro) setIntroData(nextIntro);
       const nextHome = answer.homeData;
-      if (nextHome && navigate === true) {
-        navigation.navigate('CircularesScreen', {
-          homeData: nextHome,
-          clearHomeData,
-          introData: nextIntro ?? {},
-        });
+      // The address the page was opened with decides where the routing goes, within
+      // what this load allows: a notice waits for a valid code, the alumni screens for
+      // the account, the school's pages for nothing.
+      const link = navigate === true ? takeLink() : undefined;
+      const area = link ? linkArea(link.name) : 'intro';
+      if (area === 'community' || area === 'alumni') keepLink(link);
+      if (navigate === true && area === 'school' && link) {
+        openLinkSteps(navigation, stepsAfter(link, 'IntroScreen'), { introData: nextIntro ?? {} });
+      }
+      if (nextHome && navigate === true && (area === 'intro' || area === 'community')) {
+        navigation.navigate('CircularesScreen', { homeData: nextHome, introData: nextIntro ?? {} });
+      } else if (navigate === true && area === 'community' && !answer.limit) {
+        // Refused for too many wrong codes, the stored code is still untried: the intro
+        // stays, and "Acceso Comunidad" tries it again later.
+        navigation.navigate('AccessScreen', { introData: nextIntro ?? {} });
       }
       startTopicChanges(topicChangesAfterLoad(answer));
       if (nextHome) setHomeData(nextHome);
       limitedRef.current = answer.limit !== undefined;
       if (answer.limit) showAlert('😕', answer.limit.message);
       else toggleLoading(false);
-      if (navigate === true && nextIntro) {
+      if (navigate === true && nextIntro && area === 'intro') {
         const next = readIntroRecord(nextIntro);
         if (next.isAlumnus && next.alumnusRecord) exAlumnoNavig(nextIntro);
+      } else if (navigate === true && area === 'alumni') {
+        exAlumnoNavig(nextIntro ?? {});
       }
       setTimeout(installHandlers, HANDLERS_DELAY_MS);
     },
-    [navigation, clearHomeData, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
+    [navigation, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
   );
   useLayoutEffect(() => {
     loadRef.current = loadData;
@@ -195,7 +204,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
 
   const openCommunity = () => {
     if (hasFields(homeData)) {
-      navigation.navigate('CircularesScreen', { homeData, clearHomeData, introData });
+      navigation.navigate('CircularesScreen', { homeData, introData });
     } else if (limitedRef.current) {
       void loadRef.current(true);
     } else {
@@ -271,7 +280,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         ) : null}
         <InputButton
           title="Acerca del Colegio"
-          style={[styles.button, styles.lastButton, { backgroundColor: Color.green4 }]}
+          style={[styles.button, styles.lastButton, { backgroundColor: Color.green4Text }]}
           onPress={openAbout}
           renderCustomIcon={() => (
             <LottiePlayer

@@ -79,6 +79,24 @@ describe('ContactScreen', () => {
     expect(fakeBackend.sentTo('receiveContactForm')).toHaveLength(0);
   });
 
+  it('goes on with Enter in a field only when its step holds, as "Siguiente" does', () => {
+    renderScreen('ContactScreen');
+    const enter = (placeholder: string) =>
+      fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    type('Nombre', 'Ana');
+    enter('Nombre');
+    expect(question()).toHaveTextContent(QUESTIONS[0] ?? '');
+    type('Nombre', 'Anaí');
+    enter('Nombre');
+    expect(question()).toHaveTextContent(QUESTIONS[1] ?? '');
+    fireEvent(screen.getByLabelText('Sección de interés'), 'onValueChange', 'Primaria');
+    next();
+    type('Correo electrónico', 'ana@correo.mx');
+    enter('Correo electrónico');
+    expect(question()).toHaveTextContent(QUESTIONS[3] ?? '');
+    expect(fakeBackend.sentTo('receiveContactForm')).toHaveLength(0);
+  });
+
   it('sends everything as typed with empty comments and referral, keeping the form while it waits', async () => {
     renderScreen('ContactScreen');
     await fillUpToLastStep();

@@ -126,7 +126,7 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
         </View>
         <InputButton
           title="Compartir link de descarga"
-          style={[styles.button, styles.shareButton, { backgroundColor: Color.greenTitle }]}
+          style={[styles.button, styles.shareButton, { backgroundColor: Color.greenTitleText }]}
           titleStyle={styles.shareTitle}
           renderCustomIcon={() => <Icon name="link" size={26} />}
           onPress={() => void shareDownloadLink()}
@@ -200,6 +200,9 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
             </View>
             <View
               testID={referal.accepted ? 'dot-accepted' : 'dot-pending'}
+              // A name needs a role to be read: the dot is a picture of the state.
+              accessible
+              accessibilityRole="image"
               accessibilityLabel={referal.accepted ? 'Cuenta para el descuento' : 'Pendiente'}
               style={[styles.dot, referal.accepted ? styles.dotAccepted : styles.dotPending]}
             />
@@ -215,7 +218,7 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
 const styles = StyleSheet.create({
   desc: {
     textAlign: 'left',
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: fontSize(18),
     marginBottom: 15,
@@ -227,7 +230,7 @@ const styles = StyleSheet.create({
   circleText: { color: Color.white, fontSize: 12, fontWeight: 'bold' },
   stepBody: { flex: 1 },
   stepText: {
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
   },
@@ -239,7 +242,7 @@ const styles = StyleSheet.create({
   shareTitle: { lineHeight: Math.round(Styles.FontSize.medium * 1.3) },
   path: { alignItems: 'center', marginTop: 15 },
   pathButton: { backgroundColor: Color.white, borderWidth: 2, borderColor: Color.green4 },
-  pathTitle: { color: Color.green4 },
+  pathTitle: { color: Color.green4Text },
   arrow: { fontSize: 24, marginVertical: 8 },
   qr: { alignItems: 'center', marginTop: 15 },
   displayName: { textAlign: 'center', marginTop: 10 },
@@ -268,7 +271,7 @@ const styles = StyleSheet.create({
   },
   referalStatus: {
     fontSize: fontSize(14),
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
   },
   dot: { width: 25, height: 25, borderRadius: 12.5, marginLeft: 10 },
