@@ -6,7 +6,7 @@ import { StaffError } from '../errors.js';
 import { staffOf } from '../guard.js';
 import type { StaffContext } from '../index.js';
 import { answering, bodyOf, queryText } from '../reply.js';
-import { changeStaffRole,listStaff, roleChoice } from '../staffAccounts.js';
+import { changeStaffRole, listStaff, roleChoice } from '../staffAccounts.js';
 
 const firebaseDown = () =>
   new StaffError(
