@@ -47,7 +47,9 @@ describe('the staff guard', () => {
   });
 
   it('keeps admin-only routes from staff without the admin claim', async () => {
-    for (const route of staffRoutes(server.app).filter((r) => r.access === 'admin')) {
+    const adminOnly = staffRoutes(server.app).filter((r) => r.access === 'admin');
+    assert.ok(adminOnly.some((route) => route.url === '/staff/api/audit'));
+    for (const route of adminOnly) {
       const response = await server.raw(pathOf(route.url), {
         method: route.method,
         headers: {

@@ -325,6 +325,46 @@ describe('notices staff publish', () => {
     assert.ok(!(await home(ITURBE)).some((item) => item.id === String(byCategory)));
   });
 
+  it('count a family whose code was revoked as addressed no more', async () => {
+    const added = await staff('POST', '/families', {
+      name: 'Familia Revocada Prueba',
+      categories: ['Primaria'],
+      referralsEnabled: false,
+    });
+    assert.equal(added.status, 200, JSON.stringify(added.body));
+    const created = await staff(
+      'POST',
+      '/notices',
+      notice({
+        title: 'Kermés de primaria',
+        audience: { kind: 'category', category: 'Primaria' },
+        request: { fields: [] },
+      }),
+    );
+    const id = created.body.id as number;
+    const counts = async () => {
+      const list = await staff('GET', '/notices?query=kermes de primaria');
+      const row = (list.body.items as Record<string, unknown>[]).find((r) => r.id === id);
+      const view = await staff('GET', `/notices/${id}/answers`);
+      return {
+        addressed: row?.addressed,
+        pending: (view.body.pending as { familyName: string }[]).map((p) => p.familyName),
+      };
+    };
+    assert.deepEqual(await counts(), {
+      addressed: 2,
+      pending: ['Familia Revocada Prueba', 'Familia Robles Garza'],
+    });
+    const revoked = await staff(
+      'POST',
+      `/families/${added.body.familyId as string}/code`,
+      { action: 'revoke' },
+      'admin:luis',
+    );
+    assert.equal(revoked.status, 200, JSON.stringify(revoked.body));
+    assert.deepEqual(await counts(), { addressed: 1, pending: ['Familia Robles Garza'] });
+  });
+
   it('vanish for families once withdrawn, and stay in the console marked so', async () => {
     const created = await staff('POST', '/notices', notice({ title: 'Junta de padres' }));
     const id = created.body.id as number;

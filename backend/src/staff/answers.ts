@@ -1,8 +1,7 @@
 // Who answered a notice's authorisation request, with what, and who has not yet.
-import { stringify } from 'csv-stringify/sync';
-
 import { type DB, preparedOnce } from '../db.js';
 import { addressedTo } from '../queries/notices.js';
+import { csvFile } from './csv.js';
 import { type RequestField, requestFields } from './notices.js';
 
 export type AnswerValue = {
@@ -42,7 +41,7 @@ const queries = preparedOnce((db) => ({
     `SELECT f.public_id, f.name,
             EXISTS (SELECT 1 FROM notice_views v WHERE v.family_code = f.code AND v.notice_id = n.id) AS opened
        FROM notices n, families f
-      WHERE n.id = @id AND ${addressedTo('f.code')}
+      WHERE n.id = @id AND f.revoked_at IS NULL AND ${addressedTo('f.code')}
         AND NOT EXISTS (SELECT 1 FROM request_answers a WHERE a.request_id = @request AND a.family_code = f.code)
       ORDER BY f.name, f.public_id`,
   ),
@@ -96,15 +95,6 @@ function schoolDateTime(iso: string): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
 }
 
-/**
- * A value typed by a family that a spreadsheet would read as a formula ("=…", "+…",
- * "-…", "@…") is kept as text with a leading apostrophe, so that opening the export
- * never runs anything.
- */
-export function spreadsheetText(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-}
-
 export function answersCsv(view: AnswersView): string {
   const texts = view.fields.filter((field) => field.kind === 'text');
   const signatures = view.fields.filter((field) => field.kind === 'signature');
@@ -139,8 +129,5 @@ export function answersCsv(view: AnswersView): string {
       ...signatures.map(() => ''),
     ]);
   }
-  return stringify([header.map(spreadsheetText), ...rows.map((r) => r.map(spreadsheetText))], {
-    bom: true,
-    record_delimiter: '\r\n',
-  });
+  return csvFile(header, rows);
 }

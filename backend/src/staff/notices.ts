@@ -252,7 +252,8 @@ const queries = preparedOnce((db) => ({
   >(
     `SELECT n.id, n.title, n.category, n.published_at, n.withdrawn_at, n.family_code, n.audience,
             n.audience_category, r.id AS request_id,
-            (SELECT count(*) FROM families f WHERE ${addressedTo('f.code')}) AS addressed,
+            (SELECT count(*) FROM families f
+              WHERE f.revoked_at IS NULL AND ${addressedTo('f.code')}) AS addressed,
             (SELECT count(*) FROM notice_views v WHERE v.notice_id = n.id) AS opened,
             (SELECT count(*) FROM request_answers a WHERE a.request_id = r.id) AS answered
        FROM notices n LEFT JOIN notice_requests r ON r.notice_id = n.id
@@ -266,8 +267,8 @@ const queries = preparedOnce((db) => ({
     .pluck(),
   addressedCodes: db
     .prepare<[number]>(
-      `SELECT f.code FROM notices n, families f WHERE n.id = ? AND ${addressedTo('f.code')}
-        ORDER BY f.code`,
+      `SELECT f.code FROM notices n, families f
+        WHERE n.id = ? AND f.revoked_at IS NULL AND ${addressedTo('f.code')} ORDER BY f.code`,
     )
     .pluck(),
   familyCategories: db
@@ -621,7 +622,7 @@ export function listNotices(
   };
 }
 
-/** The codes of the families a notice is addressed to (its push topics). */
+/** The codes of the families a notice is addressed to (its push topics); revoked ones have none. */
 export function addressedFamilyCodes(db: DB, id: number): string[] {
   return queries(db).addressedCodes.all(id) as string[];
 }
