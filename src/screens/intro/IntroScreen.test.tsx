@@ -10,6 +10,7 @@ import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
+import { startIntroLoad } from './introStart';
 
 const ENDPOINT = 'getIntroData';
 const sent = () => fakeBackend.sentTo(ENDPOINT);
@@ -186,10 +187,30 @@ describe('IntroScreen', () => {
     expect([...fakeMessaging.state.topics]).toEqual(['no_comunidad']);
   });
 
+  it('takes the load the app began at start, carried over from the legacy store, and asks no second time', async () => {
+    fakeLegacyAccess.kind = 'ios';
+    fakeLegacyAccess.value = 'quillfender';
+    const resolve = fakeBackend.hold(ENDPOINT);
+    startIntroLoad();
+    await settle();
+    // Sent before the screen exists, with the access carried over.
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]?.userKey).toBe('quillfender');
+    renderIntro();
+    await settle();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    resolve({ introData });
+    await settle();
+    expect(screen.getByText('Corvane Halvren')).toBeTruthy();
+    expect(sent()).toHaveLength(1);
+  });
+
   it('opens the about screen 1200 ms after the tap', async () => {
     fakeBackend.answerAlways(ENDPOINT, { introData });
     const navigation = renderIntro();
     await settle();
+    // The button's animation comes once the menu is up.
+    act(() => jest.advanceTimersByTime(2000));
     fireEvent.press(screen.getByText('Acerca del Colegio'));
     act(() => jest.advanceTimersByTime(1199));
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
 import { InputButton } from '../../components/InputButton';
@@ -17,7 +16,6 @@ import {
   introVideo,
   logoWhite,
 } from '../../images';
-import legacyAccess from '../../platform/legacyAccess';
 import messaging from '../../platform/messaging';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
@@ -26,9 +24,9 @@ import { log } from '../../services/log';
 import { startTopicChanges } from '../../services/pushTopics';
 import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
-import { settings } from '../../services/settings';
 import { IntroCarousel } from './IntroCarousel';
-import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesAfterLoad } from './introFlow';
+import { exAlumnoRoute, pushAction, topicChangesAfterLoad } from './introFlow';
+import { type IntroLoad, migrateAndLoadIntro, takeStartedIntroLoad } from './introStart';
 import WelcomeSlide, { LOADING_SLIDE } from './WelcomeSlide';
 
 const { width, height } = Dimensions.get('window');
@@ -45,12 +43,26 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   // intro data it would lead nowhere.
   const [loadFailed, setLoadFailed] = useState(false);
   const loadFailedRef = useRef(false);
+  // When the last load's answer came: the menu fades in 500 ms after the load ended,
+  // also when the answer came before the screen was there to show it.
+  const loadedAt = useRef<number | undefined>(undefined);
+  // The background video and the animations wait until the menu is up: on a slow
+  // connection they would otherwise compete with the intro data and the menu.
+  const [menuUp, setMenuUp] = useState(false);
   const onToggleLoading = useCallback(
     (loading: boolean) => {
+      const since = loading ? undefined : loadedAt.current;
+      loadedAt.current = undefined;
+      const delay =
+        since === undefined
+          ? MENU_FADE_DELAY_MS
+          : Math.max(0, MENU_FADE_DELAY_MS - (performance.now() - since));
       setTimeout(() => {
         const toValue = loading || loadFailedRef.current ? 0 : 1;
-        Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start();
-      }, MENU_FADE_DELAY_MS);
+        Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start(({ finished }) => {
+          if (finished && toValue === 1) setMenuUp(true);
+        });
+      }, delay);
     },
     [fadeAnim],
   );
@@ -119,10 +131,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     [navigation],
   );
 
-  const loadData = useCallback(
-    async (navigate?: boolean) => {
+  const loadWith = useCallback(
+    ({ result, at }: IntroLoad, navigate?: boolean) => {
       // The intro takes whatever record comes back, whatever its status.
-      const result = await callBackend('getIntroData', {});
       if (result.kind === 'failed') {
         loadFailedRef.current = true;
         setLoadFailed(true);
@@ -149,6 +160,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       startTopicChanges(topicChangesAfterLoad(answer));
       if (nextHome) setHomeData(nextHome);
       limitedRef.current = answer.limit !== undefined;
+      loadedAt.current = at;
       if (answer.limit) showAlert('😕', answer.limit.message);
       else toggleLoading(false);
       if (navigate === true && nextIntro) {
@@ -158,6 +170,11 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       setTimeout(installHandlers, HANDLERS_DELAY_MS);
     },
     [navigation, clearHomeData, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
+  );
+  const loadData = useCallback(
+    async (navigate?: boolean) =>
+      loadWith({ result: await callBackend('getIntroData', {}), at: performance.now() }, navigate),
+    [loadWith],
   );
   useLayoutEffect(() => {
     loadRef.current = loadData;
@@ -170,12 +187,11 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       .catch(() => false)
       .then((granted) => log(`Resultado de permisos para nots: ${String(granted)}`));
 
-    void migrateLegacyAccess({
-      readUserKey: () => AsyncStorage.getItem('userKey'),
-      writeUserKey: (value) => AsyncStorage.setItem('userKey', value),
-      legacy: legacyAccess,
-      legacyValue: settings.legacyAccessValue,
-    }).then(() => loadRef.current(true));
+    // The app began the first load as it started; without it (the screen alone, in
+    // tests) the screen carries the legacy access over and loads by itself.
+    void (takeStartedIntroLoad() ?? migrateAndLoadIntro()).then((load) => loadWith(load, true));
+    // Only on the first mount: the screen's later loads go through loadData.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openCommunity = () => {
@@ -203,21 +219,27 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
 
   return (
     <View style={styles.root}>
-      <BackgroundVideo
-        source={introVideo}
-        poster={introPoster}
-        opacity={0.65}
-        style={styles.video}
-      />
-      <View style={styles.shapes} pointerEvents="none">
-        <LottiePlayer
-          source={animShapes}
-          autoPlay
-          loop
-          speed={0.35}
-          style={styles.fill}
-          testID="intro-shapes"
+      {menuUp ? (
+        <BackgroundVideo
+          source={introVideo}
+          poster={introPoster}
+          opacity={0.65}
+          style={styles.video}
         />
+      ) : (
+        <Image source={introPoster} style={[styles.video, styles.poster]} resizeMode="cover" />
+      )}
+      <View style={styles.shapes} pointerEvents="none">
+        {menuUp ? (
+          <LottiePlayer
+            source={animShapes}
+            autoPlay
+            loop
+            speed={0.35}
+            style={styles.fill}
+            testID="intro-shapes"
+          />
+        ) : null}
       </View>
       <Animated.Image
         source={logoWhite}
@@ -258,16 +280,20 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
           title="Acerca del Colegio"
           style={[styles.button, styles.lastButton, { backgroundColor: Color.green4 }]}
           onPress={openAbout}
-          renderCustomIcon={() => (
-            <LottiePlayer
-              ref={aboutAnimation}
-              source={animButton}
-              autoPlay={false}
-              loop={false}
-              progress={1}
-              style={styles.buttonAnimation}
-            />
-          )}
+          renderCustomIcon={() =>
+            menuUp ? (
+              <LottiePlayer
+                ref={aboutAnimation}
+                source={animButton}
+                autoPlay={false}
+                loop={false}
+                progress={1}
+                style={styles.buttonAnimation}
+              />
+            ) : (
+              <View style={styles.buttonAnimation} />
+            )
+          }
         />
       </Animated.View>
       <ScreenOverlays alert={alert} withLoading={false} />
@@ -280,6 +306,7 @@ const androidStatus = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0)
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Color.green1 },
   video: { ...StyleSheet.absoluteFill },
+  poster: { opacity: 0.65 },
   shapes: {
     position: 'absolute',
     top: height * 0.06 + androidStatus,
