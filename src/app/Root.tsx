@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { startIntroLoad } from '../screens/intro/introStart';
-import { preloadFonts } from './appFonts';
 import Splash from './Splash';
 import { splashShownAt } from './splashShownAt';
 import { splashLeft } from './splashTiming';
@@ -22,10 +21,9 @@ export default function Root() {
   const [drawn, setDrawn] = useState(false);
   const markDrawn = useCallback(() => setDrawn(true), []);
   useEffect(() => {
-    // The intro's data and the faces it draws are asked for now, beside the code of
-    // the app under the splash, rather than once that code has come and run.
+    // The intro's data is asked for now, beside the code of the app under the splash,
+    // rather than once that code has come and run.
     startIntroLoad();
-    preloadFonts();
     // The splash shows its full time even when the first screen is ready earlier,
     // counted from when it was first painted.
     setTimeout(() => setTimeUp(true), splashLeft(splashShownAt(), performance.now()));

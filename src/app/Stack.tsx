@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { FramePlaceholder } from './FramePlaceholder';
 import type { RootStackParamList } from './navigation';
 import { SCREENS, swipeBackEnabled } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// A screen whose code is still on its way shows the frame's white page meanwhile.
+// A screen whose code is still on its way shows the frame's colours meanwhile.
 const ScreenLayout = ({ children }: { children: ReactNode }) => (
-  <Suspense fallback={<View style={styles.pending} />}>{children}</Suspense>
+  <Suspense fallback={<FramePlaceholder />}>{children}</Suspense>
 );
 
 export default function AppStack() {
@@ -33,5 +33,3 @@ export default function AppStack() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#ffffff' } });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Dimensions, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation';
+import { prefetchScreens } from '../../app/screenChunks';
 import { InputButton } from '../../components/InputButton';
 import { BackgroundVideo } from '../../components/media/BackgroundVideo';
 import { LottiePlayer, type LottiePlayerHandle } from '../../components/media/LottiePlayer';
@@ -60,7 +61,10 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       setTimeout(() => {
         const toValue = loading || loadFailedRef.current ? 0 : 1;
         Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start(({ finished }) => {
-          if (finished && toValue === 1) setMenuUp(true);
+          if (!finished || toValue !== 1) return;
+          setMenuUp(true);
+          // The next screens' code comes while the family reads the menu.
+          prefetchScreens();
         });
       }, delay);
     },
