@@ -1,14 +1,15 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
-import { startIntroLoad } from '../screens/intro/introStart';
 import Splash from './Splash';
 import { splashShownAt } from './splashShownAt';
 import { splashLeft } from './splashTiming';
+import { appTree } from './startEarly';
 
-// The splash is drawn from the start bundle alone; the app under it (the navigation,
-// the store, the intro) loads while the splash shows, which it does for its full time
-// anyway, so the first frame does not wait for code that nothing draws yet.
-const AppTree = lazy(() => import('./AppTree'));
+// The splash is drawn from the start bundle alone (on the web, by the page itself); the
+// app under it (the navigation, the store, the intro) loads while the splash shows,
+// which it does for its full time anyway, so the first frame does not wait for code
+// that nothing draws yet. Its download began with the start code (startEarly.ts).
+const AppTree = lazy(() => appTree);
 
 /** Tells when what it stands beside, inside the same Suspense boundary, has drawn. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
@@ -21,9 +22,6 @@ export default function Root() {
   const [drawn, setDrawn] = useState(false);
   const markDrawn = useCallback(() => setDrawn(true), []);
   useEffect(() => {
-    // The intro's data is asked for now, beside the code of the app under the splash,
-    // rather than once that code has come and run.
-    startIntroLoad();
     // The splash shows its full time even when the first screen is ready earlier,
     // counted from when it was first painted.
     setTimeout(() => setTimeUp(true), splashLeft(splashShownAt(), performance.now()));
