@@ -1,11 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
 
-import AppTree from './AppTree';
+import { introLoadOut } from '../screens/intro/introStart';
 import Splash from './Splash';
 import { splashShownAt } from './splashShownAt';
 import { splashLeft } from './splashTiming';
 
-/** Tells when what it stands beside has drawn. */
+// The app under the splash (the navigation, the store, the intro) comes with the start
+// code, in one download with it, but runs only once the intro's data has been asked
+// for: its evaluation is one long task, which would hold the request's steps back.
+const AppTree = lazy(async () => {
+  await introLoadOut();
+
+  return require('./AppTree') as { default: ComponentType };
+});
+
+/** Tells when what it stands beside, inside the same Suspense boundary, has drawn. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(onDrawn, [onDrawn]);
   return null;
@@ -23,8 +32,10 @@ export default function Root() {
   return (
     // Nor does it leave before the first screen has drawn under it.
     <Splash ready={timeUp && drawn}>
-      <AppTree />
-      <Drawn onDrawn={markDrawn} />
+      <Suspense fallback={null}>
+        <AppTree />
+        <Drawn onDrawn={markDrawn} />
+      </Suspense>
     </Splash>
   );
 }

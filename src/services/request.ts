@@ -32,6 +32,8 @@ export interface CallOptions {
    * backend stores it once even when an answer came too late (see submissions.ts).
    */
   once?: boolean;
+  /** Told when the request has gone out, before its answer is awaited. */
+  onSent?: () => void;
 }
 
 /**
@@ -66,7 +68,7 @@ export async function callBackend(
       submissionId = submissionIdFor(endpoint, body);
       body.submissionId = submissionId;
     }
-    ({ answer, httpStatus } = await postToBackend(endpoint, body));
+    ({ answer, httpStatus } = await postToBackend(endpoint, body, options.onSent));
   } catch (error) {
     // No answer: the write may have been stored all the same, so the id stays for the retry.
     return withStatus(
