@@ -1,20 +1,11 @@
-import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { introLoadOut } from '../screens/intro/introStart';
+import AppTree from './AppTree';
 import Splash from './Splash';
 import { splashShownAt } from './splashShownAt';
 import { splashLeft } from './splashTiming';
 
-// The app under the splash (the navigation, the store, the intro) comes with the start
-// code, in one download with it, but runs only once the intro's data has been asked
-// for: its evaluation is one long task, which would hold the request's steps back.
-const AppTree = lazy(async () => {
-  await introLoadOut();
-
-  return require('./AppTree') as { default: ComponentType };
-});
-
-/** Tells when what it stands beside, inside the same Suspense boundary, has drawn. */
+/** Tells when what it stands beside has drawn. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
   useEffect(onDrawn, [onDrawn]);
   return null;
@@ -32,10 +23,8 @@ export default function Root() {
   return (
     // Nor does it leave before the first screen has drawn under it.
     <Splash ready={timeUp && drawn}>
-      <Suspense fallback={null}>
-        <AppTree />
-        <Drawn onDrawn={markDrawn} />
-      </Suspense>
+      <AppTree />
+      <Drawn onDrawn={markDrawn} />
     </Splash>
   );
 }

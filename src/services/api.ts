@@ -181,7 +181,6 @@ export async function makeApirequestWithBody(endpoint: string, body: ApiBody): P
 export async function postToBackend(
   endpoint: string,
   body: ApiBody,
-  onSent?: () => void,
 ): Promise<{ answer: ApiAnswer; httpStatus?: number }> {
   askPushToken();
   // A copy for every body: the caller owns the record it passed in.
@@ -215,14 +214,12 @@ export async function postToBackend(
   let text: string;
   let httpStatus: number | undefined;
   try {
-    const sending = fetch(url, {
+    const response = await fetch(url, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
       signal: abort.signal,
     });
-    onSent?.();
-    const response = await sending;
     httpStatus = typeof response.status === 'number' ? response.status : undefined;
     text = await response.text();
   } finally {

@@ -32,8 +32,6 @@ export interface CallOptions {
    * backend stores it once even when an answer came too late (see submissions.ts).
    */
   once?: boolean;
-  /** Told when the request has gone out, before its answer is awaited. */
-  onSent?: () => void;
 }
 
 /**
@@ -68,7 +66,7 @@ export async function callBackend(
       submissionId = submissionIdFor(endpoint, body);
       body.submissionId = submissionId;
     }
-    ({ answer, httpStatus } = await postToBackend(endpoint, body, options.onSent));
+    ({ answer, httpStatus } = await postToBackend(endpoint, body));
   } catch (error) {
     // No answer: the write may have been stored all the same, so the id stays for the retry.
     return withStatus(
