@@ -162,13 +162,15 @@ function tapAndWatch({ button, shows }) {
     let white = 0;
     let frames = 0;
     let tapped;
+    // Whether the later screens' code had come before the tap.
+    let ready = false;
     const frame = () => {
       frames += 1;
       if (paintedAt(innerWidth / 2, 30) === 'rgb(255, 255, 255)') white += 1;
       if (visible(shows)) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () =>
-          resolve({ shown: performance.now() - tapped, white, frames });
+          resolve({ shown: performance.now() - tapped, white, frames, tappedAt: tapped, ready });
         channel.port2.postMessage(null);
         return;
       }
@@ -184,6 +186,9 @@ function tapAndWatch({ button, shows }) {
       'pointerdown',
       () => {
         tapped = performance.now();
+        ready = performance
+          .getEntriesByType('resource')
+          .some((r) => /laterScreens/.test(r.name) && r.responseEnd > 0 && r.responseEnd <= tapped);
         requestAnimationFrame(frame);
       },
       { capture: true, once: true },
@@ -373,7 +378,7 @@ try {
       const shown = median(results.map((r) => r.shown));
       const white = Math.max(...results.map((r) => r.white));
       console.log(
-        `    ${tap.button.padEnd(20)} screen shown ${ms(shown).padStart(8)}${tap.delay ? ` (${ms(shown - tap.delay)} after its fixed ${tap.delay} ms)` : ''}; white frames: most ${white}, median frames ${median(results.map((r) => r.frames))}`,
+        `    ${tap.button.padEnd(20)} screen shown ${ms(shown).padStart(8)}${tap.delay ? ` (${ms(shown - tap.delay)} after its fixed ${tap.delay} ms)` : ''}; white frames: most ${white}, median frames ${median(results.map((r) => r.frames))}; tapped at ${ms(median(results.map((r) => r.tappedAt)))}, the screens' code there before the tap in ${results.filter((r) => r.ready).length} of ${results.length}`,
       );
     }
   }
