@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -24,6 +24,8 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+const MADE_UP_GOOGLE_WEB_CLIENT_ID = 'local-google-web-client-id.apps.googleusercontent.com';
+
 const backendUrl = env('CORVANE_BACKEND_URL', 'http://127.0.0.1:8787');
 
 const settings = {
@@ -45,10 +47,7 @@ const settings = {
     // off ("off"); an emulator address or "none" (a real project) turns it on.
     firestoreEmulatorUrl: env('CORVANE_FIRESTORE_EMULATOR_URL', 'off'),
   },
-  googleWebClientId: env(
-    'CORVANE_GOOGLE_WEB_CLIENT_ID',
-    'local-google-web-client-id.apps.googleusercontent.com',
-  ),
+  googleWebClientId: env('CORVANE_GOOGLE_WEB_CLIENT_ID', MADE_UP_GOOGLE_WEB_CLIENT_ID),
   schoolWebsite: env('CORVANE_SCHOOL_WEBSITE', 'https://www.corvanehalvren.edu.mx'),
   infoEmail: env('CORVANE_INFO_EMAIL', 'informes@corvanehalvren.edu.mx'),
   mainPhone: env('CORVANE_MAIN_PHONE', '+525555550100'),
@@ -145,10 +144,34 @@ export interface NativeBuild {
   facebookClientToken: string;
 }
 
+/** A backend address that, on a phone, names the phone itself. */
+const LOOPBACK_URL =
+  /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)(?::\d+)?(?:\/|$)/i;
+
+// The made-up values of the development project: any of them in a store build gives an
+// app whose sign-in or pushes cannot work, so a production build names each one.
+const MADE_UP = {
+  googleWebClientId: MADE_UP_GOOGLE_WEB_CLIENT_ID,
+  googleIosUrlScheme: 'com.googleusercontent.apps.000000000000-corvanelocal',
+  facebookAppId: '000000000000000',
+  facebookClientToken: 'local-facebook-client-token',
+};
+
+/** Whether a service file is the development project's, by its path or its project. */
+function isDevelopmentServiceFile(file: string): boolean {
+  if (path.resolve(file).startsWith(path.resolve(DEV_SERVICES))) return true;
+  try {
+    return /corvane-local|000000000000/.test(readFileSync(file, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Reads the native build settings. A production build refuses, with the reason, a
- * backend that is missing or not https and the made-up development service files:
- * either would ship an app that cannot reach the school.
+ * Reads the native build settings. A production build refuses, one line per reason, a
+ * backend that is missing or not https, the made-up development service files and
+ * sign-in ids: each would ship an app that cannot reach the school or sign anyone in.
+ * A preview build refuses a loopback backend, which on a phone is the phone itself.
  */
 export function readNativeBuild(environment: Environment): NativeBuild {
   const profile =
@@ -157,20 +180,44 @@ export function readNativeBuild(environment: Environment): NativeBuild {
     'development';
   const googleServicesJson = read(environment, 'CORVANE_GOOGLE_SERVICES_JSON');
   const googleServiceInfoPlist = read(environment, 'CORVANE_GOOGLE_SERVICE_INFO_PLIST');
+  const backend = read(environment, 'CORVANE_BACKEND_URL');
+  const problems: string[] = [];
   if (profile === 'production') {
-    const problems: string[] = [];
-    const backend = read(environment, 'CORVANE_BACKEND_URL');
     if (backend === undefined) problems.push('CORVANE_BACKEND_URL is not set');
     else if (!/^https:\/\/[^/\s]+/i.test(backend)) {
       problems.push(`CORVANE_BACKEND_URL must be an https address (got "${backend}")`);
     }
-    if (googleServicesJson === undefined) problems.push('CORVANE_GOOGLE_SERVICES_JSON is not set');
-    if (googleServiceInfoPlist === undefined) {
-      problems.push('CORVANE_GOOGLE_SERVICE_INFO_PLIST is not set');
+    for (const [name, file] of [
+      ['CORVANE_GOOGLE_SERVICES_JSON', googleServicesJson],
+      ['CORVANE_GOOGLE_SERVICE_INFO_PLIST', googleServiceInfoPlist],
+    ] as const) {
+      if (file === undefined) problems.push(`${name} is not set`);
+      else if (isDevelopmentServiceFile(file)) {
+        problems.push(`${name} names the made-up development project's file`);
+      }
     }
-    if (problems.length > 0) {
-      throw new Error(`The production build cannot start: ${problems.join('; ')}.`);
+    for (const [name, madeUp] of [
+      ['CORVANE_GOOGLE_WEB_CLIENT_ID', MADE_UP.googleWebClientId],
+      ['CORVANE_GOOGLE_IOS_URL_SCHEME', MADE_UP.googleIosUrlScheme],
+      ['CORVANE_FACEBOOK_APP_ID', MADE_UP.facebookAppId],
+      ['CORVANE_FACEBOOK_CLIENT_TOKEN', MADE_UP.facebookClientToken],
+    ] as const) {
+      const value = read(environment, name);
+      if (value === undefined) problems.push(`${name} is not set`);
+      else if (value === madeUp) problems.push(`${name} is the made-up development value`);
     }
+    if (read(environment, 'CORVANE_AUTH_EMULATOR_URL') !== undefined) {
+      problems.push('CORVANE_AUTH_EMULATOR_URL is set: a store build never uses the emulators');
+    }
+  } else if (profile === 'preview' && (backend === undefined || LOOPBACK_URL.test(backend))) {
+    problems.push(
+      `CORVANE_BACKEND_URL must be an address a phone can reach, not the phone itself (got "${backend ?? LOCAL_BACKEND_URL}")`,
+    );
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `The ${profile} build cannot start:\n${problems.map((p) => `- ${p}`).join('\n')}`,
+    );
   }
   return {
     profile,
@@ -179,11 +226,10 @@ export function readNativeBuild(environment: Environment): NativeBuild {
     googleServicesJson: googleServicesJson ?? DEV_GOOGLE_SERVICES_JSON,
     googleServiceInfoPlist: googleServiceInfoPlist ?? DEV_GOOGLE_SERVICE_INFO_PLIST,
     googleIosUrlScheme:
-      read(environment, 'CORVANE_GOOGLE_IOS_URL_SCHEME') ??
-      'com.googleusercontent.apps.000000000000-corvanelocal',
-    facebookAppId: read(environment, 'CORVANE_FACEBOOK_APP_ID') ?? '000000000000000',
+      read(environment, 'CORVANE_GOOGLE_IOS_URL_SCHEME') ?? MADE_UP.googleIosUrlScheme,
+    facebookAppId: read(environment, 'CORVANE_FACEBOOK_APP_ID') ?? MADE_UP.facebookAppId,
     facebookClientToken:
-      read(environment, 'CORVANE_FACEBOOK_CLIENT_TOKEN') ?? 'local-facebook-client-token',
+      read(environment, 'CORVANE_FACEBOOK_CLIENT_TOKEN') ?? MADE_UP.facebookClientToken,
   };
 }
 
@@ -298,7 +344,9 @@ const withReleaseSigning: ConfigPlugin = (config) =>
 
 // Permissions that the template or a library brings but that nothing in the app uses:
 // no overlays, no vibration, no audio recording, and the calendar is only ever the system's own
-// "new event" screen, which needs no access on Android.
+// "new event" screen, which needs no access on Android. No scheduled notifications to
+// restore after a restart. No advertising id: Firebase Analytics adds it, the app shows
+// no ads, and an app for families and children must not send it.
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -306,6 +354,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.gms.permission.AD_ID',
 ];
 
 const withUnusedPermissionsBlocked: ConfigPlugin = (config) =>
@@ -443,6 +493,8 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
       ...config.ios,
       bundleIdentifier: build.iosBundleId,
       googleServicesFile: build.googleServiceInfoPlist,
+      // Google and Facebook sign-in are offered, so Apple asks for Sign in with Apple too.
+      usesAppleSignIn: true,
       entitlements: {
         'aps-environment': build.profile === 'production' ? 'production' : 'development',
       },
@@ -466,6 +518,7 @@ export function withNativeBuild(config: ExpoConfig, build: NativeBuild): ExpoCon
         { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR } },
       ],
       '@react-native-firebase/crashlytics',
+      'expo-apple-authentication',
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ['@react-native-google-signin/google-signin', { iosUrlScheme: build.googleIosUrlScheme }],
       [

@@ -51,6 +51,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'console/dist/*',
       'node_modules/*',
       'backend/.data/*',
       '.expo/*',
@@ -75,7 +76,13 @@ module.exports = defineConfig([
   {
     // A promise nobody waits for loses its failure: the app code says `void` where it
     // means to let one run on its own.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'index.ts',
+      'console/src/**/*.ts',
+      'console/src/**/*.tsx',
+    ],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',

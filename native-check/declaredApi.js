@@ -27,6 +27,8 @@ const NATIVE_LIBRARIES = [
   'expo-device',
   'expo-file-system',
   'expo-sharing',
+  'expo-apple-authentication',
+  'expo-crypto',
 ];
 
 const literalOf = (type) => {

@@ -9,16 +9,24 @@ import { spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkAndroidProject, checkIosProject } from './native-prebuild-checks.mjs';
+import {
+  checkAndroidProject,
+  checkIosProject,
+  checkMergedPermissions,
+  checkPageSizes,
+} from './native-prebuild-checks.mjs';
 import { root } from './stack.mjs';
 
 const bin = (name) => path.join(root, 'node_modules/.bin', name);
@@ -70,32 +78,82 @@ async function exportBundle(platform) {
   return `${platform} bundle: ${(bytes / 1e6).toFixed(2)} MB of Hermes bytecode`;
 }
 
+// What a store build is given: service files of a project that is not the made-up one,
+// real-looking sign-in ids and an https backend (the values themselves are invented).
+function productionSettings(folder) {
+  mkdirSync(folder, { recursive: true });
+  const files = {};
+  for (const [name, setting] of [
+    ['google-services.json', 'CORVANE_GOOGLE_SERVICES_JSON'],
+    ['GoogleService-Info.plist', 'CORVANE_GOOGLE_SERVICE_INFO_PLIST'],
+  ]) {
+    const text = readFileSync(path.join(root, 'native-check/dev-services', name), 'utf8')
+      .replaceAll('corvane-local', 'corvane-store-check')
+      .replaceAll('000000000000', '424242424242');
+    files[setting] = path.join(folder, name);
+    writeFileSync(files[setting], text);
+  }
+  return {
+    CORVANE_BUILD_PROFILE: 'production',
+    CORVANE_BACKEND_URL: 'https://api.store-check.example',
+    CORVANE_GOOGLE_WEB_CLIENT_ID: '424242424242-check.apps.googleusercontent.com',
+    CORVANE_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.424242424242-check',
+    CORVANE_FACEBOOK_APP_ID: '4242424242',
+    CORVANE_FACEBOOK_CLIENT_TOKEN: 'store-check-client-token',
+    ...files,
+  };
+}
+
 // Prebuild writes android/ and ios/ next to app.config.ts, so it runs on a copy; the
-// copy shares node_modules through a link.
-async function prebuild() {
-  const copy = path.join(scratch, 'project');
+// copy shares node_modules through a link. The development and the production profiles
+// each get their own copy, since the settings change what is generated.
+async function prebuild(profile) {
+  const copy = path.join(scratch, `project-${profile}`);
   const skipped = new Set(['node_modules', '.git', 'dist', '.expo', 'android', 'ios']);
   cpSync(root, copy, {
     recursive: true,
     filter: (source) => {
       const relative = path.relative(root, source);
       const first = relative.split(path.sep)[0];
-      return !skipped.has(first) && !relative.startsWith(path.join('backend', '.data'));
+      return (
+        !skipped.has(first) &&
+        !relative.startsWith(path.join('backend', '.data')) &&
+        !relative.startsWith(path.join('console', 'node_modules'))
+      );
     },
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  const env = profile === 'production' ? productionSettings(path.join(scratch, 'store')) : {};
   await step(
-    'expo prebuild --no-install (android, ios)',
+    `expo prebuild --no-install (android, ios; ${profile})`,
     bin('expo'),
     ['prebuild', '--no-install', '--platform', 'all'],
-    { cwd: copy },
+    { cwd: copy, env },
   );
-  const problems = [...checkAndroidProject(copy), ...checkIosProject(copy)];
-  if (problems.length > 0) {
-    throw new Error(`the generated native projects miss:\n  - ${problems.join('\n  - ')}`);
+  const merged = checkMergedPermissions(copy, root);
+  const problems = [
+    ...checkAndroidProject(copy),
+    ...checkIosProject(copy, profile),
+    ...merged.problems,
+  ];
+  if (profile === 'production') {
+    for (const file of [
+      'android/app/google-services.json',
+      'ios/Corvane/GoogleService-Info.plist',
+    ]) {
+      const target = path.join(copy, file);
+      const text = existsSync(target) ? readFileSync(target, 'utf8') : '';
+      if (!text.includes('corvane-store-check')) problems.push(`${file} is the store build's own`);
+    }
   }
+  if (problems.length > 0) {
+    throw new Error(
+      `the generated native projects (${profile}) miss:\n  - ${problems.join('\n  - ')}`,
+    );
+  }
+  const kept = [...merged.merged.keys()].map((name) => name.replace(/^.*\./, ''));
   console.log(
-    '  ✔ generated AndroidManifest.xml, Info.plist, entitlements and Gradle files checked',
+    `  ✔ ${profile}: generated AndroidManifest.xml, Info.plist, entitlements and Gradle files checked; merged Android permissions: ${kept.join(', ')}`,
   );
 }
 
@@ -109,10 +167,16 @@ try {
     ]);
   }
   await step('expo install --check (offline)', bin('expo'), ['install', '--check']);
+  const pages = checkPageSizes(root);
+  if (pages.length > 0) throw new Error(`16 KB pages:\n  - ${pages.join('\n  - ')}`);
+  console.log(
+    '  ✔ 16 KB pages: every native build asks for them, prebuilt ones are aligned versions',
+  );
   const [android, ios] = await Promise.all([
     exportBundle('android'),
     exportBundle('ios'),
-    prebuild(),
+    prebuild('development'),
+    prebuild('production'),
   ]);
   await step('native smoke run (Jest, Android and iOS presets)', bin('jest'), [
     '--ci',

@@ -34,6 +34,91 @@ const REMOVED = [
   'android.permission.VIBRATE',
 ];
 
+const REMOVED_TOO = [
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+// What Gradle's manifest merger will add on top of the app's manifest. The libraries in
+// node_modules are read here; the Firebase and Play services libraries come from Maven at
+// build time, so what they are known to declare is written down.
+const MAVEN_PERMISSIONS = {
+  '@react-native-firebase/analytics': [
+    'com.google.android.gms.permission.AD_ID',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+  ],
+  '@react-native-firebase/messaging': [
+    'com.google.android.c2dm.permission.RECEIVE',
+    'android.permission.WAKE_LOCK',
+  ],
+};
+
+// Every permission the installed app will hold, with what it is for: the answer to Play's
+// Data safety form and to a reviewer. A new one fails the check until it is named here or
+// removed in the app config.
+export const KEPT_PERMISSIONS = {
+  'android.permission.INTERNET': 'the backend and Firebase',
+  'android.permission.POST_NOTIFICATIONS': "the school's push notifications",
+  'android.permission.ACCESS_NETWORK_STATE': 'Firebase waits for a connection',
+  'android.permission.WAKE_LOCK': 'Firebase Cloud Messaging delivers a push while the phone sleeps',
+  'com.google.android.c2dm.permission.RECEIVE': 'Firebase Cloud Messaging',
+  'android.permission.CAMERA':
+    'photos taken for the alumni sign-up and memories, and the code scanner',
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    'the crop picker up to Android 10 (capped at API 29)',
+};
+
+/** The permissions each linked library's own manifest declares, by library. */
+export function libraryPermissions(root) {
+  const { dependencies } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const found = {};
+  for (const library of Object.keys(dependencies)) {
+    const android = path.join(root, 'node_modules', library, 'android');
+    const manifests = filesNamed(android, 'AndroidManifest.xml').filter(
+      (file) => !/[\\/](build|test|androidTest)[\\/]/.test(path.relative(android, file)),
+    );
+    const names = manifests.flatMap((file) =>
+      [...read(file).matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]),
+    );
+    const all = new Set([...names, ...(MAVEN_PERMISSIONS[library] ?? [])]);
+    if (all.size > 0) found[library] = [...all];
+  }
+  return found;
+}
+
+/**
+ * The merged manifest's permissions: the app's own, plus every library's, less those the
+ * app's manifest removes. Each one left must be a kept one; the advertising id never.
+ */
+export function checkMergedPermissions(project, root) {
+  const problems = [];
+  const manifest = read(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+  const own = [...manifest.matchAll(/<uses-permission\b[^>]*\/>/g)].map((m) => attributes(m[0]));
+  const removed = new Set(
+    own.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+  );
+  const merged = new Map();
+  for (const p of own) {
+    if (p['tools:node'] !== 'remove') merged.set(p['android:name'], 'the app');
+  }
+  for (const [library, names] of Object.entries(libraryPermissions(root))) {
+    for (const name of names)
+      if (!removed.has(name) && !merged.has(name)) merged.set(name, library);
+  }
+  for (const [name, from] of merged) {
+    if (!(name in KEPT_PERMISSIONS)) {
+      problems.push(
+        `android: ${from} brings ${name} into the merged manifest: remove it in the app config or name what it is for`,
+      );
+    }
+  }
+  for (const name of REMOVED_TOO) {
+    if (!removed.has(name)) problems.push(`android: ${name} removed from the merged manifest`);
+  }
+  return { problems, merged };
+}
+
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
 const filesNamed = (folder, name) =>
   existsSync(folder)
@@ -149,7 +234,7 @@ export function checkAndroidProject(project) {
   return problems;
 }
 
-export function checkIosProject(project) {
+export function checkIosProject(project, profile = 'development') {
   const problems = [];
   const expect = (ok, what) => ok || problems.push(`ios: ${what}`);
   const ios = path.join(project, 'ios');
@@ -200,9 +285,16 @@ export function checkIosProject(project) {
   );
   const entitlementsText = read(path.join(folder, `${name}.entitlements`));
   const entitlements = entitlementsText ? plist.parse(entitlementsText) : {};
+  // A store build registers with Apple's production push service, any other with the sandbox.
+  const aps = profile === 'production' ? 'production' : 'development';
   expect(
-    ['development', 'production'].includes(entitlements['aps-environment']),
-    'the aps-environment entitlement',
+    entitlements['aps-environment'] === aps,
+    `the aps-environment entitlement "${aps}" (found "${entitlements['aps-environment'] ?? 'none'}")`,
+  );
+  const apple = entitlements['com.apple.developer.applesignin'];
+  expect(
+    Array.isArray(apple) && apple.includes('Default'),
+    'the Sign in with Apple entitlement (com.apple.developer.applesignin)',
   );
   expect(existsSync(path.join(folder, 'GoogleService-Info.plist')), 'GoogleService-Info.plist');
   const pbxproj = read(path.join(ios, xcodeproj, 'project.pbxproj'));
@@ -229,5 +321,54 @@ export function checkIosProject(project) {
     existsSync(path.join(assets, 'SplashScreen.imageset/Contents.json')),
     'the splash picture',
   );
+  return problems;
+}
+
+// The native libraries known to come prebuilt from Maven (a library's Java-only
+// dependencies need nothing), with the first version whose .so files are aligned for
+// Android's 16 KB memory pages, which Play requires of apps targeting Android 15 and later.
+const PREBUILT_NATIVE = {
+  'io.legere:pdfiumandroid': '1.0.32',
+};
+
+const newerOrSame = (version, floor) => {
+  const a = version.split('.').map(Number);
+  const b = floor.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return true;
+};
+
+/**
+ * What can be read before Gradle runs about 16 KB pages: every linked library that
+ * builds C++ asks CMake for flexible page sizes (React Native's NDK 27 does not by
+ * itself), and every prebuilt native library from Maven is at an aligned version. The
+ * built bundle itself is checked by `zipalign -c -P 16` on a machine with the SDK.
+ */
+export function checkPageSizes(root) {
+  const problems = [];
+  const { dependencies } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  for (const library of Object.keys(dependencies)) {
+    const android = path.join(root, 'node_modules', library, 'android');
+    const gradle = ['build.gradle', 'build.gradle.kts']
+      .map((name) => read(path.join(android, name)))
+      .join('\n');
+    if (gradle === '') continue;
+    if (
+      /externalNativeBuild\s*\{/.test(gradle) &&
+      !/ANDROID_SUPPORT_FLEXIBLE_PAGE_SIZES=ON/.test(gradle)
+    ) {
+      problems.push(`android: ${library} builds native code without 16 KB page support`);
+    }
+    for (const [, group, version] of gradle.matchAll(/['"]([\w.-]+:[\w.-]+):([\d.]+)['"]/g)) {
+      const floor = PREBUILT_NATIVE[group];
+      if (floor !== undefined && !newerOrSame(version, floor)) {
+        problems.push(
+          `android: ${library} uses ${group} ${version}, older than the 16 KB-aligned ${floor}`,
+        );
+      }
+    }
+  }
   return problems;
 }

@@ -18,6 +18,7 @@ const steps = [
   ...(existsSync(path.join(root, 'backend/tsconfig.json'))
     ? [['typecheck (backend)', bin('tsc'), ['-p', 'backend/tsconfig.json']]]
     : []),
+  ['typecheck (console)', bin('tsc'), ['-p', 'console/tsconfig.json']],
   ['lint', bin('eslint'), ['--max-warnings=0', '.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci']],

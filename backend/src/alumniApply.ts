@@ -29,7 +29,7 @@ const INVISIBLE_FORMAT = /\p{Cf}/u;
 
 /** Longest value kept of each form field; longer ones are refused, not cut. */
 const MAX_LENGTH = { name: 80, lastName: 120, email: 254, phone: 30, generation: 60 } as const;
-const LOGIN_METHODS = new Set(['email', 'facebook', 'google']);
+const LOGIN_METHODS = new Set(['email', 'facebook', 'google', 'apple']);
 export const MAX_VERIFICATION_PHOTOS = 2;
 export const MAX_MEMORIES = 11;
 

@@ -57,6 +57,7 @@ export function createFirebaseAdmin(projectId: string): {
         uid: decoded.uid,
         email: decoded.email,
         signInProvider: typeof provider === 'string' ? provider : undefined,
+        claims: decoded as unknown as Record<string, unknown>,
       };
     },
     deleteUser: (uid) => auth.deleteUser(uid),

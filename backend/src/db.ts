@@ -469,6 +469,40 @@ const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX families_by_key ON families(upper(replace(code, '-', '')));
     `,
   },
+  {
+    version: 70,
+    name: 'staff console: family ids and categories, audit log',
+    // The console names a family by an id that survives a new code: the code is the
+    // family's secret and its primary key, and it changes when staff rotate it. The
+    // trigger gives every family an id however it is inserted (seed, admin command).
+    sql: `
+      ALTER TABLE families ADD COLUMN public_id TEXT;
+      UPDATE families SET public_id = lower(hex(randomblob(8))) WHERE public_id IS NULL;
+      CREATE UNIQUE INDEX families_by_public_id ON families(public_id);
+      CREATE TRIGGER families_public_id AFTER INSERT ON families WHEN new.public_id IS NULL BEGIN
+        UPDATE families SET public_id = lower(hex(randomblob(8))) WHERE rowid = new.rowid;
+      END;
+      CREATE TABLE family_categories (
+        family_code TEXT NOT NULL REFERENCES families(code) ON DELETE CASCADE,
+        category TEXT NOT NULL,
+        PRIMARY KEY (family_code, category)
+      );
+      CREATE INDEX family_categories_by_category ON family_categories(category, family_code);
+      CREATE TRIGGER family_categories_changed_insert AFTER INSERT ON family_categories BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER family_categories_changed_update AFTER UPDATE ON family_categories BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TRIGGER family_categories_changed_delete AFTER DELETE ON family_categories BEGIN UPDATE answer_generation SET n = n + 1; END;
+      CREATE TABLE staff_audit (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        at TEXT NOT NULL,
+        staff_uid TEXT NOT NULL,
+        staff_email TEXT NOT NULL,
+        action TEXT NOT NULL,
+        target TEXT NOT NULL DEFAULT '',
+        detail TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX staff_audit_by_time ON staff_audit(id DESC);
+    `,
+  },
 ];
 
 /** Why the backend will not work on a database file, in one line for the person starting it. */

@@ -7,6 +7,7 @@ import { DatabaseRefused } from './db.js';
 import { emulatorVerdict, LOCAL_STACK_SETTING } from './emulatorMode.js';
 import { defaultFloodSettings } from './floodLimits.js';
 import { buildServer } from './server.js';
+import { defaultSignInLimits } from './staff/index.js';
 import { defaultUploadLimits } from './storage.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -81,6 +82,17 @@ const app = await buildServer({
     windowMs: floodWindowMs,
   },
   logLevel: env('CORVANE_LOG_LEVEL', 'warn'),
+  staff: {
+    apiKey: env('CORVANE_FIREBASE_API_KEY', 'local-api-key'),
+    authDomain: env('CORVANE_FIREBASE_AUTH_DOMAIN', 'corvane-local.firebaseapp.com'),
+    signInLimits: {
+      perAddress: count('CORVANE_STAFF_SIGN_IN_PER_ADDRESS', defaultSignInLimits.perAddress),
+      perEmail: count('CORVANE_STAFF_SIGN_IN_PER_EMAIL', defaultSignInLimits.perEmail),
+      windowMs:
+        count('CORVANE_STAFF_SIGN_IN_WINDOW_MINUTES', defaultSignInLimits.windowMs / 60_000) *
+        60_000,
+    },
+  },
 }).catch((error: unknown) => {
   // A database that cannot be trusted stops the start with its one line, not a stack.
   if (!(error instanceof DatabaseRefused)) throw error;

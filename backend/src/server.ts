@@ -23,6 +23,7 @@ import { homeSeedAlumni } from './seed/alumniHome.js';
 import { seedAlumni } from './seed/data.js';
 import { seedIfNew } from './seed/index.js';
 import { networkAlumni } from './seed/network.js';
+import { defaultSignInLimits, staffPlugin, type StaffSettings } from './staff/index.js';
 import { STORAGE_EXPOSED_HEADERS, storagePlugin, type UploadLimits } from './storage.js';
 import { answerOnce, type Submission, submissionOf } from './submissions.js';
 import {
@@ -76,6 +77,8 @@ export type ServerOptions = {
   /** Fastify's logger level ("warn" by default; "silent" turns it off). */
   logLevel?: string;
   log?: (line: string) => void;
+  /** The staff console's settings (Firebase web config, sign-in limits). */
+  staff?: Partial<StaffSettings>;
 };
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -221,6 +224,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   });
 
+  // The staff console's firebase-admin: its own app, made only when a staff route needs
+  // Firebase (accounts, claims, custom tokens, messaging).
+  let staffFirebase: ReturnType<typeof createFirebaseAdmin> | undefined;
+  const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+  await app.register(staffPlugin, {
+    prefix: '/staff/api',
+    server: app,
+    ctx: {
+      db,
+      app: context,
+      firebase: () => {
+        staffFirebase ??= createFirebaseAdmin(options.projectId);
+        return staffFirebase.app;
+      },
+      settings: {
+        apiKey: 'local-api-key',
+        authDomain: `${options.projectId}.firebaseapp.com`,
+        projectId: options.projectId,
+        authEmulatorUrl: emulatorHost === '' ? null : `http://${emulatorHost}`,
+        signInLimits: defaultSignInLimits,
+        ...options.staff,
+      },
+      hub: options.devPush === true ? hub : undefined,
+      now: options.now ?? Date.now,
+      log,
+    },
+  });
+
   if (options.devPush === true) {
     await app.register(pushPlugin, {
       prefix: '/_dev/push',
@@ -235,6 +266,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     flushCursors(db);
     db.close();
     if (admin) await admin.close();
+    if (staffFirebase) await staffFirebase.close();
   });
 
   // Only the demo alumni have accounts to create, and only on the emulator. The approved

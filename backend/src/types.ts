@@ -7,7 +7,13 @@ export type Answer = Record<string, unknown>;
  * What a verified ID token says of its user. `signInProvider` is Firebase's
  * `firebase.sign_in_provider` ("password", "google.com", "facebook.com", …).
  */
-export type VerifiedUser = { uid: string; email?: string; signInProvider?: string };
+export type VerifiedUser = {
+  uid: string;
+  email?: string;
+  signInProvider?: string;
+  /** The token's custom claims (the staff console's roles are read from them). */
+  claims?: Record<string, unknown>;
+};
 
 /**
  * Checks a Firebase ID token: resolves with its user, or rejects with what

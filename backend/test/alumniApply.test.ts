@@ -134,14 +134,15 @@ describe('exSignUpData', () => {
     });
     assert.equal((login.data as Record<string, unknown>).enabled, false);
 
+    // Sign in with Apple, from the iPhone app, is a login method like the others.
     const second = await apply('aspirante-1', form({ name: '  Mariana José ', phone: null }), {
-      loginMethod: 'google',
+      loginMethod: 'apple',
     });
     assert.equal(second.status, 'success');
     const [row] = alumnusRows('aspirante-1');
     assert.equal(row?.name, 'Mariana José');
     assert.equal(row?.phone, '');
-    assert.equal(row?.login_method, 'google');
+    assert.equal(row?.login_method, 'apple');
     assert.equal(row?.enabled, 0);
     assert.equal(
       server.rows('SELECT * FROM alumni_verification_photos WHERE uid = ?', 'aspirante-1').length,

@@ -55,14 +55,19 @@ const isLibraryError = (kind: string): kind is keyof typeof libraryErrors =>
   Object.prototype.hasOwnProperty.call(libraryErrors, kind);
 
 /**
- * Accepts tokens of the form "valid:<uid>", the way a test signs a user in.
- * "<kind>:<uid>" fails as the library fails for that kind (`libraryErrors`),
+ * Accepts tokens of the form "valid:<uid>", the way a test signs a user in;
+ * "staff:<uid>" and "admin:<uid>" are signed-in staff members with the console's
+ * claims (e-mail <uid>@staff.corvane.test). "<kind>:<uid>" fails as the library fails for that kind (`libraryErrors`),
  * "frozen:<uid>" never settles (an Auth service that does not answer), and anything
  * else is a malformed token.
  */
 export const fakeVerifier: TokenVerifier = (token) => {
   const [, kind = '', uid = ''] = /^([a-z]+):(.+)$/.exec(token) ?? [];
   if (kind === 'valid') return Promise.resolve({ uid });
+  if (kind === 'staff' || kind === 'admin') {
+    const claims = kind === 'admin' ? { staff: true, admin: true } : { staff: true };
+    return Promise.resolve({ uid, email: `${uid}@staff.corvane.test`, claims });
+  }
   if (kind === 'frozen') return new Promise(() => undefined);
   return Promise.reject(isLibraryError(kind) ? libraryErrors[kind]() : libraryErrors.malformed());
 };

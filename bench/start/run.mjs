@@ -111,6 +111,8 @@ function watchStart(target) {
     if (marks.usableSeen === undefined && usable()) {
       marks.usableSeen = performance.now();
       afterPaint('usable');
+      // A tap to time is armed in the same frame, so that the driver can tap at once.
+      globalThis.__armTap?.();
       return;
     }
     requestAnimationFrame(frame);
@@ -197,7 +199,7 @@ function tapAndWatch({ button, shows }) {
   });
 }
 
-async function openPage(browser, url, profile, target) {
+async function openPage(browser, url, profile, target, tap) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -220,8 +222,18 @@ async function openPage(browser, url, profile, target) {
     const r = requests.get(event.requestId);
     if (r) Object.assign(r, { done: event.timestamp, bytes: event.encodedDataLength });
   });
-  await page.addInitScript(watchStart, target);
+  await page.addInitScript({
+    content: `${tap ? `globalThis.__armTap = () => (${tapAndWatch})(${JSON.stringify(tap)});` : ''}(${watchStart})(${JSON.stringify(target)});`,
+  });
   await page.goto(url);
+  if (tap) {
+    // The tap goes in as soon as the menu is usable, however busy the page is then.
+    await page.waitForFunction(() => globalThis.__tapAt !== undefined, null, {
+      timeout: 120_000,
+      polling: 16,
+    });
+    return { context, page, cdp };
+  }
   await page.waitForFunction(() => globalThis.__startMarks?.usable !== undefined, null, {
     timeout: 120_000,
   });
@@ -262,8 +274,7 @@ async function measureStart(browser, target, profile) {
 }
 
 async function measureTap(browser, target, profile, tap) {
-  const { context, page } = await openPage(browser, target.url, profile, target);
-  await page.evaluate(tapAndWatch, tap);
+  const { context, page } = await openPage(browser, target.url, profile, target, tap);
   const at = await page.evaluate(() => globalThis.__tapAt);
   await page.mouse.click(at.x, at.y);
   const result = await page.evaluate(() => globalThis.__tap);

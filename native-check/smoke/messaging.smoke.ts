@@ -72,3 +72,34 @@ it('hands a tapped notification over in the app shape', async () => {
     notification: { title: 'Circular', body: 'Nueva circular' },
   });
 });
+
+(onAndroid ? describe.skip : describe)('topics on an iPhone before the APNs token', () => {
+  it('asks again for the topics last wanted once the token arrives', async () => {
+    const { messaging, firebase } = load();
+    firebase.getAPNSToken.mockResolvedValue(null);
+    firebase.subscribeToTopic.mockResolvedValue(undefined);
+    firebase.unsubscribeFromTopic.mockResolvedValue(undefined);
+    await expect(messaging.subscribeToTopic('no_comunidad')).rejects.toThrow(/APNs/);
+    await expect(messaging.unsubscribeFromTopic('no_comunidad')).rejects.toThrow(/APNs/);
+    await expect(messaging.subscribeToTopic('K7QM-R2XW')).rejects.toThrow(/APNs/);
+    expect(firebase.subscribeToTopic).not.toHaveBeenCalled();
+    expect(firebase.onTokenRefresh).toHaveBeenCalledTimes(1);
+
+    firebase.getAPNSToken.mockResolvedValue('apns-token');
+    const arrived = firebase.onTokenRefresh.mock.calls[0][1] as (token: string) => void;
+    arrived('fcm-token');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(firebase.unsubscribeFromTopic.mock.calls.map((call) => call[1])).toEqual([
+      'no_comunidad',
+    ]);
+    expect(firebase.subscribeToTopic.mock.calls.map((call) => call[1])).toEqual(['K7QM-R2XW']);
+  });
+
+  it('changes a topic at once when the token is there', async () => {
+    const { messaging, firebase } = load();
+    firebase.getAPNSToken.mockResolvedValue('apns-token');
+    firebase.subscribeToTopic.mockResolvedValue(undefined);
+    await messaging.subscribeToTopic('comunidad');
+    expect(firebase.subscribeToTopic.mock.calls.map((call) => call[1])).toEqual(['comunidad']);
+  });
+});

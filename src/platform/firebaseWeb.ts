@@ -10,14 +10,4 @@ export function getFirebaseApp(): FirebaseApp {
   return initializeApp({ apiKey, authDomain, projectId, appId, messagingSenderId, storageBucket });
 }
 
-/** "http://127.0.0.1:9199" -> { host: "127.0.0.1", port: 9199 }; "" -> null (a real project). */
-export function emulatorAddress(url: string): { host: string; port: number } | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url);
-    const port = Number(parsed.port || (parsed.protocol === 'https:' ? 443 : 80));
-    return { host: parsed.hostname, port };
-  } catch {
-    return null;
-  }
-}
+export { emulatorAddress } from './emulators';

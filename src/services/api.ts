@@ -267,6 +267,10 @@ export async function onGoogleButtonPress() {
   return auth.signInWithGoogle();
 }
 
+export async function onAppleButtonPress() {
+  return auth.signInWithApple();
+}
+
 export async function registerViewForPost(postId: unknown): Promise<void> {
   try {
     await makeApirequestWithBody('newViewOnPhoto', { postId });
@@ -296,6 +300,7 @@ export const API = {
   getAppVersion,
   onFacebookButtonPress,
   onGoogleButtonPress,
+  onAppleButtonPress,
   registerViewForPost,
   linkedInUpdate,
 };

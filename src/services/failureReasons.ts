@@ -49,6 +49,9 @@ const AUTH_REASONS: Record<string, string> = {
   'facebook/cancelled': 'Cancelaste el inicio de sesión con Facebook.',
   'facebook/no-token': 'Facebook no entregó el acceso a tu cuenta. Inténtalo de nuevo.',
   'facebook/failed': 'No se pudo iniciar sesión con Facebook. Inténtalo de nuevo más tarde.',
+  'apple/no-token': 'Apple no entregó el acceso a tu cuenta. Inténtalo de nuevo.',
+  'apple/failed': 'No se pudo iniciar sesión con Apple. Inténtalo de nuevo más tarde.',
+  'apple/unavailable': 'Iniciar sesión con Apple solo está disponible en la app para iPhone.',
 };
 
 // Storage refuses further uploads for a while once a user or a network has sent many.

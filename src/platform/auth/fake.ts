@@ -18,6 +18,8 @@ export function createFakeAuth() {
     signOuts: 0,
     anonymousSignIns: 0,
     googleConfigured: null as string | null,
+    /** Whether the device offers Sign in with Apple (an iPhone). */
+    appleAvailable: false,
     /** The uid of every forced token refresh, in order. */
     tokenRefreshes: [] as string[],
   };
@@ -68,6 +70,8 @@ export function createFakeAuth() {
     },
     signInWithFacebook: async () => social(),
     signInWithGoogle: async () => social(),
+    appleSignInAvailable: async () => record.appleAvailable,
+    signInWithApple: async () => social(),
     configureGoogle: (id: string) => {
       record.googleConfigured = id;
     },
@@ -116,6 +120,7 @@ export function createFakeAuth() {
       record.signOuts = 0;
       record.anonymousSignIns = 0;
       record.googleConfigured = null;
+      record.appleAvailable = false;
       record.tokenRefreshes = [];
       nextSocial = null;
     },

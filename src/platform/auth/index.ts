@@ -1,8 +1,8 @@
 import {
+  AppleAuthProvider,
   createUserWithEmailAndPassword,
   FacebookAuthProvider,
   getAdditionalUserInfo,
-  getAuth,
   GoogleAuthProvider,
   signInAnonymously,
   signInWithCredential,
@@ -15,9 +15,19 @@ import {
   isErrorWithCode,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
-
 import {
+  AppleAuthenticationScope,
+  isAvailableAsync as appleIsAvailable,
+  signInAsync as appleSignIn,
+} from 'expo-apple-authentication';
+import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
+import { Platform } from 'react-native';
+import { AccessToken, AuthenticationToken, LoginManager } from 'react-native-fbsdk-next';
+
+import { nativeAuth } from './nativeInstance';
+import {
+  APPLE_CANCELLED,
+  APPLE_NO_TOKEN,
   type AuthService,
   authUserOf,
   FACEBOOK_CANCELLED,
@@ -45,13 +55,65 @@ const googleCode = (error: unknown) => {
 const providerSignIn = (result: Awaited<ReturnType<typeof signInWithCredential>>): SignedIn =>
   signedInOf(result.user, getAdditionalUserInfo(result)?.isNewUser === true);
 
+const codeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+
+/**
+ * A one-time value that ties the provider's token to this sign-in: the provider signs
+ * its SHA-256, Firebase checks it against the value itself, so a token caught on its way
+ * cannot be replayed.
+ */
+async function newNonce(): Promise<{ raw: string; hashed: string }> {
+  const raw = randomUUID();
+  return { raw, hashed: await digestStringAsync(CryptoDigestAlgorithm.SHA256, raw) };
+}
+
+async function facebookLogin(): Promise<SignedIn> {
+  let data: Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>;
+  try {
+    const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+    if (result.isCancelled) throw FACEBOOK_CANCELLED;
+    data = await AccessToken.getCurrentAccessToken();
+  } catch (error) {
+    if (error === FACEBOOK_CANCELLED) throw error;
+    throw new ProviderError('facebook/failed', providerText(error), { cause: error });
+  }
+  if (!data) throw FACEBOOK_NO_TOKEN;
+  const credential = FacebookAuthProvider.credential(data.accessToken);
+  return providerSignIn(await signInWithCredential(nativeAuth(), credential));
+}
+
+// iOS gives an access token only to apps the user allowed to track them, which this app
+// never asks for; otherwise the SDK logs in the "limited" way, whose proof is an OpenID
+// token signed over a nonce. Firebase takes that token with the nonce itself.
+async function facebookLimitedLogin(): Promise<SignedIn> {
+  let nonce: { raw: string; hashed: string };
+  let token: string | undefined;
+  try {
+    nonce = await newNonce();
+    const result = await LoginManager.logInWithPermissions(
+      ['public_profile', 'email'],
+      'limited',
+      nonce.hashed,
+    );
+    if (result.isCancelled) throw FACEBOOK_CANCELLED;
+    token = (await AuthenticationToken.getAuthenticationTokenIOS())?.authenticationToken;
+  } catch (error) {
+    if (error === FACEBOOK_CANCELLED) throw error;
+    throw new ProviderError('facebook/failed', providerText(error), { cause: error });
+  }
+  if (!token) throw FACEBOOK_NO_TOKEN;
+  const credential = FacebookAuthProvider.credential(token, nonce.raw);
+  return providerSignIn(await signInWithCredential(nativeAuth(), credential));
+}
+
 // The saved session is restored once per launch; once it has been, a request has
 // nothing to wait for, and no listener or timer is set up for it.
 let restored = false;
 
 export const authService: AuthService = {
   currentUser: () => {
-    const user = getAuth().currentUser;
+    const user = nativeAuth().currentUser;
     return user ? authUserOf(user) : null;
   },
   ready: () =>
@@ -60,7 +122,7 @@ export const authService: AuthService = {
       : new Promise<void>((resolve) => {
           const limit = setTimeout(resolve, AUTH_READY_LIMIT_MS);
           // Firebase calls back once the saved session is restored (never synchronously).
-          const unsubscribe = getAuth().onAuthStateChanged(() => {
+          const unsubscribe = nativeAuth().onAuthStateChanged(() => {
             unsubscribe();
             clearTimeout(limit);
             restored = true;
@@ -68,24 +130,36 @@ export const authService: AuthService = {
           });
         }),
   signInWithEmail: async (email, password) =>
-    signedInOf((await signInWithEmailAndPassword(getAuth(), email, password)).user, false),
+    signedInOf((await signInWithEmailAndPassword(nativeAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>
-    signedInOf((await createUserWithEmailAndPassword(getAuth(), email, password)).user, true),
-  signInAnonymously: async () => authUserOf((await signInAnonymously(getAuth())).user),
-  signInWithFacebook: async () => {
-    let result: Awaited<ReturnType<typeof LoginManager.logInWithPermissions>>;
-    let data: Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>;
+    signedInOf((await createUserWithEmailAndPassword(nativeAuth(), email, password)).user, true),
+  signInAnonymously: async () => authUserOf((await signInAnonymously(nativeAuth())).user),
+  signInWithFacebook: () => (Platform.OS === 'ios' ? facebookLimitedLogin() : facebookLogin()),
+  appleSignInAvailable: async () => {
+    if (Platform.OS !== 'ios') return false;
     try {
-      result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
-      if (result.isCancelled) throw FACEBOOK_CANCELLED;
-      data = await AccessToken.getCurrentAccessToken();
-    } catch (error) {
-      if (error === FACEBOOK_CANCELLED) throw error;
-      throw new ProviderError('facebook/failed', providerText(error), { cause: error });
+      return await appleIsAvailable();
+    } catch {
+      return false;
     }
-    if (!data) throw FACEBOOK_NO_TOKEN;
-    const credential = FacebookAuthProvider.credential(data.accessToken);
-    return providerSignIn(await signInWithCredential(getAuth(), credential));
+  },
+  signInWithApple: async () => {
+    let nonce: { raw: string; hashed: string };
+    let identityToken: string | null;
+    try {
+      nonce = await newNonce();
+      const answer = await appleSignIn({
+        requestedScopes: [AppleAuthenticationScope.FULL_NAME, AppleAuthenticationScope.EMAIL],
+        nonce: nonce.hashed,
+      });
+      identityToken = answer.identityToken;
+    } catch (error) {
+      if (codeOf(error) === 'ERR_REQUEST_CANCELED') throw APPLE_CANCELLED;
+      throw new ProviderError('apple/failed', providerText(error), { cause: error });
+    }
+    if (!identityToken) throw APPLE_NO_TOKEN;
+    const credential = AppleAuthProvider.credential(identityToken, nonce.raw);
+    return providerSignIn(await signInWithCredential(nativeAuth(), credential));
   },
   signInWithGoogle: async () => {
     let response: Awaited<ReturnType<typeof GoogleSignin.signIn>>;
@@ -100,13 +174,13 @@ export const authService: AuthService = {
     }
     if (isCancelledResponse(response)) throw GOOGLE_CANCELLED;
     const credential = GoogleAuthProvider.credential(response.data.idToken);
-    return providerSignIn(await signInWithCredential(getAuth(), credential));
+    return providerSignIn(await signInWithCredential(nativeAuth(), credential));
   },
   configureGoogle: (webClientId) => GoogleSignin.configure({ webClientId }),
   deleteCurrentUser: async () => {
-    await getAuth().currentUser?.delete();
+    await nativeAuth().currentUser?.delete();
   },
-  signOut: () => signOut(getAuth()),
+  signOut: () => signOut(nativeAuth()),
 };
 
 export default authService;

@@ -2,7 +2,7 @@ import type { Auth } from 'firebase/auth';
 
 import { settings } from '../../services/settings';
 import { mayHaveSavedSession } from './savedSession.web';
-import { type AuthService, authUserOf, signedInOf } from './types';
+import { type AuthService, authUserOf, ProviderError, signedInOf } from './types';
 
 // The Firebase JS SDK loads when first needed: to sign in, or to restore a user saved
 // by an earlier visit. A browser that holds no such user sends its requests without
@@ -63,6 +63,12 @@ export const authService: AuthService = {
     const { sdk, auth } = await load();
     const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
     return signedInOf(result.user, sdk.getAdditionalUserInfo(result)?.isNewUser === true);
+  },
+  // Sign in with Apple is offered where Apple asks for it: beside the other providers in
+  // the iPhone app.
+  appleSignInAvailable: async () => false,
+  signInWithApple: async () => {
+    throw new ProviderError('apple/unavailable', 'Sign in with Apple is offered on iPhone only');
   },
   // The web popup needs no client id; the native SDK does.
   configureGoogle: () => undefined,

@@ -40,6 +40,10 @@ export interface AuthService {
   signInWithFacebook(): Promise<SignedIn>;
   /** Google Sign-In and the Firebase sign-in with its ID token. */
   signInWithGoogle(): Promise<SignedIn>;
+  /** Whether Sign in with Apple can be offered: on an iPhone only. */
+  appleSignInAvailable(): Promise<boolean>;
+  /** Sign in with Apple and the Firebase sign-in with its identity token and nonce. */
+  signInWithApple(): Promise<SignedIn>;
   configureGoogle(webClientId: string): void;
   deleteCurrentUser(): Promise<void>;
   signOut(): Promise<void>;
@@ -62,6 +66,16 @@ export class ProviderError extends Error {
     this.name = 'ProviderError';
   }
 }
+
+/** Thrown when the user closes Apple's sheet: nothing failed, nothing to say. */
+export const APPLE_CANCELLED = new ProviderError(
+  'apple/cancelled',
+  'The user closed Sign in with Apple',
+);
+export const APPLE_NO_TOKEN = new ProviderError(
+  'apple/no-token',
+  'Sign in with Apple gave no identity token',
+);
 
 export const FACEBOOK_CANCELLED = new ProviderError(
   'facebook/cancelled',

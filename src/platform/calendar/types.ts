@@ -9,9 +9,11 @@ export interface NewCalendarEvent {
 
 /**
  * What became of the event: the system's editor took it (the user saves or discards it
- * there), or, where there is no editor, it was downloaded as a calendar file to open.
+ * there), or, where there is no editor, it was downloaded as a calendar file to open; or
+ * the user has refused the calendar access that the system's editor needs.
  */
-export type CalendarHandOver = { kind: 'editor' } | { kind: 'downloaded'; fileName: string };
+export type CalendarHandOver =
+  { kind: 'editor' } | { kind: 'downloaded'; fileName: string } | { kind: 'refused' };
 
 /** The system's own event editor: the user saves or discards the event there. */
 export interface CalendarService {

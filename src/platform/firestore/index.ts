@@ -1,6 +1,7 @@
-import { getAuth, getIdTokenResult } from '@react-native-firebase/auth';
+import { getIdTokenResult } from '@react-native-firebase/auth';
 import {
   collection,
+  connectFirestoreEmulator,
   doc,
   getFirestore,
   limit as limitTo,
@@ -11,6 +12,9 @@ import {
   serverTimestamp,
 } from '@react-native-firebase/firestore';
 
+import { settings } from '../../services/settings';
+import { nativeAuth } from '../auth/nativeInstance';
+import { phoneEmulators } from '../emulators';
 import {
   type FirestoreService,
   MINIGAME_COLLECTION,
@@ -18,15 +22,27 @@ import {
   sendScore,
 } from './types';
 
+let connected = false;
+// A build that names the local stack posts scores to its Firestore emulator.
+function nativeFirestore(): ReturnType<typeof getFirestore> {
+  const firestore = getFirestore();
+  if (!connected) {
+    connected = true;
+    const emulator = phoneEmulators(settings.firebase).firestore;
+    if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+  }
+  return firestore;
+}
+
 export const firestoreService = {
   signedInAccount: async (refresh) => {
-    const user = getAuth().currentUser;
+    const user = nativeAuth().currentUser;
     if (!user) return null;
     const { claims } = await getIdTokenResult(user, refresh);
     return { uid: user.uid, claims };
   },
   setBestScore: async (uid, name, score) => {
-    const db = getFirestore();
+    const db = nativeFirestore();
     await sendScore(
       {
         player: doc(db, MINIGAME_COLLECTION, uid),
@@ -42,7 +58,7 @@ export const firestoreService = {
   watchTopScores: (limit, onChange, onError) =>
     onSnapshot(
       query(
-        collection(getFirestore(), MINIGAME_COLLECTION),
+        collection(nativeFirestore(), MINIGAME_COLLECTION),
         orderBy('topScore', 'desc'),
         limitTo(limit),
       ),

@@ -1,5 +1,6 @@
 import {
   AuthorizationStatus as Status,
+  getAPNSToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -40,13 +41,43 @@ const askAndroid = async (): Promise<AuthorizationStatus> => {
   return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
 };
 
+// On an iPhone's first launch the APNs token comes some time after start, and until it
+// does Firebase cannot change topics: the family's and the school's topics would be
+// missed for good. The topics the app last asked for are kept, and asked for again once
+// the token is there (Firebase then makes its own token, which onTokenRefresh reports).
+const wanted = new Map<string, boolean>();
+let replayArmed = false;
+
+const replayWanted = async (): Promise<void> => {
+  for (const [topic, subscribed] of [...wanted]) {
+    try {
+      await (subscribed ? subscribeToTopic : unsubscribeFromTopic)(getMessaging(), topic);
+    } catch {
+      // Topic changes that fail are not reported; the next start asks again.
+    }
+  }
+};
+
+const changeTopic = async (topic: string, subscribed: boolean): Promise<void> => {
+  wanted.delete(topic);
+  wanted.set(topic, subscribed);
+  if (Platform.OS === 'ios' && (await getAPNSToken(getMessaging())) === null) {
+    if (!replayArmed) {
+      replayArmed = true;
+      onTokenRefresh(getMessaging(), () => void replayWanted());
+    }
+    throw new Error(`Sin token de APNs todavía: el tema ${topic} se cambiará cuando llegue`);
+  }
+  await (subscribed ? subscribeToTopic : unsubscribeFromTopic)(getMessaging(), topic);
+};
+
 export const messagingService: MessagingService = {
   requestPermission: async () =>
     Platform.OS === 'android' ? askAndroid() : statusName(await requestPermission(getMessaging())),
   getToken: () => getToken(getMessaging()),
   onTokenRefresh: (handler) => onTokenRefresh(getMessaging(), (token) => handler(token)),
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  subscribeToTopic: (topic) => changeTopic(topic, true),
+  unsubscribeFromTopic: (topic) => changeTopic(topic, false),
   onMessage: (handler) => onMessage(getMessaging(), async (m) => handler(toMessage(m))),
   getInitialNotification: async () => {
     const m = await getInitialNotification(getMessaging());

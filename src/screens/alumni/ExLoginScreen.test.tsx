@@ -3,6 +3,7 @@ import './ExLoginScreen';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { fakeAuth } from '../../platform/auth/fake';
 import { FACEBOOK_CANCELLED } from '../../platform/auth/types';
@@ -127,6 +128,20 @@ describe('ExLoginScreen faces', () => {
     expect(screen.getByPlaceholderText('Contraseña').props.value).toBe(PASSWORD);
     expect(screen.getByPlaceholderText('Contraseña').props.secureTextEntry).toBe(true);
   });
+
+  // Apple asks for it on the iPhone, where Google and Facebook are offered.
+  it.each([
+    [true, Platform.OS === 'ios' ? 1 : 0],
+    [false, 0],
+  ])(
+    'offers Sign in with Apple beside Facebook and Google on an iPhone that has it (%s)',
+    async (available, count) => {
+      fakeAuth.record.appleAvailable = available;
+      renderLogin();
+      await act(async () => undefined);
+      expect(screen.queryAllByTestId('apple-sign-in')).toHaveLength(count);
+    },
+  );
 
   it('"Regístrate" hands an updateData that switches the face and reloads without routing', async () => {
     const loadData = jest.fn();

@@ -12,6 +12,7 @@ import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animButton } from '../../images';
 import auth from '../../platform/auth';
+import { AppleButton } from '../../platform/auth/AppleButton';
 import messaging from '../../platform/messaging';
 import { Animations } from '../../services/animations';
 import { API } from '../../services/api';
@@ -146,6 +147,7 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
         request: callBackend,
         facebookSignIn: API.onFacebookButtonPress,
         googleSignIn: API.onGoogleButtonPress,
+        appleSignIn: API.onAppleButtonPress,
         log: (line) => log(line),
         toggleLoading,
         showAlert: (title, message) => showAlert(title, message),
@@ -228,6 +230,11 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
             titleStyle={styles.darkTitle}
             imageSource={ICONS.google}
             onPress={() => void actions.googleSignUp()}
+          />
+          <AppleButton
+            kind="signIn"
+            style={styles.button}
+            onPress={() => void actions.appleSignUp()}
           />
         </>
       )}

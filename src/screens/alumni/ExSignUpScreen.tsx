@@ -16,6 +16,7 @@ import { useFormFocus } from '../../components/useFormFocus';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animShapes } from '../../images';
 import auth from '../../platform/auth';
+import { AppleButton } from '../../platform/auth/AppleButton';
 import { openQuietly } from '../../platform/linking/openQuietly';
 import messaging from '../../platform/messaging';
 import { loadableAddress } from '../../services/addresses';
@@ -25,7 +26,13 @@ import { Color } from '../../services/color';
 import { unknownErrorMessage } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { Styles } from '../../services/styles';
-import { ALUMNI_TOPIC, authFailureMessage, type LoginMethod, reasonText } from './exLoginActions';
+import {
+  ALUMNI_TOPIC,
+  authFailureMessage,
+  isQuietCancel,
+  type LoginMethod,
+  reasonText,
+} from './exLoginActions';
 import {
   fieldText,
   type FormItem,
@@ -186,7 +193,8 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
       try {
         user = await signIn();
       } catch (error) {
-        showAlert(SIGN_UP_FAILED_TITLE, authFailureMessage(error));
+        if (isQuietCancel(error)) toggleLoading(false);
+        else showAlert(SIGN_UP_FAILED_TITLE, authFailureMessage(error));
         return;
       }
       await sendSignUpForm(user.uid, method);
@@ -353,6 +361,12 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
           imageSource={ICONS.google}
           disabled={!form.holds}
           onPress={() => void finish(API.onGoogleButtonPress, 'google')}
+        />
+        <AppleButton
+          kind="continue"
+          style={styles.button}
+          disabled={!form.holds}
+          onPress={() => void finish(API.onAppleButtonPress, 'apple')}
         />
         {/* Why the buttons above are dim, right under them. */}
         {form.holds ? null : (

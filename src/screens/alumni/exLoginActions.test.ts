@@ -1,6 +1,7 @@
 import contract from '../../../backend/test/exLoginCheck.contract.json';
 import { createFakeAuth, fakeAuth } from '../../platform/auth/fake';
 import {
+  APPLE_CANCELLED,
   FACEBOOK_CANCELLED,
   FACEBOOK_NO_TOKEN,
   GOOGLE_CANCELLED,
@@ -108,6 +109,7 @@ describe('createLoginActions', () => {
       }),
       facebookSignIn: () => auth.service.signInWithFacebook(),
       googleSignIn: () => auth.service.signInWithGoogle(),
+      appleSignIn: () => auth.service.signInWithApple(),
       log: (line) => lines.push(line),
       toggleLoading: jest.fn(),
       showAlert: jest.fn(),
@@ -145,6 +147,14 @@ describe('createLoginActions', () => {
       });
     },
   );
+
+  it('names Sign in with Apple "apple" to the backend', async () => {
+    const { auth, actions } = setup(async () => ({ status: 'success', data: { enabled: true } }));
+    auth.prepareSocial({ uid: 'uid-apple', isNewUser: false });
+    await actions.appleSignUp();
+    await settle();
+    expect(fakeBackend.sentTo('exLoginCheck').map((body) => body.loginMethod)).toEqual(['apple']);
+  });
 
   it.each([
     ['an e-mail account, which the login never creates', 'email'],
@@ -322,6 +332,8 @@ describe('createLoginActions', () => {
     ['a closed Google account chooser', 'google', GOOGLE_CANCELLED, false],
     ['a closed Facebook login', 'facebook', FACEBOOK_CANCELLED, true],
     ['a Firebase failure', 'google', new Error('auth/network-request-failed'), true],
+    ['a closed Sign in with Apple sheet', 'apple', APPLE_CANCELLED, false],
+    ['a failed Sign in with Apple', 'apple', new ProviderError('apple/failed', 'x'), true],
   ] as const)('after %s, alerts: %s', async (_case, method, reason, alerts) => {
     const { deps } = setup(async () => ({}));
     const signIn = jest.fn(async () => {
@@ -329,8 +341,11 @@ describe('createLoginActions', () => {
     });
     deps.googleSignIn = signIn;
     deps.facebookSignIn = signIn;
+    deps.appleSignIn = signIn;
     const fresh = createLoginActions(deps);
-    await (method === 'google' ? fresh.googleSignUp() : fresh.facebookSignUp());
+    await { google: fresh.googleSignUp, facebook: fresh.facebookSignUp, apple: fresh.appleSignUp }[
+      method
+    ]();
     expect(signIn).toHaveBeenCalled();
     expect(deps.request).not.toHaveBeenCalled();
     expect(jest.mocked(deps.showAlert).mock.calls.length > 0).toBe(alerts);

@@ -3,7 +3,12 @@
 // the user back to the intro screen, and remove again an account that this very sign-in
 // created for someone the school does not know. Written against small interfaces so that it runs the same with the app's
 // platform modules and with the test fakes.
-import { type AuthService, GOOGLE_CANCELLED, type SignedIn } from '../../platform/auth/types';
+import {
+  APPLE_CANCELLED,
+  type AuthService,
+  GOOGLE_CANCELLED,
+  type SignedIn,
+} from '../../platform/auth/types';
 import type { MessagingService } from '../../platform/messaging/types';
 import { judgeLoginAnswer } from '../../services/answers/alumniLogin';
 import type { ApiBody } from '../../services/api';
@@ -11,7 +16,12 @@ import { signInFailureReason } from '../../services/failureReasons';
 import { type AnyRecord, hasFields, isRecord } from '../../services/records';
 import type { CallResult } from '../../services/request';
 
-export type LoginMethod = 'email' | 'facebook' | 'google';
+export type LoginMethod = 'email' | 'facebook' | 'google' | 'apple';
+
+/** Closing Google's chooser or Apple's sheet is the user's choice, not a failure. */
+export const isQuietCancel = (reason: unknown): boolean =>
+  reason === GOOGLE_CANCELLED ||
+  (reason instanceof Error && (reason as { code?: unknown }).code === APPLE_CANCELLED.code);
 
 /** The overlay stays a moment after the answer, so the face does not flicker under it. */
 export const OVERLAY_DELAY_MS = 100;
@@ -42,6 +52,7 @@ export interface LoginDeps {
   request: (endpoint: string, body: ApiBody) => Promise<CallResult>;
   facebookSignIn: () => Promise<SignedIn>;
   googleSignIn: () => Promise<SignedIn>;
+  appleSignIn: () => Promise<SignedIn>;
   log: (line: string) => void;
   toggleLoading: (flag?: unknown) => void;
   showAlert: (title?: string, message?: string) => void;
@@ -165,8 +176,7 @@ export function createLoginActions(deps: LoginDeps) {
       result = await signIn();
     } catch (reason) {
       deps.log(`Error de autenticación ${reasonText(reason)}`);
-      // Closing Google's account chooser is the user's choice, not a failure.
-      if (reason !== GOOGLE_CANCELLED) deps.showAlert(AUTH_ERROR_TITLE, authFailureMessage(reason));
+      if (!isQuietCancel(reason)) deps.showAlert(AUTH_ERROR_TITLE, authFailureMessage(reason));
       return;
     }
     const uid = currentUid(result);
@@ -181,6 +191,7 @@ export function createLoginActions(deps: LoginDeps) {
 
   const facebookSignUp = () => afterSignIn(deps.facebookSignIn, 'facebook');
   const googleSignUp = () => afterSignIn(deps.googleSignIn, 'google');
+  const appleSignUp = () => afterSignIn(deps.appleSignIn, 'apple');
 
   /** "Cerrar sesión": once signed out, the intro reloads (without routing) and the screen closes. */
   const signOut = async (loadData?: (navigate?: boolean) => void) => {
@@ -194,5 +205,5 @@ export function createLoginActions(deps: LoginDeps) {
     deps.closeScreen();
   };
 
-  return { sendLoginForm, passwordSignUp, facebookSignUp, googleSignUp, signOut };
+  return { sendLoginForm, passwordSignUp, facebookSignUp, googleSignUp, appleSignUp, signOut };
 }

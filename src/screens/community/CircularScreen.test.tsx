@@ -310,6 +310,21 @@ describe('CircularScreen link and calendar', () => {
     expect(screen.getByText(/Se descargó el archivo de calendario "Excursion.ics"/)).toBeTruthy();
   });
 
+  it.each([
+    ['the calendar access was refused', { kind: 'refused' }, /permiso para usar tu calendario/],
+    ['the editor failed', 'fail', /calendar unavailable/],
+  ] as const)('says so when %s', async (_case, outcome, message) => {
+    if (outcome === 'fail') fakeCalendar.fail = true;
+    else fakeCalendar.handOver = outcome;
+    fakeBackend.answer('getAviso', success(AVISO));
+    renderNotice();
+    await settle();
+    fireEvent.press(screen.getByText('Agregar al calendario'));
+    await settle();
+    await advance(700);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
   it.each(['javascript:alert(1)', 'file:///sdcard/x.pdf', 'data:text/html,x'])(
     'offers no link button for %p',
     async (link) => {

@@ -37,7 +37,11 @@ import {
   withFieldValue,
 } from './requestFormRules';
 import RichContent from './RichContent';
-import { CALENDAR_FILE_TITLE, calendarFileMessage } from './silentActions';
+import {
+  CALENDAR_FILE_TITLE,
+  CALENDAR_REFUSED_MESSAGE,
+  calendarFileMessage,
+} from './silentActions';
 
 const RELOAD_LIST_DELAY_MS = 1000;
 
@@ -134,8 +138,13 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         // A browser only downloads a file; without a word the tap would seem lost.
         if (handOver.kind === 'downloaded')
           showAlert(CALENDAR_FILE_TITLE, calendarFileMessage(handOver.fileName));
+        if (handOver.kind === 'refused') showAlert(CALENDAR_FILE_TITLE, CALENDAR_REFUSED_MESSAGE);
       })
-      .catch((error: unknown) => warn(`Calendar: ${reasonOf(error)}`));
+      .catch((error: unknown) => {
+        warn(`Calendar: ${reasonOf(error)}`);
+        // A tap that opens nothing must not pass without a word.
+        showAlert('Error', reasonOf(error));
+      });
   };
 
   const openPreviewer = (item: (typeof files)[number]) =>

@@ -1,0 +1,136 @@
+import {
+  Alert,
+  AppShell,
+  Burger,
+  Button,
+  Center,
+  Group,
+  Loader,
+  NavLink,
+  Text,
+  Title,
+} from '@mantine/core';
+import { useDisclosure } from '@mantine/hooks';
+import { Link, Navigate, Outlet, Route, Routes, useLocation } from 'react-router';
+
+import { AREAS } from './areas';
+import { useSession } from './auth';
+import { NotFoundPage } from './pages/NotFoundPage';
+import { AnswersPage } from './pages/notices/AnswersPage';
+import { AnswersPrintPage } from './pages/notices/AnswersPrintPage';
+import { NoticeEditorPage } from './pages/notices/NoticeEditorPage';
+import { NoticesPage } from './pages/notices/NoticesPage';
+import { Placeholder } from './pages/Placeholder';
+import { SignInPage } from './pages/signIn/SignInPage';
+
+function Shell() {
+  const { state, signOut } = useSession();
+  const [opened, { toggle, close }] = useDisclosure();
+  const location = useLocation();
+  const staff = state.status === 'signedIn' ? state.staff : null;
+  const areas = AREAS.filter((area) => !area.adminOnly || staff?.role === 'admin');
+
+  return (
+    <AppShell
+      header={{ height: 56 }}
+      navbar={{ width: 220, breakpoint: 'sm', collapsed: { mobile: !opened } }}
+      padding="lg"
+    >
+      <AppShell.Header className="no-print" bg="schoolNavy.8" c="white">
+        <Group h="100%" px="md" justify="space-between" wrap="nowrap">
+          <Group gap="sm" wrap="nowrap">
+            <Burger
+              opened={opened}
+              onClick={toggle}
+              hiddenFrom="sm"
+              size="sm"
+              color="white"
+              aria-label="Abrir o cerrar la navegación"
+            />
+            <Text fw={700} size="lg" component="span">
+              Corvane Halvren · Consola del personal
+            </Text>
+          </Group>
+          <Group gap="sm" wrap="nowrap">
+            {staff && (
+              <Text size="sm" visibleFrom="md" component="span">
+                {staff.email}
+                {staff.role === 'admin' ? ' (administración)' : ''}
+              </Text>
+            )}
+            <Button variant="white" color="schoolNavy.8" size="xs" onClick={() => void signOut()}>
+              Cerrar sesión
+            </Button>
+          </Group>
+        </Group>
+      </AppShell.Header>
+      <AppShell.Navbar className="no-print" p="xs" aria-label="Secciones de la consola">
+        {areas.map((area) => (
+          <NavLink
+            key={area.path}
+            component={Link}
+            to={area.path}
+            label={area.label}
+            active={
+              location.pathname === area.path || location.pathname.startsWith(`${area.path}/`)
+            }
+            onClick={close}
+          />
+        ))}
+      </AppShell.Navbar>
+      <AppShell.Main>
+        <Outlet />
+      </AppShell.Main>
+    </AppShell>
+  );
+}
+
+export function App() {
+  const { state } = useSession();
+
+  if (state.status === 'loading') {
+    return (
+      <Center h="100vh">
+        <Loader aria-label="Cargando la consola" />
+      </Center>
+    );
+  }
+  if (state.status === 'unavailable') {
+    return (
+      <Center h="100vh" p="lg">
+        <main>
+          <Title order={1} size="h3" mb="md">
+            Consola del personal
+          </Title>
+          <Alert color="red" title="La consola no está disponible">
+            {state.message}
+          </Alert>
+        </main>
+      </Center>
+    );
+  }
+  if (state.status === 'signedOut') return <SignInPage message={state.message} />;
+
+  return (
+    <Routes>
+      {/* Print views stand outside the frame so only their content reaches the paper. */}
+      <Route path="/circulares/:id/respuestas/imprimir" element={<AnswersPrintPage />} />
+      <Route element={<Shell />}>
+        <Route index element={<Navigate to="/circulares" replace />} />
+        <Route path="/circulares" element={<NoticesPage />} />
+        <Route path="/circulares/nueva" element={<NoticeEditorPage />} />
+        <Route path="/circulares/:id" element={<NoticeEditorPage />} />
+        <Route path="/circulares/:id/respuestas" element={<AnswersPage />} />
+        <Route path="/familias" element={<Placeholder title="Familias" />} />
+        <Route path="/campana" element={<Placeholder title="Campaña de datos" />} />
+        <Route path="/exalumnos" element={<Placeholder title="Exalumnos" />} />
+        <Route path="/recuerdos" element={<Placeholder title="Recuerdos" />} />
+        <Route path="/logros" element={<Placeholder title="Logros" />} />
+        <Route path="/prospectos" element={<Placeholder title="Prospectos" />} />
+        <Route path="/personal" element={<Placeholder title="Personal" />} />
+        <Route path="/bitacora" element={<Placeholder title="Bitácora" />} />
+        <Route path="*" element={<NotFoundPage />} />
+      </Route>
+    </Routes>
+  );
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function AnswersPage() {
+  return <Placeholder title="Respuestas" />;
+}

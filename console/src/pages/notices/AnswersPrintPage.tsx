@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function AnswersPrintPage() {
+  return <Placeholder title="Respuestas" />;
+}

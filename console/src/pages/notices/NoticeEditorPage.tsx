@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function NoticeEditorPage() {
+  return <Placeholder title="Circular" />;
+}

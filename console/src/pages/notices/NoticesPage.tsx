@@ -1,0 +1,5 @@
+import { Placeholder } from '../Placeholder';
+
+export function NoticesPage() {
+  return <Placeholder title="Circulares" />;
+}
