@@ -158,6 +158,7 @@ function tapAndWatch({ button, shows }) {
     }
     return 'rgb(255, 255, 255)';
   };
+  const armedAt = performance.now();
   globalThis.__tap = new Promise((resolve) => {
     const control = document.querySelector(`[role="button"][aria-label="${button}"]`);
     const box = control.getBoundingClientRect();
@@ -172,7 +173,14 @@ function tapAndWatch({ button, shows }) {
       if (visible(shows)) {
         const channel = new MessageChannel();
         channel.port1.onmessage = () =>
-          resolve({ shown: performance.now() - tapped, white, frames, tappedAt: tapped, ready });
+          resolve({
+            shown: performance.now() - tapped,
+            white,
+            frames,
+            armedAt,
+            tappedAt: tapped,
+            ready,
+          });
         channel.port2.postMessage(null);
         return;
       }
@@ -196,6 +204,13 @@ function tapAndWatch({ button, shows }) {
       { capture: true, once: true },
     );
     globalThis.__tapAt = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    // How long the page's main thread is held by long tasks after the menu is usable:
+    // a tap waits for the task under way.
+    let busy = 0;
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) busy += task.duration;
+    }).observe({ type: 'longtask' });
+    globalThis.__busy = () => busy;
   });
 }
 
@@ -225,7 +240,9 @@ async function openPage(browser, url, profile, target, tap) {
   await page.addInitScript({
     content: `${tap ? `globalThis.__armTap = () => (${tapAndWatch})(${JSON.stringify(tap)});` : ''}(${watchStart})(${JSON.stringify(target)});`,
   });
-  await page.goto(url);
+  // Not to the page's load event: it waits for every download begun before it, the
+  // later screens' chunk among them.
+  await page.goto(url, { waitUntil: 'commit' });
   if (tap) {
     // The tap goes in as soon as the menu is usable, however busy the page is then.
     await page.waitForFunction(() => globalThis.__tapAt !== undefined, null, {
@@ -278,6 +295,7 @@ async function measureTap(browser, target, profile, tap) {
   const at = await page.evaluate(() => globalThis.__tapAt);
   await page.mouse.click(at.x, at.y);
   const result = await page.evaluate(() => globalThis.__tap);
+  result.busy = await page.evaluate(() => globalThis.__busy());
   await context.close();
   return result;
 }
@@ -381,7 +399,7 @@ try {
     console.log(
       `\n  a tap on each intro button as soon as the menu is usable (${tapRounds} runs):`,
     );
-    for (const tap of TAPS) {
+    for (const tap of TAPS.filter((t) => t.button.startsWith(process.env.BENCH_TAP ?? ''))) {
       const results = [];
       for (let i = 0; i < tapRounds; i += 1) {
         results.push(await measureTap(browser, { ...targets.app, dist: dists.app }, profile, tap));
@@ -389,7 +407,7 @@ try {
       const shown = median(results.map((r) => r.shown));
       const white = Math.max(...results.map((r) => r.white));
       console.log(
-        `    ${tap.button.padEnd(20)} screen shown ${ms(shown).padStart(8)}${tap.delay ? ` (${ms(shown - tap.delay)} after its fixed ${tap.delay} ms)` : ''}; white frames: most ${white}, median frames ${median(results.map((r) => r.frames))}; tapped at ${ms(median(results.map((r) => r.tappedAt)))}, the screens' code there before the tap in ${results.filter((r) => r.ready).length} of ${results.length}`,
+        `    ${tap.button.padEnd(20)} screen shown ${ms(shown).padStart(8)}${tap.delay ? ` (${ms(shown - tap.delay)} after its fixed ${tap.delay} ms)` : ''}; white frames: most ${white}, median frames ${median(results.map((r) => r.frames))}; menu usable at ${ms(median(results.map((r) => r.armedAt)))}, tapped at ${ms(median(results.map((r) => r.tappedAt)))} (long tasks meanwhile ${ms(median(results.map((r) => r.busy)))}), the screens' code there before the tap in ${results.filter((r) => r.ready).length} of ${results.length}`,
       );
     }
   }
