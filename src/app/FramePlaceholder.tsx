@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { Color } from '../services/color';
 
@@ -7,13 +7,22 @@ const { width, height } = Dimensions.get('window');
 /**
  * What a screen whose code is still on its way shows meanwhile: the colours of the
  * frame every screen stands in (the green page, the header's band, the white sheet
- * with its rounded top), so that a forward step never flashes a white page.
+ * with its rounded top) and a spinner, so that a forward step never flashes a white
+ * page.
  */
 export function FramePlaceholder() {
   return (
     <View style={styles.root} testID="screen-pending">
       <View style={styles.header} />
-      <View style={styles.sheet} />
+      <View style={styles.sheet}>
+        {/* On a slow connection the code may take a few seconds: say that it comes. */}
+        <ActivityIndicator
+          size="large"
+          color={Color.greenBackground}
+          accessibilityLabel="Cargando…"
+          style={styles.spinner}
+        />
+      </View>
     </View>
   );
 }
@@ -31,4 +40,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
+  spinner: { marginTop: 60 },
 });
