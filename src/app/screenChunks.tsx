@@ -23,14 +23,22 @@ function loadLaterScreens(): Promise<LaterModule> {
 
 /**
  * Fetches the screens past the intro while the intro has nothing else to do, so that
- * a tap opens its screen at once instead of waiting for its code.
+ * a tap opens its screen at once instead of waiting for its code. Resolves once the
+ * code has come (or could not be had), never fails.
  */
-export function prefetchScreens(): void {
-  const start = () => void loadLaterScreens().catch(() => undefined);
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
-    .requestIdleCallback;
-  if (idle) idle(start);
-  else setTimeout(start, 0);
+export function prefetchScreens(): Promise<void> {
+  return new Promise((resolve) => {
+    const start = () => {
+      loadLaterScreens().then(
+        () => resolve(),
+        () => resolve(),
+      );
+    };
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number })
+      .requestIdleCallback;
+    if (idle) idle(start);
+    else setTimeout(start, 0);
+  });
 }
 
 /**

@@ -1,6 +1,3 @@
-// The screen loads with the file, not within the first test's time limit.
-import './IntroScreen';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
@@ -10,7 +7,15 @@ import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
+// Imported by value, the screen loads with the file, not within the first test's time limit.
+import { DECORATION_WAIT_MS, MENU_FADE_DELAY_MS } from './IntroScreen';
 import { startIntroLoad } from './introStart';
+
+// The next screens' code never comes here: the tests see the decoration come after its
+// wait, and do not load every screen.
+jest.mock('../../app/screenChunks', () => ({
+  prefetchScreens: () => new Promise(() => undefined),
+}));
 
 const ENDPOINT = 'getIntroData';
 const sent = () => fakeBackend.sentTo(ENDPOINT);
@@ -209,8 +214,9 @@ describe('IntroScreen', () => {
     fakeBackend.answerAlways(ENDPOINT, { introData });
     const navigation = renderIntro();
     await settle();
-    // The button's animation comes once the menu is up.
-    act(() => jest.advanceTimersByTime(2000));
+    // The button's animation comes once the menu is up and the next screens' code has
+    // come, or a while after all the same.
+    act(() => jest.advanceTimersByTime(MENU_FADE_DELAY_MS + 1000 + DECORATION_WAIT_MS));
     fireEvent.press(screen.getByText('Acerca del Colegio'));
     act(() => jest.advanceTimersByTime(1199));
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -35,6 +35,8 @@ export const CAROUSEL_STEP_MS = 6000;
 export const MENU_FADE_DELAY_MS = 500;
 export const HANDLERS_DELAY_MS = 200;
 export const ABOUT_DELAY_MS = 1200;
+/** How long the background video and the animations wait, at most, for the next screens' code. */
+export const DECORATION_WAIT_MS = 4000;
 
 const nothingToReload = () => console.log('Nothing to reload');
 
@@ -47,8 +49,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   // When the last load's answer came: the menu fades in 500 ms after the load ended,
   // also when the answer came before the screen was there to show it.
   const loadedAt = useRef<number | undefined>(undefined);
-  // The background video and the animations wait until the menu is up: on a slow
-  // connection they would otherwise compete with the intro data and the menu.
+  // The background video and the animations wait until the menu is up and the next
+  // screens' code has come: on a slow connection they would otherwise compete with
+  // the intro data, the menu and what a tap opens.
   const [menuUp, setMenuUp] = useState(false);
   const onToggleLoading = useCallback(
     (loading: boolean) => {
@@ -62,9 +65,12 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         const toValue = loading || loadFailedRef.current ? 0 : 1;
         Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start(({ finished }) => {
           if (!finished || toValue !== 1) return;
-          setMenuUp(true);
-          // The next screens' code comes while the family reads the menu.
-          prefetchScreens();
+          // The next screens' code comes first, while the family reads the menu: on a
+          // slow connection a tap then waits for it alone. The decoration follows it,
+          // or comes after a while all the same.
+          const decorate = () => setMenuUp(true);
+          void prefetchScreens().then(decorate);
+          setTimeout(decorate, DECORATION_WAIT_MS);
         });
       }, delay);
     },
