@@ -88,7 +88,7 @@ try {
   await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
   await page.getByRole('button', { name: 'Contraseña' }).click();
   await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-  await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
+  await page.getByPlaceholder('Contraseña', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('button', { name: 'Sala de espera' }).click();
   const board = page.getByTestId('game-board');
