@@ -94,7 +94,13 @@ const config: ExpoConfig = {
   },
   android: { package: 'mx.edu.corvanehalvren.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', name: 'corvaneapp' },
-  extra: { settings },
+  extra: {
+    settings,
+    // Expo's dev server looks for a file-based router's folder and, finding src/app
+    // (the app shell here, not routes), announces it on every start. The app has no
+    // router; naming that folder outright is what keeps the server quiet about it.
+    router: { root: 'src/app' },
+  },
 };
 
 // What the phone builds need beyond the shared settings: identities, the Firebase
@@ -345,8 +351,9 @@ const withReleaseSigning: ConfigPlugin = (config) =>
 // Permissions that the template or a library brings but that nothing in the app uses:
 // no overlays, no vibration, no audio recording, and the calendar is only ever the system's own
 // "new event" screen, which needs no access on Android. No scheduled notifications to
-// restore after a restart. No advertising id: Firebase Analytics adds it, the app shows
-// no ads, and an app for families and children must not send it.
+// restore after a restart (expo-notifications is there for the icon's badge only). No
+// advertising id: Firebase Analytics adds it, the app shows no ads, and an app for
+// families and children must not send it.
 export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',

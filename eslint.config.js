@@ -24,6 +24,7 @@ const NATIVE_ONLY = [
   'expo-calendar/*',
   'expo-video',
   'expo-sharing',
+  'expo-notifications',
   'lottie-react-native',
 ];
 
@@ -88,6 +89,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
     },
+  },
+  {
+    // node:test's describe and test hand back promises the runner itself waits for.
+    files: ['console/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
   },
   {
     files: ['src/**/*.tsx'],

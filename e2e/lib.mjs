@@ -1,8 +1,9 @@
 // Shared pieces of the journeys: one Chromium per test file, a fresh browser context
 // (a fresh "device") per journey, and a screenshot of the page when a journey fails.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
@@ -148,4 +149,25 @@ export async function adminPush(body) {
 export async function openApp(page) {
   await page.goto(APP_URL);
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+// The page title of each screen, read from the app's own table so the two cannot drift.
+const TITLES_SOURCE = readFileSync(
+  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src/app/titles.ts'),
+  'utf8',
+);
+const SCREEN_TITLES = Object.fromEntries(
+  [...TITLES_SOURCE.matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(([, name, title]) => [name, title]),
+);
+
+/** "Circulares · Corvane Halvren": what the browser's tab reads on that screen. */
+export function titleOf(screen) {
+  const title = SCREEN_TITLES[screen];
+  if (!title) throw new Error(`no page title for ${screen}`);
+  return `${title} · Corvane Halvren`;
+}
+
+/** Resolves once the screen on top is the named one, by the page's title. */
+export function titled(page, screen, options) {
+  return page.waitForFunction((want) => document.title === want, titleOf(screen), options);
 }

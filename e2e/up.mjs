@@ -16,6 +16,7 @@ import {
   startFirestoreEmulator,
   stopAll,
 } from '../scripts/stack.mjs';
+import { addWebShell } from '../scripts/web-shell.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -55,6 +56,8 @@ export async function upForBrowser() {
       },
     );
     if (exported.status !== 0) throw new Error('the web export failed');
+    // As a deploy has it: the shell's service worker, for the journeys without a connection.
+    addWebShell(dist);
     await startAuthEmulator({ port: authPort, quiet: true, workDir: path.join(work, 'auth') });
     if (firestorePort) {
       await startFirestoreEmulator({

@@ -26,6 +26,7 @@ const NATIVE_LIBRARIES = [
   'expo-calendar/legacy',
   'expo-device',
   'expo-file-system',
+  'expo-notifications',
   'expo-sharing',
   'expo-apple-authentication',
   'expo-crypto',

@@ -22,6 +22,7 @@ const steps = [
   ['lint', bin('eslint'), ['--max-warnings=0', '.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit and component tests', bin('jest'), ['--ci']],
+  ['console tests', 'npm', ['run', '--workspace', 'console', 'test']],
   ['backend tests', 'npm', ['run', '--workspace', 'backend', 'test']],
   ['firestore rules', process.execPath, [path.join(root, 'scripts/rules-test.mjs')]],
   ['native check', process.execPath, [path.join(root, 'scripts/native-check.mjs')]],

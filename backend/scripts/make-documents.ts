@@ -93,7 +93,9 @@ const page = (title: string, body: string): string => `<!doctype html>
 <title>${title}</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 20px; color: #1f2937; }
-  h1 { color: #0b6e3d; font-size: 1.4rem; }
+  h1, h2 { color: #0b6e3d; font-size: 1.4rem; }
+  h2 { font-size: 1.1rem; margin: 1.2rem 0 0.4rem; }
+  .portada { display: block; width: 100%; border-radius: 12px; }
   li { margin: 0.4rem 0; }
   .nota { background: #ecfdf5; border-radius: 12px; padding: 12px; }
 </style>
@@ -108,12 +110,19 @@ writeFileSync(
   join(out, 'aviso-ciclo.html'),
   page(
     'Bienvenidos al ciclo 2026-2027',
-    `<h1>¡Bienvenidos al ciclo 2026-2027!</h1>
+    // The pop-up shows the title and subtitle on its card: the page starts with its news.
+    `<img class="portada" src="header-bienvenida.jpg" alt="">
 <p>Queridas familias: nos da mucho gusto iniciar un nuevo ciclo escolar con ustedes.</p>
 <ul>
   <li>Revisen las circulares de la aplicación cada semana.</li>
   <li>Actualicen sus datos de contacto en la campaña de actualización.</li>
   <li>Firmen los talones digitales antes de la fecha indicada.</li>
+</ul>
+<h2>Fechas importantes</h2>
+<ul>
+  <li><strong>24 de agosto:</strong> primer día de clases.</li>
+  <li><strong>4 de septiembre:</strong> junta de padres de familia por nivel.</li>
+  <li><strong>16 de septiembre:</strong> día de asueto.</li>
 </ul>
 <p class="nota">Cualquier duda, escriban a su coordinador de nivel.</p>`,
   ),

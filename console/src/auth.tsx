@@ -7,6 +7,7 @@ import {
   type Auth,
   browserSessionPersistence,
   connectAuthEmulator,
+  getAuth,
   initializeAuth,
   onAuthStateChanged,
   signInWithCustomToken,
@@ -73,7 +74,13 @@ function startFirebase(config: ConsoleConfig): Auth {
     : initializeApp(config.firebase, APP_NAME);
   // No popup or redirect resolver: custom tokens need neither, and without them the
   // SDK loads no third-party frame.
-  const auth = initializeAuth(app, { persistence: browserSessionPersistence });
+  let auth: Auth;
+  try {
+    auth = initializeAuth(app, { persistence: browserSessionPersistence });
+  } catch {
+    // Already made for this page (a hot reload in development): take that one.
+    return getAuth(app);
+  }
   if (config.authEmulatorUrl) {
     connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
   }

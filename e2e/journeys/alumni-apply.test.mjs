@@ -9,7 +9,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { alertShown, APP_URL, BACKEND_URL, journey, snap, steady } from '../lib.mjs';
+import { alertShown, APP_URL, BACKEND_URL, journey, snap, steady, titled } from '../lib.mjs';
 import { admin, authRest, signInWithPassword } from '../tools.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -141,7 +141,7 @@ test('an applicant fills the form, attaches a photo, comes back after a reload a
     assert.match(admin('approve-alumnus', email), /aprobado/);
     await page.reload();
     // The session survives the reload and the intro routes the approved alumnus home.
-    await page.waitForFunction(() => document.title === 'ExHomeScreen', null, { timeout: 20000 });
+    await titled(page, 'ExHomeScreen', { timeout: 20000 });
     await page.getByText('Estamos revisando').waitFor({ state: 'detached' });
     // The home itself is another screen's; until it lands, its placeholder stands there.
     await page
@@ -244,7 +244,7 @@ test('an alumnus shares two memories, the school approves them and they show in 
     await page.goto(APP_URL);
     await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
     await signInWithPassword(page, email, PASSWORD);
-    await page.waitForFunction(() => document.title === 'ExHomeScreen', null, { timeout: 20000 });
+    await titled(page, 'ExHomeScreen', { timeout: 20000 });
     const share = page.getByRole('button', { name: 'Comparte tus fotos y recuerdos' });
     const placeholder = page.getByText('Esta sección aún no está disponible.');
     await share.or(placeholder).first().waitFor({ timeout: 20000 });
@@ -270,7 +270,7 @@ test('an alumnus shares two memories, the school approves them and they show in 
     await steady(page.getByRole('button', { name: 'Subir Foto' }));
     await snap(page, 'alumni-apply-memories-two-photos');
 
-    await page.getByRole('button', { name: 'Subir', exact: true }).click();
+    await page.getByRole('button', { name: 'Compartir', exact: true }).click();
     // The school reviews them first, and the alumnus is told so before the screen closes.
     await page
       .getByText('Recibimos tus fotos. Aparecerán en la galería cuando el Colegio las revise.')

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { alertShown, BACKEND_URL, journey, openApp, snap } from '../lib.mjs';
+import { alertShown, BACKEND_URL, journey, openApp, snap, titled, titleOf } from '../lib.mjs';
 import { admin, authRest, signInWithPassword } from '../tools.mjs';
 
 const EMAIL = `borrar.${Date.now()}@exalumnos.corvane.test`;
@@ -57,7 +57,7 @@ test('an alumnus deletes the account, and can no longer sign in', async () => {
     await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
     await page.getByText('Un programa con').waitFor();
     await signInWithPassword(page, EMAIL, PASSWORD);
-    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await titled(page, 'ExHomeScreen');
     await page.getByText('Teresa Borrego Luna').waitFor();
     await page.getByText('Cargando...').waitFor({ state: 'hidden' });
 
@@ -75,7 +75,7 @@ test('an alumnus deletes the account, and can no longer sign in', async () => {
     await snap(page, 'alumni-delete-done');
     assert.deepEqual(alumniRows(uid), []);
     await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.waitForFunction(() => document.title === 'IntroScreen');
+    await titled(page, 'IntroScreen');
 
     // The same e-mail and password no longer open anything.
     const again = await authRest('signInWithPassword', { email: EMAIL, password: PASSWORD });
@@ -86,6 +86,6 @@ test('an alumnus deletes the account, and can no longer sign in', async () => {
     await page.getByText('Error de autenticación', { exact: false }).waitFor();
     await alertShown(page);
     await snap(page, 'alumni-delete-sign-in-refused');
-    assert.equal(await page.evaluate(() => document.title), 'ExLoginScreen');
+    assert.equal(await page.evaluate(() => document.title), titleOf('ExLoginScreen'));
   });
 });

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { journey, openApp, snap } from '../lib.mjs';
+import { journey, openApp, snap, titled } from '../lib.mjs';
 import { admin, eventually, signInWithPassword } from '../tools.mjs';
 
 // Seed alumni of the reference backend (backend/README.md): Andrea has seen all her
@@ -31,7 +31,7 @@ async function signInToHome(page, alumnus) {
   await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
   await page.getByText('Un programa con').waitFor();
   await signInWithPassword(page, alumnus.email, PASSWORD);
-  await page.waitForFunction(() => document.title === 'ExHomeScreen');
+  await titled(page, 'ExHomeScreen');
   await page.getByText('familia Corvane').waitFor();
   await page.getByText('Cargando...').waitFor({ state: 'hidden' });
 }
@@ -95,16 +95,16 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
     // ---- the badge opens the catalogue, the unlocked ones bright ----
     await page.getByLabel('Ver logros').click();
     await page.getByText('Perfil completo').waitFor();
+    // Dim pictures for the eye, "Bloqueado" in words for everyone.
     const opacity = (id) =>
       page
-        .getByTestId(`achievement-${id}`)
+        .getByTestId(`achievement-picture-${id}`)
         .evaluate((node) => Number(getComputedStyle(node).opacity));
-    assert.deepEqual(
-      await Promise.all(
-        ['bienvenida', 'primer-recuerdo', 'perfil-completo', 'conector'].map(opacity),
-      ),
-      [1, 1, 0.5, 0.5],
-    );
+    const ids = ['bienvenida', 'primer-recuerdo', 'perfil-completo', 'conector'];
+    const locked = (id) =>
+      page.getByTestId(`achievement-${id}`).getByText('Bloqueado', { exact: true }).count();
+    assert.deepEqual(await Promise.all(ids.map(locked)), [0, 0, 1, 1]);
+    assert.deepEqual(await Promise.all(ids.map(opacity)), [1, 1, 0.5, 0.5]);
     await overlaysGone(page);
     await snap(page, 'alumni-achievements');
     await shown(page.getByLabel('Regresar')).click();
@@ -112,7 +112,7 @@ test('an approved alumnus changes the picture, looks at photos and the catalogue
 
     // ---- sign-out leaves for the intro, signed out ----
     await page.getByText(' Cerrar sesión').click();
-    await page.waitForFunction(() => document.title === 'IntroScreen');
+    await titled(page, 'IntroScreen');
     await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
     await page.getByText('Un programa con').waitFor();
     await snap(page, 'alumni-home-signed-out');
@@ -125,7 +125,7 @@ test("another alumnus's profile is read-only and shows only public contact data"
     const search = page.getByPlaceholder('Buscar en Ex Alumnos...');
     await search.fill('Rodrigo');
     await search.press('Enter');
-    await page.waitForFunction(() => document.title === 'ExSearchResults');
+    await titled(page, 'ExSearchResults');
     // The search screen belongs to the alumni network and may not be built in this tree.
     const placeholder = page.getByText('Esta sección aún no está disponible.');
     const row = page.getByText('Rodrigo Garza Elizondo');
@@ -136,7 +136,7 @@ test("another alumnus's profile is read-only and shows only public contact data"
       return;
     }
     await row.click();
-    await page.waitForFunction(() => document.title === 'ExProfile');
+    await titled(page, 'ExProfile');
     await shown(page.getByText('Medicina')).waitFor();
     await shown(page.getByText('8187654321')).waitFor();
     assert.equal(await shown(page.getByText(RODRIGO.email)).count(), 0);
@@ -148,7 +148,7 @@ test("another alumnus's profile is read-only and shows only public contact data"
     await shown(page.getByLabel('Ver logros')).click();
     await page.getByText('Gran conector').waitFor();
     const bright = await page
-      .getByTestId('achievement-conector')
+      .getByTestId('achievement-picture-conector')
       .evaluate((node) => Number(getComputedStyle(node).opacity));
     assert.equal(bright, 1);
   });
@@ -181,7 +181,7 @@ test('a new achievement is celebrated ten seconds in, once', async () => {
 
       // The next visit: the intro routes the signed-in alumnus home again.
       await page.reload();
-      await page.waitForFunction(() => document.title === 'ExHomeScreen', undefined, {
+      await titled(page, 'ExHomeScreen', {
         timeout: 20000,
       });
       await page.clock.runFor(12000);
@@ -190,7 +190,7 @@ test('a new achievement is celebrated ten seconds in, once', async () => {
       // One unlocked by the school meanwhile is shown on the visit after.
       assert.match(admin('add-achievement', RODRIGO.uid, 'embajador'), /desbloqueado/);
       await page.reload();
-      await page.waitForFunction(() => document.title === 'ExHomeScreen', undefined, {
+      await titled(page, 'ExHomeScreen', {
         timeout: 20000,
       });
       await page.clock.runFor(10500);

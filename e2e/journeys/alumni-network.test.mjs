@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, journey, settled, snap as snapNow } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, settled, snap as snapNow, titleOf } from '../lib.mjs';
 import { authRest, signInWithPassword } from '../tools.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -84,7 +84,7 @@ async function signInToHome(page, email) {
 
 /** The stack names the page after the screen on top. */
 async function onScreen(page, name) {
-  await page.waitForFunction((title) => document.title === title, name);
+  await page.waitForFunction((title) => document.title === title, titleOf(name));
   await idle(page);
 }
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, journey, snap } from '../lib.mjs';
+import { APP_URL, BACKEND_URL, journey, snap, titled } from '../lib.mjs';
 import { authRest, eventually, signInWithPassword } from '../tools.mjs';
 
 // The seed alumni of the reference backend (backend/README.md).
@@ -218,14 +218,12 @@ test('a pending alumnus signs in, plays in the waiting room and finds the game a
     await snap(page, 'alumni-waiting-room-played');
 
     await page.reload();
-    // The session survives the reload; the intro routes a known alumnus by itself, or
-    // the alumni button brings the pending face back.
-    const pendingFace = page.getByText('Estamos revisando');
-    const alumniButton = page.getByRole('button', { name: 'Ex-Alumnos' });
-    await pendingFace.or(alumniButton).first().waitFor();
-    if (!(await pendingFace.isVisible())) await alumniButton.click();
-    await pendingFace.waitFor();
-    await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+    // The session survives the reload, and the page comes back to the waiting room,
+    // over the pending face the intro routes the alumnus to.
+    await page.getByTestId('game-board').waitFor({ timeout: 20000 });
+    await titled(page, 'ExWaitingRoom');
+    await page.goBack();
+    await page.getByText('Estamos revisando').waitFor();
     await page.getByRole('button', { name: 'Sala de espera' }).click();
     await page.getByTestId('game-board').waitFor();
 
@@ -296,11 +294,11 @@ test('an approved alumnus whose session cannot be checked keeps the account and 
     });
     assert.ok(again.localId, `the account is gone: ${JSON.stringify(again.error)}`);
 
-    // The next sign-in is checked as the app sends it, and leads to the alumni home.
-    await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
+    // The reload came back to the login; the next sign-in there is checked as the app
+    // sends it, and leads to the alumni home.
     await page.getByText('Un programa con').waitFor();
     await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
-    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await titled(page, 'ExHomeScreen');
     assert.equal(checks.answers.at(-1)?.status, 'success');
   });
 });
@@ -314,7 +312,7 @@ test('an approved alumnus whose token has expired is checked again with a fresh 
       if (request.url().includes('securetoken.googleapis.com')) refreshes.push(checks.sent.length);
     });
     await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
-    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await titled(page, 'ExHomeScreen');
     await page.getByText(NOT_CHECKED, { exact: false }).waitFor({ state: 'detached' });
     assert.deepEqual(
       checks.answers.map((answer) => [answer?.status, answer?.tokenExpired === true]),
@@ -339,7 +337,7 @@ test('an approved alumnus leaves the login screen for the alumni home', async ()
     await openAlumniLogin(page);
     await signInWithPassword(page, APPROVED_EMAIL, SEED_PASSWORD);
     // The stack names the page after the screen on top.
-    await page.waitForFunction(() => document.title === 'ExHomeScreen');
+    await titled(page, 'ExHomeScreen');
     await page.getByText('Un programa con').waitFor({ state: 'detached' });
     await page.getByText('Estamos revisando').waitFor({ state: 'detached' });
     await snap(page, 'alumni-home-reached');

@@ -32,7 +32,7 @@ test('the easter egg opens the anniversary page; choosing an icon on the web say
   const before = count('SELECT COUNT(*) AS n FROM easter_egg_finds');
   await journey('family-anniversary', async (page) => {
     await openAccess(page);
-    const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
+    const egg = page.getByRole('button', { name: '¡Presiona aquí! 👈🏻' });
     await egg.scrollIntoViewIfNeeded();
     await egg.click();
     await page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }).waitFor();
@@ -128,10 +128,9 @@ test('the data update keeps what was typed across reloads, sends once, and thank
     }
     // The last field still has the focus: the reload itself must not lose it.
     await snap(page, 'family-data-update-form');
+    // A reload comes back to the form, through the access screen it was opened from.
     await page.reload();
-    await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
-    await page.getByText(INVITATION).click();
-    await page.getByText('2 - Mateo Robles Garza').waitFor();
+    await page.getByText('2 - Mateo Robles Garza').waitFor({ timeout: 20000 });
     for (const [placeholder, value] of PARENTS) {
       assert.equal(await page.getByPlaceholder(placeholder, { exact: true }).inputValue(), value);
     }
@@ -157,9 +156,7 @@ test('the data update keeps what was typed across reloads, sends once, and thank
     await snap(page, 'family-data-update-thanks');
 
     await page.reload();
-    await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
-    await page.getByText(INVITATION).click();
-    await page.getByText(/¡Gracias por actualizar tus datos!/).waitFor();
+    await page.getByText(/¡Gracias por actualizar tus datos!/).waitFor({ timeout: 20000 });
     await page
       .getByText(
         /Recibimos los datos de contacto de la familia de Sofía Robles Garza, Mateo Robles Garza/,

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, openApp, settled, snap } from '../lib.mjs';
+import { journey, openApp, settled, snap, titled } from '../lib.mjs';
 import { signInWithPassword } from '../tools.mjs';
 
 const PENDING = process.env.E2E_PENDING_EMAIL ?? 'pendiente@exalumnos.corvane.test';
@@ -23,7 +23,7 @@ for (const size of SIZES) {
       await page.getByText('Un programa con').waitFor();
       await signInWithPassword(page, PENDING, PASSWORD);
       await page.getByRole('button', { name: 'Sala de espera' }).click();
-      await page.waitForFunction(() => document.title === 'ExWaitingRoom');
+      await titled(page, 'ExWaitingRoom');
       await page.getByTestId('game-board').waitFor();
       await page.getByText('Aún no hay top scores :(').waitFor();
       await settled(page);

@@ -159,7 +159,9 @@ test('with the backend unreachable the intro shows "😕" and the reason without
     await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
     await openApp(page);
     await page.getByText('😕').waitFor();
-    await page.getByText(/^Error desconocido /).waitFor();
+    // The reason is known, and said on its own.
+    await page.getByText(/^No hay conexión con el servidor\. /).waitFor();
+    assert.equal(await page.getByText(/Error desconocido/).count(), 0);
     await snap(page, 'backend-down');
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByText('😕').waitFor({ state: 'detached' });

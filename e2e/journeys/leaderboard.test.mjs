@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, openApp, snap } from '../lib.mjs';
+import { journey, openApp, snap, titled } from '../lib.mjs';
 import { eventually, signInWithPassword } from '../tools.mjs';
 
 const FIRESTORE_URL = process.env.E2E_FIRESTORE_URL;
@@ -39,7 +39,7 @@ test(
       await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
       await page.getByText('Un programa con').waitFor();
       await signInWithPassword(page, LUCIA.email, PASSWORD);
-      await page.waitForFunction(() => document.title === 'ExHomeScreen');
+      await titled(page, 'ExHomeScreen');
       await page.getByText('Cargando...').waitFor({ state: 'hidden' });
 
       await page.getByRole('link', { name: 'Game' }).click();
@@ -61,7 +61,7 @@ test(
 
       // Leaving the room sends the best score of the visit.
       await page.getByRole('button', { name: 'Regresar' }).click();
-      await page.waitForFunction(() => document.title === 'ExHomeScreen');
+      await titled(page, 'ExHomeScreen');
       await eventually(async () => (await storedPlayer(LUCIA.uid)) !== null, 'the stored score');
       assert.deepEqual(await storedPlayer(LUCIA.uid), {
         name: 'Lucía',

@@ -75,10 +75,10 @@ test('a talón whose send fails keeps what was typed and signed, through a reloa
     }
     assert.equal(reached, 2);
 
-    // A reload of the page, then the notice opened again: the open request comes back
-    // with the values and the signature.
+    // A reload of the page comes back to the notice (after the intro's check), and the
+    // open request comes back with the values and the signature.
     await page.reload();
-    await openExcursion(page, { firstVisit: false });
+    await page.getByText('Talón Digital', { exact: true }).waitFor({ timeout: 20000 });
     await expectKept(page);
     await snap(page, 'talon-restored');
 

@@ -12,14 +12,36 @@ import {
 import { alertShown, journey, snap, steady } from '../lib.mjs';
 
 const unreadLine = (page) => page.getByTestId('unread-count');
+
+/** The counts the page puts on the app's badge (the Badging API), recorded in order. */
+async function recordBadge(page) {
+  await page.addInitScript(() => {
+    window.__badges = [];
+    const record = (count) => {
+      window.__badges.push(count);
+      return Promise.resolve();
+    };
+    Object.defineProperty(Navigator.prototype, 'setAppBadge', {
+      configurable: true,
+      value: (count) => record(count ?? 0),
+    });
+    Object.defineProperty(Navigator.prototype, 'clearAppBadge', {
+      configurable: true,
+      value: () => record(0),
+    });
+  });
+}
+const badgeShown = (page) => page.evaluate(() => window.__badges.at(-1));
 const back = (page) => page.getByRole('button', { name: 'Regresar' }).last().click();
 
 test('the unread count falls after a read, and the drawer names the family and asks before signing out', async () => {
   const code = newFamily('Familia', 'Lectora');
   await journey('parents-unread', async (page) => {
+    await recordBadge(page);
     await enterCommunity(page, code);
     // A new family has read nothing of its first page of ten.
     await page.getByText('10 circulares sin leer').first().waitFor();
+    assert.equal(await badgeShown(page), 10);
     await snap(page, 'parents-unread-before');
 
     await noticeCard(page, BIENVENIDA).click();
@@ -27,6 +49,8 @@ test('the unread count falls after a read, and the drawer names the family and a
     await back(page);
     await page.getByText('9 circulares sin leer').first().waitFor();
     assert.equal(await unreadLine(page).textContent(), '9 circulares sin leer');
+    // The app's badge falls with it.
+    assert.equal(await badgeShown(page), 9);
     await snap(page, 'parents-unread-after');
 
     // The notice named the family, though it came in with a stored code and no greeting.
@@ -44,6 +68,7 @@ test('the unread count falls after a read, and the drawer names the family and a
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('alert').getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.waitForFunction(() => localStorage.getItem('userKey') === null);
+    await page.waitForFunction(() => window.__badges.at(-1) === 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('familyName')), null);
   });
 });

@@ -204,7 +204,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await page.route(`${BACKEND_URL}/**`, (route) => route.abort('connectionrefused'));
       await openApp(page);
-      await page.getByText(/^Error desconocido No hay conexión con el servidor/).waitFor();
+      await page.getByText(/^No hay conexión con el servidor/).waitFor();
       await alertShown(page);
       await snap(page, `ux-backend-down-${tag(size)}`);
     });
@@ -234,7 +234,7 @@ for (const size of SIZES) {
 
       await openApp(page);
       await page.getByRole('button', { name: 'Acceso Comunidad' }).click();
-      const egg = page.getByRole('button', { name: '¡Press Here! 👈🏻' });
+      const egg = page.getByRole('button', { name: '¡Presiona aquí! 👈🏻' });
       await egg.scrollIntoViewIfNeeded();
       await egg.click();
       await steady(page.getByText('Celebra con nosotros el 40 aniversario', { exact: false }));
@@ -286,6 +286,8 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Entrar' }).click();
       await page.getByText('Estamos revisando').waitFor();
       await page.getByText('Cargando...').waitFor({ state: 'hidden' });
+      // The wrong password's alert may still be fading out.
+      await settled(page);
       await axe.check(page, 'alumni login, pending');
       await page.getByRole('button', { name: 'Sala de espera' }).click();
       const board = page.getByRole('grid', { name: /Tablero/ });
@@ -333,6 +335,36 @@ for (const size of SIZES) {
         .waitFor({ state: 'hidden' });
       await snap(page, `ux-alumni-profile-${tag(size)}`);
       await axe.check(page, 'alumni profile');
+
+      // The own profile's screens: the catalogue of achievements, the editors, memories.
+      await page.getByRole('button', { name: 'Regresar' }).click();
+      await page.getByRole('button', { name: 'Regresar' }).click();
+      await search.waitFor();
+      const own = [
+        ['Ver logros', 'Logros', 'achievements'],
+        ['Editar Perfil', 'Editar perfil', 'profile editor'],
+        ['Cambiar portada', 'Portada', 'cover editor'],
+        ['Comparte tus fotos y recuerdos', 'Recuerdos', 'memories'],
+      ];
+      for (const [button, title, screen] of own) {
+        await page
+          .getByRole(['Editar Perfil', 'Cambiar portada'].includes(button) ? 'link' : 'button', {
+            name: button,
+          })
+          .first()
+          .click();
+        await page.waitForFunction((want) => document.title === want, `${title} · Corvane Halvren`);
+        await page
+          .getByText('Cargando...')
+          .filter({ visible: true })
+          .first()
+          .waitFor({ state: 'hidden' });
+        await settled(page);
+        await snap(page, `ux-alumni-${screen.replace(/ /g, '-')}-${tag(size)}`);
+        await axe.check(page, screen);
+        await page.getByRole('button', { name: 'Regresar' }).click();
+        await search.waitFor();
+      }
     });
     axe.done();
   });

@@ -10,11 +10,8 @@ import { configureLog, log } from '../services/log';
 import { settings } from '../services/settings';
 import { AppContext } from './AppContext';
 import { useAppFonts } from './appFonts';
-import { silenceNavigationParamsWarning } from './quietWarnings';
 import AppStack from './Stack';
 import { useAppAlert } from './useAppAlert';
-
-silenceNavigationParamsWarning();
 
 let configured = false;
 function configureOnce() {

@@ -1,6 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Provider } from 'react-redux';
 
+import { NATIVE_DRIVER } from '../services/nativeDriver';
 import App from './App';
 import { preloadFonts } from './appFonts';
 import { GestureRoot } from './GestureRoot';
@@ -17,8 +18,9 @@ export default function AppTree() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <Provider store={store}>
-        {/* The photo screens' "Selecciona una opción" sheets, on native and web alike. */}
-        <ActionSheetProvider>
+        {/* The photo screens' "Selecciona una opción" sheets, on native and web alike;
+            the web has no native animation driver (the sheet would warn at each opening). */}
+        <ActionSheetProvider useNativeDriver={NATIVE_DRIVER}>
           <App />
         </ActionSheetProvider>
       </Provider>

@@ -3,6 +3,7 @@ import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 
 import { BundledArt } from '../components/BundledArt';
 import { logoColor } from '../images';
+import { NATIVE_DRIVER } from '../services/nativeDriver';
 import { SPLASH_FADE_MS as FADE_MS } from './splashTiming';
 
 /** The white splash with the logo; it fades away once `ready` turns true. */
@@ -12,7 +13,11 @@ export default function Splash({ ready, children }: { ready: boolean; children: 
 
   useEffect(() => {
     if (!ready) return;
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start();
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: FADE_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
     // The overlay leaves on a timer of its own, so that a fade that never reports its end
     // (a busy or hidden page pauses animation frames) cannot leave it over the screens.
     setTimeout(() => setGone(true), FADE_MS);

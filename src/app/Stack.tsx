@@ -1,10 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, Suspense } from 'react';
+import { Platform } from 'react-native';
 
 import { FramePlaceholder } from './FramePlaceholder';
-import type { RootStackParamList } from './navigation';
+import { linking } from './linking';
+import type { RootStackParamList, ScreenName } from './navigation';
 import { SCREENS, swipeBackEnabled } from './screens';
+import { documentTitle } from './titles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,7 +18,10 @@ const ScreenLayout = ({ children }: { children: ReactNode }) => (
 
 export default function AppStack() {
   return (
-    <NavigationContainer>
+    <NavigationContainer
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name as ScreenName) }}
+    >
       <Stack.Navigator
         initialRouteName="IntroScreen"
         screenOptions={{ headerShown: false }}

@@ -2,33 +2,43 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AnyRecord } from '../services/records';
 
-/** Route params as the screens pass them; operations travel with them by design. */
+/**
+ * Route params as the screens pass them. Only plain values: an address or a history
+ * entry must be able to hold them. What a later screen tells an earlier one goes through
+ * `appEvents.ts`.
+ */
 export type RootStackParamList = {
   IntroScreen: undefined;
   AboutScreen: { introData?: AnyRecord } | undefined;
   AccessScreen: { introData?: AnyRecord } | undefined;
   CircularesScreen:
-    { homeData?: AnyRecord; clearHomeData?: () => void; introData?: AnyRecord } | undefined;
-  CircularScreen: { itemId?: unknown; reloadCirculares?: () => void } | undefined;
-  Previewer: { item?: AnyRecord; title?: unknown; desc?: unknown } | undefined;
+    | {
+        homeData?: AnyRecord;
+        introData?: AnyRecord;
+        /** The school could not be reached: the home shows the list this device kept. */
+        offline?: boolean;
+      }
+    | undefined;
+  CircularScreen: { itemId?: unknown } | undefined;
+  Previewer: { item?: AnyRecord; title?: unknown; desc?: unknown; itemId?: unknown } | undefined;
   SignatureScreen:
-    { aviso?: AnyRecord; name?: unknown; onSignature?: (signature: string) => void } | undefined;
+    { aviso?: AnyRecord; name?: unknown; itemId?: unknown; field?: number } | undefined;
   SectionDetail: { section?: AnyRecord } | undefined;
   ContactScreen: undefined;
   IconScreen: undefined;
   ReferalScreen: undefined;
   CodeScanner: undefined;
-  ExLoginScreen: { data?: AnyRecord; loadData?: (navigate?: boolean) => void } | undefined;
+  ExLoginScreen: { data?: AnyRecord } | undefined;
   SignUpScreen: undefined;
-  ExSignUpScreen: { updateData?: (data: AnyRecord, reload?: boolean) => void } | undefined;
+  ExSignUpScreen: undefined;
   ExWaitingRoom: { data?: AnyRecord } | undefined;
-  ExHomeScreen: { data?: AnyRecord; loadData?: (navigate?: boolean) => void } | undefined;
-  ExAchievementScreen: { data?: AnyRecord; reloadData?: () => void } | undefined;
-  ExEditProfile: { data?: AnyRecord; loadData?: () => void } | undefined;
-  ExAchievements: { data?: AnyRecord; loadData?: () => void } | undefined;
-  ExEditCover: { data?: AnyRecord; loadData?: () => void } | undefined;
-  ExImageUpload: { data?: AnyRecord; loadData?: () => void } | undefined;
-  ExSearchResults: { searchString?: string; loadData?: () => void; data?: AnyRecord } | undefined;
+  ExHomeScreen: { data?: AnyRecord } | undefined;
+  ExAchievementScreen: { data?: AnyRecord } | undefined;
+  ExEditProfile: { data?: AnyRecord } | undefined;
+  ExAchievements: { data?: AnyRecord } | undefined;
+  ExEditCover: { data?: AnyRecord } | undefined;
+  ExImageUpload: { data?: AnyRecord } | undefined;
+  ExSearchResults: { searchString?: string; data?: AnyRecord } | undefined;
   ExProfile: { userUid?: unknown } | undefined;
 };
 

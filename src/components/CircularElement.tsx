@@ -19,18 +19,17 @@ function CircularElementCard({ circular, onCircularSelected }: CircularElementPr
   const { id, headerUrl, icon, title, date, category, desc, unread, ...item } =
     readNoticeListItem(circular);
   const tint = item.tint ?? Color.greenTitle;
-  // The mark is a dot to the eye; a reader hears the card's title, then "No leída".
-  const unreadId = unread && id !== undefined ? `unread-${String(id)}` : undefined;
   // The card's name is what it shows, in order, so that voice control can say what it
   // sees; the texts end in a space so that their words stay apart in the page's text.
-  const spoken = [title, date, category, desc].filter((text) => text).join(', ');
+  // The unread mark is a dot to the eye; the name ends in its word.
+  const spoken = [title, date, category, desc, unread ? UNREAD : undefined]
+    .filter((text) => text)
+    .join(', ');
 
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityHint={unread ? UNREAD : undefined}
-      aria-describedby={unreadId}
       activeOpacity={0.8}
       // A notice without an identifier cannot be opened; its card is only shown.
       disabled={id === undefined}
@@ -85,11 +84,6 @@ function CircularElementCard({ circular, onCircularSelected }: CircularElementPr
           ) : null}
         </View>
       </View>
-      {unreadId ? (
-        <Text nativeID={unreadId} style={styles.description}>
-          {UNREAD}
-        </Text>
-      ) : null}
     </TouchableOpacity>
   );
 }
@@ -138,27 +132,26 @@ const styles = StyleSheet.create({
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     fontSize: Styles.FontSize.medium,
   },
-  unread: { color: Color.greenTitle, fontSize: 13 },
-  // Only there to be pointed at as the card's description.
-  description: { display: 'none' },
+  unread: { color: Color.greenTitleText, fontSize: 13 },
   date: {
     flex: 1,
     textAlign: 'right',
-    opacity: 0.5,
+    // Faded for the eye, still dark enough to read (4.5:1 on white).
+    opacity: 0.75,
     color: Color.mainBlue,
     fontSize: Styles.FontSize.tiny,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
   },
   category: {
     flex: 1,
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     fontSize: Styles.FontSize.tiny,
     marginRight: 8,
   },
   desc: {
     flex: 1,
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.small,
   },

@@ -1,7 +1,11 @@
-import { type ReactElement, useCallback, useMemo } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
   type StyleProp,
   StyleSheet,
   Text,
@@ -13,6 +17,7 @@ import { Color } from '../services/color';
 import { type AnyRecord, isRecord, isTrue } from '../services/records';
 import { Styles } from '../services/styles';
 import { CircularElement } from './CircularElement';
+import { pullRefreshes } from './easterEgg';
 import { Icon } from './icons';
 import { InputButton } from './InputButton';
 import { useSheetScroll } from './sheetScroll';
@@ -27,6 +32,9 @@ export interface CircularesListProps {
   /** Drawn above the cards and scrolled with them (the home's banners and search). */
   header?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Pulling the list down runs this (where the easter egg's pull leaves room for it). */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 /** The cards to draw: only records whose `visible` is exactly true, in list order. */
@@ -53,9 +61,43 @@ export function CircularesList({
   onCircularSelected,
   header,
   contentContainerStyle,
+  onRefresh,
+  refreshing = false,
 }: CircularesListProps) {
   // Pulling the list down is how the frame's easter egg is found in a fixed sheet.
   const sheetScroll = useSheetScroll();
+  const easterPull = sheetScroll.onScroll !== undefined;
+  // Where the easter egg has the pull, a short pull refreshes on release instead of the
+  // system's refresh control, which would start at the first few points of every pull.
+  const deepest = useRef(0);
+  const pullHandlers =
+    easterPull && onRefresh
+      ? {
+          onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            deepest.current = Math.min(deepest.current, event.nativeEvent.contentOffset.y);
+            sheetScroll.onScroll?.(event);
+          },
+          onScrollBeginDrag: () => {
+            deepest.current = 0;
+            sheetScroll.onScrollBeginDrag?.();
+          },
+          onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            sheetScroll.onScrollEndDrag?.();
+            const y = Math.min(deepest.current, event.nativeEvent.contentOffset.y);
+            if (!refreshing && pullRefreshes(y)) onRefresh();
+          },
+        }
+      : {};
+  const refreshControl =
+    onRefresh && !easterPull ? (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[Color.green2]}
+        tintColor={Color.green2}
+        accessibilityLabel="Actualizar circulares"
+      />
+    ) : undefined;
   const present = Array.isArray(data);
   // The home draws again for its own reasons (the busy overlay, the drawer, the
   // pop-up): the list only needs a new array when the notices themselves changed.
@@ -93,12 +135,27 @@ export function CircularesList({
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        easterPull && refreshing ? (
+          <>
+            <ActivityIndicator
+              color={Color.green2}
+              style={styles.refreshing}
+              accessibilityLabel="Actualizando circulares"
+            />
+            {header}
+          </>
+        ) : (
+          header
+        )
+      }
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
       {...NOTICE_LIST_WINDOW}
       {...sheetScroll}
+      {...pullHandlers}
+      refreshControl={refreshControl}
     />
   );
 }
@@ -107,10 +164,11 @@ const styles = StyleSheet.create({
   empty: {
     textAlign: 'center',
     marginVertical: 30,
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     fontSize: Styles.FontSize.medium,
   },
   more: { marginTop: 15, marginBottom: 10 },
   ended: { color: Color.gray },
+  refreshing: { marginBottom: 10 },
 });

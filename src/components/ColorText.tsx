@@ -11,7 +11,7 @@ export interface ColorTextProps {
 }
 
 /** A coloured heading pill. */
-export function ColorText({ text = '', color = Color.greenTitle, style }: ColorTextProps) {
+export function ColorText({ text = '', color = Color.greenTitleText, style }: ColorTextProps) {
   return (
     <View style={[styles.pill, { backgroundColor: color }, style]}>
       <Text accessibilityRole="header" style={styles.text}>

@@ -9,6 +9,7 @@ import {
 
 import type { Navigation } from '../app/navigation';
 import { openQuietly } from '../platform/linking/openQuietly';
+import { Color } from '../services/color';
 import { fontSize } from '../services/fontSize';
 import { settings } from '../services/settings';
 import { Styles } from '../services/styles';
@@ -29,7 +30,11 @@ export interface ContactComponentProps {
 }
 
 /** How a family reaches the school: e-mail, directions to each campus, privacy notice. */
-export function ContactComponent({ color = '#00A650', style, navigation }: ContactComponentProps) {
+export function ContactComponent({
+  color = Color.contactText,
+  style,
+  navigation,
+}: ContactComponentProps) {
   const linkStyle = [styles.link, { color }];
   const openApplicantsNotice = () =>
     navigation?.navigate('Previewer', { item: { type: 'image', uri: applicantsPrivacyUrl() } });
@@ -92,7 +97,7 @@ const styles = StyleSheet.create({
   },
   email: { marginTop: 15 },
   campuses: { flexDirection: 'row', marginTop: 10 },
-  campusButton: { flex: 1, width: undefined, margin: 10, backgroundColor: '#31c6f7' },
+  campusButton: { flex: 1, width: undefined, margin: 10, backgroundColor: Color.campusText },
   campusTitle: { fontSize: fontSize(10) },
   privacyRow: { width: '100%', alignItems: 'center', paddingVertical: 12 },
 });

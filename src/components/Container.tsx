@@ -66,21 +66,38 @@ export interface ContainerProps {
   children?: ReactNode;
 }
 
+// In the browser the column is a short row at the end of the sheet: the phone's tall
+// column of emoji and its empty band only made every page end in a blank stretch.
+const compactEaster = Platform.OS === 'web';
+
+/** What the easter egg's button says, in the app's own language. */
+export const EASTER_PRESS_TEXT = '¡Presiona aquí! 👈🏻';
+
 function EasterColumn({ onPress }: { onPress?: () => void }) {
   return (
-    <View style={styles.easterColumn} testID="easter-column">
+    <View style={compactEaster ? styles.easterRow : styles.easterColumn} testID="easter-column">
       {EASTER_COLUMN.map((entry, index) =>
         typeof entry === 'string' ? (
-          <Text key={index} style={styles.easterText} {...hiddenFromReaders}>
+          <Text
+            key={index}
+            style={compactEaster ? styles.easterTextSmall : styles.easterText}
+            {...hiddenFromReaders}
+          >
             {entry}
           </Text>
         ) : (
-          <View key={index} style={Styles.eggCircule(entry)} {...hiddenFromReaders} />
+          <View
+            key={index}
+            style={[Styles.eggCircule(entry), compactEaster ? styles.eggSmall : null]}
+            {...hiddenFromReaders}
+          />
         ),
       )}
       {onPress ? (
         <TouchableOpacity accessibilityRole="button" onPress={onPress}>
-          <Text style={styles.pressHere}>¡Press Here! 👈🏻</Text>
+          <Text style={compactEaster ? styles.pressHereSmall : styles.pressHere}>
+            {EASTER_PRESS_TEXT}
+          </Text>
         </TouchableOpacity>
       ) : null}
     </View>
@@ -306,7 +323,23 @@ const styles = StyleSheet.create({
   easterColumn: { alignItems: 'center', paddingVertical: 10 },
   easterText: { fontSize: 22, marginVertical: 6 },
   pressHere: { color: Color.mainBlue, fontSize: 16, marginTop: 12, fontWeight: '600' },
-  sheetEaster: { marginTop: 200 },
+  easterRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  easterTextSmall: { fontSize: 14, marginHorizontal: 3 },
+  eggSmall: { width: 6, height: 6, borderRadius: 3, marginVertical: 0, marginHorizontal: 2 },
+  pressHereSmall: {
+    color: Color.mainBlue,
+    fontSize: 14,
+    fontWeight: '600',
+    marginLeft: 8,
+    paddingVertical: 4,
+  },
+  sheetEaster: { marginTop: compactEaster ? 40 : 200 },
   tapArea: { position: 'absolute', top: 0, bottom: 0, width: width * 0.2 },
   tapLeft: { left: 0 },
   tapRight: { right: 0 },

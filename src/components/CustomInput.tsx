@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Color } from '../services/color';
+import { FIELD_BOX } from './fieldBox';
 
 export type FieldRef = ComponentRef<typeof TextInput>;
 
@@ -57,7 +58,7 @@ export function CustomInput({
   style,
 }: CustomInputProps) {
   return (
-    <View style={[style, styles.box]}>
+    <View style={[style, styles.box]} testID={FIELD_BOX}>
       <TextInput
         ref={setRef}
         value={value}

@@ -110,7 +110,6 @@ describe('ExAlumnoProfile', () => {
     fireEvent.press(screen.getByLabelText('Ver logros'));
     expect(navigation.navigate).toHaveBeenCalledWith('ExAchievements', {
       data: ana,
-      loadData: expect.any(Function),
     });
   });
 

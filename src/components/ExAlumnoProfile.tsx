@@ -24,7 +24,9 @@ import { changeProfilePicture, type ImageObject, PICTURE_SHEET } from './profile
 
 const { width, height } = Dimensions.get('window');
 const AVATAR = height * 0.15;
-const BAND = height * 0.13;
+// The cover band has the 3:1 of the covers themselves (1200 x 400, as the cover editor
+// previews them): the whole cover shows, on a short phone as on a tall one.
+const BAND = width / 3;
 const BADGE = height * 0.04;
 // The network's logo stands in while a picture loads (or when there is none).
 const alumniLogo: number = require('../images/alumni/logo-alumni.png');
@@ -70,7 +72,7 @@ export function ExAlumnoProfile({
   const open = (address: string | undefined) => {
     openQuietly(address);
   };
-  const links = { data, loadData: reloadData };
+  const links = { data };
 
   const changePicture = useCallback(() => {
     showActionSheetWithOptions(PICTURE_SHEET, (index) => {
@@ -117,7 +119,7 @@ export function ExAlumnoProfile({
 
   return (
     <View style={styles.block} testID="alumni-profile">
-      <View style={styles.band}>
+      <View style={styles.band} testID="cover-band">
         {banner ? (
           <Image
             source={{ uri: banner }}
@@ -126,17 +128,19 @@ export function ExAlumnoProfile({
             accessibilityLabel=""
           />
         ) : null}
-        {editable ? (
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel="Cambiar portada"
-            style={styles.coverLink}
-            onPress={() => navigation.navigate('ExEditCover', links)}
-          >
-            Cambiar portada
-          </Text>
-        ) : null}
       </View>
+      {/* Under the cover, beside the picture: on the cover it hid the banner's own text. */}
+      {editable ? (
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel="Cambiar portada"
+          style={styles.coverLink}
+          testID="cover-link"
+          onPress={() => navigation.navigate('ExEditCover', links)}
+        >
+          Cambiar portada
+        </Text>
+      ) : null}
       <View style={styles.avatar}>
         {editable ? (
           <Pressable
@@ -263,8 +267,11 @@ const styles = StyleSheet.create({
   band: { width, height: BAND, backgroundColor: Color.gray, justifyContent: 'flex-end' },
   coverLink: {
     position: 'absolute',
-    right: 12,
-    bottom: 8,
+    top: BAND,
+    right: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    zIndex: 1,
     color: Color.exAlumnoWhite,
     opacity: 0.7,
     fontSize: Styles.FontSize.tiny,
@@ -327,7 +334,7 @@ const styles = StyleSheet.create({
   iconPress: { marginLeft: 10 },
   completeButton: { marginTop: 15, marginHorizontal: 20, backgroundColor: Color.exAlumnoWhite },
   completeTitle: { color: Color.exAlumnoBlack },
-  completeIcon: { width: 35, height: 35, marginLeft: 10 },
+  completeIcon: { width: 35, height: 35 },
   editLink: {
     color: Color.exAlumnoWhite,
     opacity: 0.8,

@@ -53,9 +53,15 @@ export function FeaturedButton({
           <Text style={styles.moreText}>{data.moreText ?? 'Saber más'}</Text>
         </View>
       </View>
+      {/* The school's level pictures carry their own lettering: shown whole, never cropped. */}
       <View style={styles.picture}>
         {image ? (
-          <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image
+            source={{ uri: image }}
+            style={styles.pictureImage}
+            resizeMode="contain"
+            testID="level-picture"
+          />
         ) : null}
       </View>
     </TouchableOpacity>
@@ -98,10 +104,6 @@ const styles = StyleSheet.create({
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     fontSize: fontSize(12),
   },
-  picture: {
-    flex: 1,
-    overflow: 'hidden',
-    borderTopRightRadius: 20,
-    borderBottomRightRadius: 20,
-  },
+  picture: { flex: 1, justifyContent: 'center', paddingVertical: 10, paddingRight: 10 },
+  pictureImage: { width: '100%', aspectRatio: 1, borderRadius: 14, overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,6 +14,7 @@ import {
 import { iconArrowWhite } from '../images';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
+import { FIELD_BOX } from './fieldBox';
 
 export interface FloatingInputProps {
   placeHolder?: string;
@@ -32,6 +33,9 @@ export interface FloatingInputProps {
   imageSource?: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   buttonLabel?: string;
+  /** Enter in a field without a button (a step of a form that goes on). */
+  onSubmit?: () => void;
+  ref?: Ref<TextInput>;
 }
 
 /** A field with its own text and an action button that hands the text over. */
@@ -47,6 +51,8 @@ export function FloatingInput({
   imageSource,
   style,
   buttonLabel = 'Enviar',
+  onSubmit,
+  ref,
 }: FloatingInputProps) {
   // Only the first defaultText counts; later changes leave what the user typed.
   const [input, setInput] = useState(defaultText ?? '');
@@ -71,7 +77,7 @@ export function FloatingInput({
   };
 
   return (
-    <View style={[style, styles.box]}>
+    <View style={[style, styles.box]} testID={FIELD_BOX}>
       <TextInput
         value={input}
         onChangeText={onChange}
@@ -84,8 +90,17 @@ export function FloatingInput({
         multiline={multiline}
         numberOfLines={numberOfLines}
         // With a button beside it, Enter and the keyboard's go key do what the button does.
-        returnKeyType={buttonCallBack && !multiline ? 'go' : undefined}
-        onSubmitEditing={buttonCallBack && !multiline ? onButton : undefined}
+        returnKeyType={(buttonCallBack || onSubmit) && !multiline ? 'go' : undefined}
+        onSubmitEditing={
+          multiline
+            ? undefined
+            : buttonCallBack
+              ? onButton
+              : onSubmit
+                ? () => onSubmit()
+                : undefined
+        }
+        ref={ref}
         style={styles.field}
       />
       {buttonCallBack ? (

@@ -18,6 +18,7 @@ import { Color } from '../services/color';
 import { Styles } from '../services/styles';
 
 const { width } = Dimensions.get('window');
+const ICON_SLOT = 35;
 
 export interface InputButtonProps {
   title?: string;
@@ -70,14 +71,21 @@ export function InputButton({
             <Text numberOfLines={2} style={[styles.title, titleStyle]}>
               {title ?? ''}
             </Text>
+            {/* The icon has a slot of its own, beside the title and apart from it: an
+                animation that fails to load leaves only that slot empty, and a glyph
+                never runs into the last letter. */}
             {renderCustomIcon ? (
-              renderCustomIcon()
+              <View style={styles.iconSlot} testID="button-icon-slot">
+                {renderCustomIcon()}
+              </View>
             ) : fullImage === undefined ? (
-              <Image
-                source={imageSource ?? iconPaperPlane}
-                style={[styles.icon, imageStyle]}
-                resizeMode="contain"
-              />
+              <View style={styles.iconSlot} testID="button-icon-slot">
+                <Image
+                  source={imageSource ?? iconPaperPlane}
+                  style={[styles.icon, imageStyle]}
+                  resizeMode="contain"
+                />
+              </View>
             ) : null}
           </>
         )}
@@ -114,6 +122,15 @@ const styles = StyleSheet.create({
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     textAlign: 'center',
   },
-  icon: { width: 35, height: 35, marginLeft: 10 },
+  iconSlot: {
+    width: ICON_SLOT,
+    height: ICON_SLOT,
+    marginLeft: 10,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  icon: { width: ICON_SLOT, height: ICON_SLOT },
   fullImage: { width: width * 0.7 - 50, height: 45 },
 });

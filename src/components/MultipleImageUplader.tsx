@@ -9,30 +9,30 @@ import {
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type ColorValue,
   Dimensions,
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native';
-import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 
 import { animLoading } from '../images';
 import auth from '../platform/auth';
 import storage from '../platform/storage';
-import { Animations } from '../services/animations';
 import { Color } from '../services/color';
 import { Constants } from '../services/constants';
 import { log } from '../services/log';
 import { reasonOf } from '../services/request';
 import { Styles } from '../services/styles';
+import { Icon } from './icons';
 import {
   appendImage,
   contentTypeFor,
@@ -50,6 +50,7 @@ import {
 } from './imageUploadRules';
 import { InputButton } from './InputButton';
 import { LottiePlayer } from './media/LottiePlayer';
+import { useModalClose } from './useModalClose';
 
 export type { ImageRecord } from './imageUploadRules';
 
@@ -125,11 +126,14 @@ export function MultipleImageUplader({
   const [ownImages, setOwnImages] = useState<ImageRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [displayImage, setDisplayImage] = useState<ImageRecord | null>(null);
+  const previewShown = displayImage !== null && displayImage.url !== '';
+  const closePreview = useCallback(() => setDisplayImage(null), []);
+  const requestClosePreview = useModalClose(previewShown, closePreview);
   // The flag in state draws the tile; this one stops a second pick within the same frame.
   const busy = useRef(false);
-  const carousel = useRef<ICarouselInstance>(null);
-  // Set by a finished upload: the carousel then moves on to the last tile, so the
-  // upload tile is in front again for the next photo.
+  const row = useRef<ScrollView>(null);
+  // Set by a finished upload: the row then scrolls to its end, so the new photo and
+  // the upload tile beside it are in view for the next one.
   const showLast = useRef(false);
 
   // The parent's list is the one of record (each parent appends what it is handed);
@@ -195,19 +199,18 @@ export function MultipleImageUplader({
   useEffect(() => {
     if (!showLast.current) return;
     showLast.current = false;
-    carousel.current?.scrollTo({ index: tiles.length - 1, animated: true });
+    row.current?.scrollToEnd({ animated: true });
   }, [tiles.length]);
 
-  const animation = useMemo(
-    () => Animations.animatedStyles2(0, tiles.length, gItemWidth),
-    [tiles.length, gItemWidth],
-  );
   const flatStyle = StyleSheet.flatten(style) ?? {};
-  const carouselWidth =
+  const rowWidth =
     typeof flatStyle.width === 'number' ? flatStyle.width : Dimensions.get('window').width;
   const tileBox = { width: itemWidth, height: itemHeight, borderColor };
+  // Each tile has a slot of its own, never under its neighbour: the slot is the item
+  // width, with at least a small gap when the item is no wider than the tile.
+  const slot = { width: Math.max(gItemWidth, itemWidth + TILE_GAP), height: itemHeight + 10 };
 
-  const renderTile = ({ item, index }: { item: Tile; index: number }) =>
+  const renderTile = (item: Tile, index: number) =>
     item.kind === 'upload' ? (
       <Pressable
         accessibilityRole="button"
@@ -216,14 +219,18 @@ export function MultipleImageUplader({
         onPress={choose}
         style={[styles.uploadTile, tileBox, { borderWidth: borderWidth ?? 10 }]}
       >
-        {/* Remounted on each change: it plays while an upload runs and rests otherwise. */}
-        <LottiePlayer
-          key={loading ? 'playing' : 'paused'}
-          source={animLoading}
-          autoPlay={loading}
-          loop
-          style={{ width: itemWidth - 20, height: itemHeight - 40 }}
-        />
+        {/* At rest the tile shows what it does (add a photo); the animation plays only
+            while an upload runs, so the tile never reads like the form's send button. */}
+        {loading ? (
+          <LottiePlayer
+            source={animLoading}
+            autoPlay
+            loop
+            style={{ width: itemWidth - 20, height: itemHeight - 40 }}
+          />
+        ) : (
+          <Icon name="addPhoto" size={Math.min(itemWidth, itemHeight) * 0.35} color={Color.black} />
+        )}
         <Text style={styles.uploadCaption}>{loading ? 'Cargando...' : 'Subir Foto'}</Text>
       </Pressable>
     ) : (
@@ -244,23 +251,29 @@ export function MultipleImageUplader({
 
   return (
     <View style={[styles.box, style]}>
-      {/* The current tile stands in the middle of the box, the others beside it. */}
-      <Carousel
-        ref={carousel}
-        data={tiles}
-        width={gItemWidth}
-        height={itemHeight + 10}
-        style={[styles.carousel, { width: gItemWidth, height: itemHeight + 10 }]}
-        containerStyle={{ width: carouselWidth, alignItems: 'center' }}
-        loop={false}
-        customAnimation={animation}
-        renderItem={renderTile}
-      />
+      {/* A row of whole tiles, centred while they fit and scrolled sideways after. */}
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ width: rowWidth }}
+        contentContainerStyle={styles.row}
+        testID="upload-row"
+      >
+        {tiles.map((tile, index) => (
+          <View
+            key={tile.kind === 'photo' ? `${tile.image.path}${index}` : 'upload'}
+            style={[styles.slot, slot]}
+          >
+            {renderTile(tile, index)}
+          </View>
+        ))}
+      </ScrollView>
       <Modal
-        visible={displayImage !== null && displayImage.url !== ''}
+        visible={previewShown}
         transparent
         animationType="slide"
-        onRequestClose={() => setDisplayImage(null)}
+        onRequestClose={requestClosePreview}
       >
         <View style={styles.previewLayer}>
           {displayImage ? (
@@ -285,10 +298,12 @@ export function MultipleImageUplader({
 }
 
 const { width: screenWidth, height: screenHeight } = Dimensions.get('window');
+const TILE_GAP = 12;
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  carousel: { overflow: 'visible', alignSelf: 'center' },
+  row: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: TILE_GAP / 2 },
+  slot: { alignItems: 'center', justifyContent: 'center' },
   uploadTile: {
     borderRadius: 10,
     backgroundColor: Color.exAlumnoWhite,
@@ -296,7 +311,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  uploadCaption: { fontSize: Styles.FontSize.small, color: Color.black, textAlign: 'center' },
+  uploadCaption: {
+    fontSize: Styles.FontSize.small,
+    color: Color.black,
+    textAlign: 'center',
+    marginTop: 6,
+  },
   photoTile: { borderRadius: 5, overflow: 'hidden', backgroundColor: Color.black },
   photo: { flex: 1 },
   previewLayer: {
@@ -310,6 +330,6 @@ const styles = StyleSheet.create({
     height: screenHeight * 0.8,
     marginVertical: screenHeight * 0.1 - 40,
   },
-  closeButton: { backgroundColor: Color.green1 },
+  closeButton: { backgroundColor: Color.green1Text },
   closeTitle: { color: Color.black },
 });

@@ -16,5 +16,5 @@ export function NotAvailableScreen({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, color: Color.body, textAlign: 'center', marginVertical: 40 },
+  text: { fontSize: 16, color: Color.bodyText, textAlign: 'center', marginVertical: 40 },
 });

@@ -28,12 +28,12 @@ export function NoticeSquare({ message, onPress, style }: NoticeSquareProps) {
       style={[styles.box, style]}
     >
       <View style={styles.side}>
-        <Icon name="warning" size={26} />
+        <Icon name="warning" size={22} />
       </View>
       <Text style={styles.message}>{message}</Text>
       {onPress ? (
         <View style={styles.side}>
-          <Icon name="chevronRight" size={28} />
+          <Icon name="chevronRight" size={24} />
         </View>
       ) : null}
     </TouchableOpacity>
@@ -45,15 +45,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
-    backgroundColor: Color.shadowGreen,
-    padding: 15,
-    marginBottom: 15,
+    backgroundColor: Color.shadowGreenText,
+    // Compact, so that the notices home still shows its first card above the fold
+    // with a header notice, the invitation and the video over it.
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    marginBottom: 10,
   },
   side: { flex: 1, alignItems: 'center' },
   message: {
     flex: 6,
     color: Color.white,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    fontSize: Styles.FontSize.small,
+    fontSize: Math.max(14, Styles.FontSize.tiny),
+    lineHeight: Math.round(Math.max(14, Styles.FontSize.tiny) * 1.3),
   },
 });

@@ -76,13 +76,13 @@ const styles = StyleSheet.create({
     paddingTop: 25,
   },
   title: {
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     fontFamily: Styles.FontFamily.MontserratBold,
     fontSize: Styles.FontSize.grande,
     marginRight: closeSize,
   },
   subtitle: {
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     fontSize: Styles.FontSize.small,
     marginTop: 5,

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NATIVE_DRIVER } from '../services/nativeDriver';
+
 export interface TextAnimatorProps {
   content?: unknown;
   /** Time for each word to fade in, in milliseconds. */
@@ -36,7 +38,7 @@ export function TextAnimator({
     const animation = Animated.stagger(
       duration / 2,
       values.map((value) =>
-        Animated.timing(value, { toValue: 1, duration, useNativeDriver: true }),
+        Animated.timing(value, { toValue: 1, duration, useNativeDriver: NATIVE_DRIVER }),
       ),
     );
     animation.start(({ finished }) => {

@@ -8,7 +8,7 @@ import {
   YOUTUBE_VOLUME,
   youtubeEmbedUrl,
 } from './VideoPlayer.types';
-import { PLAYER_HEIGHT, PLAYER_WIDTH, VideoPlayerFrame } from './VideoPlayerFrame';
+import { VideoPlayerFrame } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
 
@@ -64,6 +64,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  youtube: { width: PLAYER_WIDTH, height: PLAYER_HEIGHT },
-  file: { width: PLAYER_WIDTH, height: PLAYER_HEIGHT, borderRadius: 20 },
+  // Both fill the block, whose size the caller may change.
+  youtube: { width: '100%', height: '100%' },
+  file: { width: '100%', height: '100%', borderRadius: 20 },
 });

@@ -12,7 +12,7 @@ import {
   YOUTUBE_VOLUME,
   youtubeEmbedUrl,
 } from './VideoPlayer.types';
-import { PLAYER_HEIGHT, PLAYER_WIDTH, VideoPlayerFrame } from './VideoPlayerFrame';
+import { VideoPlayerFrame } from './VideoPlayerFrame';
 
 export type { VideoPlayerProps } from './VideoPlayer.types';
 
@@ -32,7 +32,7 @@ function YouTubeFrame({ id }: { id: string }) {
     allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
     allowFullScreen: true,
     onLoad,
-    style: { ...frameCss, width: PLAYER_WIDTH, height: PLAYER_HEIGHT },
+    style: { ...frameCss, width: '100%', height: '100%' },
   });
 }
 
@@ -72,7 +72,7 @@ function FileVideo({ uri }: { uri: string }) {
     playsInline: true,
     preload: 'metadata',
     'data-testid': 'file-player',
-    style: { ...videoCss, height: PLAYER_HEIGHT },
+    style: { ...videoCss, height: '100%' },
   });
 }
 

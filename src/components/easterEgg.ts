@@ -23,3 +23,16 @@ export const EASTER_COLUMN: readonly (string | number)[] = [
   1,
   '🎉🥳',
 ];
+
+/** How far the list must be pulled down, at least, for a release to refresh it. */
+export const REFRESH_PULL = 70;
+
+/**
+ * Where the easter egg owns the pull, a release refreshes the list only after a short
+ * pull: one that went as deep as the easter egg's could (it starts past 210 points,
+ * below the header) is the easter egg's, and refreshes nothing.
+ */
+export function pullRefreshes(deepestOffsetY: number): boolean {
+  const pull = -Math.floor(deepestOffsetY);
+  return pull >= REFRESH_PULL && pull < EASTER_PULL_BEYOND_HEADER;
+}

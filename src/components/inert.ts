@@ -6,3 +6,6 @@ import type { RefObject } from 'react';
  * platform's own hiding of the content serves, and this does nothing.
  */
 export function useInert(_ref: RefObject<unknown>, _inert: boolean): void {}
+
+/** The same for a node held outside React's effects (one page of several). */
+export function setInert(_node: unknown, _inert: boolean): void {}

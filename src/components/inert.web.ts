@@ -13,3 +13,10 @@ export function useInert(ref: RefObject<unknown>, inert: boolean): void {
     else element.removeAttribute('inert');
   }, [ref, inert]);
 }
+
+/** The same for a node held outside React's effects (one page of several). */
+export function setInert(node: unknown, inert: boolean): void {
+  if (!(node instanceof Element)) return;
+  if (inert) node.setAttribute('inert', '');
+  else node.removeAttribute('inert');
+}

@@ -152,7 +152,7 @@ describe('CircularesList', () => {
     expect(screen.queryAllByTestId('unread-mark', { includeHiddenElements: true })).toHaveLength(
       marks,
     );
-    expect(screen.queryAllByHintText('No leída')).toHaveLength(marks);
+    expect(screen.queryAllByLabelText(/, No leída$/)).toHaveLength(marks);
   });
 
   it.each([
@@ -257,7 +257,7 @@ describe('ContactComponent', () => {
   });
 
   it.each([
-    [undefined, '#00A650'],
+    [undefined, '#008641'],
     ['#fff', '#fff'],
   ])('with colour %p both text links are %p', (color, expected) => {
     render(<ContactComponent color={color} />);

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { ApiBody } from '../services/api';
+import { failureText } from '../services/failureReasons';
 import { log } from '../services/log';
 import { callBackend, type CallOptions, type CallResult, technicalText } from '../services/request';
 import type { ScreenAlert } from './useScreenAlert';
@@ -12,7 +13,10 @@ export interface BackendCallTexts extends CallOptions {
   refusedUsesAnswerTitle?: boolean;
   /** Alert title for a failed request. */
   failedTitle?: string;
-  /** Text before the reason of a failed request ("Error desconocido " unless given). */
+  /**
+   * The screen's sentence before the reason of a failed request; without one, a reason
+   * the app does not word itself follows "Error desconocido." (see failureText).
+   */
   failedPrefix?: string;
   /** Leave the overlay as it is (the screen shows its own, or none). */
   noOverlay?: boolean;
@@ -61,11 +65,7 @@ export function useBackendCall(alert: Pick<ScreenAlert, 'showAlert' | 'toggleLoa
       } else if (result.kind === 'failed') {
         log(`${endpoint}: ${technicalText(result.error)}`);
         if (texts.onFailed) texts.onFailed(result);
-        else
-          showAlert(
-            texts.failedTitle,
-            `${texts.failedPrefix ?? 'Error desconocido '}${result.reason}`,
-          );
+        else showAlert(texts.failedTitle, failureText(result.reason, texts.failedPrefix));
       }
       return result;
     },

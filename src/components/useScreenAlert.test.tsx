@@ -1,10 +1,11 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
 import { fakeDialogs } from '../platform/dialogs/fake';
 import { CustomAlert, useLastShown } from './CustomAlert';
+import { Loading } from './Loading';
 import { useShownOnce } from './ScreenOverlays';
 import { useScreenAlert } from './useScreenAlert';
 
@@ -168,5 +169,31 @@ describe('CustomAlert', () => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Loading', () => {
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('loading-overlay').props.style).opacity as number;
+
+  it('blocks taps at once but is drawn only when the wait passes 300 ms, and again each time', () => {
+    const store = createAppStore();
+    const view = (isLoading: boolean) => (
+      <Provider store={store}>
+        <Loading isLoading={isLoading} />
+      </Provider>
+    );
+    const { rerender } = render(view(true));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    act(() => jest.advanceTimersByTime(290));
+    // A quick answer: the overlay leaves before it was ever drawn.
+    expect(opacity()).toBe(0);
+    rerender(view(false));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    rerender(view(true));
+    act(() => jest.advanceTimersByTime(290));
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(500));
+    expect(opacity()).toBe(1);
   });
 });

@@ -17,3 +17,4 @@ jest.mock('./calendar', () => jest.requireActual('./calendar/fake'));
 jest.mock('./storage', () => jest.requireActual('./storage/fake'));
 jest.mock('./croppedPicker', () => jest.requireActual('./croppedPicker/fake'));
 jest.mock('./appIcon', () => jest.requireActual('./appIcon/fake'));
+jest.mock('./badge', () => jest.requireActual('./badge/fake'));

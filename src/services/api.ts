@@ -6,7 +6,7 @@ import crashReporter from '../platform/crashReporter';
 import deviceInfo from '../platform/deviceInfo';
 import messaging from '../platform/messaging';
 import { Constants } from './constants';
-import { UnreadableAnswerError } from './failureReasons';
+import { INVALID_ANSWER, NO_SESSION, UnreadableAnswerError } from './failureReasons';
 import { codeTag, withoutPersonalValues } from './personalData';
 import { settings } from './settings';
 
@@ -106,7 +106,7 @@ async function getDeviceSession(): Promise<{ uid: string; token: string }> {
   if (!user) return { uid: '', token: '' };
   const token = await user.getIdToken();
   if (typeof token !== 'string' || token === '') {
-    throw new Error('No se pudo obtener la sesión del usuario');
+    throw new Error(NO_SESSION);
   }
   return { uid: user.uid, token };
 }
@@ -235,7 +235,7 @@ export async function postToBackend(
   }
   // Only a JSON record is an answer; anything else is a failure of the request.
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new Error('La respuesta del servidor no es válida');
+    throw new Error(INVALID_ANSWER);
   }
   const record = answer as Record<string, unknown>;
 

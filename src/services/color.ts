@@ -33,6 +33,16 @@ export const Color = {
   facebook: '#4664a5',
   exAlumnoBlack: '#1c1c1c',
   exAlumnoGreen: '#65e753',
+  // Text variants (WCAG AA, 4.5:1 on white or under white text). The school's colours
+  // above stay on surfaces and decoration; where text sits on one of them, or is drawn
+  // in one, the darker variant of the same hue takes its place.
+  bodyText: '#6f6f6f',
+  greenTitleText: '#418246',
+  shadowGreenText: '#008740',
+  green1Text: '#1a8737',
+  green4Text: '#3f8438',
+  contactText: '#008641',
+  campusText: '#1f7d9c',
 } as const;
 
 export type ColorName = keyof typeof Color;

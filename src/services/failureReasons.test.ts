@@ -1,4 +1,4 @@
-import { failureReason } from './failureReasons';
+import { failureReason, failureText } from './failureReasons';
 
 // Word for word what a family reads.
 const NO_CONNECTION =
@@ -72,5 +72,45 @@ describe('failureReason', () => {
     ['a thrown text', 'algo', 'algo'],
   ])('keeps the text of %s', (_case, error, expected) => {
     expect(failureReason(error)).toBe(expected);
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    // A reason the app words itself says all: no "Error desconocido" in front of it.
+    ['no connection', NO_CONNECTION, undefined, NO_CONNECTION],
+    ['no answer in time', NO_ANSWER, undefined, NO_ANSWER],
+    [
+      'a sign-in reason',
+      'La contraseña no es correcta.',
+      undefined,
+      'La contraseña no es correcta.',
+    ],
+    [
+      'an unknown sign-in code',
+      'No se pudo iniciar sesión. Inténtalo de nuevo más tarde. (auth/odd)',
+      undefined,
+      'No se pudo iniciar sesión. Inténtalo de nuevo más tarde. (auth/odd)',
+    ],
+    // Some platform's own words: the app says it does not know them, in a sentence apart.
+    ['a platform text', 'socket hang up', undefined, 'Error desconocido. socket hang up.'],
+    ['one that ends itself', 'Algo falló!', undefined, 'Error desconocido. Algo falló!'],
+    // The screen's sentence first, the reason after it as a sentence of its own.
+    [
+      "a screen's sentence",
+      NO_CONNECTION,
+      'No se pudo cargar la circular.',
+      `No se pudo cargar la circular. ${NO_CONNECTION}`,
+    ],
+    ['a bare word of the screen', NO_CONNECTION, 'Error ', `Error. ${NO_CONNECTION}`],
+    ['a lead and a platform text', 'socket hang up', 'Error', 'Error. socket hang up.'],
+    [
+      'a lead that ends itself',
+      NO_ANSWER,
+      'No se pudo enviar el talón. ',
+      `No se pudo enviar el talón. ${NO_ANSWER}`,
+    ],
+  ])('%s', (_case, reason, lead, expected) => {
+    expect(failureText(reason, lead)).toBe(expected);
   });
 });

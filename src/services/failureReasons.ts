@@ -66,11 +66,46 @@ export const SIGN_IN_FAILED = 'No se pudo iniciar sesión. Inténtalo de nuevo m
 export const NO_CONNECTION =
   'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
 export const NO_ANSWER = 'El servidor no respondió a tiempo. Inténtalo de nuevo más tarde.';
+export const INVALID_ANSWER = 'La respuesta del servidor no es válida';
+export const NO_SESSION = 'No se pudo obtener la sesión del usuario';
 export const UNREADABLE_ANSWER =
   'La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.';
 
 /** "Error desconocido." with the reason after it, for the screens whose text ends there. */
-export const unknownErrorMessage = (reason: string) => `Error desconocido. ${reason}`;
+export const unknownErrorMessage = (reason: string) => failureText(reason);
+
+const KNOWN_REASONS: ReadonlySet<string> = new Set([
+  NO_CONNECTION,
+  NO_ANSWER,
+  UNREADABLE_ANSWER,
+  INVALID_ANSWER,
+  NO_SESSION,
+  SIGN_IN_FAILED,
+  ...Object.values(AUTH_REASONS),
+  ...Object.values(STORAGE_REASONS),
+]);
+
+/** A reason the app words itself, which says all there is to say. */
+export const isKnownReason = (reason: string): boolean =>
+  KNOWN_REASONS.has(reason) || reason.startsWith(`${SIGN_IN_FAILED} (`);
+
+/** The text as a sentence of its own: it ends with a stop. */
+const asSentence = (text: string): string => {
+  const trimmed = text.trim();
+  return trimmed === '' || /[.!?…:]$/.test(trimmed) ? trimmed : `${trimmed}.`;
+};
+
+/**
+ * A failed request's alert text: the screen's own sentence, when it has one, then the
+ * reason as a sentence of its own. Without a sentence of the screen's, "Error
+ * desconocido" stands only before a reason the app does not word itself.
+ */
+export function failureText(reason: string, lead?: string): string {
+  const known = isKnownReason(reason);
+  if (lead !== undefined && lead.trim() !== '')
+    return `${asSentence(lead)} ${known ? reason : asSentence(reason)}`.trim();
+  return known ? reason : `Error desconocido. ${asSentence(reason)}`.trim();
+}
 
 /** An answer that is not JSON at all (an HTML page, an empty body). */
 export class UnreadableAnswerError extends Error {
@@ -92,7 +127,8 @@ const NETWORK_MESSAGES = [
   /^Load failed$/i,
 ];
 
-const codeOf = (error: unknown): string | undefined => {
+/** The Firebase-style code of a failure ("auth/user-not-found"), when it has one. */
+export const codeOf = (error: unknown): string | undefined => {
   if (typeof error !== 'object' || error === null) return undefined;
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string') return code;

@@ -152,7 +152,7 @@ describe('useBackendCall', () => {
     expect(alert.showAlert).toHaveBeenLastCalledWith('😕', 'No');
     fakeBackend.fail('x', 'Failed to fetch');
     await act(() => call('x', {}, { failedTitle: '🤔', failedPrefix: 'Error ' }));
-    expect(alert.showAlert).toHaveBeenLastCalledWith('🤔', `Error ${NO_CONNECTION}`);
+    expect(alert.showAlert).toHaveBeenLastCalledWith('🤔', `Error. ${NO_CONNECTION}`);
   });
 
   it('skips a second call while one runs, so a double tap sends once', async () => {

@@ -129,19 +129,19 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.MontserratBold,
   },
   h2: {
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     fontSize: FontSize.preGrande,
     fontFamily: FontFamily.MontserratSemiBold,
   },
   titleText: {
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     fontSize: FontSize.large,
     fontFamily: FontFamily.MontserratBold,
   },
   descText: {
-    textAlign: 'justify',
+    textAlign: 'left',
     fontSize: FontSize.medium,
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: FontFamily.CalibriRegular,
   },
   circleView: {
@@ -171,7 +171,7 @@ const alert = StyleSheet.create({
   message: { fontSize: 12, textAlign: 'left', color: Color.gray, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18 },
   confirmButton: {
-    backgroundColor: Color.green1,
+    backgroundColor: Color.green1Text,
     borderRadius: 18,
     paddingHorizontal: 18,
     paddingVertical: 9,
@@ -191,8 +191,14 @@ const loadingModal = StyleSheet.create({
     backgroundColor: Color.overlayColorRgba,
   },
   animation: { width, height: width * 0.6 },
-  text: {
+  plate: {
     marginTop: -width * 0.12,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: Color.overlayColor,
+  },
+  text: {
     color: Color.white,
     fontSize: 17,
     fontFamily: FontFamily.MontserratSemiBold,

@@ -18,6 +18,8 @@ export function createFakeAuth() {
     signOuts: 0,
     anonymousSignIns: 0,
     googleConfigured: null as string | null,
+    /** Every address a password reset e-mail went to, in order. */
+    passwordResets: [] as string[],
     /** Whether the device offers Sign in with Apple (an iPhone). */
     appleAvailable: false,
     /** The uid of every forced token refresh, in order. */
@@ -52,6 +54,15 @@ export function createFakeAuth() {
       const user = asUser(account.uid, account.email);
       current = user;
       return user;
+    },
+    sendPasswordResetEmail: async (email: string) => {
+      if (!/^[^@\s]+@[^@\s]+$/.test(email)) {
+        throw new Error('[auth/invalid-email] The email address is badly formatted.');
+      }
+      if (!accounts.some((a) => a.email === email)) {
+        throw new Error('[auth/user-not-found] There is no user record for this identifier.');
+      }
+      record.passwordResets.push(email);
     },
     createUserWithEmail: async (email: string, password: string) => {
       if (accounts.some((a) => a.email === email)) {

@@ -4,6 +4,7 @@ import {
   FacebookAuthProvider,
   getAdditionalUserInfo,
   GoogleAuthProvider,
+  sendPasswordResetEmail,
   signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
@@ -129,6 +130,11 @@ export const authService: AuthService = {
             resolve();
           });
         }),
+  sendPasswordResetEmail: async (email) => {
+    const auth = nativeAuth();
+    auth.languageCode = 'es';
+    await sendPasswordResetEmail(auth, email);
+  },
   signInWithEmail: async (email, password) =>
     signedInOf((await signInWithEmailAndPassword(nativeAuth(), email, password)).user, false),
   createUserWithEmail: async (email, password) =>

@@ -43,6 +43,11 @@ export const authService: AuthService = {
     const { sdk, auth } = await load();
     return signedInOf((await sdk.signInWithEmailAndPassword(auth, email, password)).user, false);
   },
+  sendPasswordResetEmail: async (email) => {
+    const { sdk, auth } = await load();
+    auth.languageCode = 'es';
+    await sdk.sendPasswordResetEmail(auth, email);
+  },
   createUserWithEmail: async (email, password) => {
     const { sdk, auth } = await load();
     return signedInOf((await sdk.createUserWithEmailAndPassword(auth, email, password)).user, true);

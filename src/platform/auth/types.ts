@@ -33,6 +33,8 @@ export interface AuthService {
   /** Resolves once the persisted session (if any) has been restored. */
   ready(): Promise<void>;
   signInWithEmail(email: string, password: string): Promise<SignedIn>;
+  /** Firebase's own e-mail with a link to choose a new password. */
+  sendPasswordResetEmail(email: string): Promise<void>;
   createUserWithEmail(email: string, password: string): Promise<SignedIn>;
   /** A new anonymous user: what an applicant, who has no account yet, uploads as. */
   signInAnonymously(): Promise<AuthUser>;

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { Confetti } from '../../components/Confetti';
 import { Container } from '../../components/Container';
@@ -24,7 +25,6 @@ export default function ExAchievementScreen({
   const alert = useScreenAlert();
   const record = asRecord(route.params?.data);
   const achievement = readAchievement(record);
-  const reloadData = useRef(route.params?.reloadData);
   const id = achievement?.id;
   const title = textOf(record.title) ?? '';
   const desc = textOf(record.desc) ?? '';
@@ -33,7 +33,7 @@ export default function ExAchievementScreen({
     if (id === undefined) return;
     // Whatever the answer says, the home fetches its record (and the seen flags) again.
     void callBackend('setSeenAch', { achievementId: String(id) }).then((result) => {
-      if (result.kind !== 'failed') reloadData.current?.();
+      if (result.kind !== 'failed') emitAppEvent('alumniChanged');
     });
   }, [id]);
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -13,7 +14,7 @@ jest.mock('../../components/Confetti', () => ({
 }));
 
 const opacityOf = (id: string) => {
-  const style = [screen.getByTestId(`achievement-${id}`).props.style].flat(3);
+  const style = [screen.getByTestId(`achievement-picture-${id}`).props.style].flat(3);
   return Object.assign({}, ...style).opacity as number;
 };
 
@@ -24,11 +25,10 @@ describe('ExAchievementScreen', () => {
     [7, '7'],
     ['perfil', 'perfil'],
   ])('marks %j as seen as text, then reloads the home whatever the answer', async (id, sent) => {
-    const reloadData = jest.fn();
+    const reloadData = heard('alumniChanged');
     const resolve = fakeBackend.hold('setSeenAch');
     const { navigation } = renderScreen('ExAchievementScreen', {
       data: { id, title: 'Gran conector', desc: 'Veinte perfiles', uri: 'https://p.test/l.png' },
-      reloadData,
     });
     await settle();
     expect(screen.getByText('Logro Desbloqueado')).toBeTruthy();
@@ -80,6 +80,11 @@ describe('ExAchievements', () => {
       'Otro',
     ]);
     expect([opacityOf('7'), opacityOf('perfil'), opacityOf('otro')]).toEqual([0.5, 1, 0.5]);
+    // Not only dim: a locked one says so, and every picture has a name.
+    const locked = (id: string) =>
+      within(screen.getByTestId(`achievement-${id}`)).queryByText('Bloqueado') !== null;
+    expect([locked('7'), locked('perfil'), locked('otro')]).toEqual([true, false, true]);
+    expect(screen.getByLabelText('Insignia Perfil')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
   });
 

@@ -47,17 +47,27 @@ export default function ExAchievements({ navigation, route }: ScreenProps<'ExAch
           return (
             <View
               key={`${index}-${String(achievement.id)}`}
-              style={[styles.row, { opacity: bright ? 1 : 0.5 }]}
+              style={styles.row}
               testID={`achievement-${String(achievement.id)}`}
-              accessibilityLabel={`${achievement.title ?? ''}${bright ? ', desbloqueado' : ', bloqueado'}`}
             >
-              <View style={styles.pictureBox}>
+              {/* Dim is how the eye tells a locked one; the words say it to everyone. */}
+              <View
+                style={[styles.pictureBox, { opacity: bright ? 1 : 0.5 }]}
+                testID={`achievement-picture-${String(achievement.id)}`}
+              >
                 {picture ? (
-                  <Image source={{ uri: picture }} contentFit="contain" style={styles.picture} />
+                  <Image
+                    source={{ uri: picture }}
+                    contentFit="contain"
+                    style={styles.picture}
+                    accessibilityLabel={`Insignia ${achievement.title ?? ''}`}
+                    alt={`Insignia ${achievement.title ?? ''}`}
+                  />
                 ) : null}
               </View>
               <View style={styles.texts}>
                 <Text style={styles.title}>{achievement.title ?? ''}</Text>
+                {bright ? null : <Text style={styles.locked}>Bloqueado</Text>}
                 <Text style={styles.desc} numberOfLines={3}>
                   {achievement.desc ?? ''}
                 </Text>
@@ -79,6 +89,12 @@ const styles = StyleSheet.create({
     color: Color.exAlumnoWhite,
     fontFamily: Styles.FontFamily.MontserratBold,
     fontSize: Styles.FontSize.medium,
+  },
+  locked: {
+    marginTop: 2,
+    color: Color.exAlumnoWhite,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: Styles.FontSize.small,
   },
   desc: {
     marginTop: 4,

@@ -5,6 +5,7 @@ import { fakeAuth } from '../../platform/auth/fake';
 import { fakeCroppedPicker } from '../../platform/croppedPicker/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -68,8 +69,8 @@ async function open(banners = ['noche.jpg', 'atardecer.jpg', 'bosque.jpg']) {
     FOLDER,
     banners.map((name) => ({ name, fullPath: `${FOLDER}/${name}` })),
   );
-  const loadData = jest.fn();
-  const view = renderScreen('ExEditCover', { data: record, loadData } as never);
+  const loadData = heard('alumniChanged');
+  const view = renderScreen('ExEditCover', { data: record } as never);
   await settle();
   return { ...view, loadData };
 }
@@ -132,7 +133,7 @@ describe('ExEditCover', () => {
       'unanswered',
       () => fakeBackend.fail('updateProfileValue', 'Network request failed'),
       '😳',
-      `Error desconocido ${NO_CONNECTION}`,
+      NO_CONNECTION,
     ],
   ])('stays open and says so when the choice is %s', async (_, arrange, title, message) => {
     const { navigation, loadData } = await open();

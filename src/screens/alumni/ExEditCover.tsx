@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import {
@@ -37,13 +38,12 @@ import {
 
 const { height } = Dimensions.get('window');
 
-export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCover'>) {
+export default function ExEditCover({ navigation }: ScreenProps<'ExEditCover'>) {
   const alert = useScreenAlert({ initialLoading: true });
   const { showAlert, toggleLoading, loading } = alert;
   const call = useBackendCall(alert);
   const { showActionSheetWithOptions } = useActionSheet();
   const [covers, setCovers] = useState<BannerOption[]>([]);
-  const loadData = route.params?.loadData;
 
   useEffect(() => {
     // loadBanners, once, when the screen is first shown.
@@ -64,7 +64,7 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
       },
     );
     if (result.kind !== 'ok') return;
-    loadData?.();
+    emitAppEvent('alumniChanged');
     toggleLoading(false);
     navigation.goBack();
   };
@@ -157,6 +157,7 @@ export default function ExEditCover({ navigation, route }: ScreenProps<'ExEditCo
             <Image
               source={{ uri: cover.uri }}
               style={styles.banner}
+              testID="cover-option"
               contentFit="cover"
               // The tile's label names the banner.
               accessibilityLabel=""
@@ -178,19 +179,24 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   tile: {
-    height: height * 0.2,
     borderRadius: 30,
     borderColor: Color.exAlumnoWhite,
     overflow: 'hidden',
     marginBottom: 20,
   },
-  uploadTile: { borderWidth: 10, alignItems: 'center', justifyContent: 'center' },
+  uploadTile: {
+    height: height * 0.2,
+    borderWidth: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   uploadCaption: {
     color: Color.exAlumnoWhite,
     fontSize: Styles.FontSize.grande,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     textAlign: 'center',
   },
+  // The tile hugs the picture, so the preview has the cover's own proportions.
   bannerTile: { borderWidth: 5 },
-  banner: { width: '100%', height: '100%' },
+  banner: { width: '100%', aspectRatio: COVER_WIDTH / COVER_HEIGHT },
 });

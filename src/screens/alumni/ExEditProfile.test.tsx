@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 
@@ -37,8 +38,8 @@ const alertShows = async () => {
 };
 
 function open(data: unknown = record) {
-  const loadData = jest.fn();
-  const view = renderScreen('ExEditProfile', { data, loadData } as never);
+  const loadData = heard('alumniChanged');
+  const view = renderScreen('ExEditProfile', { data } as never);
   return { ...view, loadData };
 }
 
@@ -144,7 +145,7 @@ describe('ExEditProfile', () => {
       'unanswered',
       () => fakeBackend.fail('updateProfileValue', 'Network request failed'),
       '😳',
-      `Error desconocido ${NO_CONNECTION}`,
+      NO_CONNECTION,
     ],
   ])('flips a %s switch back and says so', async (_, arrange, title, message) => {
     const { loadData } = open();

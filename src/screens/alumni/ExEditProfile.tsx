@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { CustomInput } from '../../components/CustomInput';
@@ -10,6 +11,7 @@ import { useScreenAlert } from '../../components/useScreenAlert';
 import { readAlumnus } from '../../services/answers/alumni';
 import { statusTitle } from '../../services/answers/status';
 import { Color } from '../../services/color';
+import { failureText } from '../../services/failureReasons';
 import { log } from '../../services/log';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
@@ -39,7 +41,6 @@ const SAVED_TOGGLE = '✓ Guardado: quién lo ve';
 export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEditProfile'>) {
   const alert = useScreenAlert();
   const { showAlert, toggleLoading } = alert;
-  const loadData = route.params?.loadData;
   const [data] = useState(() => readAlumnus(route.params?.data));
   const [fields, setFields] = useState<FormItem[]>(() => profileFields(data));
   const [rule, setRule] = useState<FormRule>({ canContinue: true, cantContinueReason: '' });
@@ -77,7 +78,7 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
       if (withOverlay) overlays.current -= 1;
       if (result.kind === 'ok') {
         setSavedKey(key);
-        loadData?.();
+        emitAppEvent('alumniChanged');
         if (withOverlay && overlays.current === 0) toggleLoading(false);
         return true;
       }
@@ -86,11 +87,11 @@ export default function ExEditProfile({ navigation, route }: ScreenProps<'ExEdit
       } else {
         // Silence here would let the user believe the change was saved.
         log(`updateProfileValue: ${result.reason}`);
-        showAlert('😳', `Error desconocido ${result.reason}`);
+        showAlert('😳', failureText(result.reason));
       }
       return false;
     },
-    [enqueue, loadData, showAlert, toggleLoading],
+    [enqueue, showAlert, toggleLoading],
   );
 
   const onChangeValue = (key: ProfileTextKey, text: string) => {

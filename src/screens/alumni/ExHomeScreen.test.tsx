@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import type { AnyRecord } from '../../services/records';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { fakeNavigation, renderScreen, settle } from '../../testing/renderScreen';
 import { ACHIEVEMENT_DELAY_MS } from './ExHomeScreen';
@@ -50,8 +52,8 @@ function stack() {
 }
 
 function home(data: AnyRecord = record, navigation = fakeNavigation()) {
-  const loadData = jest.fn();
-  renderScreen('ExHomeScreen', { data, loadData }, navigation);
+  const loadData = heard('introReload');
+  renderScreen('ExHomeScreen', { data }, navigation);
   return { navigation, loadData };
 }
 
@@ -87,7 +89,6 @@ describe('the search field', () => {
     if (count)
       expect(calls[0]?.[1]).toEqual({
         searchString: text,
-        loadData: expect.any(Function),
         data: record,
       });
   });
@@ -132,8 +133,8 @@ describe('the gallery', () => {
 describe('reloadData', () => {
   async function reloadThroughMemories(navigation: ReturnType<typeof fakeNavigation>) {
     fireEvent.press(screen.getByText('Comparte tus fotos y recuerdos'));
-    const params = opened(navigation, 'ExImageUpload')[0]?.[1] as { loadData: () => void };
-    await act(async () => params.loadData());
+    expect(opened(navigation, 'ExImageUpload')).toHaveLength(1);
+    await act(async () => emitAppEvent('alumniChanged'));
     await settle();
   }
 
@@ -146,7 +147,7 @@ describe('reloadData', () => {
     await reloadThroughMemories(navigation);
     expect(screen.getByText('Anita Robles')).toBeTruthy();
     expect(screen.getByLabelText('Foto de perfil de Anita Robles')).toBeTruthy();
-    expect(loadData).toHaveBeenCalledWith();
+    expect(loadData).toHaveBeenCalledWith({});
   });
 
   it.each([
@@ -178,9 +179,6 @@ describe('new achievements', () => {
     advance(1);
     const shown = () => opened(navigation, 'ExAchievementScreen').map(([, p]) => p.data.id);
     expect(shown()).toEqual(['dos']);
-    expect(opened(navigation, 'ExAchievementScreen')[0]?.[1].reloadData).toEqual(
-      expect.any(Function),
-    );
     // Back on the home: the next one, even before the reload brings the seen flag.
     fire('blur');
     fire('focus');
@@ -246,7 +244,7 @@ describe('the footer', () => {
       await settle();
       expect(fakeAuth.record.signOuts).toBe(1);
       expect([...fakeMessaging.state.topics]).toEqual([]);
-      expect(loadData).toHaveBeenCalledWith();
+      expect(loadData).toHaveBeenCalledWith({});
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       advance(ACHIEVEMENT_DELAY_MS * 2);
       expect(opened(navigation, 'ExAchievementScreen')).toHaveLength(0);

@@ -11,14 +11,18 @@ import {
   View,
 } from 'react-native';
 
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { alumniPrivacyUrl } from '../../components/contactLinks';
 import { Container } from '../../components/Container';
 import { ExAlumnoProfile } from '../../components/ExAlumnoProfile';
+import { FIELD_BOX } from '../../components/fieldBox';
 import { Icon } from '../../components/icons';
 import { InputButton } from '../../components/InputButton';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
+import { useModalClose } from '../../components/useModalClose';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animButton } from '../../images';
 import auth from '../../platform/auth';
@@ -50,23 +54,23 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   const [displayImage, setDisplayImage] = useState<GalleryPhoto | undefined>(undefined);
   const [searchValue, setSearchValue] = useState('');
   const [ratios, setRatios] = useState<ReadonlyMap<number, number>>(new Map());
-  const loadData = route.params?.loadData;
   const alumnus = readAlumnus(data);
 
   const reloadData = useCallback(async () => {
     const result = await callBackend('reloadExAlumnoHomeData');
     if (result.kind === 'failed') return;
     if (result.kind === 'ok' && isRecord(result.answer.objects)) setData(result.answer.objects);
-    loadData?.();
-  }, [loadData]);
+    emitAppEvent('introReload', {});
+  }, []);
   const reload = useCallback(() => void reloadData(), [reloadData]);
+  // Every alumni screen that changes the record says so; the home reloads it.
+  useAppEvent('alumniChanged', reload);
+  useLinkSteps('ExHomeScreen', navigation, { data });
 
   // ---- achievements: once 10 s on top have passed, one unseen at a time ----
   const dataRef = useRef(data);
-  const reloadRef = useRef(reload);
   useLayoutEffect(() => {
     dataRef.current = data;
-    reloadRef.current = reload;
   });
   const shown = useRef(new Set<string | number>());
   const signedOut = useRef(false);
@@ -82,10 +86,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
       if (!next) return;
       // Marked seen by the screen it opens; until the reload lands, it is not shown again.
       shown.current.add(next.id);
-      navigation.navigate('ExAchievementScreen', {
-        data: next.record,
-        reloadData: reloadRef.current,
-      });
+      navigation.navigate('ExAchievementScreen', { data: next.record });
     };
     const start = () => {
       if (due) return checkAchievements();
@@ -118,7 +119,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   const pushToSearch = (text: string) => {
     if (!searchOpens(text) || lastPushed.current === text) return;
     lastPushed.current = text;
-    navigation.navigate('ExSearchResults', { searchString: text, loadData: reload, data });
+    navigation.navigate('ExSearchResults', { searchString: text, data });
   };
 
   const openPhoto = (photo: GalleryPhoto) => {
@@ -158,14 +159,14 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
       log(`Error signing out ${String(error)}`);
       return;
     }
-    loadData?.();
+    emitAppEvent('introReload', {});
     navigation.goBack();
   };
 
   const leave = useCallback(() => {
-    loadData?.();
+    emitAppEvent('introReload', {});
     navigation.goBack();
-  }, [loadData, navigation]);
+  }, [navigation]);
   // No achievement opens over an account that is gone.
   const confirmDeletion = useAccountDeletion(alert, leave, stopAchievements);
 
@@ -202,6 +203,8 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
   const hasGallery = Array.isArray(data.homeBrick);
   const feedback = loadableAddress(alumnus.feedBackUrl);
   const preview = displayImage ? loadableAddress(displayImage.uri) : undefined;
+  const closePreview = useCallback(() => setDisplayImage(undefined), []);
+  const requestClosePreview = useModalClose(preview !== undefined, closePreview);
 
   return (
     <>
@@ -224,7 +227,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
           <Text style={[styles.panelText, styles.left]}>Bienvenidos</Text>
           <Text style={[styles.panelText, styles.right]}>familia Corvane</Text>
         </View>
-        <View style={styles.searchBar}>
+        <View style={styles.searchBar} testID={FIELD_BOX}>
           <Icon name="search" size={22} color={Color.gray} />
           <TextInput
             value={searchValue}
@@ -273,7 +276,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
           renderCustomIcon={() => (
             <LottiePlayer source={animButton} autoPlay loop style={styles.shareIcon} />
           )}
-          onPress={() => navigation.navigate('ExImageUpload', { data, loadData: reload })}
+          onPress={() => navigation.navigate('ExImageUpload', { data })}
         />
         <View style={styles.footerSpace} />
         <Text style={styles.footer}>
@@ -318,7 +321,7 @@ export default function ExHomeScreen({ navigation, route }: ScreenProps<'ExHomeS
         transparent
         visible={preview !== undefined}
         animationType="slide"
-        onRequestClose={() => setDisplayImage(undefined)}
+        onRequestClose={requestClosePreview}
       >
         <View style={styles.previewLayer}>
           {preview ? (
@@ -400,7 +403,7 @@ const styles = StyleSheet.create({
   tileImage: { width: COLUMN, borderRadius: 10, backgroundColor: Color.gray },
   shareButton: { marginTop: 20, marginHorizontal: 20, backgroundColor: Color.white },
   shareTitle: { color: Color.exAlumnoBlack, fontSize: Styles.FontSize.small },
-  shareIcon: { width: 35, height: 35, marginLeft: 10 },
+  shareIcon: { width: 35, height: 35 },
   footerSpace: { height: 300 },
   footer: { textAlign: 'center', color: Color.exAlumnoWhite, fontSize: Styles.FontSize.tiny },
   footerLink: { color: Color.exAlumnoWhite, textDecorationLine: 'underline' },

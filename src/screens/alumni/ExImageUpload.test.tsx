@@ -5,6 +5,7 @@ import { ActionSheetIOS } from 'react-native';
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { MEMORIES_CONSENT } from './ExImageUpload';
@@ -35,8 +36,8 @@ afterEach(() => {
 });
 
 async function open() {
-  const loadData = jest.fn();
-  const view = renderScreen('ExImageUpload', { data: { uid: 'uid-ana' }, loadData });
+  const loadData = heard('alumniChanged');
+  const view = renderScreen('ExImageUpload', { data: { uid: 'uid-ana' } });
   await settle();
   return { ...view, loadData };
 }
@@ -49,7 +50,7 @@ async function uploadPhotos(count: number) {
 }
 
 async function pressSend() {
-  fireEvent.press(screen.getByRole('button', { name: 'Subir' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Compartir' }));
   await settle();
   await act(async () => {
     jest.advanceTimersByTime(700);
@@ -115,7 +116,7 @@ describe('ExImageUpload', () => {
     [
       'a failed request',
       () => fakeBackend.fail('uploadExImages', 'Network request failed'),
-      ['😳', `Error desconocido ${NO_CONNECTION}`],
+      ['😳', NO_CONNECTION],
     ],
   ])('%s: the alert, and the photos stay for another try', async (_, arrange, texts) => {
     const { loadData, navigation } = await open();

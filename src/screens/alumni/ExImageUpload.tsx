@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { appendImage, type ImageRecord } from '../../components/imageUploadRules';
@@ -16,6 +17,11 @@ import { Styles } from '../../services/styles';
 
 const { width } = Dimensions.get('window');
 
+/**
+ * The send button's title. It says what it sends: beside the photo tiles' "Subir Foto",
+ * a bare "Subir" read as a second way to add a photo.
+ */
+export const SEND_TITLE = 'Compartir';
 export const MEMORIES_INVITATION = 'Comparte tus recuerdos con la comunidad del Corvane Halvren.';
 export const MEMORIES_CONSENT =
   'Al subir estas fotografías aceptas que se compartan dentro de la plataforma de ex-alumnos del Corvane Halvren.';
@@ -29,11 +35,10 @@ const uploaderMetadata = () => {
   return uid ? { uploaderUid: uid } : undefined;
 };
 
-export default function ExImageUpload({ navigation, route }: ScreenProps<'ExImageUpload'>) {
+export default function ExImageUpload({ navigation }: ScreenProps<'ExImageUpload'>) {
   const alert = useScreenAlert();
   const { showAlert, toggleLoading } = alert;
   const call = useBackendCall(alert);
-  const loadData = route.params?.loadData;
   const [images, setImages] = useState<ImageRecord[]>([]);
 
   const onImageUploadaded = useCallback((image: ImageRecord) => {
@@ -52,7 +57,7 @@ export default function ExImageUpload({ navigation, route }: ScreenProps<'ExImag
     );
     if (result.kind !== 'ok') return;
     toggleLoading(false);
-    loadData?.();
+    emitAppEvent('alumniChanged');
     // The photos wait for the school's review: without these words the screen would
     // close as if nothing had happened.
     const message = textOf(result.answer.message)?.trim() || SENT_MESSAGE;
@@ -85,7 +90,7 @@ export default function ExImageUpload({ navigation, route }: ScreenProps<'ExImag
             style={styles.uploader}
           />
           <InputButton
-            title="Subir"
+            title={SEND_TITLE}
             style={styles.send}
             titleStyle={styles.sendTitle}
             onPress={() => void sendImages()}
@@ -107,6 +112,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   uploader: { width, marginTop: 15 },
-  send: { backgroundColor: Color.green1, marginTop: 30, marginBottom: 10 },
+  send: { backgroundColor: Color.green1Text, marginTop: 30, marginBottom: 10 },
   sendTitle: { color: Color.black },
 });

@@ -5,11 +5,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import { fakeAuth } from '../../platform/auth/fake';
 import { FACEBOOK_CANCELLED } from '../../platform/auth/types';
 import { fakeCrashReporter } from '../../platform/crashReporter/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import type { AnyRecord } from '../../services/records';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle as settleRounds } from '../../testing/renderScreen';
 
@@ -39,7 +41,7 @@ const pendingRecord = {
   screenMessage: 'Tu solicitud está en revisión; te avisaremos pronto.',
 };
 
-const renderLogin = (params?: { data?: AnyRecord; loadData?: jest.Mock }) =>
+const renderLogin = (params?: { data?: AnyRecord }) =>
   renderScreen('ExLoginScreen', params).navigation;
 
 // Lets the chain of awaited steps of a sign-in and its request run to its end.
@@ -143,29 +145,26 @@ describe('ExLoginScreen faces', () => {
     },
   );
 
-  it('"Regístrate" hands an updateData that switches the face and reloads without routing', async () => {
-    const loadData = jest.fn();
-    const navigation = renderLogin({ loadData });
+  it('"Regístrate" opens the sign-up, whose record switches the face and reloads without routing', async () => {
+    const loadData = heard('introReload');
+    const navigation = renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Regístrate' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('ExSignUpScreen', {
-      updateData: expect.any(Function),
-    });
-    const { updateData } = navigation.navigate.mock.calls[0][1];
-    await act(async () => updateData(pendingRecord));
+    expect(navigation.navigate).toHaveBeenCalledWith('ExSignUpScreen');
+    await act(async () => emitAppEvent('alumniRecord', { record: pendingRecord }));
     expect(screen.getByText(pendingRecord.screenMessage)).toBeTruthy();
     expect(loadData).toHaveBeenCalledTimes(1);
-    expect(loadData).toHaveBeenCalledWith();
+    expect(loadData).toHaveBeenCalledWith({});
   });
 
   it('"Cerrar sesión" signs out, then reloads the intro without routing and closes', async () => {
     fakeAuth.signInAs(UID);
-    const loadData = jest.fn();
-    const navigation = renderLogin({ data: pendingRecord, loadData });
+    const loadData = heard('introReload');
+    const navigation = renderLogin({ data: pendingRecord });
     fireEvent.press(screen.getByText('Cerrar sesión'));
     await settle();
     expect(fakeAuth.record.signOuts).toBe(1);
     expect(fakeAuth.service.currentUser()).toBeNull();
-    expect(loadData).toHaveBeenCalledWith();
+    expect(loadData).toHaveBeenCalledWith({});
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -194,8 +193,10 @@ describe('ExLoginScreen sign-in outcomes', () => {
     const enabled = { ...pendingRecord, enabled: true, screenMessage: '' };
     fakeBackend.answer(ENDPOINT, { status: 'success', data: enabled });
     const order: string[] = [];
-    const loadData = jest.fn((flag?: boolean) => order.push(`loadData:${String(flag)}`));
-    const navigation = renderLogin({ loadData });
+    heard('introReload').mockImplementation(({ navigate }: { navigate?: boolean }) =>
+      order.push(`loadData:${String(navigate)}`),
+    );
+    const navigation = renderLogin();
     navigation.goBack.mockImplementation(() => order.push('goBack'));
     await signInWithPassword();
 
@@ -211,21 +212,21 @@ describe('ExLoginScreen sign-in outcomes', () => {
 
   it('a pending alumnus: topics joined, pending face with the message, intro asked to route', async () => {
     fakeBackend.answer(ENDPOINT, { status: 'success', data: pendingRecord });
-    const loadData = jest.fn();
-    const navigation = renderLogin({ loadData });
+    const loadData = heard('introReload');
+    const navigation = renderLogin();
     await signInWithPassword();
 
     expect([...fakeMessaging.state.topics].sort()).toEqual([UID, 'ex_alumnos'].sort());
     expect(fakeAuth.service.currentUser()?.uid).toBe(UID);
     expect(screen.getByText(pendingRecord.screenMessage)).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(loadData).toHaveBeenCalledWith(true);
+    expect(loadData).toHaveBeenCalledWith({ navigate: true });
   });
 
   it('"success" without data: topics joined, the welcome face stays, overlay off after 100 ms', async () => {
     fakeBackend.answer(ENDPOINT, { status: 'success' });
-    const loadData = jest.fn();
-    const navigation = renderLogin({ loadData });
+    const loadData = heard('introReload');
+    const navigation = renderLogin();
     await signInWithPassword();
 
     expect([...fakeMessaging.state.topics].sort()).toEqual([UID, 'ex_alumnos'].sort());
@@ -259,8 +260,8 @@ describe('ExLoginScreen sign-in outcomes', () => {
     'a refusal %s: no topics, the user signed out and kept, the alert shown',
     async (_, refusal, title, message) => {
       fakeBackend.answer(ENDPOINT, refusal);
-      const loadData = jest.fn();
-      renderLogin({ loadData });
+      const loadData = heard('introReload');
+      renderLogin();
       await signInWithPassword();
 
       expect(fakeMessaging.state.calls).toEqual([]);
@@ -289,8 +290,8 @@ describe('ExLoginScreen sign-in outcomes', () => {
 
   it('no answer: signed out, overlay hidden, no alert, intro not called', async () => {
     fakeBackend.fail(ENDPOINT);
-    const loadData = jest.fn();
-    renderLogin({ loadData });
+    const loadData = heard('introReload');
+    renderLogin();
     await signInWithPassword();
 
     expect(fakeMessaging.state.calls).toEqual([]);

@@ -1,9 +1,19 @@
 import { Image as PlaceholderImage } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
 
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { Container } from '../../components/Container';
 import { CustomInput, type FieldRef } from '../../components/CustomInput';
 import { InputButton } from '../../components/InputButton';
@@ -127,17 +137,12 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
     passwordField.current = field;
   }, []);
 
-  const loadData = route.params?.loadData;
-
-  const updateData = useCallback(
-    (record: AnyRecord, reload?: boolean) => {
-      setData(record);
-      if (!loadData) return;
-      if (reload === undefined) loadData();
-      else loadData(reload);
-    },
-    [loadData],
-  );
+  const updateData = useCallback((record: AnyRecord, reload?: boolean) => {
+    setData(record);
+    emitAppEvent('introReload', reload === undefined ? {} : { navigate: reload });
+  }, []);
+  useAppEvent('alumniRecord', ({ record, reload }) => updateData(record, reload));
+  useLinkSteps('ExLoginScreen', navigation, { data });
 
   const actions = useMemo(
     () =>
@@ -158,9 +163,9 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
   );
 
   const leave = useCallback(() => {
-    loadData?.();
+    emitAppEvent('introReload', {});
     navigation.goBack();
-  }, [loadData, navigation]);
+  }, [navigation]);
   const confirmDeletion = useAccountDeletion(alert, leave);
 
   const welcome = (
@@ -175,7 +180,7 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
         style={[styles.button, styles.lightButton]}
         titleStyle={styles.darkTitle}
         imageSource={ICONS.form}
-        onPress={() => navigation.navigate('ExSignUpScreen', { updateData })}
+        onPress={() => navigation.navigate('ExSignUpScreen')}
       />
       <Text style={styles.caption}>¿Ya tienes una cuenta?</Text>
       <InputButton
@@ -215,6 +220,14 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
             imageSource={ICONS.tick}
             onPress={() => void actions.passwordSignUp(email, password)}
           />
+          {/* It sends an e-mail rather than leading anywhere: a button, worked by Enter. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="¿Olvidaste tu contraseña?"
+            onPress={() => void actions.resetPassword(email)}
+          >
+            <Text style={styles.forgotten}>¿Olvidaste tu contraseña?</Text>
+          </Pressable>
         </View>
       ) : (
         <>
@@ -263,7 +276,7 @@ export default function ExLoginScreen({ navigation, route }: ScreenProps<'ExLogi
       <Text
         accessibilityRole="button"
         style={styles.signOut}
-        onPress={() => void actions.signOut(loadData)}
+        onPress={() => void actions.signOut(() => emitAppEvent('introReload', {}))}
       >
         Cerrar sesión
       </Text>
@@ -325,7 +338,7 @@ const styles = StyleSheet.create({
     color: Color.white,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.preGrande,
-    textAlign: 'justify',
+    textAlign: 'left',
     marginTop: 20,
     marginBottom: 10,
     lineHeight: 22,
@@ -338,6 +351,15 @@ const styles = StyleSheet.create({
     marginTop: 25,
   },
   button: { marginTop: 15 },
+  forgotten: {
+    color: Color.white,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    fontSize: Styles.FontSize.small,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginTop: 20,
+    paddingVertical: 6,
+  },
   lightButton: { backgroundColor: Color.exAlumnoWhite },
   outlineButton: {
     backgroundColor: Color.exAlumnoBlack,
@@ -348,7 +370,7 @@ const styles = StyleSheet.create({
   facebookButton: { backgroundColor: Color.facebook },
   googleButton: { backgroundColor: Color.white },
   darkTitle: { color: Color.exAlumnoBlack },
-  icon: { width: 35, height: 35, marginLeft: 10 },
+  icon: { width: 35, height: 35 },
   form: { alignItems: 'stretch' },
   field: { marginTop: 15 },
   bottomSpace: { height: 200 },

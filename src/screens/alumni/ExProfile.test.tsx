@@ -36,7 +36,6 @@ describe('ExProfile', () => {
     fireEvent.press(screen.getByLabelText('Ver logros'));
     expect(navigation.navigate).toHaveBeenCalledWith('ExAchievements', {
       data: other,
-      loadData: undefined,
     });
   });
 

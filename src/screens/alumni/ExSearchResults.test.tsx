@@ -116,6 +116,21 @@ describe('ExSearchResults', () => {
     expect(searched()).toEqual(['', 'ana', 'ana maría', 'ana maría', '']);
   });
 
+  it('leaves the field without searching when the text is the one on screen, so the tap on a result goes through', async () => {
+    await open('garza', found(cell('u-1', 'José Luis')));
+    expect(searched()).toEqual(['garza']);
+    fakeBackend.answerAlways('exSearch', found(cell('u-1', 'José Luis')));
+    // Focused and left untouched, or typed and put back as it was.
+    fireEvent(field(), 'endEditing');
+    fireEvent.changeText(field(), 'garz');
+    fireEvent.changeText(field(), 'garza');
+    fireEvent(field(), 'endEditing');
+    await settle();
+    expect(searched()).toEqual(['garza']);
+    fireEvent.press(screen.getByText(/José Luis/));
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+  });
+
   it('shows only the answer of the latest search, whatever order the answers arrive in', async () => {
     await open('garza', found(cell('u-0', 'Primera')));
     const older = fakeBackend.hold('exSearch');

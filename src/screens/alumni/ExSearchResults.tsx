@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ExProfileCell } from '../../components/ExProfileCell';
+import { FIELD_BOX } from '../../components/fieldBox';
 import { Icon } from '../../components/icons';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
@@ -16,7 +17,7 @@ import { log } from '../../services/log';
 import { type AnyRecord, textOf } from '../../services/records';
 import { callBackend } from '../../services/request';
 import { Styles } from '../../services/styles';
-import { createLatestOnly, createSubmitGate } from './searchRuns';
+import { createLatestOnly, createSearchGate } from './searchRuns';
 
 const PLACEHOLDER = 'Buscar en Ex Alumnos...';
 // The web's text field never reports the end of editing; it loses focus instead.
@@ -29,13 +30,14 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
   const [results, setResults] = useState<AnyRecord[]>([]);
   const [searching, setSearching] = useState(false);
   const runs = useRef(createLatestOnly()).current;
-  const gate = useRef(createSubmitGate()).current;
   // The field's text as last typed, for the end of editing that fires right after a change.
   const typed = useRef(searchString);
+  const gate = useRef(createSearchGate(searchString)).current;
 
   const makeSearch = useCallback(
     async (text: string) => {
       const ticket = runs.start();
+      gate.searched(text);
       setSearching(true);
       toggleLoading(true);
       const result = await callBackend('exSearch', { searchString: text });
@@ -52,7 +54,7 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
         toggleLoading(false);
       }
     },
-    [runs, showAlert, toggleLoading],
+    [runs, gate, showAlert, toggleLoading],
   );
 
   useEffect(() => {
@@ -65,10 +67,7 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
     typed.current = text;
     setSearchString(text);
   };
-  const onSubmit = () => {
-    gate.submitted(typed.current);
-    void makeSearch(typed.current);
-  };
+  const onSubmit = () => void makeSearch(typed.current);
   const onEnd = () => {
     if (gate.shouldSearchOnEnd(typed.current)) void makeSearch(typed.current);
   };
@@ -87,7 +86,7 @@ export default function ExSearchResults({ navigation, route }: ScreenProps<'ExSe
         disablePadding
         hideEaster
       >
-        <View style={styles.searchBar}>
+        <View style={styles.searchBar} testID={FIELD_BOX}>
           <Icon name="search" size={22} color="#788596" />
           <TextInput
             value={searchString}

@@ -5,6 +5,7 @@ import { fakeAuth } from '../../platform/auth/fake';
 import { FACEBOOK_CANCELLED } from '../../platform/auth/types';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { formRule, initialForm, passwordRule, restoredValues, withValue } from './exSignUpForm';
@@ -50,8 +51,9 @@ async function advance(ms: number) {
   await settle();
 }
 
-async function open(updateData = jest.fn()) {
-  const view = renderScreen('ExSignUpScreen', { updateData });
+async function open() {
+  const updateData = heard('alumniRecord');
+  const view = renderScreen('ExSignUpScreen');
   await settle();
   return { ...view, updateData };
 }
@@ -191,7 +193,7 @@ describe('ExSignUpScreen sending', () => {
     expect(fields[9]?.value).toEqual([photo(1)]);
     expect(JSON.stringify(body)).not.toContain(PASSWORD);
     expect(fakeMessaging.state.topics).toEqual(new Set(['uid-1', 'ex_alumnos']));
-    expect(updateData).toHaveBeenCalledWith(pending);
+    expect(updateData).toHaveBeenCalledWith({ record: pending });
     expect(navigation.goBack).toHaveBeenCalled();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -219,7 +221,7 @@ describe('ExSignUpScreen sending', () => {
     const [first, second] = sent.map((body) => body.submissionId);
     expect([typeof first, typeof second]).toEqual(['string', 'string']);
     expect(second).not.toBe(first);
-    expect(updateData).toHaveBeenCalledWith(pending);
+    expect(updateData).toHaveBeenCalledWith({ record: pending });
   });
 
   it('a wrong password for an e-mail in use shows the account failure', async () => {
@@ -242,7 +244,7 @@ describe('ExSignUpScreen sending', () => {
       () => fakeBackend.fail('exSignUpData'),
       [
         '😳',
-        'Error desconocido. No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+        'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
       ],
       true,
     ],

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { alumniPrivacyUrl } from '../../components/contactLinks';
 import { Container } from '../../components/Container';
@@ -74,12 +75,11 @@ const saveQuietly = (key: string, value: string) =>
     log(`No se pudo guardar ${key}: ${reasonText(error)}`),
   );
 
-export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSignUpScreen'>) {
+export default function ExSignUpScreen({ navigation }: ScreenProps<'ExSignUpScreen'>) {
   const alert = useScreenAlert();
   const { showAlert, toggleLoading } = alert;
   const call = useBackendCall(alert);
   const { setFieldRef, goNextAction } = useFormFocus();
-  const updateData = route.params?.updateData;
 
   const [fields, setFields] = useState<FormItem[]>(initialForm);
   const [enablePassword, setEnablePassword] = useState(false);
@@ -174,9 +174,10 @@ export default function ExSignUpScreen({ navigation, route }: ScreenProps<'ExSig
     subscribe(ALUMNI_TOPIC);
     // Personal data and the ID photo's link must not stay behind on a shared device.
     forgetSavedValues();
-    if (updateData && verdict.kind === 'accepted' && verdict.data) {
+    if (verdict.kind === 'accepted' && verdict.data) {
       toggleLoading(false);
-      updateData(verdict.data);
+      // The login behind this screen takes the record and switches to its pending face.
+      emitAppEvent('alumniRecord', { record: verdict.data });
       navigation.goBack();
       return;
     }
@@ -414,7 +415,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   fieldBox: { marginHorizontal: 25, marginVertical: 6 },
-  label: { color: Color.green1, fontSize: Styles.FontSize.medium, marginBottom: 6 },
+  label: { color: Color.green1Text, fontSize: Styles.FontSize.medium, marginBottom: 6 },
   field: { marginVertical: 4 },
   uploader: { width, marginVertical: 10 },
   reason: {
@@ -427,7 +428,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   button: { marginVertical: 8 },
   outlineButton: { backgroundColor: 'transparent', borderWidth: 1, borderColor: Color.white },
-  greenButton: { backgroundColor: Color.green1 },
+  greenButton: { backgroundColor: Color.green1Text },
   lightButton: { backgroundColor: Color.white },
   facebookButton: { backgroundColor: '#3b5998' },
   darkTitle: { color: Color.black },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAuth } from '../../platform/auth/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import {
@@ -30,15 +31,15 @@ const screens = [
   [
     'the alumni home',
     () => {
-      const loadData = jest.fn();
-      return { ...renderScreen('ExHomeScreen', { data: approved, loadData }), loadData };
+      const loadData = heard('introReload');
+      return { ...renderScreen('ExHomeScreen', { data: approved }), loadData };
     },
   ],
   [
     "the login's pending face",
     () => {
-      const loadData = jest.fn();
-      return { ...renderScreen('ExLoginScreen', { data: pending, loadData }), loadData };
+      const loadData = heard('introReload');
+      return { ...renderScreen('ExLoginScreen', { data: pending }), loadData };
     },
   ],
 ] as const;
@@ -83,7 +84,7 @@ describe.each(screens)('deleting the account from %s', (_name, open) => {
     expect(screen.getByText(DELETED_MESSAGE)).toBeTruthy();
     expect(rendered.navigation.goBack).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Continuar'));
-    expect(rendered.loadData).toHaveBeenCalledWith();
+    expect(rendered.loadData).toHaveBeenCalledWith({});
     expect(rendered.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -91,7 +92,6 @@ describe.each(screens)('deleting the account from %s', (_name, open) => {
 it('opens no achievement over an account that is gone', async () => {
   const { navigation } = renderScreen('ExHomeScreen', {
     data: { ...approved, achievements: [{ id: 'nueva', seen: false }] },
-    loadData: jest.fn(),
   });
   fakeBackend.answer(DELETE_ACCOUNT_ENDPOINT, { status: 'success' });
   await askToDelete(true);
@@ -144,7 +144,7 @@ describe('an answer that does not remove the account', () => {
     fakeBackend.fail(DELETE_ACCOUNT_ENDPOINT);
     await askToDelete(true);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.getByText(/^Error desconocido No hay conexión con el servidor/)).toBeTruthy();
+    expect(screen.getByText(/^No hay conexión con el servidor/)).toBeTruthy();
     expect(fakeAuth.record.signOuts).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import type { AuthService } from '../../platform/auth/types';
 import type { DialogsService } from '../../platform/dialogs/types';
 import type { MessagingService } from '../../platform/messaging/types';
 import type { ApiBody } from '../../services/api';
+import { failureText } from '../../services/failureReasons';
 import type { CallResult } from '../../services/request';
 
 export const DELETE_ACCOUNT_ENDPOINT = 'exDeleteAccount';
@@ -42,7 +43,7 @@ export function judgeDeletion(result: CallResult): DeletionVerdict {
     return {
       kind: 'notDeleted',
       title: FAILED_TITLE,
-      message: `Error desconocido ${result.reason}`,
+      message: failureText(result.reason),
     };
   }
   return {

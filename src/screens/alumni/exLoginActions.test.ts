@@ -12,10 +12,14 @@ import type { ApiBody } from '../../services/api';
 import { callBackend } from '../../services/request';
 import { fakeBackend } from '../../testing/fakeBackend';
 import {
+  AUTH_ERROR_TITLE,
   authFailureMessage,
   createLoginActions,
   type LoginDeps,
   reasonText,
+  RESET_NEEDS_EMAIL,
+  RESET_TITLE,
+  resetSentMessage,
   showsPendingFace,
 } from './exLoginActions';
 
@@ -349,5 +353,43 @@ describe('createLoginActions', () => {
     expect(signIn).toHaveBeenCalled();
     expect(deps.request).not.toHaveBeenCalled();
     expect(jest.mocked(deps.showAlert).mock.calls.length > 0).toBe(alerts);
+  });
+
+  describe('"¿Olvidaste tu contraseña?"', () => {
+    test.each([
+      // Known or not, the same words: the form tells nobody who has an account.
+      [
+        'a known address',
+        ' ana@correo.test ',
+        ['ana@correo.test'],
+        RESET_TITLE,
+        resetSentMessage('ana@correo.test'),
+      ],
+      [
+        'an unknown address',
+        'nadie@correo.test',
+        [],
+        RESET_TITLE,
+        resetSentMessage('nadie@correo.test'),
+      ],
+      [
+        'a malformed address',
+        'ana-correo',
+        [],
+        AUTH_ERROR_TITLE,
+        'El correo electrónico no es válido.',
+      ],
+      ['an empty field', '  ', [], RESET_TITLE, RESET_NEEDS_EMAIL],
+    ])('with %s sends %j and says %s', async (_case, typed, sent, title, message) => {
+      const auth = createFakeAuth();
+      auth.addAccount('uid-ana', 'ana@correo.test', 'secreta');
+      const { deps, actions } = setup(async () => ({}), auth);
+      await actions.resetPassword(typed);
+      expect(auth.record.passwordResets).toEqual(sent);
+      expect(deps.showAlert).toHaveBeenCalledTimes(1);
+      expect(deps.showAlert).toHaveBeenCalledWith(title, message);
+      expect(deps.request).not.toHaveBeenCalled();
+      expect(auth.service.currentUser()).toBeNull();
+    });
   });
 });

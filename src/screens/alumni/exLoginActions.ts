@@ -12,7 +12,7 @@ import {
 import type { MessagingService } from '../../platform/messaging/types';
 import { judgeLoginAnswer } from '../../services/answers/alumniLogin';
 import type { ApiBody } from '../../services/api';
-import { signInFailureReason } from '../../services/failureReasons';
+import { codeOf, signInFailureReason } from '../../services/failureReasons';
 import { type AnyRecord, hasFields, isRecord } from '../../services/records';
 import type { CallResult } from '../../services/request';
 
@@ -29,6 +29,11 @@ export const CAROUSEL_STEP_MS = 8000;
 export const CAROUSEL_SNAP_DELAY_MS = 300;
 export const ALUMNI_TOPIC = 'ex_alumnos';
 export const AUTH_ERROR_TITLE = '😳 ';
+export const RESET_TITLE = '📧 Restablecer contraseña';
+export const RESET_NEEDS_EMAIL =
+  'Escribe tu correo electrónico arriba y vuelve a tocar «¿Olvidaste tu contraseña?».';
+export const resetSentMessage = (email: string) =>
+  `Si hay una cuenta con ${email}, te enviamos un correo con un enlace para elegir una contraseña nueva. Revisa también la carpeta de correo no deseado.`;
 
 /** The pending face shows as soon as the screen holds a record with any field. */
 export const showsPendingFace = (data: unknown): boolean => hasFields(data);
@@ -46,7 +51,10 @@ export const authFailureMessage = (reason: unknown): string =>
   `Error de autenticación\n\n${signInFailureReason(reason)}`;
 
 export interface LoginDeps {
-  auth: Pick<AuthService, 'currentUser' | 'signInWithEmail' | 'deleteCurrentUser' | 'signOut'>;
+  auth: Pick<
+    AuthService,
+    'currentUser' | 'signInWithEmail' | 'sendPasswordResetEmail' | 'deleteCurrentUser' | 'signOut'
+  >;
   messaging: Pick<MessagingService, 'subscribeToTopic'>;
   /** The one request path (`callBackend`); the verdict is read from its answer here. */
   request: (endpoint: string, body: ApiBody) => Promise<CallResult>;
@@ -189,6 +197,30 @@ export function createLoginActions(deps: LoginDeps) {
     return afterSignIn(() => deps.auth.signInWithEmail(email, password), 'email');
   };
 
+  /**
+   * "¿Olvidaste tu contraseña?": Firebase's own e-mail with a link to a new password.
+   * The answer is the same whether or not an account has that address, so that the
+   * form does not tell strangers who has one.
+   */
+  const resetPassword = async (email: string) => {
+    const address = email.trim();
+    if (address === '') {
+      deps.showAlert(RESET_TITLE, RESET_NEEDS_EMAIL);
+      return;
+    }
+    deps.toggleLoading(true);
+    try {
+      await deps.auth.sendPasswordResetEmail(address);
+    } catch (reason) {
+      deps.log(`Error al enviar el correo de contraseña ${reasonText(reason)}`);
+      if (codeOf(reason) !== 'auth/user-not-found') {
+        deps.showAlert(AUTH_ERROR_TITLE, signInFailureReason(reason));
+        return;
+      }
+    }
+    deps.showAlert(RESET_TITLE, resetSentMessage(address));
+  };
+
   const facebookSignUp = () => afterSignIn(deps.facebookSignIn, 'facebook');
   const googleSignUp = () => afterSignIn(deps.googleSignIn, 'google');
   const appleSignUp = () => afterSignIn(deps.appleSignIn, 'apple');
@@ -205,5 +237,13 @@ export function createLoginActions(deps: LoginDeps) {
     deps.closeScreen();
   };
 
-  return { sendLoginForm, passwordSignUp, facebookSignUp, googleSignUp, appleSignUp, signOut };
+  return {
+    sendLoginForm,
+    passwordSignUp,
+    resetPassword,
+    facebookSignUp,
+    googleSignUp,
+    appleSignUp,
+    signOut,
+  };
 }

@@ -16,20 +16,21 @@ export function createLatestOnly() {
 }
 
 /**
- * Submitting the field also ends its editing, and both would search. The end of
- * editing that follows a submission of the same text is the one search too many.
+ * Leaving the field searches only for a text that has not been searched yet: the one
+ * just submitted (submitting also ends the editing) or the one already on screen. On a
+ * phone's browser leaving the field is the tap on a result, and a search started by it
+ * would cover that tap with its overlay.
  */
-export function createSubmitGate() {
-  let justSubmitted: string | null = null;
+export function createSearchGate(initial: string) {
+  let lastSearched = initial;
   return {
-    submitted(text: string): void {
-      justSubmitted = text;
+    /** A search ran (or is running) for `text`. */
+    searched(text: string): void {
+      lastSearched = text;
     },
     /** Whether leaving the field with `text` should search. */
     shouldSearchOnEnd(text: string): boolean {
-      const repeat = justSubmitted === text;
-      justSubmitted = null;
-      return !repeat;
+      return text !== lastSearched;
     },
   };
 }

@@ -115,13 +115,13 @@ describe('AccessScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('a failed request says "Error desconocido" and the screen stays usable', async () => {
+  it('a failed request says its reason alone and the screen stays usable', async () => {
     fakeBackend.fail('validateUserKey');
     fakeBackend.answer('validateUserKey', { status: 'access' });
     const navigation = renderAccess();
     await enter('FAM-1');
     alertAfterDelay();
-    expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     fireEvent.press(screen.getByText('Continuar'));
     await enter('FAM-1');
     expect(navigation.navigate).toHaveBeenCalledTimes(1);

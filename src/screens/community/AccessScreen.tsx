@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { ContactComponent } from '../../components/ContactComponent';
 import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
@@ -27,6 +28,7 @@ import {
 import { rememberFamilyName } from './familyName';
 
 export default function AccessScreen({ navigation, route }: ScreenProps<'AccessScreen'>) {
+  useLinkSteps('AccessScreen', navigation);
   const { exploteConfetti } = useAppContext();
   const alert = useScreenAlert();
   const { showAlert, toggleLoading } = alert;
@@ -116,10 +118,10 @@ export default function AccessScreen({ navigation, route }: ScreenProps<'AccessS
 
 const styles = StyleSheet.create({
   intro: {
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    textAlign: 'justify',
+    textAlign: 'left',
     marginBottom: 20,
   },
   notice: { marginTop: 25 },

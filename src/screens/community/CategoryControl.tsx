@@ -54,9 +54,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     alignItems: 'center',
   },
-  selected: { backgroundColor: Color.shadowGreen },
+  selected: { backgroundColor: Color.shadowGreenText },
   label: {
-    color: Color.shadowGreen,
+    color: Color.shadowGreenText,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
     fontSize: Styles.FontSize.tiny,
   },

@@ -4,14 +4,22 @@ import './CircularScreen';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import { fakeCalendar } from '../../platform/calendar/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakeLinking } from '../../platform/linking/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import AttachmentStack from './AttachmentStack';
+import {
+  NOTICE_NOT_LOADED,
+  OFFLINE_LINE,
+  TALON_OFFLINE_MESSAGE,
+  TALON_OFFLINE_NOTE,
+} from './offlineTexts';
 
 // The PDF and web views are native views without a test renderer.
 jest.mock('./DocumentViews', () => {
@@ -66,6 +74,10 @@ const success = (objects: unknown) => ({ status: 'success', objects });
 
 let redraw: (params: Record<string, unknown>) => void = () => undefined;
 
+/** What the signature screen hands back for the field it was opened for. */
+const signWith = (params: { itemId?: unknown; field?: number }, value: string) =>
+  emitAppEvent('signature', { itemId: params.itemId, field: params.field ?? -1, value });
+
 function renderNotice(params: Record<string, unknown> = { itemId: '12' }) {
   const drawn = renderScreen('CircularScreen', params);
   redraw = drawn.setParams;
@@ -109,12 +121,12 @@ describe('CircularScreen loading', () => {
 
   it('shows the whole notice and asks the list to reload one second after the answer', async () => {
     fakeBackend.answer('getAviso', success(AVISO));
-    const reloadCirculares = jest.fn();
-    renderNotice({ itemId: 7, reloadCirculares });
+    const reloadCirculares = heard('noticeLoaded');
+    renderNotice({ itemId: 7 });
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByText(/Excursión al museo/)).toBeTruthy();
-    expect(screen.getByLabelText('Aviso directo')).toBeTruthy();
+    expect(screen.getByLabelText(`${AVISO.title}, Dirigida a tu familia`)).toBeTruthy();
     expect(screen.getByText('Salida de 3.º de Primaria')).toBeTruthy();
     expect(screen.getByText('taller')).toBeTruthy();
     expect(screen.getByTestId(`pdf:${PDF.uri}`)).toBeTruthy();
@@ -146,13 +158,13 @@ describe('CircularScreen loading', () => {
     [
       'a failed request',
       () => fakeBackend.fail('getAviso'),
-      `Error desconocido obteniendo circular ${NO_CONNECTION}`,
+      `No se pudo cargar la circular. ${NO_CONNECTION}`,
       0,
     ],
   ])('alerts "🤔" on %s', async (_name, arrange, message, reloads) => {
     arrange();
-    const reloadCirculares = jest.fn();
-    renderNotice({ itemId: '3', reloadCirculares });
+    const reloadCirculares = heard('noticeLoaded');
+    renderNotice({ itemId: '3' });
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     await advance(700);
@@ -237,6 +249,7 @@ describe('CircularScreen attachments', () => {
       item: JPG,
       title: AVISO.title,
       desc: AVISO.desc,
+      itemId: '12',
     });
   });
 
@@ -420,9 +433,9 @@ describe('CircularScreen authorisation form', () => {
 
   it('takes the signature through the signature screen and sends what is on screen, then reloads', async () => {
     fakeBackend.answer('getAviso', success(AVISO));
-    const reloadCirculares = jest.fn();
+    const reloadCirculares = heard('noticeLoaded');
     await AsyncStorage.setItem('pendingRequests', JSON.stringify(['30']));
-    const navigation = renderNotice({ itemId: '12', reloadCirculares });
+    const navigation = renderNotice({ itemId: '12' });
     await settle();
     // The home's "Pendientes" learns of the open request here.
     expect(JSON.parse((await AsyncStorage.getItem('pendingRequests'))!)).toEqual(['12', '30']);
@@ -432,7 +445,7 @@ describe('CircularScreen authorisation form', () => {
     expect(screenName).toBe('SignatureScreen');
     expect(params).toMatchObject({ name: 'Familia Robles', aviso: { title: AVISO.title } });
     act(() => {
-      params.onSignature('data:image/png;base64,iVBORw0KGgo=');
+      signWith(params, 'data:image/png;base64,iVBORw0KGgo=');
     });
     expect(screen.getByText('Firma Capturada ✅')).toBeTruthy();
     expect(screen.queryByText('Capturar Firma')).toBeNull();
@@ -520,7 +533,7 @@ describe('CircularScreen authorisation form', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
     fireEvent.press(screen.getByText('Capturar Firma'));
     act(() => {
-      navigation.navigate.mock.calls[0]![1].onSignature('data:image/png;base64,iVBORw0K');
+      signWith(navigation.navigate.mock.calls[0]![1], 'data:image/png;base64,iVBORw0K');
     });
     fakeBackend.answer('getRequestAnswer', {
       status: 'denied',
@@ -592,7 +605,7 @@ describe('CircularScreen keeps the talón', () => {
     fireEvent.press(screen.getByText('Capturar Firma'));
     const params = navigation.navigate.mock.calls.at(-1)![1];
     act(() => {
-      params.onSignature(SIGNATURE);
+      signWith(params, SIGNATURE);
     });
     await settle();
   };
@@ -703,5 +716,88 @@ describe('CircularScreen keeps the talón', () => {
     await settle();
     expect(await AsyncStorage.getItem('talonDraft_12')).toBeNull();
     expect(screen.queryByText('Firma Capturada ✅')).toBeNull();
+  });
+});
+
+describe('CircularScreen without a connection', () => {
+  const openNotice = async () => {
+    const navigation = renderNotice();
+    await settle();
+    return navigation;
+  };
+
+  it('shows the copy kept when it was last opened, quietly, and a retry brings the school’s', async () => {
+    fakeBackend.answer('getAviso', success(AVISO));
+    const first = await openNotice();
+    expect(screen.getByText(/^Excursión al museo(?!,)/)).toBeTruthy();
+    // The family types a name and leaves; then the connection goes.
+    fireEvent.changeText(screen.getByPlaceholderText('Nombre del alumno'), 'Sofía');
+    await settle();
+    expect(first.navigate).not.toHaveBeenCalled();
+    screen.unmount();
+
+    // Heard from here on: the first visit's reload went out before.
+    await advance(1000);
+    const reloadCirculares = heard('noticeLoaded');
+    fakeBackend.fail('getAviso', 'Failed to fetch');
+    renderNotice({ itemId: '12' });
+    await settle();
+    await advance(1500);
+    expect(screen.getByText(/^Excursión al museo(?!,)/)).toBeTruthy();
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(screen.getByDisplayValue('Sofía')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    // Nothing new came from the school: the list has nothing to reload.
+    expect(reloadCirculares).not.toHaveBeenCalled();
+
+    // The talón cannot go, and says so; nothing is sent and the typed name stays.
+    expect(screen.getByText(TALON_OFFLINE_NOTE)).toBeTruthy();
+    fireEvent.press(screen.getByText('Enviar talón'));
+    await advance(700);
+    expect(screen.getByText(TALON_OFFLINE_MESSAGE)).toBeTruthy();
+    expect(fakeDialogs.last()).toBeUndefined();
+    expect(sentTo('getRequestAnswer')).toEqual([]);
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(JSON.parse((await AsyncStorage.getItem('talonDraft_12')) ?? '{}').fields).toEqual([
+      { index: 0, id: 'alumno', title: 'Nombre del alumno', value: 'Sofía' },
+    ]);
+
+    fakeBackend.answer('getAviso', success({ ...AVISO, title: 'Excursión al museo, nueva fecha' }));
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    await settle();
+    expect(screen.getByText(/^Excursión al museo, nueva fecha/)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+    expect(screen.queryByText(TALON_OFFLINE_NOTE)).toBeNull();
+    expect(screen.getByDisplayValue('Sofía')).toBeTruthy();
+    await advance(1000);
+    expect(reloadCirculares).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice never opened says it could not be loaded, why, and loads on a retry', async () => {
+    fakeBackend.fail('getAviso', 'Failed to fetch');
+    await openNotice();
+    await advance(700);
+    expect(screen.getByText(`${NOTICE_NOT_LOADED} ${NO_CONNECTION}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(screen.getByText(NOTICE_NOT_LOADED)).toBeTruthy();
+    fakeBackend.answer('getAviso', success(AVISO));
+    fireEvent.press(screen.getByLabelText('Reintentar'));
+    await settle();
+    expect(screen.getByText(/^Excursión al museo(?!,)/)).toBeTruthy();
+    expect(screen.queryByText(NOTICE_NOT_LOADED)).toBeNull();
+    expect(sentTo('getAviso')).toEqual([{ avisoId: '12' }, { avisoId: '12' }]);
+  });
+
+  it("never shows one family's kept notice to another", async () => {
+    fakeBackend.answer('getAviso', success(AVISO));
+    await openNotice();
+    screen.unmount();
+    await AsyncStorage.setItem('userKey', 'FAM-2');
+    fakeBackend.fail('getAviso', 'Failed to fetch');
+    await openNotice();
+    await advance(700);
+    expect(screen.queryByText(/^Excursión al museo(?!,)/)).toBeNull();
+    expect(screen.getByText(`${NOTICE_NOT_LOADED} ${NO_CONNECTION}`)).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import { useLanguageCode } from '../../app/hooks';
 import type { ScreenProps } from '../../app/navigation';
 import { hiddenFromReaders } from '../../components/a11y';
@@ -16,6 +17,7 @@ import dialogs from '../../platform/dialogs';
 import { openQuietly } from '../../platform/linking/openQuietly';
 import { readNotice } from '../../services/answers/notice';
 import { Color } from '../../services/color';
+import { failureText } from '../../services/failureReasons';
 import { log, warn } from '../../services/log';
 import { type AnyRecord, asRecord, isRecord } from '../../services/records';
 import { callBackend, reasonOf } from '../../services/request';
@@ -24,9 +26,17 @@ import { Styles } from '../../services/styles';
 import { shareAttachment } from './attachmentShare';
 import AttachmentStack from './AttachmentStack';
 import { rememberFamilyName } from './familyName';
+import { keepNotice, keptNotice } from './keptNotices';
 import { calendarEvent, fileCounter, PLACEHOLDER_AVISO, SCHOOL_NAME } from './noticeDetailRules';
+import { OfflineNote } from './OfflineNote';
+import {
+  NOTICE_NOT_LOADED,
+  TALON_OFFLINE_MESSAGE,
+  TALON_OFFLINE_NOTE,
+  TALON_OFFLINE_TITLE,
+} from './offlineTexts';
 import { notePendingRequest } from './pendingRequests';
-import { forgetDraft, judgeDraft, readDraft, saveDraft } from './requestDraft';
+import { forgetDraft, judgeDraft, readDraft, type RequestDraft, saveDraft } from './requestDraft';
 import RequestForm from './RequestForm';
 import {
   ANSWER_SENT_TITLE,
@@ -44,6 +54,7 @@ import {
 } from './silentActions';
 
 const RELOAD_LIST_DELAY_MS = 1000;
+const DIRECT_NOTICE = 'Dirigida a tu familia';
 
 export default function CircularScreen({ navigation, route }: ScreenProps<'CircularScreen'>) {
   const language = useLanguageCode();
@@ -53,9 +64,25 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   const [currentFile, setCurrentFile] = useState(0);
   // Each load starts the stack again on its first card.
   const [loadCount, setLoadCount] = useState(0);
+  // The school could not be reached: the notice shown is the copy this device kept, or
+  // (`notLoaded`) there is none to show.
+  const [offline, setOffline] = useState(false);
+  const [notLoaded, setNotLoaded] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
   const itemId = route.params?.itemId;
-  const reloadCirculares = route.params?.reloadCirculares;
+
+  /** Puts a notice on screen, with what the family typed and signed while it is open. */
+  const showNotice = useCallback(
+    (loaded: AnyRecord, family: string, draft: RequestDraft | undefined) => {
+      const verdict = judgeDraft(formRequest(loaded), draft, family, Date.now());
+      if (verdict.kind === 'forget') forgetDraft(itemId);
+      setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
+      setCurrentFile(0);
+      setLoadCount((count) => count + 1);
+    },
+    [itemId],
+  );
 
   /** Loads the notice; true when it came back and is on screen. */
   const loadAvisoData = useCallback(async (): Promise<boolean> => {
@@ -66,7 +93,18 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     const result = await callBackend('getAviso', { avisoId: itemId });
     if (result.kind === 'failed') {
       log(`Error getting aviso: ${result.reason}`);
-      showAlert('🤔', `Error desconocido obteniendo circular ${result.reason}`);
+      const kept = await keptNotice(itemId);
+      if (kept) {
+        // Read as the device last had it, with a quiet line instead of an alert.
+        const { family, draft } = await draftRead;
+        toggleLoading(false);
+        showNotice(kept, family, draft);
+        setOffline(true);
+        setNotLoaded(false);
+        return false;
+      }
+      setNotLoaded(true);
+      showAlert('🤔', failureText(result.reason, NOTICE_NOT_LOADED));
       return false;
     }
     const { family, draft } = await draftRead;
@@ -74,26 +112,28 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     if (result.kind === 'ok') {
       const loaded = result.answer.objects;
       if (isRecord(loaded)) {
-        // While the request is still open, what the family typed and signed comes back.
-        const verdict = judgeDraft(formRequest(loaded), draft, family, Date.now());
-        if (verdict.kind === 'forget') forgetDraft(itemId);
-        setAviso(verdict.kind === 'restore' ? { ...loaded, request: verdict.request } : loaded);
+        setOffline(false);
+        setNotLoaded(false);
+        void keepNotice(itemId, loaded);
+        showNotice(loaded, family, draft);
         // A family that came in at start, without the greeting, is named here.
         const { familyName } = readNotice(loaded);
         if (familyName) void rememberFamilyName(familyName);
         void notePendingRequest(itemId, formRequest(loaded) !== undefined);
-        setCurrentFile(0);
-        setLoadCount((count) => count + 1);
       }
     } else {
       showAlert('🤔', result.message);
     }
     // Never cancelled: the list learns of the notice's new state even after a quick back.
-    setTimeout(() => {
-      if (typeof reloadCirculares === 'function') reloadCirculares();
-    }, RELOAD_LIST_DELAY_MS);
+    setTimeout(() => emitAppEvent('noticeLoaded'), RELOAD_LIST_DELAY_MS);
     return result.kind === 'ok';
-  }, [itemId, reloadCirculares, showAlert, toggleLoading]);
+  }, [itemId, showAlert, showNotice, toggleLoading]);
+
+  const retryLoad = async () => {
+    setRetrying(true);
+    await loadAvisoData();
+    setRetrying(false);
+  };
 
   // Loaded once per notice: when first shown, and again when a push for another notice
   // swaps the params of this screen while it is on top. Later loads follow a sent form.
@@ -107,6 +147,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       shownId.current = itemId;
       // The earlier notice and its half-filled form must not stay on screen meanwhile.
       setAviso(PLACEHOLDER_AVISO);
+      setOffline(false);
+      setNotLoaded(false);
     }
     void loadRef.current();
   }, [itemId]);
@@ -148,7 +190,12 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
   };
 
   const openPreviewer = (item: (typeof files)[number]) =>
-    navigation.navigate('Previewer', { item: { ...item }, title: aviso.title, desc: aviso.desc });
+    navigation.navigate('Previewer', {
+      item: { ...item },
+      title: aviso.title,
+      desc: aviso.desc,
+      itemId,
+    });
 
   // ---- the authorisation form ----
 
@@ -169,6 +216,10 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
       request: withFieldValue(asRecord(current.request), index, value),
     }));
   }, []);
+  // The signature screen hands back what was drawn for one field of this notice.
+  useAppEvent('signature', (signature) => {
+    if (signature.itemId === itemId) changeField(signature.field, signature.value);
+  });
   useEffect(() => {
     if (!edited.current) return;
     edited.current = false;
@@ -179,7 +230,8 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
     navigation.navigate('SignatureScreen', {
       aviso,
       name: aviso.displayUserName,
-      onSignature: (value: string) => changeField(index, value),
+      itemId,
+      field: index,
     });
 
   const sendAnswer = useBackendCall(alert);
@@ -218,6 +270,12 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
 
   const confirmRequest = () => {
     if (answering.current) return;
+    // The kept copy may be out of date, and nothing can reach the school: the draft is
+    // kept, and the family is told how to send it.
+    if (offline) {
+      showAlert(TALON_OFFLINE_TITLE, TALON_OFFLINE_MESSAGE);
+      return;
+    }
     // Checked before asking, so that "¿Confirmar?" is only asked of a form that can go.
     const empty = missingFields(asRecord(aviso.request));
     if (empty.length > 0) {
@@ -260,15 +318,23 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
         rightLabel="Compartir"
         rightAction={shareCurrentFile}
       >
-        <Text style={styles.title} numberOfLines={4} accessibilityRole="header">
+        {offline || notLoaded ? (
+          <OfflineNote
+            onRetry={() => void retryLoad()}
+            retrying={retrying}
+            {...(notLoaded ? { line: NOTICE_NOT_LOADED } : {})}
+          />
+        ) : null}
+        <Text
+          style={styles.title}
+          numberOfLines={4}
+          accessibilityRole="header"
+          // The person icon marks a notice for this family alone; readers hear it said.
+          accessibilityLabel={notice.direct ? `${title}, ${DIRECT_NOTICE}` : undefined}
+        >
           {title}{' '}
           {notice.direct ? (
-            <Ionicons
-              name="person"
-              size={15}
-              color={Color.greenTitle}
-              accessibilityLabel="Aviso directo"
-            />
+            <Ionicons name="person" size={15} color={Color.greenTitle} {...hiddenFromReaders} />
           ) : null}
         </Text>
         {desc ? (
@@ -297,6 +363,7 @@ export default function CircularScreen({ navigation, route }: ScreenProps<'Circu
             onCaptureSignature={captureSignature}
             onSend={confirmRequest}
             missing={missing}
+            {...(offline ? { note: TALON_OFFLINE_NOTE } : {})}
           />
         ) : null}
         {bottomText ? (
@@ -350,7 +417,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    color: Color.body,
+    color: Color.bodyText,
   },
   counter: {
     textAlign: 'center',
@@ -362,7 +429,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
-    color: Color.body,
+    color: Color.bodyText,
   },
   button: { marginTop: 20 },
   bottomSpace: { height: 100 },

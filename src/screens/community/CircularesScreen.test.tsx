@@ -3,12 +3,18 @@ import './CircularesScreen';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, RefreshControl } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
+import { fakeBadge } from '../../platform/badge/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { codeTag } from '../../services/personalData';
+import { heard } from '../../testing/appEvents';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
+import { OFFLINE_LINE } from './offlineTexts';
 
 type Answer = Record<string, unknown> | Error;
 // The answers of one endpoint, in order; an Error is a failed request.
@@ -78,6 +84,7 @@ beforeEach(async () => {
   }
   fakeMessaging.reset();
   fakeDialogs.reset();
+  fakeBadge.reset();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('userKey', 'FAM-1');
 });
@@ -253,7 +260,7 @@ describe('CircularesScreen', () => {
     const [screenName, params] = navigation.navigate.mock.calls[0];
     expect(screenName).toBe('CircularScreen');
     expect(params.itemId).toBe('9');
-    await act(async () => params.reloadCirculares());
+    await act(async () => emitAppEvent('noticeLoaded'));
     await settle();
     expect(sentTo('getAvisosOnly').map((s) => s.body.currentPage)).toEqual([0]);
     expect(titles()).toEqual(['Aviso 1', 'Aviso 8']);
@@ -270,26 +277,30 @@ describe('CircularesScreen', () => {
         notice('5', 'Eventos', { seen: 'no' }),
       ],
     });
-    const { navigation } = renderHome();
+    renderHome();
     const count = () => screen.getByTestId('unread-count').props.children;
     expect(count()).toBe('1 circular sin leer');
+    expect(fakeBadge.shown).toBe(1);
     // A repeated page counts each notice once; one without an id can never be read.
     await press('Cargar más');
     expect(count()).toBe('2 circulares sin leer');
+    expect(fakeBadge.shown).toBe(2);
     // Hidden by the category, still unread.
     chooseCategory('Deportes');
     expect(count()).toBe('2 circulares sin leer');
     fireEvent.press(screen.getByText('Aviso 2'));
-    await act(async () => navigation.navigate.mock.calls[0][1].reloadCirculares());
+    await act(async () => emitAppEvent('noticeLoaded'));
     await settle();
     expect(count()).toBe('1 circular sin leer');
+    // The phone's icon falls with it.
+    expect(fakeBadge.counts).toEqual([1, 2, 1]);
   });
 
   it('"Pendientes" lists just the notices still waiting for an answer, and falls once one is answered', async () => {
     // Notice 3 was opened with its request open; 9 is not among the notices held.
     await AsyncStorage.setItem('pendingRequests', JSON.stringify(['3', '9']));
     queue('getAvisosOnly', { status: 'success', objects: homeData().listItems });
-    const { navigation } = renderHome();
+    renderHome();
     await settle();
     chooseCategory('Eventos');
     expect(titles()).toEqual(['Aviso 1']);
@@ -299,7 +310,7 @@ describe('CircularesScreen', () => {
     fireEvent.press(screen.getByText('Aviso 3'));
     // Signed in the notice, which forgot its request; the reload it asks for counts again.
     await AsyncStorage.setItem('pendingRequests', JSON.stringify(['9']));
-    await act(async () => navigation.navigate.mock.calls[0][1].reloadCirculares());
+    await act(async () => emitAppEvent('noticeLoaded'));
     await settle();
     expect(titles()).toEqual([]);
     expect(screen.queryByLabelText(/^Pendientes/)).toBeNull();
@@ -393,14 +404,17 @@ describe('CircularesScreen', () => {
       ['foundUpdated', 'true'],
       ['updatedMessage', 'Recibimos los datos de la familia de Sofía'],
       ['talonDraft_12', '{"family":"0123456789ab","fields":[],"savedAt":1}'],
+      ['keptNotice_12', '{"family":"0123456789ab","savedAt":1,"value":{}}'],
+      ['keptNoticeIds', '["12"]'],
+      ['keptHome', '{"family":"0123456789ab","savedAt":1,"value":{}}'],
     ];
     const others: [string, string][] = [
       ['inscriptionExAlumnos_name', 'Ana'],
       ['bestScore', '2048'],
     ];
     await AsyncStorage.multiSet([...campaign, ...others, ['familyName', 'Familia Robles']]);
-    const clearHomeData = jest.fn();
-    const { navigation } = renderHome({ homeData: homeData(), clearHomeData });
+    const clearHomeData = heard('communitySignedOut');
+    const { navigation } = renderHome({ homeData: homeData() });
     fakeMessaging.state.topics.add('FAM-1');
     openDrawer();
     await settle();
@@ -423,6 +437,7 @@ describe('CircularesScreen', () => {
     expect(clearHomeData).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(sent()).toHaveLength(0);
+    expect(fakeBadge.shown).toBe(0);
   });
 
   it('the drawer names the family and the unread notices; cancelling the sign-out keeps the family in', async () => {
@@ -510,7 +525,7 @@ describe('CircularesScreen with bad answers', () => {
     ['loadMoreAvisos', 'Cargar más'],
     ['searchAvisos', 'Buscar'],
   ])(
-    '%s: a refusal shows its message, a failed request "Error desconocido", and the list stays',
+    '%s: a refusal shows its message, a failed request its reason alone, and the list stays',
     async (endpoint, label) => {
       queue(
         endpoint,
@@ -528,7 +543,7 @@ describe('CircularesScreen with bad answers', () => {
       if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
       await press(label);
       act(() => jest.advanceTimersByTime(700));
-      expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
+      expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
       fireEvent.press(screen.getByText('Continuar'));
       if (endpoint === 'searchAvisos') await press('Cerrar búsqueda');
       expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
@@ -536,15 +551,117 @@ describe('CircularesScreen with bad answers', () => {
     },
   );
 
-  it('a failed reload only writes its log line', async () => {
+  it('a refused reload only writes its log line; one without an answer also says the list is the kept one', async () => {
     queue('getAvisosOnly', { status: 'denied', message: 'sin acceso' }, new Error('offline'));
     renderHome();
     fakeMessaging.deliverForeground({});
     await settle();
+    expect(console.log).toHaveBeenCalledWith('Error recargando circulares sin acceso');
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
     fakeMessaging.deliverForeground({});
     await settle();
-    expect(console.log).toHaveBeenCalledWith('Error recargando circulares sin acceso');
     expect(console.log).toHaveBeenCalledWith('Error recargando circulares offline');
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
     expect(titles()).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('CircularesScreen without a connection', () => {
+  const keptList = () => ({
+    ...homeData(),
+    listItems: homeData().listItems.map((item) => ({
+      ...item,
+      visible: item.filterCategory === 'Deportes',
+    })),
+  });
+
+  it('opened offline shows the list this device kept, and a retry once the school answers replaces it', async () => {
+    // Kept by an earlier visit, with "Deportes" chosen.
+    await AsyncStorage.setItem(
+      'keptHome',
+      JSON.stringify({
+        family: codeTag('FAM-1'),
+        savedAt: 1,
+        value: { data: keptList(), selectedFilterIndex: 2 },
+      }),
+    );
+    queue('getAvisosOnly', new Error('Failed to fetch'), {
+      status: 'success',
+      objects: [notice('70', undefined, { seen: false })],
+    });
+    renderHome({ offline: true });
+    await settle();
+    expect(titles()).toEqual(['Aviso 2']);
+    expect(screen.getByRole('tab', { name: 'Deportes' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(fakeBadge.shown).toBe(1);
+    // Nothing is asked of the school until the family asks for it.
+    expect(sent()).toHaveLength(0);
+
+    await press('Reintentar');
+    expect(screen.getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press('Reintentar');
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+    chooseCategory('TODO');
+    expect(titles()).toEqual(['Aviso 70']);
+    expect(sentTo('getAvisosOnly').map((s) => s.body)).toEqual([
+      expect.objectContaining({ currentPage: 0 }),
+      expect.objectContaining({ currentPage: 0 }),
+    ]);
+    // What the school sent is what the device keeps now.
+    const kept = JSON.parse((await AsyncStorage.getItem('keptHome')) ?? '{}');
+    expect(kept.value.data.listItems.map((item: { id: string }) => item.id)).toEqual(['70']);
+  });
+
+  it('keeps the list the school sent, for this family only', async () => {
+    renderHome();
+    await settle();
+    const kept = JSON.parse((await AsyncStorage.getItem('keptHome')) ?? '{}');
+    expect(kept.family).toBe(codeTag('FAM-1'));
+    expect(kept.value.data.listItems.map((item: { id: string }) => item.id)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+  });
+
+  it('a short pull refreshes the list; a long one is the easter egg’s and refreshes nothing', async () => {
+    fakeBackend.answerAlways('getAvisosOnly', { status: 'success', objects: [notice('80')] });
+    const { navigation } = renderHome();
+    await settle();
+    const list = screen.getByTestId('notices-list');
+    const at = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    const pull = async (y: number) => {
+      fireEvent(list, 'scrollBeginDrag', at(0));
+      fireEvent.scroll(list, at(y));
+      fireEvent(list, 'scrollEndDrag', at(y));
+      await settle();
+    };
+    if (Platform.OS === 'android') {
+      // No easter egg here: the system's refresh control has the pull.
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await settle();
+      expect(sentTo('getAvisosOnly')).toHaveLength(1);
+      expect(titles()).toEqual(['Aviso 80']);
+      return;
+    }
+    await pull(-30);
+    expect(sentTo('getAvisosOnly')).toHaveLength(0);
+    await pull(-120);
+    expect(sentTo('getAvisosOnly')).toHaveLength(1);
+    expect(titles()).toEqual(['Aviso 80']);
+    await pull(-600);
+    expect(sentTo('getAvisosOnly')).toHaveLength(1);
+    if (Platform.OS === 'ios') expect(navigation.navigate).toHaveBeenCalledWith('IconScreen');
   });
 });

@@ -4,11 +4,14 @@ import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useAppContext } from '../../app/AppContext';
+import { emitAppEvent, useAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
+import { useLinkSteps } from '../../app/useLinkSteps';
 import { hiddenFromReaders } from '../../components/a11y';
 import { CircularesList } from '../../components/CircularesList';
 import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
+import { focusQuietly } from '../../components/focusQuietly';
 import { Icon } from '../../components/icons';
 import { useInert } from '../../components/inert';
 import { InputButton } from '../../components/InputButton';
@@ -16,8 +19,11 @@ import { NoticeSquare } from '../../components/NoticeSquare';
 import { PopUpModal } from '../../components/PopUpModal';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
+import { useOverlayClose } from '../../components/useOverlayClose';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { VideoPlayer } from '../../components/VideoPlayer';
+import { PLAYER_HEIGHT, PLAYER_WIDTH } from '../../components/VideoPlayerFrame';
+import badge from '../../platform/badge';
 import dialogs from '../../platform/dialogs';
 import messaging from '../../platform/messaging';
 import { readHomeRecord } from '../../services/answers/home';
@@ -32,6 +38,7 @@ import { DATA_UPDATE_INVITATION } from './accessRules';
 import CategoryControl from './CategoryControl';
 import { FAMILY_NAME_KEY, storedFamilyName } from './familyName';
 import { CAMPAIGN_KEYS } from './familyUpdateForm';
+import { forgetKept, keepHome, keptHome } from './keptNotices';
 import {
   homeReducer,
   initialHomeState,
@@ -42,6 +49,7 @@ import {
   unreadCount,
   unreadText,
 } from './noticeHomeState';
+import { OfflineNote } from './OfflineNote';
 import { PENDING_KEY, pendingAmong, pendingRequestIds } from './pendingRequests';
 import { dismissedPopUpTag, popUpTag, rememberDismissed } from './popUpMemory';
 import { forgetAllDrafts } from './requestDraft';
@@ -64,6 +72,14 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   const [pendingOnly, setPendingOnly] = useState(false);
   const refreshPending = useCallback(() => void pendingRequestIds().then(setPendingIds), []);
   const currentPage = 0;
+  // Opened without a connection, on the list this device kept; the next answer of the
+  // school replaces it.
+  const startedOffline = route.params?.offline === true;
+  const [offline, setOffline] = useState(startedOffline);
+  const [retrying, setRetrying] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only a list the school sent is kept, not the kept one shown again.
+  const fresh = useRef(!startedOffline);
 
   const intro = readIntroRecord(route.params?.introData);
   const { data } = state;
@@ -104,7 +120,9 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       if (stored === settings.legacyAccessValue) return;
       refreshPending();
       const result = await callBackend('getAvisosOnly', { currentPage });
-      if (result.kind === 'ok')
+      if (result.kind === 'ok') {
+        fresh.current = true;
+        setOffline(false);
         dispatch({
           type: 'reloaded',
           objects: result.answer.objects,
@@ -112,14 +130,56 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
             ? result.answer.homeData.canLoadMore
             : undefined,
         });
-      else if (result.kind === 'refused')
+      } else if (result.kind === 'refused')
         log(`Error recargando circulares ${result.message ?? ''}`);
-      else log(`Error recargando circulares ${result.reason}`);
+      else {
+        // The list on screen stays; it says that it is what the device had.
+        setOffline(true);
+        log(`Error recargando circulares ${result.reason}`);
+      }
     } catch (error) {
       log(`Error recargando circulares ${reasonOf(error)}`);
     }
   }, [refreshPending]);
   const reload = useCallback(() => void reloadCirculares(), [reloadCirculares]);
+  useAppEvent('noticeLoaded', reload);
+  useLinkSteps('CircularesScreen', navigation);
+  // The browser's Forward after a sign-out would bring back this home with the family's
+  // list from memory: without a stored code it is not shown, and the page goes back.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    AsyncStorage.getItem('userKey')
+      .then((stored) => {
+        if (stored === null && navigation.canGoBack()) navigation.goBack();
+      })
+      .catch(() => undefined);
+    // Once, when the screen is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!startedOffline) return;
+    void keptHome().then((kept) => {
+      if (kept && !fresh.current) dispatch({ type: 'kept', ...kept });
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    // A record without a list (a screen opened without one) must not replace a kept list.
+    if (fresh.current && Array.isArray(state.data.listItems))
+      void keepHome(state.data, state.selectedFilterIndex);
+  }, [state.data, state.selectedFilterIndex]);
+
+  const retry = async () => {
+    setRetrying(true);
+    await reloadCirculares();
+    setRetrying(false);
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    await reloadCirculares();
+    setRefreshing(false);
+  };
 
   useEffect(() => {
     const removeForeground = messaging.onMessage(() => {
@@ -169,9 +229,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   };
 
   const onCircularSelected = useCallback(
-    (itemId: string | number) =>
-      navigation.navigate('CircularScreen', { itemId, reloadCirculares: reload }),
-    [navigation, reload],
+    (itemId: string | number) => navigation.navigate('CircularScreen', { itemId }),
+    [navigation],
   );
 
   const logOutAction = async () => {
@@ -200,11 +259,13 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
       log('Error al borrar el formulario'),
     );
     forgetAllDrafts().catch(() => log('Error al borrar los talones guardados'));
+    forgetKept().catch(() => log('Error al borrar las circulares guardadas'));
+    void badge.setCount(0);
     messaging
       .subscribeToTopic('no_comunidad')
       .then(() => log('Suscrito a no_comunidad'))
       .catch(() => undefined);
-    route.params?.clearHomeData?.();
+    emitAppEvent('communitySignedOut');
     navigation.goBack();
   };
 
@@ -235,7 +296,12 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   }, [navigation, refreshPending]);
 
   const { categories } = home;
-  const unread = unreadText(unreadCount(home.listItems));
+  const unreadTotal = unreadCount(home.listItems);
+  const unread = unreadText(unreadTotal);
+  // The phone's icon counts what the home counts, and falls as notices are read.
+  useEffect(() => {
+    void badge.setCount(unreadTotal);
+  }, [unreadTotal]);
   // Drawn whatever category is chosen: the family asked for every notice still waiting.
   const pending = useMemo(
     () =>
@@ -252,6 +318,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 
   const header = (
     <View>
+      {offline ? <OfflineNote onRetry={() => void retry()} retrying={retrying} /> : null}
       <NoticeSquare message={home.headerNotice} />
       {intro.dataUpdateEnabled ? (
         <NoticeSquare
@@ -259,7 +326,7 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
           onPress={() => navigation.navigate('SignUpScreen')}
         />
       ) : null}
-      {searching ? null : <VideoPlayer videoObject={home.homeVideo} />}
+      {searching ? null : <VideoPlayer videoObject={home.homeVideo} style={styles.video} />}
       <FloatingInput
         placeHolder="Buscar circulares..."
         imageSource={closesSearch ? clearSearchIcon : searchIcon}
@@ -299,6 +366,17 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
   // web, where hidden buttons would still take Tab stops, they are not drawn at all.
   const behindDrawer = useRef<View>(null);
   useInert(behindDrawer, drawerOpen);
+  const closeDrawer = useCallback(() => {
+    console.log('Drawer is closed');
+    setDrawerOpen(false);
+  }, []);
+  useOverlayClose(drawerOpen, closeDrawer);
+  // Opened from the keyboard, the drawer takes the focus, as a menu does; its first
+  // button is drawn only while it is open (on the web), so it takes it as it appears.
+  // Without scrolling: the drawer is still sliding in from beyond the page's edge.
+  const focusOnOpen = useCallback((node: View | null) => {
+    if (node && Platform.OS === 'web') focusQuietly(node);
+  }, []);
 
   const drawerContent = () => (
     <View style={styles.drawer} testID="drawer" {...(drawerOpen ? {} : hiddenFromReaders)}>
@@ -315,9 +393,15 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               title="Referidos"
               style={styles.drawerButton}
               onPress={() => navigation.navigate('ReferalScreen')}
+              ref={focusOnOpen}
             />
           ) : null}
-          <InputButton title="Cerrar sesión" style={styles.drawerButton} onPress={confirmLogOut} />
+          <InputButton
+            title="Cerrar sesión"
+            style={styles.drawerButton}
+            onPress={confirmLogOut}
+            ref={home.referralsEnabled ? undefined : focusOnOpen}
+          />
         </>
       ) : null}
     </View>
@@ -359,6 +443,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
               ended={shown.ended}
               loadMoreAction={() => void loadMore()}
               onCircularSelected={onCircularSelected}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
               header={header}
               contentContainerStyle={styles.list}
             />
@@ -378,6 +464,8 @@ export default function CircularesScreen({ navigation, route }: ScreenProps<'Cir
 }
 
 const styles = StyleSheet.create({
+  // A smaller player of the same shape: the notices are what the family came for.
+  video: { width: PLAYER_WIDTH * 0.75, height: PLAYER_HEIGHT * 0.75, marginBottom: 10 },
   sheet: {
     flex: 1,
     marginTop: 40,
@@ -394,14 +482,14 @@ const styles = StyleSheet.create({
   familyName: {
     fontSize: 20,
     fontFamily: Styles.FontFamily.MontserratBold,
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     textAlign: 'center',
     marginHorizontal: 20,
   },
   drawerUnread: {
     fontSize: 15,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    color: Color.body,
+    color: Color.bodyText,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 20,
@@ -410,7 +498,7 @@ const styles = StyleSheet.create({
   unread: {
     fontSize: 15,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     marginVertical: 8,
   },
 });

@@ -18,6 +18,8 @@ export interface RequestFormProps {
   onSend: () => void;
   /** Fields the last send found missing, marked until they are filled in. */
   missing?: ReadonlySet<number>;
+  /** A word above the send button (why it cannot be sent now). */
+  note?: string;
 }
 
 const MISSING_FIELD = 'Falta este campo';
@@ -30,6 +32,7 @@ export default function RequestForm({
   onCaptureSignature,
   onSend,
   missing,
+  note,
 }: RequestFormProps) {
   const fields = requestFields(request);
   const signed = fields.some((field) => isSignatureField(field) && nonEmptyText(field.value));
@@ -88,6 +91,7 @@ export default function RequestForm({
           </View>
         );
       })}
+      {note ? <Text style={styles.note}>{note}</Text> : null}
       <InputButton
         ref={sendRef}
         title="Enviar talón"
@@ -135,6 +139,12 @@ const styles = StyleSheet.create({
     marginVertical: 14,
   },
   button: { marginTop: 14 },
+  note: {
+    marginTop: 14,
+    fontFamily: Styles.FontFamily.MontserratSemiBold,
+    color: Color.gray,
+    textAlign: 'center',
+  },
   missingBox: { borderWidth: 2, borderColor: Color.missing },
   missing: {
     marginTop: 4,

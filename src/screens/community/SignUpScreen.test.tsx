@@ -139,13 +139,13 @@ describe('verifying pupils', () => {
       'a failed request',
       () => fakeBackend.fail('validateAlumnoKey'),
       '😳',
-      'Error desconocido. No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+      'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
     ],
     [
       'an HTML page instead of an answer',
       () => fakeBackend.answerText('validateAlumnoKey', '<html><body>502</body></html>'),
       '😳',
-      'Error desconocido. La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.',
+      'La respuesta del servidor no se pudo leer. Si usas una red wifi pública, revisa que hayas iniciado sesión en ella; si no, inténtalo de nuevo más tarde.',
     ],
     [
       'a success whose pupil has no usable userKey',
@@ -323,7 +323,7 @@ describe('sending', () => {
       'a failed request',
       () => fakeBackend.fail('actualizarDatos'),
       '😳',
-      'Error desconocido. No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
+      'No hay conexión con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.',
     ],
   ])('%s changes nothing', async (_case, arrange, title, message) => {
     await openWithData();

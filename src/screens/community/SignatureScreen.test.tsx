@@ -3,6 +3,7 @@ import './SignatureScreen';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { heard } from '../../testing/appEvents';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The pad itself draws in a web view; a stand-in hands over what a confirmation would.
@@ -43,29 +44,36 @@ describe('SignatureScreen', () => {
     expect(screen.getByText(caption)).toBeTruthy();
   });
 
-  it('hands the value over unchanged, then goes back', () => {
-    const onSignature = jest.fn();
+  it('hands the value over unchanged, for its notice and field, then goes back', () => {
+    const onSignature = heard('signature');
     const navigation = renderSignature({
       aviso: { title: 'x' },
       name: 'Familia Robles',
-      onSignature,
+      itemId: '12',
+      field: 2,
     });
     expect(screen.getByText('Familia Robles')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirmar'));
-    expect(onSignature).toHaveBeenCalledWith('data:image/png;base64,iVBORw0KGgo=');
+    expect(onSignature).toHaveBeenCalledWith({
+      itemId: '12',
+      field: 2,
+      value: 'data:image/png;base64,iVBORw0KGgo=',
+    });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('goes back after a confirmation even without an operation to call', () => {
+  it('goes back after a confirmation even without a field to fill', () => {
+    const onSignature = heard('signature');
     const navigation = renderSignature();
     fireEvent.press(screen.getByText('Confirmar'));
+    expect(onSignature).not.toHaveBeenCalled();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('says what is missing when "Confirmar" finds the pad empty, and stays', () => {
     jest.useFakeTimers();
-    const onSignature = jest.fn();
-    const navigation = renderSignature({ onSignature });
+    const onSignature = heard('signature');
+    const navigation = renderSignature({ itemId: '12', field: 0 });
     fireEvent.press(screen.getByText('Confirmar sin firma'));
     act(() => jest.advanceTimersByTime(700));
     expect(screen.getByText(/Aún no hay ninguna firma/)).toBeTruthy();
@@ -75,8 +83,8 @@ describe('SignatureScreen', () => {
   });
 
   it('leaving by the back control calls nothing', () => {
-    const onSignature = jest.fn();
-    const navigation = renderSignature({ onSignature });
+    const onSignature = heard('signature');
+    const navigation = renderSignature({ itemId: '12', field: 0 });
     fireEvent.press(screen.getByTestId('container-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onSignature).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { emitAppEvent } from '../../app/appEvents';
 import type { ScreenProps } from '../../app/navigation';
 import { Container } from '../../components/Container';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
@@ -18,14 +19,15 @@ export default function SignatureScreen({ navigation, route }: ScreenProps<'Sign
   const alert = useScreenAlert();
   const aviso = route.params?.aviso;
   const name = textOf(route.params?.name);
-  const onSignature = route.params?.onSignature;
+  const itemId = route.params?.itemId;
+  const field = route.params?.field;
 
   const signed = useCallback(
     (value: string) => {
-      if (typeof onSignature === 'function') onSignature(value);
+      if (typeof field === 'number') emitAppEvent('signature', { itemId, field, value });
       navigation.goBack();
     },
-    [navigation, onSignature],
+    [navigation, itemId, field],
   );
 
   const caption = isRecord(aviso) ? `Firmando: ${textOf(aviso.title) ?? ''}` : 'Firmar';

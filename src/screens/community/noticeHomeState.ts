@@ -66,7 +66,9 @@ export type HomeAction =
   | { type: 'searchAnswered'; objects: unknown }
   | { type: 'searchCleared' }
   | { type: 'loadedMore'; objects: unknown; canLoadMore: unknown }
-  | { type: 'reloaded'; objects: unknown; canLoadMore?: unknown };
+  | { type: 'reloaded'; objects: unknown; canLoadMore?: unknown }
+  /** The home as this device kept it, shown while the school cannot be reached. */
+  | { type: 'kept'; data: AnyRecord; selectedFilterIndex: number };
 
 export function homeReducer(state: HomeState, action: HomeAction): HomeState {
   switch (action.type) {
@@ -97,6 +99,14 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       if (action.canLoadMore !== undefined) data.canLoadMore = isTrue(action.canLoadMore);
       return reapplyCategory({ ...state, data, listEnded: false });
     }
+    case 'kept':
+      // Kept with the marks of the category chosen then, which comes back with it.
+      return {
+        ...state,
+        data: action.data,
+        selectedFilterIndex: action.selectedFilterIndex,
+        listEnded: false,
+      };
   }
 }
 

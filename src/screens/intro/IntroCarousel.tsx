@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '../../services/nativeDriver';
+
 export interface IntroCarouselProps<Item> {
   data: readonly Item[];
   width: number;
@@ -39,7 +41,7 @@ export function IntroCarousel<Item>({
         toValue: -next * width,
         duration: SLIDE_MS,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start(() => {
         // The copy of the first slide after the last one makes the loop seamless.
         if (next === count) offset.setValue(0);

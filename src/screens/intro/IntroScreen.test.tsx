@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { linking, takeLink, takeStepsAt } from '../../app/linking';
 import { fakeLegacyAccess } from '../../platform/legacyAccess/fake';
 import { fakeMessaging } from '../../platform/messaging/fake';
 import { NO_CONNECTION } from '../../services/failureReasons';
+import { codeTag } from '../../services/personalData';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
 // Imported by value, the screen loads with the file, not within the first test's time limit.
@@ -79,6 +81,33 @@ describe('IntroScreen', () => {
     expect(navigation.navigate.mock.calls[1][1]).toMatchObject({ data: exData });
     expect([...fakeMessaging.state.topics].sort()).toEqual(['FAM-1', 'comunidad']);
     expect(sent()[0]?.userKey).toBe('FAM-1');
+  });
+
+  describe('with the address the page was opened at', () => {
+    const exData = { uid: 'u1', enabled: true, name: 'Ana' };
+    test.each([
+      // A notice waits for the code: the notices home (which goes on to it) or the access.
+      ['/circulares/12', true, ['CircularesScreen'], 'CircularesScreen'],
+      ['/circulares/12', false, ['AccessScreen'], 'CircularesScreen'],
+      // The school's pages need no check and skip the routing of the family and alumnus.
+      ['/contacto', true, ['AboutScreen'], undefined],
+      // The alumni screens go through the alumnus's own routing only.
+      ['/exalumnos/perfil/u2', true, ['ExHomeScreen'], 'ExHomeScreen'],
+      ['/no-existe', true, ['CircularesScreen', 'ExHomeScreen'], undefined],
+    ])('%s with a valid code %p opens %j', async (path, valid, opened, kept) => {
+      linking.getStateFromPath!(path, undefined);
+      fakeBackend.answer(ENDPOINT, {
+        introData: { ...introData, exalumno: true, exData },
+        ...(valid ? { homeData: { listItems: [] } } : {}),
+      });
+      const navigation = renderIntro();
+      await settle();
+      expect(navigation.navigate.mock.calls.map((call) => call[0])).toEqual(opened);
+      // The rest of the way waits for the screen that comes after the check.
+      const home = kept ?? 'CircularesScreen';
+      expect(takeStepsAt(home as 'CircularesScreen').length > 0).toBe(kept !== undefined);
+      takeLink();
+    });
   });
 
   it('keeps the stored code and the community topics through a load refused for too many wrong codes, and shows the wait', async () => {
@@ -157,11 +186,57 @@ describe('IntroScreen', () => {
     await settle();
     await act(async () => jest.advanceTimersByTime(700));
     expect(screen.getByText('😕')).toBeTruthy();
-    expect(screen.getByText(`Error desconocido ${NO_CONNECTION}`)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(fakeMessaging.handlerCounts().foreground).toBe(0);
     expect(screen.getByTestId('intro-menu').props.pointerEvents).toBe('none');
     expect(lastFadeTarget()).toBe(0);
+  });
+
+  it('a family whose device kept its notices reads them without a connection, and back here the intro tries again', async () => {
+    await AsyncStorage.multiSet([
+      ['userKey', 'FAM-1'],
+      [
+        'keptHome',
+        JSON.stringify({
+          family: codeTag('FAM-1'),
+          savedAt: 1,
+          value: { data: { listItems: [] } },
+        }),
+      ],
+    ]);
+    fakeBackend.fail(ENDPOINT);
+    fakeBackend.answer(ENDPOINT, { introData });
+    const navigation = renderIntro();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(navigation.navigate).toHaveBeenCalledWith('CircularesScreen', { offline: true });
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(sent()).toHaveLength(1);
+
+    const [event, onFocus] = navigation.addListener.mock.calls.at(-1)!;
+    expect(event).toBe('focus');
+    await act(async () => onFocus());
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(screen.getByText('Corvane Halvren')).toBeTruthy();
+  });
+
+  it.each([
+    ['no code stored', [['keptHome', 'x']]],
+    ['a kept list of another family', [['userKey', 'FAM-2']]],
+  ])('without a kept list (%s) a failed load says why', async (_case, entries) => {
+    await AsyncStorage.setItem(
+      'keptHome',
+      JSON.stringify({ family: codeTag('FAM-1'), savedAt: 1, value: { data: {} } }),
+    );
+    await AsyncStorage.multiSet(entries as [string, string][]);
+    fakeBackend.fail(ENDPOINT);
+    const navigation = renderIntro();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
   });
 
   it('tries the load again when the failure alert is closed, and shows the menu once it works', async () => {

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
+import { useAppEvent } from '../../app/appEvents';
+import { keepLink, linkArea, stepsAfter, takeLink } from '../../app/linking';
 import type { ScreenProps } from '../../app/navigation';
 import { prefetchScreens } from '../../app/screenChunks';
+import { openLinkSteps } from '../../app/useLinkSteps';
 import { InputButton } from '../../components/InputButton';
 import { BackgroundVideo } from '../../components/media/BackgroundVideo';
 import { LottiePlayer, type LottiePlayerHandle } from '../../components/media/LottiePlayer';
@@ -21,10 +24,13 @@ import messaging from '../../platform/messaging';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
 import { Color } from '../../services/color';
+import { failureText } from '../../services/failureReasons';
 import { log } from '../../services/log';
+import { NATIVE_DRIVER } from '../../services/nativeDriver';
 import { startTopicChanges } from '../../services/pushTopics';
 import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
+import { keptHome } from '../community/keptNotices';
 import { IntroCarousel } from './IntroCarousel';
 import { exAlumnoRoute, pushAction, topicChangesAfterLoad } from './introFlow';
 import { type IntroLoad, migrateAndLoadIntro, takeStartedIntroLoad } from './introStart';
@@ -37,8 +43,6 @@ export const HANDLERS_DELAY_MS = 200;
 export const ABOUT_DELAY_MS = 1200;
 /** How long the background video and the animations wait, at most, for the next screens' code. */
 export const DECORATION_WAIT_MS = 4000;
-
-const nothingToReload = () => console.log('Nothing to reload');
 
 export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [fadeAnim] = useState(() => new Animated.Value(0));
@@ -63,15 +67,17 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
           : Math.max(0, MENU_FADE_DELAY_MS - (performance.now() - since));
       setTimeout(() => {
         const toValue = loading || loadFailedRef.current ? 0 : 1;
-        Animated.timing(fadeAnim, { toValue, useNativeDriver: true }).start(({ finished }) => {
-          if (!finished || toValue !== 1) return;
-          // The next screens' code comes first, while the family reads the menu: on a
-          // slow connection a tap then waits for it alone. The decoration follows it,
-          // or comes after a while all the same.
-          const decorate = () => setMenuUp(true);
-          void prefetchScreens().then(decorate);
-          setTimeout(decorate, DECORATION_WAIT_MS);
-        });
+        Animated.timing(fadeAnim, { toValue, useNativeDriver: NATIVE_DRIVER }).start(
+          ({ finished }) => {
+            if (!finished || toValue !== 1) return;
+            // The next screens' code comes first, while the family reads the menu: on a
+            // slow connection a tap then waits for it alone. The decoration follows it,
+            // or comes after a while all the same.
+            const decorate = () => setMenuUp(true);
+            void prefetchScreens().then(decorate);
+            setTimeout(decorate, DECORATION_WAIT_MS);
+          },
+        );
       }, delay);
     },
     [fadeAnim],
@@ -89,16 +95,14 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   // The alumni screens keep the load they were given; it always reaches the latest one.
   const loadRef = useRef<(navigate?: boolean) => Promise<void>>(async () => undefined);
 
-  const clearHomeData = useCallback(() => setHomeData({}), []);
+  useAppEvent('communitySignedOut', () => setHomeData({}));
+  useAppEvent('introReload', ({ navigate }) => void loadRef.current(navigate));
 
   const handleRemoteNotification = useCallback(
     (message: RemoteMessage | null) => {
       const action = pushAction(message);
       if (action.kind === 'open') {
-        navigation.navigate('CircularScreen', {
-          itemId: action.itemId,
-          reloadCirculares: nothingToReload,
-        });
+        navigation.navigate('CircularScreen', { itemId: action.itemId });
       } else if (action.kind === 'alert') {
         showAlert(action.title, action.body);
       }
@@ -133,22 +137,33 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     (record: AnyRecord) => {
       if (!navigation) return;
       const route = exAlumnoRoute(record);
-      navigation.navigate(route.screen, {
-        data: route.data,
-        loadData: (flag) => loadRef.current(flag),
-      });
+      if (route.screen === 'ExHomeScreen')
+        navigation.navigate('ExHomeScreen', { data: route.data });
+      else navigation.navigate('ExLoginScreen', { data: route.data });
     },
     [navigation],
   );
 
   const loadWith = useCallback(
-    ({ result, at }: IntroLoad, navigate?: boolean) => {
+    async ({ result, at }: IntroLoad, navigate?: boolean) => {
       // The intro takes whatever record comes back, whatever its status.
       if (result.kind === 'failed') {
         loadFailedRef.current = true;
         setLoadFailed(true);
+        // A family that is in reads, without a connection, what this device kept; back
+        // here, the intro tries the school again.
+        if (navigate === true && (await keptHome()) !== undefined) {
+          log(String(result.error));
+          toggleLoading(false);
+          navigation.navigate('CircularesScreen', { offline: true });
+          const removeFocus = navigation.addListener('focus', () => {
+            removeFocus();
+            void loadRef.current(false);
+          });
+          return;
+        }
         // Closing the alert tries again, so that a family is never stuck here.
-        showAlert('😕', `Error desconocido ${result.reason}`, () => {
+        showAlert('😕', failureText(result.reason), () => {
           void loadRef.current(navigate);
         });
         log(String(result.error));
@@ -160,12 +175,21 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       const nextIntro = answer.introData;
       if (nextIntro) setIntroData(nextIntro);
       const nextHome = answer.homeData;
-      if (nextHome && navigate === true) {
-        navigation.navigate('CircularesScreen', {
-          homeData: nextHome,
-          clearHomeData,
-          introData: nextIntro ?? {},
-        });
+      // The address the page was opened with decides where the routing goes, within
+      // what this load allows: a notice waits for a valid code, the alumni screens for
+      // the account, the school's pages for nothing.
+      const link = navigate === true ? takeLink() : undefined;
+      const area = link ? linkArea(link.name) : 'intro';
+      if (area === 'community' || area === 'alumni') keepLink(link);
+      if (navigate === true && area === 'school' && link) {
+        openLinkSteps(navigation, stepsAfter(link, 'IntroScreen'), { introData: nextIntro ?? {} });
+      }
+      if (nextHome && navigate === true && (area === 'intro' || area === 'community')) {
+        navigation.navigate('CircularesScreen', { homeData: nextHome, introData: nextIntro ?? {} });
+      } else if (navigate === true && area === 'community' && !answer.limit) {
+        // Refused for too many wrong codes, the stored code is still untried: the intro
+        // stays, and "Acceso Comunidad" tries it again later.
+        navigation.navigate('AccessScreen', { introData: nextIntro ?? {} });
       }
       startTopicChanges(topicChangesAfterLoad(answer));
       if (nextHome) setHomeData(nextHome);
@@ -173,13 +197,15 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       loadedAt.current = at;
       if (answer.limit) showAlert('😕', answer.limit.message);
       else toggleLoading(false);
-      if (navigate === true && nextIntro) {
+      if (navigate === true && nextIntro && area === 'intro') {
         const next = readIntroRecord(nextIntro);
         if (next.isAlumnus && next.alumnusRecord) exAlumnoNavig(nextIntro);
+      } else if (navigate === true && area === 'alumni') {
+        exAlumnoNavig(nextIntro ?? {});
       }
       setTimeout(installHandlers, HANDLERS_DELAY_MS);
     },
-    [navigation, clearHomeData, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
+    [navigation, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
   );
   const loadData = useCallback(
     async (navigate?: boolean) =>
@@ -206,7 +232,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
 
   const openCommunity = () => {
     if (hasFields(homeData)) {
-      navigation.navigate('CircularesScreen', { homeData, clearHomeData, introData });
+      navigation.navigate('CircularesScreen', { homeData, introData });
     } else if (limitedRef.current) {
       void loadRef.current(true);
     } else {
@@ -288,7 +314,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         ) : null}
         <InputButton
           title="Acerca del Colegio"
-          style={[styles.button, styles.lastButton, { backgroundColor: Color.green4 }]}
+          style={[styles.button, styles.lastButton, { backgroundColor: Color.green4Text }]}
           onPress={openAbout}
           renderCustomIcon={() =>
             menuUp ? (

@@ -4,8 +4,11 @@ import { Color } from '../../services/color';
 import { fontSize } from '../../services/fontSize';
 import { type AnyRecord, isRecord, nonEmptyText } from '../../services/records';
 import { Styles } from '../../services/styles';
+import { lineWidth, sizeForLongestWord } from './welcomeSlideFit';
 
 const { width } = Dimensions.get('window');
+const SLIDE_MARGIN = 50;
+const SLIDE_WIDTH = width - 2 * SLIDE_MARGIN;
 
 /** The one slide shown before the backend's slides arrive. */
 export const LOADING_SLIDE: AnyRecord = { text2: 'Cargando...', style2: { textAlign: 'center' } };
@@ -22,19 +25,32 @@ export default function WelcomeSlide({ slide }: { slide: AnyRecord }) {
   ];
   return (
     <View style={styles.slide}>
-      {lines.map((line, index) =>
-        line.text ? (
-          <Text key={index} style={[line.base, line.extra]}>
+      {lines.map((line, index) => {
+        if (!line.text) return null;
+        const flat = StyleSheet.flatten([line.base, line.extra]);
+        const room = lineWidth(flat.width, SLIDE_WIDTH, SLIDE_WIDTH);
+        const size = typeof flat.fontSize === 'number' ? flat.fontSize : undefined;
+        const fitted = size === undefined ? undefined : sizeForLongestWord(line.text, room, size);
+        return (
+          <Text
+            key={index}
+            style={[line.base, line.extra, fitted === size ? null : { fontSize: fitted }]}
+          >
             {line.text}
           </Text>
-        ) : null,
-      )}
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slide: { flex: 1, marginHorizontal: 50, justifyContent: 'center', alignItems: 'center' },
+  slide: {
+    flex: 1,
+    marginHorizontal: SLIDE_MARGIN,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   text1: {
     color: Color.white,
     fontFamily: Styles.FontFamily.MontserratSemiBold,

@@ -79,6 +79,24 @@ describe('ContactScreen', () => {
     expect(fakeBackend.sentTo('receiveContactForm')).toHaveLength(0);
   });
 
+  it('goes on with Enter in a field only when its step holds, as "Siguiente" does', () => {
+    renderScreen('ContactScreen');
+    const enter = (placeholder: string) =>
+      fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    type('Nombre', 'Ana');
+    enter('Nombre');
+    expect(question()).toHaveTextContent(QUESTIONS[0] ?? '');
+    type('Nombre', 'Anaí');
+    enter('Nombre');
+    expect(question()).toHaveTextContent(QUESTIONS[1] ?? '');
+    fireEvent(screen.getByLabelText('Sección de interés'), 'onValueChange', 'Primaria');
+    next();
+    type('Correo electrónico', 'ana@correo.mx');
+    enter('Correo electrónico');
+    expect(question()).toHaveTextContent(QUESTIONS[3] ?? '');
+    expect(fakeBackend.sentTo('receiveContactForm')).toHaveLength(0);
+  });
+
   it('sends everything as typed with empty comments and referral, keeping the form while it waits', async () => {
     renderScreen('ContactScreen');
     await fillUpToLastStep();
@@ -121,7 +139,7 @@ describe('ContactScreen', () => {
       'the same',
       () => fakeBackend.fail('receiveContactForm', 'Network request failed'),
       '🤔',
-      `Error ${NO_CONNECTION}`,
+      `Error. ${NO_CONNECTION}`,
     ],
     [
       'an answer without title or message',
@@ -135,14 +153,14 @@ describe('ContactScreen', () => {
       'the same',
       () => fakeBackend.answerText('receiveContactForm', '<html>'),
       '🤔',
-      /^Error /,
+      /^Error\. /,
     ],
     [
       'no answer within the time limit',
       'the same',
       () => fakeBackend.hold('receiveContactForm'),
       '🤔',
-      `Error ${NO_ANSWER}`,
+      `Error. ${NO_ANSWER}`,
     ],
   ])(
     'after %s shows its alert and sends the same values again, with %s submission id',

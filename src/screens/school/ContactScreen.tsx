@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -16,6 +16,8 @@ import type { ScreenProps } from '../../app/navigation';
 import { ContactComponent } from '../../components/ContactComponent';
 import { Container } from '../../components/Container';
 import { FloatingInput } from '../../components/FloatingInput';
+import { type Focusable, focusQuietly } from '../../components/focusQuietly';
+import { setInert } from '../../components/inert';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
 import { useBackendCall } from '../../components/useBackendCall';
@@ -98,8 +100,27 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
     [],
   );
 
+  // Only the step on show takes the keyboard and the reader: Tab from the name must not
+  // land in the next step's picker. "Siguiente" and Enter then put the focus in the new
+  // step's field once its page has slid in: a field still partly outside the carousel's
+  // clipped track would make the browser scroll the track to it as the user types.
+  const pages = useRef<unknown[]>([]);
+  const fields = useRef<(Focusable | null)[]>([]);
+  const focusNext = useRef(false);
+  useEffect(() => {
+    pages.current.forEach((node, index) => setInert(node, index !== currentPage));
+  });
+  const settled = (page: number) => {
+    setCurrentPage(page);
+    setAnimationProgress(restingProgress(page));
+    if (!focusNext.current) return;
+    focusNext.current = false;
+    focusQuietly(fields.current[page]);
+  };
+
   const goTo = (page: number) => {
     // The page is known at once, so a second tap during the slide counts from it.
+    focusNext.current = true;
     setCurrentPage(page);
     carousel.current?.scrollTo({ index: page, animated: true });
   };
@@ -130,10 +151,13 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
     else goTo(currentPage + 1);
   };
 
-  const renderStep = (step: ContactStep) =>
+  const renderStep = (step: ContactStep, index: number) =>
     step.field === 'section' ? (
       <View style={styles.pickerCard}>
         <Picker
+          ref={(node: Focusable | null) => {
+            fields.current[index] = node;
+          }}
           accessibilityLabel="Sección de interés"
           selectedValue={values.section}
           onValueChange={(value) => setField('section', String(value))}
@@ -153,6 +177,10 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
         numberOfLines={step.multiline ? 2 : 1}
         onChangeCallOut={(text) => setField(step.field, text)}
         style={step.multiline ? styles.multiline : undefined}
+        onSubmit={next}
+        ref={(node) => {
+          fields.current[index] = node;
+        }}
       />
     );
 
@@ -194,8 +222,8 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
                   styles.question,
                   { fontSize: questionFontSize(question, QUESTION_ROOM, Styles.FontSize.medium) },
                 ]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
+                // At 14 px the longest question takes three lines on a small phone.
+                numberOfLines={3}
               >
                 {question}
               </Text>
@@ -214,14 +242,20 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
               loop={false}
               enabled={false}
               style={styles.carousel}
-              onSnapToItem={(page) => {
-                setCurrentPage(page);
-                setAnimationProgress(restingProgress(page));
-              }}
+              onSnapToItem={settled}
               onProgressChange={(offset) =>
                 setAnimationProgress(bannerProgress(offset, PAGE_WIDTH))
               }
-              renderItem={({ item }) => <View style={styles.page}>{renderStep(item)}</View>}
+              renderItem={({ item, index }) => (
+                <View
+                  style={styles.page}
+                  ref={(node) => {
+                    pages.current[index] = node;
+                  }}
+                >
+                  {renderStep(item, index)}
+                </View>
+              )}
             />
           </View>
           {loading ? (
@@ -251,7 +285,7 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 30, paddingTop: 10 },
   hidden: { opacity: 0 },
   lead: {
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
     textAlign: 'center',
@@ -271,7 +305,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 10,
     textAlign: 'center',
-    color: Color.greenTitle,
+    color: Color.greenTitleText,
     fontFamily: Styles.FontFamily.MontserratBold,
     fontSize: Styles.FontSize.medium,
   },

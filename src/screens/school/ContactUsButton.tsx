@@ -18,5 +18,5 @@ export function ContactUsButton({ navigation }: { navigation: Pick<Navigation, '
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 40, backgroundColor: Color.green4 },
+  button: { marginTop: 40, backgroundColor: Color.green4Text },
 });

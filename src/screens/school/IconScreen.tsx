@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontSize: fontSize(14),
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     marginTop: 2,
   },

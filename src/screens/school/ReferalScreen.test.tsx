@@ -74,7 +74,7 @@ describe('ReferalScreen', () => {
     alertAfterDelay();
     const alert = within(screen.getByRole('alert'));
     expect(alert.getByText('🤔')).toBeTruthy();
-    expect(alert.getByText(`Error ${NO_CONNECTION}`)).toBeTruthy();
+    expect(alert.getByText(`Error. ${NO_CONNECTION}`)).toBeTruthy();
     expect(screen.getByText('Instrucciones')).toBeTruthy();
     expect(screen.queryByTestId('referral-qr')).toBeNull();
     expect(screen.queryAllByTestId('referal-row')).toHaveLength(0);

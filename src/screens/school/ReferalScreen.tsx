@@ -126,7 +126,8 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
         </View>
         <InputButton
           title="Compartir link de descarga"
-          style={[styles.button, { backgroundColor: Color.greenTitle }]}
+          style={[styles.button, styles.shareButton, { backgroundColor: Color.greenTitleText }]}
+          titleStyle={styles.shareTitle}
           renderCustomIcon={() => <Icon name="link" size={26} />}
           onPress={() => void shareDownloadLink()}
         />
@@ -199,6 +200,9 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
             </View>
             <View
               testID={referal.accepted ? 'dot-accepted' : 'dot-pending'}
+              // A name needs a role to be read: the dot is a picture of the state.
+              accessible
+              accessibilityRole="image"
               accessibilityLabel={referal.accepted ? 'Cuenta para el descuento' : 'Pendiente'}
               style={[styles.dot, referal.accepted ? styles.dotAccepted : styles.dotPending]}
             />
@@ -213,8 +217,8 @@ export default function ReferalScreen({ navigation }: ScreenProps<'ReferalScreen
 
 const styles = StyleSheet.create({
   desc: {
-    textAlign: 'justify',
-    color: Color.body,
+    textAlign: 'left',
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: fontSize(18),
     marginBottom: 15,
@@ -226,16 +230,19 @@ const styles = StyleSheet.create({
   circleText: { color: Color.white, fontSize: 12, fontWeight: 'bold' },
   stepBody: { flex: 1 },
   stepText: {
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: Styles.FontSize.medium,
   },
   badges: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 15 },
   badge: { flex: 1, height: 50, marginHorizontal: 3 },
   button: { marginTop: 5 },
+  // The longest title of the screen: the whole width, and room for two lines.
+  shareButton: { width: '100%', height: undefined, minHeight: 64, paddingVertical: 10 },
+  shareTitle: { lineHeight: Math.round(Styles.FontSize.medium * 1.3) },
   path: { alignItems: 'center', marginTop: 15 },
   pathButton: { backgroundColor: Color.white, borderWidth: 2, borderColor: Color.green4 },
-  pathTitle: { color: Color.green4 },
+  pathTitle: { color: Color.green4Text },
   arrow: { fontSize: 24, marginVertical: 8 },
   qr: { alignItems: 'center', marginTop: 15 },
   displayName: { textAlign: 'center', marginTop: 10 },
@@ -264,7 +271,7 @@ const styles = StyleSheet.create({
   },
   referalStatus: {
     fontSize: fontSize(14),
-    color: Color.body,
+    color: Color.bodyText,
     fontFamily: Styles.FontFamily.CalibriRegular,
   },
   dot: { width: 25, height: 25, borderRadius: 12.5, marginLeft: 10 },

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     fontFamily: Styles.FontFamily.CalibriRegular,
     fontSize: fontSize(13),
     lineHeight: 18,
-    textAlign: 'justify',
+    textAlign: 'left',
     marginTop: 15,
   },
   video: { marginTop: 20 },

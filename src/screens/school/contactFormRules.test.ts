@@ -77,7 +77,12 @@ describe('contactBody', () => {
 describe('questionFontSize', () => {
   it.each([
     ['¿Cómo te llamas?', 400, 16, 16],
-    ['¿Cómo podemos contactarte?', 220, 16, 13.6],
+    ['¿Cómo podemos contactarte?', 260, 16, 16],
+    ['¿Cómo podemos contactarte?', 240, 16, 14.8],
+    // Shrunk to one line it would be 10 points: it keeps 14 and wraps instead.
+    ['¿Tienes algún comentario adicional?', 220, 16, 14],
+    // A small phone's usual size is under 14 already: the question still gets 14.
+    ['¿Cómo te llamas?', 400, 13.4, 14],
     ['', 220, 16, 16],
     ['¿Cómo te llamas?', 0, 16, 16],
   ])('%p in %p points at %p: %p', (question, room, usual, expected) => {

@@ -110,13 +110,18 @@ export function contactBody(values: ContactValues) {
   };
 }
 
+/** The question never shrinks below this; a longer one takes a second line instead. */
+export const QUESTION_MIN_SIZE = 14;
+
 /**
- * The question's size on one line: its usual size, or smaller so that a long question
- * fits the room between the two buttons (the web draws no shrink-to-fit of its own).
+ * The question's size: its usual size, or smaller so that a long question fits on one
+ * line between the two buttons (the web draws no shrink-to-fit of its own), but never
+ * below the smallest readable size, which a small phone's usual size may already be.
  */
 export function questionFontSize(question: string, room: number, usual: number): number {
   // Montserrat Bold runs at about 0.62 of its size per character.
   const needed = Array.from(question).length * 0.62;
   if (needed === 0 || !(room > 0)) return usual;
-  return Math.min(usual, Math.floor((room / needed) * 10) / 10);
+  const fitted = Math.min(usual, Math.floor((room / needed) * 10) / 10);
+  return Math.max(QUESTION_MIN_SIZE, fitted);
 }

@@ -1,0 +1,4 @@
+/** Something that can take the focus: a field, a picker, a button. */
+export interface Focusable {
+  focus?: () => void;
+}
