@@ -285,13 +285,22 @@ describe('IntroScreen', () => {
     expect(sent()).toHaveLength(1);
   });
 
+  it('draws the shapes only after the menu is up and the next screens had their time', async () => {
+    fakeBackend.answerAlways(ENDPOINT, { introData });
+    renderIntro();
+    await settle();
+    act(() => jest.advanceTimersByTime(MENU_FADE_DELAY_MS + 1000));
+    expect(screen.queryByTestId('intro-shapes')).toBeNull();
+    act(() => jest.advanceTimersByTime(DECORATION_WAIT_MS));
+    expect(screen.getByTestId('intro-shapes')).toBeTruthy();
+  });
+
   it('opens the about screen 1200 ms after the tap', async () => {
     fakeBackend.answerAlways(ENDPOINT, { introData });
     const navigation = renderIntro();
     await settle();
-    // The button's animation comes once the menu is up and the next screens' code has
-    // come, or a while after all the same.
-    act(() => jest.advanceTimersByTime(MENU_FADE_DELAY_MS + 1000 + DECORATION_WAIT_MS));
+    // The button's animation comes once the menu is up.
+    act(() => jest.advanceTimersByTime(MENU_FADE_DELAY_MS + 1000));
     fireEvent.press(screen.getByText('Acerca del Colegio'));
     act(() => jest.advanceTimersByTime(1199));
     expect(navigation.navigate).not.toHaveBeenCalled();

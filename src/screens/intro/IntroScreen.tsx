@@ -53,10 +53,12 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   // When the last load's answer came: the menu fades in 500 ms after the load ended,
   // also when the answer came before the screen was there to show it.
   const loadedAt = useRef<number | undefined>(undefined);
-  // The background video and the animations wait until the menu is up and the next
-  // screens' code has come: on a slow connection they would otherwise compete with
-  // the intro data, the menu and what a tap opens.
+  // The decoration waits: the button's small animation until the menu is up, the
+  // background video and the shapes also until the next screens' code has come. On a
+  // slow connection they would otherwise compete with the intro data, the menu and
+  // what a tap opens.
   const [menuUp, setMenuUp] = useState(false);
+  const [decorated, setDecorated] = useState(false);
   const onToggleLoading = useCallback(
     (loading: boolean) => {
       const since = loading ? undefined : loadedAt.current;
@@ -70,10 +72,11 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         Animated.timing(fadeAnim, { toValue, useNativeDriver: NATIVE_DRIVER }).start(
           ({ finished }) => {
             if (!finished || toValue !== 1) return;
+            setMenuUp(true);
             // The next screens' code comes first, while the family reads the menu: on a
-            // slow connection a tap then waits for it alone. The decoration follows it,
-            // or comes after a while all the same.
-            const decorate = () => setMenuUp(true);
+            // slow connection a tap then waits for it alone. The video and the shapes
+            // follow it, or come after a while all the same.
+            const decorate = () => setDecorated(true);
             void prefetchScreens().then(decorate);
             setTimeout(decorate, DECORATION_WAIT_MS);
           },
@@ -255,7 +258,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
 
   return (
     <View style={styles.root}>
-      {menuUp ? (
+      {decorated ? (
         <BackgroundVideo
           source={introVideo}
           poster={introPoster}
@@ -266,7 +269,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
         <Image source={introPoster} style={[styles.video, styles.poster]} resizeMode="cover" />
       )}
       <View style={styles.shapes} pointerEvents="none">
-        {menuUp ? (
+        {decorated ? (
           <LottiePlayer
             source={animShapes}
             autoPlay
