@@ -12,7 +12,7 @@ const project = (preset) => ({
   preset,
   resolver: base.resolver,
   transformIgnorePatterns: base.transformIgnorePatterns,
-  testMatch: ['<rootDir>/native-check/smoke/*.smoke.ts'],
+  testMatch: ['<rootDir>/native-check/smoke/*.smoke.ts?(x)'],
   setupFiles: ['<rootDir>/native-check/smokeSetup.js'],
 });
 

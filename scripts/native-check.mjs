@@ -24,6 +24,7 @@ import path from 'node:path';
 import {
   checkAndroidProject,
   checkIosProject,
+  checkLocalModules,
   checkMergedPermissions,
   checkPageSizes,
 } from './native-prebuild-checks.mjs';
@@ -33,7 +34,8 @@ const bin = (name) => path.join(root, 'node_modules/.bin', name);
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'corvane-native-'));
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-function step(name, command, args, { cwd = root, env = {} } = {}) {
+// Resolves with what the step printed; `stdoutOnly` leaves its warnings out (for JSON).
+function step(name, command, args, { cwd = root, env = {}, stdoutOnly = false } = {}) {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
@@ -42,14 +44,18 @@ function step(name, command, args, { cwd = root, env = {} } = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
+    let stdout = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      stdout += chunk;
+    });
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) => {
       const seconds = (Date.now() - started) / 1000;
       if (code === 0) {
         console.log(`  ✔ ${name} (${seconds.toFixed(1)} s)`);
-        resolve(output);
+        resolve(stdoutOnly ? stdout : output);
       } else {
         console.error(output);
         reject(new Error(`${name} failed (exit ${code})`));
@@ -131,10 +137,27 @@ async function prebuild(profile) {
     { cwd: copy, env },
   );
   const merged = checkMergedPermissions(copy, root);
+  // What Gradle's settings plugin runs in the generated project to choose what it links.
+  const linked = await step(
+    `expo-modules-autolinking resolve (android; ${profile})`,
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: copy, env, stdoutOnly: true },
+  );
   const problems = [
     ...checkAndroidProject(copy),
     ...checkIosProject(copy, profile),
     ...merged.problems,
+    ...checkLocalModules(copy, JSON.parse(linked)),
   ];
   if (profile === 'production') {
     for (const file of [

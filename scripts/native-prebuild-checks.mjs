@@ -372,3 +372,59 @@ export function checkPageSizes(root) {
   }
   return problems;
 }
+
+// The app's own native modules (modules/<name>/): what the JavaScript asks for by name,
+// read from its platform module, and the Kotlin class that must answer to it.
+export const LOCAL_MODULES = [
+  {
+    folder: 'gesture-exclusion',
+    classifier: 'mx.edu.corvanehalvren.gestureexclusion.GestureExclusionModule',
+    nameFile: 'src/platform/gestureExclusion/types.ts',
+    nameConstant: 'GESTURE_EXCLUSION_MODULE',
+  },
+];
+
+/**
+ * What Gradle will link, from `expo-modules-autolinking resolve --platform android`
+ * run in the generated project as Gradle runs it (`resolved`, its JSON): every local
+ * module found in the project's modules/ folder with its Gradle project, the Kotlin
+ * class it names declared as a Module under the name the JavaScript asks for, and the
+ * generated settings.gradle handing the linking to Expo.
+ */
+export function checkLocalModules(project, resolved) {
+  const problems = [];
+  const expect = (ok, what) => ok || problems.push(`android: ${what}`);
+  const settings = read(path.join(project, 'android/settings.gradle'));
+  expect(/useExpoModules\(\)/.test(settings), 'settings.gradle links the Expo modules');
+  for (const { folder, classifier, nameFile, nameConstant } of LOCAL_MODULES) {
+    const where = path.join(project, 'modules', folder, 'android');
+    const found = (resolved.modules ?? []).find((m) =>
+      (m.projects ?? []).some((p) => path.resolve(p.sourceDir) === path.resolve(where)),
+    );
+    expect(found, `autolinking finds modules/${folder} for Android`);
+    if (!found) continue;
+    const classifiers = found.projects.flatMap((p) => (p.modules ?? []).map((m) => m.classifier));
+    expect(classifiers.includes(classifier), `modules/${folder} registers ${classifier}`);
+    expect(
+      /id ['"]expo-module-gradle-plugin['"]/.test(read(path.join(where, 'build.gradle'))),
+      `modules/${folder}/android/build.gradle applies the Expo module plugin`,
+    );
+    const pkg = classifier.replace(/\.[^.]+$/, '');
+    const className = classifier.replace(/^.*\./, '');
+    const kotlin = read(path.join(where, 'src/main/java', ...pkg.split('.'), `${className}.kt`));
+    expect(
+      new RegExp(`^package ${pkg.replaceAll('.', '\\.')}$`, 'm').test(kotlin) &&
+        new RegExp(`class ${className}\\s*:\\s*Module\\(\\)`).test(kotlin),
+      `${className}.kt declares ${classifier} as a Module`,
+    );
+    const asked = read(path.join(project, nameFile)).match(
+      new RegExp(`${nameConstant}\\s*=\\s*'([^']+)'`),
+    )?.[1];
+    const named = kotlin.match(/Name\("([^"]+)"\)/)?.[1];
+    expect(
+      asked !== undefined && asked === named,
+      `${className} is named "${asked ?? '?'}" as the app asks (found "${named ?? 'none'}")`,
+    );
+  }
+  return problems;
+}

@@ -15,13 +15,21 @@ import { Link, Navigate, Outlet, Route, Routes, useLocation } from 'react-router
 
 import { AREAS } from './areas';
 import { useSession } from './auth';
+import { AlumniPage } from './pages/alumni/AlumniPage';
+import { ApplicationsPage } from './pages/alumni/ApplicationsPage';
+import { MemoriesPage } from './pages/alumni/MemoriesPage';
+import { AuditPage } from './pages/audit/AuditPage';
+import { CampaignPage } from './pages/campaign/CampaignPage';
+import { CodeLetterPage } from './pages/families/CodeLetterPage';
+import { FamiliesPage } from './pages/families/FamiliesPage';
 import { NotFoundPage } from './pages/NotFoundPage';
 import { AnswersPage } from './pages/notices/AnswersPage';
 import { AnswersPrintPage } from './pages/notices/AnswersPrintPage';
 import { NoticeEditorPage } from './pages/notices/NoticeEditorPage';
 import { NoticesPage } from './pages/notices/NoticesPage';
-import { Placeholder } from './pages/Placeholder';
+import { ProspectsPage } from './pages/prospects/ProspectsPage';
 import { SignInPage } from './pages/signIn/SignInPage';
+import { StaffPage } from './pages/staff/StaffPage';
 
 function Shell() {
   const { state, signOut } = useSession();
@@ -115,20 +123,21 @@ export function App() {
     <Routes>
       {/* Print views stand outside the frame so only their content reaches the paper. */}
       <Route path="/circulares/:id/respuestas/imprimir" element={<AnswersPrintPage />} />
+      <Route path="/familias/:familyId/carta" element={<CodeLetterPage />} />
       <Route element={<Shell />}>
         <Route index element={<Navigate to="/circulares" replace />} />
         <Route path="/circulares" element={<NoticesPage />} />
         <Route path="/circulares/nueva" element={<NoticeEditorPage />} />
         <Route path="/circulares/:id" element={<NoticeEditorPage />} />
         <Route path="/circulares/:id/respuestas" element={<AnswersPage />} />
-        <Route path="/familias" element={<Placeholder title="Familias" />} />
-        <Route path="/campana" element={<Placeholder title="Campaña de datos" />} />
-        <Route path="/exalumnos" element={<Placeholder title="Exalumnos" />} />
-        <Route path="/recuerdos" element={<Placeholder title="Recuerdos" />} />
-        <Route path="/logros" element={<Placeholder title="Logros" />} />
-        <Route path="/prospectos" element={<Placeholder title="Prospectos" />} />
-        <Route path="/personal" element={<Placeholder title="Personal" />} />
-        <Route path="/bitacora" element={<Placeholder title="Bitácora" />} />
+        <Route path="/familias" element={<FamiliesPage />} />
+        <Route path="/campana" element={<CampaignPage />} />
+        <Route path="/exalumnos" element={<ApplicationsPage />} />
+        <Route path="/recuerdos" element={<MemoriesPage />} />
+        <Route path="/logros" element={<AlumniPage />} />
+        <Route path="/prospectos" element={<ProspectsPage />} />
+        <Route path="/personal" element={<StaffPage />} />
+        <Route path="/bitacora" element={<AuditPage />} />
         <Route path="*" element={<NotFoundPage />} />
       </Route>
     </Routes>

@@ -152,6 +152,9 @@ export function CircularesList({
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
+      // The search field sits in the list's header, below the notices and the video: on
+      // an iPhone the list makes room for the keyboard and scrolls the field above it.
+      automaticallyAdjustKeyboardInsets
       {...NOTICE_LIST_WINDOW}
       {...sheetScroll}
       {...pullHandlers}

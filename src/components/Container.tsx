@@ -5,7 +5,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -29,6 +28,13 @@ const { width, height } = Dimensions.get('window');
 const pullToReveal = Platform.OS === 'ios';
 // A form's scrolling layer starts this far below the window's top edge.
 const inputLayerLift = 15;
+// Every scrolling layout keeps the focused field above the keyboard: a screen with a
+// field or two (the access code, the alumni login, a notice's talón, the contact form)
+// is no less covered by it on an iPhone than a long form.
+const keyboardAware = {
+  keyboardShouldPersistTaps: 'handled',
+  enableOnAndroid: true,
+} as const;
 
 /**
  * The frame every screen but the intro sits in: the green header with the logo and an
@@ -205,8 +211,7 @@ export function Container({
     content = (
       <KeyboardAwareScrollView
         style={[styles.keyboardLayer, { marginTop: -(headerHeight - inputLayerLift) }]}
-        keyboardShouldPersistTaps="handled"
-        enableOnAndroid
+        {...keyboardAware}
       >
         {topRow}
         {sheet}
@@ -229,9 +234,9 @@ export function Container({
     );
   } else {
     content = (
-      <ScrollView
+      <KeyboardAwareScrollView
         style={Styles.generateContainerSvStyle(headerHeight, backgroundColor)}
-        keyboardShouldPersistTaps="handled"
+        {...keyboardAware}
         scrollEventThrottle={10}
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
@@ -239,7 +244,7 @@ export function Container({
       >
         {topRow}
         {sheet}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     );
   }
 

@@ -7,12 +7,14 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { Color } from '../services/color';
 import { FIELD_BOX } from './fieldBox';
+import { multilineRoom } from './FloatingInput';
 
 export type FieldRef = ComponentRef<typeof TextInput>;
 
@@ -57,6 +59,7 @@ export function CustomInput({
   maxLength,
   style,
 }: CustomInputProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={[style, styles.box]} testID={FIELD_BOX}>
       <TextInput
@@ -81,19 +84,21 @@ export function CustomInput({
         // The web has no end-of-editing event; leaving the field is that moment there.
         onBlur={Platform.OS === 'web' ? onEndEditing : undefined}
         onFocus={() => onFocus?.()}
-        style={styles.field}
+        style={[styles.field, multiline ? multilineRoom(numberOfLines, fontScale) : null]}
       />
       {suffix !== undefined ? <Text style={styles.suffix}>{suffix}</Text> : null}
     </View>
   );
 }
 
+// As FloatingInput's: the box and the field grow with large system text.
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 65,
+    height: 'auto',
+    minHeight: 65,
     backgroundColor: Color.white,
     borderRadius: 20,
     padding: 10,
@@ -103,6 +108,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 3,
   },
-  field: { flex: 5, height: 45, fontSize: 16, color: Color.black },
+  field: { flex: 5, minHeight: 45, fontSize: 16, color: Color.black },
   suffix: { flex: 1, fontSize: 16, opacity: 0.7, marginLeft: 10 },
 });

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TextInput,
   TouchableOpacity,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -15,6 +16,10 @@ import { iconArrowWhite } from '../images';
 import { Color } from '../services/color';
 import { Styles } from '../services/styles';
 import { FIELD_BOX } from './fieldBox';
+import { linesRoom } from './textRoom';
+
+const FIELD_HEIGHT = 45;
+const FIELD_FONT = 16;
 
 export interface FloatingInputProps {
   placeHolder?: string;
@@ -56,6 +61,7 @@ export function FloatingInput({
 }: FloatingInputProps) {
   // Only the first defaultText counts; later changes leave what the user typed.
   const [input, setInput] = useState(defaultText ?? '');
+  const { fontScale } = useWindowDimensions();
 
   const onChange = (text: string) => {
     setInput(text);
@@ -101,7 +107,7 @@ export function FloatingInput({
                 : undefined
         }
         ref={ref}
-        style={styles.field}
+        style={[styles.field, multiline ? multilineRoom(numberOfLines, fontScale) : null]}
       />
       {buttonCallBack ? (
         <TouchableOpacity
@@ -117,11 +123,22 @@ export function FloatingInput({
   );
 }
 
+/**
+ * A field of several lines shows its lines and scrolls the rest inside itself, as it
+ * did when it had a fixed height, instead of pushing the form down line by line.
+ */
+export const multilineRoom = (lines: number, fontScale: number) => ({
+  maxHeight: Math.max(FIELD_HEIGHT, linesRoom(FIELD_FONT, lines, fontScale)),
+});
+
+// The box and the field grow with large system text; at the usual size they keep
+// their 65 and 45 points. The box's own `height: 'auto'` wins over a caller's height.
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 65,
+    height: 'auto',
+    minHeight: 65,
     backgroundColor: Color.white,
     borderRadius: 20,
     padding: 10,
@@ -133,14 +150,14 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 5,
-    height: 45,
+    minHeight: FIELD_HEIGHT,
     fontFamily: Styles.FontFamily.MontserratSemiBold,
-    fontSize: 16,
+    fontSize: FIELD_FONT,
     color: Color.black,
   },
   button: {
     flex: 1,
-    height: 45,
+    minHeight: FIELD_HEIGHT,
     marginLeft: 10,
     borderRadius: 10,
     backgroundColor: Color.shadowGreen,

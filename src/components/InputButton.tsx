@@ -96,9 +96,10 @@ export function InputButton({
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high: a title that large system text wraps makes the button taller.
   button: {
     width: width * 0.7,
-    height: 50,
+    minHeight: 50,
     borderRadius: 25,
     backgroundColor: Color.mainBlue,
     alignSelf: 'center',

@@ -51,18 +51,19 @@ describe('FloatingInput', () => {
     expect(field.props.onSubmitEditing).toBeUndefined();
   });
 
-  it('shows no button without a callback, and keeps its own height over the caller style', () => {
+  it('shows no button without a callback, and keeps its own height rule over the caller style', () => {
     const { toJSON } = render(
       <FloatingInput placeHolder="p" style={{ marginTop: 30, height: 200 }} />,
     );
     expect(screen.queryByRole('button')).toBeNull();
     const box = toJSON() as unknown as { props: { style: unknown } };
     const style = StyleSheet.flatten(box.props.style as never) as {
-      height: number;
+      height: unknown;
+      minHeight: number;
       marginTop: number;
     };
-    expect(style.height).toBe(65);
-    expect(style.marginTop).toBe(30);
+    // 65 high, and taller only when large system text needs it (see largeText.test.tsx).
+    expect(style).toMatchObject({ height: 'auto', minHeight: 65, marginTop: 30 });
   });
 });
 

@@ -18,3 +18,4 @@ jest.mock('./storage', () => jest.requireActual('./storage/fake'));
 jest.mock('./croppedPicker', () => jest.requireActual('./croppedPicker/fake'));
 jest.mock('./appIcon', () => jest.requireActual('./appIcon/fake'));
 jest.mock('./badge', () => jest.requireActual('./badge/fake'));
+jest.mock('./gestureExclusion', () => jest.requireActual('./gestureExclusion/fake'));

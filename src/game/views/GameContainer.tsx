@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { GestureExclusion } from '../../platform/gestureExclusion';
 import type { TileView } from '../engine/GameManager';
 import { GameColor } from '../gameColors';
 import { GameMessage } from './GameMessage';
@@ -27,18 +28,23 @@ export function GameContainer({
   score,
 }: GameContainerProps) {
   const { s, board } = useBoardSizes();
+  // The board reaches the screen's edges: on Android a swipe that starts there would
+  // otherwise be the system's Back.
   return (
-    <View
-      testID="game-board"
-      style={[styles.board, { width: board, height: board, borderRadius: s(2), marginTop: s(12) }]}
-    >
-      <GridContainer tiles={tiles} score={score} />
-      <TileContainer tiles={tiles} />
-      <GameMessage won={won} over={over} onKeepGoing={onKeepGoing} onTryAagin={onTryAagin} />
-    </View>
+    <GestureExclusion style={[styles.guard, { marginTop: s(12) }]}>
+      <View
+        testID="game-board"
+        style={[styles.board, { width: board, height: board, borderRadius: s(2) }]}
+      >
+        <GridContainer tiles={tiles} score={score} />
+        <TileContainer tiles={tiles} />
+        <GameMessage won={won} over={over} onKeepGoing={onKeepGoing} onTryAagin={onTryAagin} />
+      </View>
+    </GestureExclusion>
   );
 }
 
 const styles = StyleSheet.create({
-  board: { alignSelf: 'center', backgroundColor: GameColor.white },
+  guard: { alignSelf: 'center' },
+  board: { backgroundColor: GameColor.white },
 });

@@ -379,7 +379,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     marginVertical: 15,
     paddingHorizontal: 15,
-    height: 46,
+    // Taller only when large system text needs it.
+    minHeight: 46,
     borderRadius: 23,
     backgroundColor: Color.exAlumnoWhite,
   },

@@ -137,13 +137,14 @@ const styles = StyleSheet.create({
     marginTop: 25,
     marginBottom: 15,
     paddingHorizontal: 15,
-    height: 48,
+    // Taller only when large system text needs it.
+    minHeight: 48,
     borderRadius: 24,
     backgroundColor: Color.exAlumnoWhite2,
   },
   searchInput: {
     flex: 1,
-    height: 48,
+    minHeight: 48,
     marginLeft: 10,
     color: Color.exAlumnoBlack,
     fontSize: Styles.FontSize.medium,

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import Carousel, { type ICarouselInstance } from 'react-native-reanimated-carousel';
@@ -20,6 +21,7 @@ import { type Focusable, focusQuietly } from '../../components/focusQuietly';
 import { setInert } from '../../components/inert';
 import { LottiePlayer } from '../../components/media/LottiePlayer';
 import { ScreenOverlays } from '../../components/ScreenOverlays';
+import { linesRoom } from '../../components/textRoom';
 import { useBackendCall } from '../../components/useBackendCall';
 import { useScreenAlert } from '../../components/useScreenAlert';
 import { animContactBanner, iconArrowWhite, iconBack, iconPaperPlane } from '../../images';
@@ -45,6 +47,9 @@ const { width } = Dimensions.get('window');
 export const PAGE_WIDTH = width - 60;
 const BAND_HEIGHT = width * 0.1711;
 const STEP_HEIGHT = 130;
+// A page holds a field of up to two lines in its box (padding 10) and its own margin (8).
+const stepHeightAt = (fontScale: number) =>
+  Math.max(STEP_HEIGHT, linesRoom(16, 2, fontScale) + 2 * 10 + 2 * 8);
 const BUTTON_GREEN = '#00a143';
 // The form's width less the two buttons and the question's margins.
 const QUESTION_ROOM = width - 60 - 90 - 20;
@@ -93,6 +98,8 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
   const [values, setValues] = useState<ContactValues>(EMPTY_CONTACT);
   const [currentPage, setCurrentPage] = useState(0);
   const [animationProgress, setAnimationProgress] = useState(0);
+  // Large system text makes the fields taller; the carousel's pages are of fixed height.
+  const { fontScale } = useWindowDimensions();
 
   const setField = useCallback(
     (field: ContactField, text: string) =>
@@ -238,7 +245,7 @@ export default function ContactScreen({ navigation }: ScreenProps<'ContactScreen
               ref={carousel}
               data={STEP_PAGES}
               width={PAGE_WIDTH}
-              height={STEP_HEIGHT}
+              height={stepHeightAt(fontScale)}
               loop={false}
               enabled={false}
               style={styles.carousel}
