@@ -299,8 +299,6 @@ describe('IntroScreen', () => {
     fakeBackend.answerAlways(ENDPOINT, { introData });
     const navigation = renderIntro();
     await settle();
-    // The button's animation comes once the menu is up.
-    act(() => jest.advanceTimersByTime(MENU_FADE_DELAY_MS + 1000));
     fireEvent.press(screen.getByText('Acerca del Colegio'));
     act(() => jest.advanceTimersByTime(1199));
     expect(navigation.navigate).not.toHaveBeenCalled();

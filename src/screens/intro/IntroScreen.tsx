@@ -244,12 +244,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   };
 
   const openAbout = () => {
-    const player = aboutAnimation.current;
-    if (!player) {
-      navigation.navigate('AboutScreen', { introData });
-      return;
-    }
-    player.play();
+    // The button's animation comes with the menu: a tap before it still opens the
+    // screen after the same pause, so that the button does not behave two ways.
+    aboutAnimation.current?.play();
     setTimeout(() => navigation.navigate('AboutScreen', { introData }), ABOUT_DELAY_MS);
   };
 
