@@ -20,7 +20,7 @@ import Database from 'better-sqlite3';
 
 import { approveMemories } from './alumniApply.js';
 import { unlockAchievement } from './alumniHome.js';
-import { grantAlumnusClaims } from './alumnusClaims.js';
+import { approveAlumnus } from './alumnusApproval.js';
 import { createFirebaseAdmin } from './auth.js';
 import { DatabaseRefused, type DB, getContent, openDatabase } from './db.js';
 import { addFamily, findFamily, generateCode } from './families.js';
@@ -39,20 +39,43 @@ class UsageError extends Error {}
 
 const dbPath = () => env('CORVANE_DB', join(here, '..', '.data', 'corvane.sqlite'));
 
-/** Runs a chore on the local database, closed afterwards whatever the chore does. */
-function withDb<T>(chore: (db: DB) => T): T {
+/**
+ * The local database, seeded first when it is new: a chore run before the server's
+ * first start seeds it as the server would (with the same setting), so the server never
+ * finds it half-filled.
+ */
+function openSeeded(): DB {
   const path = dbPath();
   const db = openDatabase(path);
   try {
-    // A chore run before the server's first start seeds the new database as the server
-    // would (with the same setting), so the server never finds it half-filled.
     seedIfNew(db, {
       assetsDir: defaultAssetsDir,
       storageDir: join(dirname(path), 'storage'),
       bucket: env('CORVANE_STORAGE_BUCKET', 'corvane-local.appspot.com'),
       demo: env('CORVANE_DEMO_SEED', '') === '1',
     });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+/** Runs a chore on the local database, closed afterwards whatever the chore does. */
+function withDb<T>(chore: (db: DB) => T): T {
+  const db = openSeeded();
+  try {
     return chore(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The same for a chore that waits on something else (Firebase) before it is done. */
+async function withDbAsync<T>(chore: (db: DB) => Promise<T>): Promise<T> {
+  const db = openSeeded();
+  try {
+    return await chore(db);
   } finally {
     db.close();
   }
@@ -122,38 +145,27 @@ function addNotice(args: string[]): string {
   });
 }
 
-async function approveAlumnus(args: string[]): Promise<string> {
+async function approveAlumnusCommand(args: string[]): Promise<string> {
   const who = args[0];
   if (!who || args.length > 1) throw new UsageError('uso: approve-alumnus <uid|correo>');
-  const row = withDb((db) => {
-    const found = db
-      .prepare(
-        'SELECT uid, email, name, enabled FROM alumni WHERE uid = ? OR lower(email) = lower(?)',
-      )
-      .get(who, who) as { uid: string; email: string; name: string; enabled: number } | undefined;
-    if (!found) throw new UsageError(`no hay ningún ex-alumno con uid o correo ${who}`);
-    if (found.enabled !== 1)
-      db.prepare('UPDATE alumni SET enabled = 1 WHERE uid = ?').run(found.uid);
-    return found;
-  });
-  const done =
-    row.enabled === 1
-      ? `${row.email} (${row.uid}) ya estaba aprobado`
-      : `ex-alumno ${row.email} (${row.uid}) aprobado`;
-  // The leaderboard trusts the Firebase account's claims, not this database, so the
-  // approval is only complete once the account carries them. Running the command again
-  // sets them again, for an approved alumnus too.
   const admin = createFirebaseAdmin(env('CORVANE_FIREBASE_PROJECT_ID', 'corvane-local'));
   try {
-    await grantAlumnusClaims(admin.app, row.uid, row.name);
-  } catch (error) {
-    throw new UsageError(
-      `${done}, pero su cuenta de Firebase no quedó marcada para el marcador del juego (${error instanceof Error ? error.message : String(error)}); vuelve a correr approve-alumnus ${who} cuando Firebase responda`,
+    const approval = await withDbAsync((db) =>
+      approveAlumnus(db, () => admin.app, { uidOrEmail: who }),
     );
+    if (!approval) throw new UsageError(`no hay ningún ex-alumno con uid o correo ${who}`);
+    const done = approval.wasEnabled
+      ? `${approval.email} (${approval.uid}) ya estaba aprobado`
+      : `ex-alumno ${approval.email} (${approval.uid}) aprobado`;
+    if (approval.claimsError) {
+      throw new UsageError(
+        `${done}, pero su cuenta de Firebase no quedó marcada para el marcador del juego (${approval.claimsError.message}); vuelve a correr approve-alumnus ${who} cuando Firebase responda`,
+      );
+    }
+    return done;
   } finally {
     await admin.close();
   }
-  return done;
 }
 
 function addPupilCommand(args: string[]): string {
@@ -356,7 +368,7 @@ async function restore(args: string[]): Promise<string> {
 const commands: Record<string, (args: string[]) => string | Promise<string>> = {
   'add-code': addCode,
   'add-notice': addNotice,
-  'approve-alumnus': approveAlumnus,
+  'approve-alumnus': approveAlumnusCommand,
   'add-pupil': addPupilCommand,
   'approve-photo': approvePhoto,
   'add-referral': addReferralCommand,

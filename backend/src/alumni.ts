@@ -22,7 +22,25 @@ export type AlumnusRow = {
   picked_banner: string;
   badge_url: string | null;
   applied_at: string;
+  login_method: string;
+  /** Set when the school refused the application (with its reason); a new one clears it. */
+  refused_at: string | null;
+  refusal_reason: string | null;
 };
+
+/**
+ * What the pending face says: the review notice, or for a refused application the
+ * school's reason. The app has no refused state of its own, so a refusal is an
+ * application that is not enabled, worded by the school; the account stays usable for
+ * signing out, removing itself or applying again.
+ */
+export function pendingMessage(db: DB, row: AlumnusRow): string {
+  if (row.refused_at !== null) {
+    const reason = row.refusal_reason?.trim() ?? '';
+    return `Revisamos tu solicitud y por ahora no pudimos aprobarla.${reason === '' ? '' : ` Motivo: ${reason}`} Si tienes dudas, comunícate con el colegio.`;
+  }
+  return getContent<string>(db, 'alumniPendingMessage') ?? '';
+}
 
 const alumnusByUid = preparedOnce((db) =>
   db.prepare<[string], AlumnusRow>('SELECT * FROM alumni WHERE uid = ?'),
@@ -48,7 +66,7 @@ export function alumnusRecord(
   const record: Answer = {
     uid: row.uid,
     enabled,
-    screenMessage: enabled ? '' : (getContent<string>(db, 'alumniPendingMessage') ?? ''),
+    screenMessage: enabled ? '' : pendingMessage(db, row),
     name: row.name,
     lastName: row.last_name,
     displayGeneration: row.generation,

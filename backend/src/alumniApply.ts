@@ -46,7 +46,8 @@ const sql = preparedOnce((db) => ({
   ),
   updateApplicant: db.prepare(
     `UPDATE alumni SET email = @email, name = @name, last_name = @lastName, generation = @generation,
-         phone = @phone, login_method = @loginMethod, applied_at = @now
+         phone = @phone, login_method = @loginMethod, applied_at = @now,
+         refused_at = NULL, refusal_reason = NULL
        WHERE uid = @uid AND enabled = 0`,
   ),
   photoOwner: db.prepare(
@@ -302,7 +303,8 @@ export const uploadExImages: Endpoint = async (request, context) => {
 
 /**
  * The admin's approval of memories, by id or by storage path (as posted or canonical),
- * or every pending one. Answers what changed, for the command's report.
+ * or every pending one that staff have not refused. Naming a refused one approves it
+ * all the same (a refusal is undone that way). Answers what changed, for the report.
  */
 export function approveMemories(
   db: DB,
@@ -310,7 +312,7 @@ export function approveMemories(
   now = new Date().toISOString(),
 ): { approved: { id: number; path: string }[]; unknown: string[] } {
   const approve = db.prepare(
-    "UPDATE memories SET status = 'approved', approved_at = ? WHERE id = ? AND status = 'pending'",
+    "UPDATE memories SET status = 'approved', approved_at = ?, refused_at = NULL WHERE id = ? AND status = 'pending'",
   );
   const byKey = db.prepare('SELECT id, path, status FROM memories WHERE id = ? OR path = ?');
   const approved: { id: number; path: string }[] = [];
@@ -319,7 +321,9 @@ export function approveMemories(
     const rows =
       'all' in which
         ? (db
-            .prepare("SELECT id, path FROM memories WHERE status = 'pending' ORDER BY id")
+            .prepare(
+              "SELECT id, path FROM memories WHERE status = 'pending' AND refused_at IS NULL ORDER BY id",
+            )
             .all() as {
             id: number;
             path: string;

@@ -503,6 +503,36 @@ const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX staff_audit_by_time ON staff_audit(id DESC);
     `,
   },
+  {
+    version: 80,
+    name: 'staff console: revoked family codes',
+    // A revoked family keeps its row, and with it its history (answers, views, updates):
+    // its code is replaced by an unusable random value, so that every table that names
+    // it by code stays linked, and `revoked_at` says no code is in force.
+    sql: `
+      ALTER TABLE families ADD COLUMN revoked_at TEXT;
+    `,
+  },
+  {
+    version: 81,
+    name: 'staff console: refused applications and memories',
+    // A refused applicant keeps the record (the app shows the refusal on its pending
+    // face); a new application clears it. A refused memory stays pending in status, so
+    // the gallery never shows it and the check on the status column needs no rebuild.
+    sql: `
+      ALTER TABLE alumni ADD COLUMN refused_at TEXT;
+      ALTER TABLE alumni ADD COLUMN refusal_reason TEXT;
+      ALTER TABLE memories ADD COLUMN refused_at TEXT;
+    `,
+  },
+  {
+    version: 82,
+    name: 'staff console: prospects marked handled',
+    sql: `
+      ALTER TABLE contact_leads ADD COLUMN handled_at TEXT;
+      ALTER TABLE referrals ADD COLUMN handled_at TEXT;
+    `,
+  },
 ];
 
 /** Why the backend will not work on a database file, in one line for the person starting it. */

@@ -14,13 +14,18 @@ export const codeKey = (code: string): string =>
 type FamilyRow = { code: string; name: string; referrals_enabled: number };
 
 const familyQueries = preparedOnce((db) => ({
+  // A revoked family's code is an unusable random value; it is never found all the same.
   find: db.prepare<[string], FamilyRow>(
-    'SELECT code, name, referrals_enabled FROM families WHERE code = ?',
+    'SELECT code, name, referrals_enabled FROM families WHERE code = ? AND revoked_at IS NULL',
   ),
   // Two rows at most: a second one means the key is shared, and then only the exact
   // code finds a family.
   byKey: db.prepare<[string], FamilyRow>(
-    "SELECT code, name, referrals_enabled FROM families WHERE upper(replace(code, '-', '')) = ? LIMIT 2",
+    "SELECT code, name, referrals_enabled FROM families WHERE upper(replace(code, '-', '')) = ? AND revoked_at IS NULL LIMIT 2",
+  ),
+  // Any family, revoked or not: a new code must not share its key with any of them.
+  keyTaken: db.prepare<[string], { one: number }>(
+    "SELECT 1 AS one FROM families WHERE upper(replace(code, '-', '')) = ? LIMIT 1",
   ),
   add: db.prepare<[string, string, number, string]>(
     'INSERT INTO families (code, name, referrals_enabled, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(code) DO NOTHING',
@@ -134,6 +139,10 @@ export function codeProblem(code: string): string | null {
   return null;
 }
 
+/** Whether a code, as families type it, would find a family that exists already. */
+export const codeKeyTaken = (db: DB, code: string): boolean =>
+  familyQueries(db).keyTaken.get(codeKey(code)) !== undefined;
+
 export function addFamily(db: DB, family: Family): { ok: true } | { ok: false; reason: string } {
   const problem = codeProblem(family.code);
   if (problem) return { ok: false, reason: problem };
@@ -142,8 +151,7 @@ export function addFamily(db: DB, family: Family): { ok: true } | { ok: false; r
   if (weak) return { ok: false, reason: weak };
   // Families type codes loosely, so one that differs only in case, spaces or hyphens
   // would find the other family.
-  if (familyQueries(db).byKey.get(codeKey(family.code)))
-    return { ok: false, reason: 'esa clave ya existe' };
+  if (codeKeyTaken(db, family.code)) return { ok: false, reason: 'esa clave ya existe' };
   const result = familyQueries(db).add.run(
     family.code,
     family.name.trim(),

@@ -92,6 +92,12 @@ function blobPath(dir: string, bucket: string, name: string): string {
   return join(dir, createHash('sha256').update(`${bucket}\u0000${name}`).digest('hex'));
 }
 
+/**
+ * Where a stored object's bytes are, for a reader that found the object by a row of its
+ * own (the staff console); never build one from a name a request sent.
+ */
+export const storedObjectFile = blobPath;
+
 let generationCounter = 0;
 
 export function putObject(

@@ -12,6 +12,7 @@ import { seedFamilyPupils, seedIconPreviews } from './familyUpdate.js';
 import { networkBanners, seedNetwork } from './network.js';
 import { alumnusInserter, putSeedFiles } from './records.js';
 import { seedReferralContent, seedSchool } from './school.js';
+import { seedStaffReview } from './staffReview.js';
 
 const DAY = 24 * 3600_000;
 
@@ -101,7 +102,10 @@ export function seedIfNew(db: DB, options: SeedOptions): 'school' | 'demo' | fal
       for (const [key, value] of Object.entries(seedReferralContent)) setContent(db, key, value);
       setContent(db, 'seededAt', new Date(now).toISOString());
       seedAchievementCatalogue(db);
-      if (options.demo) seedDemo(db, now, memoryPictures);
+      if (options.demo) {
+        seedDemo(db, now, memoryPictures);
+        seedStaffReview(db, options, now);
+      }
 
       db.prepare(
         "UPDATE seed_state SET state = 'complete', demo = ?, seeded_at = ? WHERE id = 1",

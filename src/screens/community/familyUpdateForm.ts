@@ -1,5 +1,6 @@
 import { isPupilRecord, pupilKey, pupilName } from '../../services/answers/familyUpdate';
 import type { AnyRecord } from '../../services/records';
+import parentFields from './familyUpdateFields.json';
 
 export interface HeadingEntry {
   header: string;
@@ -27,39 +28,13 @@ export const ALERT_DELAY_MS = 650;
 
 export const fieldStorageKey = (type: string) => `${FIELD_PREFIX}${type}`;
 
-// Each heading with its [type, label, placeholder] fields; the tutor's phone and e-mail keys really are lower-case.
-const PARENT_FIELDS: readonly (readonly [
-  string,
-  readonly (readonly [string, string, string])[],
-])[] = [
-  [
-    'Datos del Padre:',
-    [
-      ['fathersName', 'Nombre', 'Nombre papá'],
-      ['fathersLastName', 'Apellidos', 'Apellidos papá'],
-      ['phoneFathers', 'Teléfono celular:', 'Celular papá'],
-      ['emailFathers', 'Correo electrónico:', 'Correo electrónico papá'],
-    ],
-  ],
-  [
-    'Datos de la Madre:',
-    [
-      ['mothersName', 'Nombre', 'Nombre mamá'],
-      ['mothersLastName', 'Apellidos', 'Apellidos mamá'],
-      ['phoneMothers', 'Teléfono celular:', 'Celular mamá'],
-      ['emailMothers', 'Correo electrónico:', 'Correo electrónico mamá'],
-    ],
-  ],
-  [
-    'Tutor adicional (Opcional):',
-    [
-      ['tutorsName', 'Nombre', 'Nombre'],
-      ['tutorsLastName', 'Apellidos', 'Apellidos'],
-      ['phonetutors', 'Teléfono celular:', 'Celular'],
-      ['emailtutors', 'Correo electrónico:', 'Correo electrónico'],
-    ],
-  ],
-];
+// Each heading with its fields, in the form's order; the tutor's phone and e-mail keys
+// really are lower-case. The list is a JSON file because the reference backend labels
+// the campaign's updates for the school's staff with the same words.
+const PARENT_FIELDS: readonly {
+  header: string;
+  fields: readonly { type: string; label: string; placeholder: string }[];
+}[] = parentFields;
 
 /** The keyboard a field opens: digits for a phone, the @ at hand for an e-mail. */
 export function keyboardOf(type: string): 'phone-pad' | 'email-address' | 'default' {
@@ -72,9 +47,9 @@ export function keyboardOf(type: string): 'phone-pad' | 'email-address' | 'defau
 export function initialFields(): FormEntry[] {
   const entries: FormEntry[] = [];
   let index = 0;
-  for (const [header, fields] of PARENT_FIELDS) {
+  for (const { header, fields } of PARENT_FIELDS) {
     entries.push({ header });
-    for (const [type, label, placeholder] of fields) {
+    for (const { type, label, placeholder } of fields) {
       entries.push({ type, label, placeholder, value: '', index });
       index += 1;
     }
