@@ -1,5 +1,7 @@
 // First: the web build's window size follows its phone column before anything reads it.
 import './src/app/phoneColumn';
+// Then what the first screen needs from the network, before the rest of the start code.
+import './src/app/startEarly';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

@@ -10,7 +10,9 @@ const EMAIL = 'pendiente@exalumnos.corvane.test';
 const PASSWORD = 'corvane123';
 
 // Runs in the page: watches every animation frame after the next mouseup until the
-// tiles' boxes stop changing for three frames.
+// tiles' boxes stop changing for three frames. A change is timed at the end of the
+// paint of the frame that shows it (a message posted from the frame callback runs
+// once that frame is painted), not at the frame's start, which reads a frame short.
 function armProbe() {
   const boxes = () =>
     [...document.querySelectorAll('[data-testid="game-tile"]')]
@@ -30,17 +32,30 @@ function armProbe() {
         let firstChange = null;
         let settledAt = null;
         let still = 0;
+        const afterPaint = (note) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => note(performance.now());
+          channel.port2.postMessage(null);
+        };
+        let pending = 0;
         const frame = (now) => {
           const current = boxes();
           if (current !== last) {
-            if (firstChange === null) firstChange = now;
+            const first = firstChange === null;
+            if (first) firstChange = now;
             settledAt = now;
+            pending += 1;
+            afterPaint((painted) => {
+              if (first) firstChange = painted;
+              if (settledAt === null || painted > settledAt) settledAt = painted;
+              pending -= 1;
+            });
             still = 0;
             last = current;
           } else {
             still += 1;
           }
-          if (still >= 3 && (firstChange !== null || now - released > 600)) {
+          if (still >= 3 && pending === 0 && (firstChange !== null || now - released > 600)) {
             resolve(
               firstChange === null
                 ? null
@@ -73,7 +88,7 @@ try {
   await page.getByRole('button', { name: 'Ex-Alumnos' }).click();
   await page.getByRole('button', { name: 'Contraseña' }).click();
   await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-  await page.getByPlaceholder('Confirmar Contraseña').fill(PASSWORD);
+  await page.getByPlaceholder('Contraseña', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('button', { name: 'Sala de espera' }).click();
   const board = page.getByTestId('game-board');

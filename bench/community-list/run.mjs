@@ -6,7 +6,9 @@
 // painted frame that shows a notice, timed inside the page), then a continuous scroll
 // at a fixed speed with every frame's time and the frames where the window showed a
 // blank cell. One warm-up each, then alternating rounds; medians.
-// Usage: npm run bench:notices [rounds]; BENCH_MODES=bare,list picks modes.
+// Both at full CPU speed and with the CPU throttled 4x (CDP), as on a mid-range phone.
+// Usage: npm run bench:notices [rounds]; BENCH_MODES=bare,list picks modes;
+// BENCH_CPU=1,4 picks the CPU slowdowns.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,9 +35,13 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 
-async function measure(mode) {
+async function measure(mode, cpu) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   page.on('pageerror', (error) => console.error(`${mode}: ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/?mode=${mode}`);
   await page.getByRole('button', { name: 'Start' }).click();
@@ -98,12 +104,17 @@ async function measure(mode) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const modes = (process.env.BENCH_MODES ?? 'bare,list,home,plain').split(',');
-const results = Object.fromEntries(modes.map((m) => [m, []]));
+const cpus = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const results = Object.fromEntries(
+  cpus.map((cpu) => [cpu, Object.fromEntries(modes.map((m) => [m, []]))]),
+);
 try {
-  for (const mode of modes) await measure(mode);
-  for (let round = 0; round < rounds; round += 1) {
-    const order = round % 2 === 0 ? modes : [...modes].reverse();
-    for (const mode of order) results[mode].push(await measure(mode));
+  for (const cpu of cpus) {
+    for (const mode of modes) await measure(mode, cpu);
+    for (let round = 0; round < rounds; round += 1) {
+      const order = round % 2 === 0 ? modes : [...modes].reverse();
+      for (const mode of order) results[cpu][mode].push(await measure(mode, cpu));
+    }
   }
 } finally {
   await browser.close();
@@ -111,23 +122,25 @@ try {
   if (!process.env.BENCH_KEEP) rmSync(work, { recursive: true, force: true });
 }
 const keys = ['render', 'p50', 'p95', 'long', 'dropped', 'frames', 'blank', 'distance'];
-const summary = Object.fromEntries(
-  Object.entries(results).map(([mode, runs]) => [
-    mode,
-    Object.fromEntries(keys.map((key) => [key, median(runs.map((r) => r[key]))])),
-  ]),
-);
-console.log(
-  `2,000 notices, same list settings, ${rounds} alternating rounds after one warm-up each (medians);`,
-);
-console.log(`continuous scroll at ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s`);
-const line = (name, r) =>
-  `  ${name} render ${r.render.toFixed(0)} ms | frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ${r.long} of ${r.frames} over 16.7 ms, ${r.dropped} dropped (over 25 ms) | blank-cell frames ${r.blank} | ${r.distance.toFixed(0)} px`;
-for (const mode of modes) console.log(line(mode.padEnd(12), summary[mode]));
-const ratio = (a, b) =>
-  summary[a] && summary[b]
-    ? `render ${(summary[a].render / summary[b].render).toFixed(2)}, frame p95 ${(summary[a].p95 / summary[b].p95).toFixed(2)}`
-    : 'not measured';
-console.log(`  ratio list/bare (${rounds} rounds, the same cards): ${ratio('list', 'bare')}`);
-console.log(`  ratio home/bare (the whole screen over the bare list): ${ratio('home', 'bare')}`);
-console.log(`  ratio bare/plain (the card over two plain texts): ${ratio('bare', 'plain')}`);
+for (const cpu of cpus) {
+  const summary = Object.fromEntries(
+    Object.entries(results[cpu]).map(([mode, runs]) => [
+      mode,
+      Object.fromEntries(keys.map((key) => [key, median(runs.map((r) => r[key]))])),
+    ]),
+  );
+  console.log(
+    `\nCPU ${cpu}x: 2,000 notices, same list settings, ${rounds} alternating rounds after one warm-up each (medians);`,
+  );
+  console.log(`continuous scroll at ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s`);
+  const line = (name, r) =>
+    `  ${name} render ${r.render.toFixed(0)} ms | frames p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, ${r.long} of ${r.frames} over 16.7 ms, ${r.dropped} dropped (over 25 ms) | blank-cell frames ${r.blank} | ${r.distance.toFixed(0)} px`;
+  for (const mode of modes) console.log(line(mode.padEnd(12), summary[mode]));
+  const ratio = (a, b) =>
+    summary[a] && summary[b]
+      ? `render ${(summary[a].render / summary[b].render).toFixed(2)}, frame p95 ${(summary[a].p95 / summary[b].p95).toFixed(2)}`
+      : 'not measured';
+  console.log(`  ratio list/bare (${rounds} rounds, the same cards): ${ratio('list', 'bare')}`);
+  console.log(`  ratio home/bare (the whole screen over the bare list): ${ratio('home', 'bare')}`);
+  console.log(`  ratio bare/plain (the card over two plain texts): ${ratio('bare', 'plain')}`);
+}

@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { LogBox, View } from 'react-native';
 
-import { appFonts } from '../images/fonts';
 import auth from '../platform/auth';
 import DialogHost from '../platform/dialogs/DialogHost';
 import { getPreferredLanguage } from '../services/api';
 import { configureLog, log } from '../services/log';
 import { settings } from '../services/settings';
 import { AppContext } from './AppContext';
+import { useAppFonts } from './appFonts';
 import AppStack from './Stack';
 import { useAppAlert } from './useAppAlert';
 
@@ -26,20 +25,9 @@ function configureOnce() {
 /** How long the app waits for its fonts before it starts with the system font. */
 export const FONT_DEADLINE_MS = 3000;
 
-// Fonts that never settle (a stalled download) must not leave the page blank.
-function useFontDeadline(ms: number): boolean {
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setLate(true), ms);
-    return () => clearTimeout(timer);
-  }, [ms]);
-  return late;
-}
-
 export default function App() {
   configureOnce();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const fontsLate = useFontDeadline(FONT_DEADLINE_MS);
+  const fontsReady = useAppFonts(FONT_DEADLINE_MS);
   const { showAlert, hideAlert } = useAppAlert();
 
   useEffect(() => {
@@ -51,8 +39,7 @@ export default function App() {
     [showAlert, hideAlert],
   );
 
-  if (!fontsLoaded && !fontError && !fontsLate)
-    return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return (
     <AppContext.Provider value={context}>
       <StatusBar style="dark" />

@@ -4,8 +4,7 @@ import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { BundledArt } from '../components/BundledArt';
 import { logoColor } from '../images';
 import { NATIVE_DRIVER } from '../services/nativeDriver';
-
-const FADE_MS = 300;
+import { SPLASH_FADE_MS as FADE_MS } from './splashTiming';
 
 /** The white splash with the logo; it fades away once `ready` turns true. */
 export default function Splash({ ready, children }: { ready: boolean; children: ReactNode }) {

@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, Suspense } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
+import { FramePlaceholder } from './FramePlaceholder';
 import { linking } from './linking';
 import type { RootStackParamList, ScreenName } from './navigation';
 import { SCREENS, swipeBackEnabled } from './screens';
@@ -10,9 +11,9 @@ import { documentTitle } from './titles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// A screen whose code is still on its way shows the frame's white page meanwhile.
+// A screen whose code is still on its way shows the frame's colours meanwhile.
 const ScreenLayout = ({ children }: { children: ReactNode }) => (
-  <Suspense fallback={<View style={styles.pending} />}>{children}</Suspense>
+  <Suspense fallback={<FramePlaceholder />}>{children}</Suspense>
 );
 
 export default function AppStack() {
@@ -38,5 +39,3 @@ export default function AppStack() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: '#ffffff' } });

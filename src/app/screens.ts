@@ -1,22 +1,13 @@
 import { type ComponentType, lazy } from 'react';
 
 import IntroScreen from '../screens/intro/IntroScreen';
-import type { LaterScreenName } from './laterScreens';
 import type { ScreenName, ScreenProps } from './navigation';
+import { laterScreen as fromLater } from './screenChunks';
 
 type ScreenComponent<Name extends ScreenName> = ComponentType<ScreenProps<Name>>;
 
-// Only the intro is in the start bundle; the other screens load when first opened.
-let later: Promise<typeof import('./laterScreens')> | undefined;
-function fromLater<Name extends LaterScreenName>(name: Name): ScreenComponent<Name> {
-  // A lazy component takes the props of the component it loads.
-  return lazy(async () => {
-    later ??= import('./laterScreens');
-    const screens: { [N in LaterScreenName]: ScreenComponent<N> } = (await later).laterScreens;
-    const screen: ScreenComponent<Name> = screens[name];
-    return { default: screen };
-  }) as unknown as ScreenComponent<Name>;
-}
+// Only the intro is in the start bundle; the other screens load when first opened, or
+// before, while the intro is idle (screenChunks.tsx).
 
 /**
  * Every screen under its name. Typed by name, so that a screen typed for one route

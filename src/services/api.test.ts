@@ -205,26 +205,24 @@ describe('what a session keeps between requests', () => {
     }
   });
 
-  const waitUntil = async (done: () => boolean) => {
-    for (let turn = 0; turn < 100 && !done(); turn += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  };
-
-  it('sends the token of a refresh that arrived while the first token was asked for', async () => {
+  it('never waits for a push token still on its way: the next request carries it, a refresh meanwhile winning', async () => {
     let answerFirst: (token: string) => void = () => undefined;
     const getToken = jest
       .spyOn(messaging, 'getToken')
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
     try {
       answerWith({ status: 'success' });
-      const request = makeApirequestWithBody('getIntroData', {});
-      await waitUntil(() => getToken.mock.calls.length === 1);
+      const first = await makeApirequestWithBody('getIntroData', {});
+      expect(first).toMatchObject({ status: 'success' });
+      expect(sentBody().fcmToken).toBe('');
+      // Asked once, still pending: a second request does not ask again.
+      expect((await send()).fcmToken).toBe('');
+      expect(getToken).toHaveBeenCalledTimes(1);
       fakeMessaging.refreshToken('fcm-token-new');
       answerFirst('fcm-token-stale');
-      await request;
-      expect(sentBody().fcmToken).toBe('fcm-token-new');
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect((await send()).fcmToken).toBe('fcm-token-new');
+      expect(getToken).toHaveBeenCalledTimes(1);
     } finally {
       getToken.mockRestore();
     }
@@ -232,9 +230,9 @@ describe('what a session keeps between requests', () => {
 
   it('keeps no failed read: the next request asks again', async () => {
     fakeDeviceInfo.uniqueId = new Error('keychain locked');
+    fakeMessaging.state.token = new Error('no play services');
     await expect(makeApirequestWithBody('getIntroData', {})).rejects.toThrow('keychain locked');
     fakeDeviceInfo.uniqueId = 'device-2';
-    fakeMessaging.state.token = new Error('no play services');
     expect(await send()).toMatchObject({ deviceInfo: { uniqueId: 'device-2' }, fcmToken: '' });
     fakeMessaging.state.token = 'fcm-token-3';
     expect((await send()).fcmToken).toBe('fcm-token-3');

@@ -26,12 +26,13 @@ const isBlank = (value: unknown) => value === undefined || value === null || val
  * the unique id, the language and the push token. They are read at the first request
  * and kept; the language follows `setPreferredLanguage` and the push token follows
  * Cloud Messaging's token refresh. A read that fails is not kept, so the next request
- * tries again.
+ * tries again. The push token is the one fact no request waits for.
  */
 interface SessionFacts {
   device?: Promise<Record<string, string>>;
   language?: string;
   pushToken?: string;
+  pushTokenAsked?: Promise<void>;
   stopTokenRefresh?: () => void;
 }
 let session: SessionFacts = {};
@@ -110,21 +111,30 @@ async function getDeviceSession(): Promise<{ uid: string; token: string }> {
   return { uid: user.uid, token };
 }
 
-async function getPushToken(): Promise<string> {
+/**
+ * Asks Cloud Messaging for the push token unless it is known or already asked for,
+ * and never waits for it: a request carries the token once it has come (a first
+ * request at start may go with ""), and a read that fails or comes back empty is
+ * asked again by the next request.
+ */
+function askPushToken(): void {
   const kept = session;
-  if (kept.pushToken !== undefined) return kept.pushToken;
+  if (kept.pushToken !== undefined || kept.pushTokenAsked) return;
   kept.stopTokenRefresh ??= messaging.onTokenRefresh((token) => {
     kept.pushToken = isBlank(token) ? undefined : token;
   });
-  try {
-    const token = await messaging.getToken();
-    if (isBlank(token)) return '';
-    // A refresh that arrived meanwhile is newer than this answer.
-    kept.pushToken ??= token as string;
-    return kept.pushToken;
-  } catch {
-    return '';
-  }
+  kept.pushTokenAsked = messaging
+    .getToken()
+    .then(
+      (token) => {
+        // A refresh that arrived meanwhile is newer than this answer.
+        if (!isBlank(token)) kept.pushToken ??= token as string;
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      kept.pushTokenAsked = undefined;
+    });
 }
 
 function deviceFacts(): Promise<Record<string, string>> {
@@ -172,6 +182,7 @@ export async function postToBackend(
   endpoint: string,
   body: ApiBody,
 ): Promise<{ answer: ApiAnswer; httpStatus?: number }> {
+  askPushToken();
   // A copy for every body: the caller owns the record it passed in.
   const info: Record<string, string> = { ...(await deviceFacts()) };
   body.deviceInfo = info;
@@ -184,16 +195,16 @@ export async function postToBackend(
   let settledKey = String(body.userKey);
 
   const url = endpointUrl(endpoint);
-  const session = await getDeviceSession();
-  body.uid = session.uid;
-  body.token = session.token;
+  const signedIn = await getDeviceSession();
+  body.uid = signedIn.uid;
+  body.token = signedIn.token;
 
   // The code opens the family's notices and signs its authorisations: the crash
   // reporter gets a tag that groups the family's crashes, never the code.
   void crashReporter.setAttribute('userKey', codeTag(String(body.userKey))).catch(() => undefined);
-  void crashReporter.setAttribute('uid', session.uid).catch(() => undefined);
+  void crashReporter.setAttribute('uid', signedIn.uid).catch(() => undefined);
 
-  body.fcmToken = await getPushToken();
+  body.fcmToken = session.pushToken ?? '';
 
   // A server that accepts the connection and never answers would keep the screen's
   // overlay up for good: past the time limit the request is aborted, and the screens

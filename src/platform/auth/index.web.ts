@@ -1,10 +1,12 @@
 import type { Auth } from 'firebase/auth';
 
 import { settings } from '../../services/settings';
+import { mayHaveSavedSession } from './savedSession.web';
 import { type AuthService, authUserOf, ProviderError, signedInOf } from './types';
 
-// The Firebase JS SDK loads after the first screen has drawn: nothing on it needs a
-// signed-in user before the first request, which waits for `ready()` anyway.
+// The Firebase JS SDK loads when first needed: to sign in, or to restore a user saved
+// by an earlier visit. A browser that holds no such user sends its requests without
+// waiting for the SDK's code.
 type AuthModule = typeof import('firebase/auth');
 let loading: Promise<{ sdk: AuthModule; auth: Auth }> | undefined;
 let loaded: { sdk: AuthModule; auth: Auth } | undefined;
@@ -33,6 +35,7 @@ export const authService: AuthService = {
     return user ? authUserOf(user) : null;
   },
   ready: async () => {
+    if (!loading && !(await mayHaveSavedSession())) return;
     const { auth } = await load();
     await auth.authStateReady();
   },

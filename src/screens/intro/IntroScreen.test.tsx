@@ -1,6 +1,3 @@
-// The screen loads with the file, not within the first test's time limit.
-import './IntroScreen';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
@@ -12,6 +9,15 @@ import { NO_CONNECTION } from '../../services/failureReasons';
 import { codeTag } from '../../services/personalData';
 import { fakeBackend } from '../../testing/fakeBackend';
 import { renderScreen, settle } from '../../testing/renderScreen';
+// Imported by value, the screen loads with the file, not within the first test's time limit.
+import { DECORATION_WAIT_MS, MENU_FADE_DELAY_MS } from './IntroScreen';
+import { startIntroLoad } from './introStart';
+
+// The next screens' code never comes here: the tests see the decoration come after its
+// wait, and do not load every screen.
+jest.mock('../../app/screenChunks', () => ({
+  prefetchScreens: () => new Promise(() => undefined),
+}));
 
 const ENDPOINT = 'getIntroData';
 const sent = () => fakeBackend.sentTo(ENDPOINT);
@@ -259,6 +265,34 @@ describe('IntroScreen', () => {
     await settle();
     expect(screen.getByText('Acceso Comunidad')).toBeTruthy();
     expect([...fakeMessaging.state.topics]).toEqual(['no_comunidad']);
+  });
+
+  it('takes the load the app began at start, carried over from the legacy store, and asks no second time', async () => {
+    fakeLegacyAccess.kind = 'ios';
+    fakeLegacyAccess.value = 'quillfender';
+    const resolve = fakeBackend.hold(ENDPOINT);
+    startIntroLoad();
+    await settle();
+    // Sent before the screen exists, with the access carried over.
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]?.userKey).toBe('quillfender');
+    renderIntro();
+    await settle();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    resolve({ introData });
+    await settle();
+    expect(screen.getByText('Corvane Halvren')).toBeTruthy();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('draws the shapes only after the menu is up and the next screens had their time', async () => {
+    fakeBackend.answerAlways(ENDPOINT, { introData });
+    renderIntro();
+    await settle();
+    act(() => jest.advanceTimersByTime(MENU_FADE_DELAY_MS + 1000));
+    expect(screen.queryByTestId('intro-shapes')).toBeNull();
+    act(() => jest.advanceTimersByTime(DECORATION_WAIT_MS));
+    expect(screen.getByTestId('intro-shapes')).toBeTruthy();
   });
 
   it('opens the about screen 1200 ms after the tap', async () => {

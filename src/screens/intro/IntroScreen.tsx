@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useAppEvent } from '../../app/appEvents';
 import { keepLink, linkArea, stepsAfter, takeLink } from '../../app/linking';
 import type { ScreenProps } from '../../app/navigation';
+import { prefetchScreens } from '../../app/screenChunks';
 import { openLinkSteps } from '../../app/useLinkSteps';
 import { InputButton } from '../../components/InputButton';
 import { BackgroundVideo } from '../../components/media/BackgroundVideo';
@@ -20,7 +20,6 @@ import {
   introVideo,
   logoWhite,
 } from '../../images';
-import legacyAccess from '../../platform/legacyAccess';
 import messaging from '../../platform/messaging';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { readIntroAnswer, readIntroRecord } from '../../services/answers/intro';
@@ -31,10 +30,10 @@ import { NATIVE_DRIVER } from '../../services/nativeDriver';
 import { startTopicChanges } from '../../services/pushTopics';
 import { type AnyRecord, hasFields } from '../../services/records';
 import { callBackend } from '../../services/request';
-import { settings } from '../../services/settings';
 import { keptHome } from '../community/keptNotices';
 import { IntroCarousel } from './IntroCarousel';
-import { exAlumnoRoute, migrateLegacyAccess, pushAction, topicChangesAfterLoad } from './introFlow';
+import { exAlumnoRoute, pushAction, topicChangesAfterLoad } from './introFlow';
+import { type IntroLoad, migrateAndLoadIntro, takeStartedIntroLoad } from './introStart';
 import WelcomeSlide, { LOADING_SLIDE } from './WelcomeSlide';
 
 const { width, height } = Dimensions.get('window');
@@ -42,6 +41,8 @@ export const CAROUSEL_STEP_MS = 6000;
 export const MENU_FADE_DELAY_MS = 500;
 export const HANDLERS_DELAY_MS = 200;
 export const ABOUT_DELAY_MS = 1200;
+/** How long the background video and the animations wait, at most, for the next screens' code. */
+export const DECORATION_WAIT_MS = 4000;
 
 export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) {
   const [fadeAnim] = useState(() => new Animated.Value(0));
@@ -49,12 +50,38 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   // intro data it would lead nowhere.
   const [loadFailed, setLoadFailed] = useState(false);
   const loadFailedRef = useRef(false);
+  // When the last load's answer came: the menu fades in 500 ms after the load ended,
+  // also when the answer came before the screen was there to show it.
+  const loadedAt = useRef<number | undefined>(undefined);
+  // The decoration waits: the button's small animation until the menu is up, the
+  // background video and the shapes also until the next screens' code has come. On a
+  // slow connection they would otherwise compete with the intro data, the menu and
+  // what a tap opens.
+  const [menuUp, setMenuUp] = useState(false);
+  const [decorated, setDecorated] = useState(false);
   const onToggleLoading = useCallback(
     (loading: boolean) => {
+      const since = loading ? undefined : loadedAt.current;
+      loadedAt.current = undefined;
+      const delay =
+        since === undefined
+          ? MENU_FADE_DELAY_MS
+          : Math.max(0, MENU_FADE_DELAY_MS - (performance.now() - since));
       setTimeout(() => {
         const toValue = loading || loadFailedRef.current ? 0 : 1;
-        Animated.timing(fadeAnim, { toValue, useNativeDriver: NATIVE_DRIVER }).start();
-      }, MENU_FADE_DELAY_MS);
+        Animated.timing(fadeAnim, { toValue, useNativeDriver: NATIVE_DRIVER }).start(
+          ({ finished }) => {
+            if (!finished || toValue !== 1) return;
+            setMenuUp(true);
+            // The next screens' code comes first, while the family reads the menu: on a
+            // slow connection a tap then waits for it alone. The video and the shapes
+            // follow it, or come after a while all the same.
+            const decorate = () => setDecorated(true);
+            void prefetchScreens().then(decorate);
+            setTimeout(decorate, DECORATION_WAIT_MS);
+          },
+        );
+      }, delay);
     },
     [fadeAnim],
   );
@@ -120,10 +147,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     [navigation],
   );
 
-  const loadData = useCallback(
-    async (navigate?: boolean) => {
+  const loadWith = useCallback(
+    async ({ result, at }: IntroLoad, navigate?: boolean) => {
       // The intro takes whatever record comes back, whatever its status.
-      const result = await callBackend('getIntroData', {});
       if (result.kind === 'failed') {
         loadFailedRef.current = true;
         setLoadFailed(true);
@@ -171,6 +197,7 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       startTopicChanges(topicChangesAfterLoad(answer));
       if (nextHome) setHomeData(nextHome);
       limitedRef.current = answer.limit !== undefined;
+      loadedAt.current = at;
       if (answer.limit) showAlert('😕', answer.limit.message);
       else toggleLoading(false);
       if (navigate === true && nextIntro && area === 'intro') {
@@ -183,6 +210,11 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
     },
     [navigation, toggleLoading, exAlumnoNavig, installHandlers, showAlert],
   );
+  const loadData = useCallback(
+    async (navigate?: boolean) =>
+      loadWith({ result: await callBackend('getIntroData', {}), at: performance.now() }, navigate),
+    [loadWith],
+  );
   useLayoutEffect(() => {
     loadRef.current = loadData;
   }, [loadData]);
@@ -194,12 +226,11 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
       .catch(() => false)
       .then((granted) => log(`Resultado de permisos para nots: ${String(granted)}`));
 
-    void migrateLegacyAccess({
-      readUserKey: () => AsyncStorage.getItem('userKey'),
-      writeUserKey: (value) => AsyncStorage.setItem('userKey', value),
-      legacy: legacyAccess,
-      legacyValue: settings.legacyAccessValue,
-    }).then(() => loadRef.current(true));
+    // The app began the first load as it started; without it (the screen alone, in
+    // tests) the screen carries the legacy access over and loads by itself.
+    void (takeStartedIntroLoad() ?? migrateAndLoadIntro()).then((load) => loadWith(load, true));
+    // Only on the first mount: the screen's later loads go through loadData.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openCommunity = () => {
@@ -213,12 +244,9 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
   };
 
   const openAbout = () => {
-    const player = aboutAnimation.current;
-    if (!player) {
-      navigation.navigate('AboutScreen', { introData });
-      return;
-    }
-    player.play();
+    // The button's animation comes with the menu: a tap before it still opens the
+    // screen after the same pause, so that the button does not behave two ways.
+    aboutAnimation.current?.play();
     setTimeout(() => navigation.navigate('AboutScreen', { introData }), ABOUT_DELAY_MS);
   };
 
@@ -227,21 +255,27 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
 
   return (
     <View style={styles.root}>
-      <BackgroundVideo
-        source={introVideo}
-        poster={introPoster}
-        opacity={0.65}
-        style={styles.video}
-      />
-      <View style={styles.shapes} pointerEvents="none">
-        <LottiePlayer
-          source={animShapes}
-          autoPlay
-          loop
-          speed={0.35}
-          style={styles.fill}
-          testID="intro-shapes"
+      {decorated ? (
+        <BackgroundVideo
+          source={introVideo}
+          poster={introPoster}
+          opacity={0.65}
+          style={styles.video}
         />
+      ) : (
+        <Image source={introPoster} style={[styles.video, styles.poster]} resizeMode="cover" />
+      )}
+      <View style={styles.shapes} pointerEvents="none">
+        {decorated ? (
+          <LottiePlayer
+            source={animShapes}
+            autoPlay
+            loop
+            speed={0.35}
+            style={styles.fill}
+            testID="intro-shapes"
+          />
+        ) : null}
       </View>
       <Animated.Image
         source={logoWhite}
@@ -282,16 +316,20 @@ export default function IntroScreen({ navigation }: ScreenProps<'IntroScreen'>) 
           title="Acerca del Colegio"
           style={[styles.button, styles.lastButton, { backgroundColor: Color.green4Text }]}
           onPress={openAbout}
-          renderCustomIcon={() => (
-            <LottiePlayer
-              ref={aboutAnimation}
-              source={animButton}
-              autoPlay={false}
-              loop={false}
-              progress={1}
-              style={styles.buttonAnimation}
-            />
-          )}
+          renderCustomIcon={() =>
+            menuUp ? (
+              <LottiePlayer
+                ref={aboutAnimation}
+                source={animButton}
+                autoPlay={false}
+                loop={false}
+                progress={1}
+                style={styles.buttonAnimation}
+              />
+            ) : (
+              <View style={styles.buttonAnimation} />
+            )
+          }
         />
       </Animated.View>
       <ScreenOverlays alert={alert} withLoading={false} />
@@ -304,6 +342,7 @@ const androidStatus = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0)
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Color.green1 },
   video: { ...StyleSheet.absoluteFill },
+  poster: { opacity: 0.65 },
   shapes: {
     position: 'absolute',
     top: height * 0.06 + androidStatus,
