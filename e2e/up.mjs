@@ -88,6 +88,9 @@ export async function upForBrowser() {
         CORVANE_CONTACT_PER_ADDRESS: '1000',
         CORVANE_EASTER_PER_DEVICE: '1000',
         CORVANE_EASTER_PER_ADDRESS: '1000',
+        // Every console journey signs in as the one seeded admin, from one address.
+        CORVANE_STAFF_SIGN_IN_PER_EMAIL: '1000',
+        CORVANE_STAFF_SIGN_IN_PER_ADDRESS: '1000',
       },
     });
     server = await serveStatic(dist, webPort);
