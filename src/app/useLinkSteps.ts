@@ -38,7 +38,11 @@ export function openLinkSteps(
  */
 export function useLinkSteps(home: LinkHome, navigation: Navigation, extra?: AnyRecord): void {
   useEffect(() => {
-    openLinkSteps(navigation, takeStepsAt(home), extra);
+    // A turn later: a screen whose code is already loaded is shown in the same commit as
+    // the navigation that opened it, before the browser's history has an entry for it,
+    // and a step taken at once would be written over that entry (Back would skip it).
+    const timer = setTimeout(() => openLinkSteps(navigation, takeStepsAt(home), extra), 0);
+    return () => clearTimeout(timer);
     // Once, when first shown: the screen's later records are not a reason to go again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
