@@ -91,10 +91,14 @@ test('"Acerca del Colegio" opens its screen 1.2 s after the tap', async () => {
       const about = page.getByRole('button', { name: 'Acerca del Colegio' });
       await about.waitFor();
       await page.clock.runFor(2000);
+      // An installed clock still runs at the machine's pace: it stands still from here, so
+      // that only the journey moves it and a slow machine cannot spend the pause.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
       await about.click();
       await page.clock.runFor(1000);
       assert.equal(await page.getByTestId('header').count(), 0, 'the about screen opened early');
       await page.clock.runFor(300);
+      await page.clock.resume();
       await page.getByTestId('header').waitFor();
       await snap(page, 'about-opened');
     },
