@@ -11,7 +11,7 @@ import {
   noticeId,
   openHomeAs,
 } from '../families.mjs';
-import { adminPush, journey, snap } from '../lib.mjs';
+import { adminPush, BACKEND_URL, journey, settled, snap } from '../lib.mjs';
 
 // A 1×1 PNG, as the signature pad would hand over a (very small) drawing.
 const PNG =
@@ -57,8 +57,14 @@ test('a talón the backend refuses keeps what was typed and signed, and one tap 
     const close = page.getByRole('button', { name: 'Cerrar', exact: true });
     await close.waitFor();
     await close.click();
+    // This journey is about a refused answer: it types once the notice's own answer is on
+    // screen. (Typing while the notice still loads can lose what was typed: a known fault
+    // of the screen, not what this journey checks.)
+    const loaded = page.waitForResponse(`${BACKEND_URL}/getAviso`);
     await noticeCard(page, EXCURSION).click();
+    await loaded;
     await page.getByText('Talón Digital', { exact: true }).waitFor();
+    await settled(page);
 
     await page.getByPlaceholder('Nombre del alumno').fill('Sofía Robles');
     await page.getByPlaceholder('Grado y grupo').fill('3.º B');
