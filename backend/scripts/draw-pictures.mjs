@@ -52,12 +52,12 @@ export const PORTRAITS = [
 ];
 
 // Runs in the page: one canvas per picture, handed back as JPEG data.
-function draw({ kind, spec }) {
+function draw({ kind, entry }) {
   const FONT = '"DejaVu Sans", "Liberation Sans", Arial, sans-serif';
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d');
   if (kind === 'picture') {
-    const [, w, h, top, bottom, label] = spec;
+    const [, w, h, top, bottom, label] = entry;
     canvas.width = w;
     canvas.height = h;
     const fill = ctx.createLinearGradient(0, 0, 0, h);
@@ -85,7 +85,7 @@ function draw({ kind, spec }) {
     ctx.textBaseline = 'alphabetic';
     ctx.fillText(label, margin, h - bottomMargin - ctx.measureText(label).actualBoundingBoxDescent);
   } else {
-    const [, colour, initials] = spec;
+    const [, colour, initials] = entry;
     canvas.width = 300;
     canvas.height = 300;
     const fill = ctx.createRadialGradient(150, 150, 0, 150, 150, 150 * Math.SQRT2);
@@ -114,13 +114,13 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage();
   const jobs = [
-    ...PICTURES.map((spec) => ({ kind: 'picture', spec })),
-    ...PORTRAITS.map((spec) => ({ kind: 'portrait', spec })),
-  ].filter((job) => wanted(job.spec[0]));
+    ...PICTURES.map((entry) => ({ kind: 'picture', entry })),
+    ...PORTRAITS.map((entry) => ({ kind: 'portrait', entry })),
+  ].filter((job) => wanted(job.entry[0]));
   for (const job of jobs) {
     const data = await page.evaluate(draw, job);
-    writeFileSync(path.join(out, job.spec[0]), Buffer.from(data.split(',')[1], 'base64'));
-    console.log(`drew ${job.spec[0]}`);
+    writeFileSync(path.join(out, job.entry[0]), Buffer.from(data.split(',')[1], 'base64'));
+    console.log(`drew ${job.entry[0]}`);
   }
 } finally {
   await browser.close();
